@@ -1,0 +1,3 @@
+// The record types of every server reply, shared by the app and the demo server.
+export * from './session';
+export * from './tests';
