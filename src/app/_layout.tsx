@@ -1,0 +1,48 @@
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paths } from '@/navigation/paths';
+import { AuthProvider, useAuth } from '@/session';
+import { colors } from '@/theme';
+import { AlertHost } from '@/ui';
+
+/** Keeps visitors without a user on the sign-in screen and signed-in users away from it. */
+function Guard({ children }: { children: ReactNode }) {
+  const { user, loading } = useAuth();
+  const segments = useSegments();
+  const router = useRouter();
+  const onLogin = segments[0] === 'login';
+
+  useEffect(() => {
+    if (loading) return;
+    if (!user && !onLogin) router.replace(paths.login);
+    else if (user && onLogin) router.replace(paths.home);
+  }, [user, loading, onLogin, router]);
+
+  return <>{children}</>;
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <StatusBar style="dark" />
+        <Guard>
+          <Stack
+            screenOptions={{
+              headerTintColor: colors.brand,
+              headerBackTitle: 'Back',
+              contentStyle: { backgroundColor: colors.bg },
+            }}
+          >
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="login" options={{ headerShown: false }} />
+          </Stack>
+        </Guard>
+        <AlertHost />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,147 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/session';
+import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { Screen, showAlert } from '@/ui';
+
+import { entryTone, menuFor } from './menu';
+
+export function More() {
+  const { user, logout } = useAuth();
+  const router = useRouter();
+  const sections = menuFor(user?.role);
+  const name = user?.name ?? '';
+  let k = 0;
+
+  const confirmSignOut = () =>
+    showAlert('Sign out', 'Are you sure?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign out', style: 'destructive', onPress: () => void logout() },
+    ]);
+
+  return (
+    <Screen>
+      <LinearGradient colors={gradients.hero} start={gradientStart} end={gradientEnd} style={styles.profile}>
+        <View style={styles.avatar}>
+          <Text style={styles.initial}>{name ? name.charAt(0).toUpperCase() : '?'}</Text>
+        </View>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {user?.email ?? ''}
+          </Text>
+        </View>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{(user?.role ?? '').toUpperCase()}</Text>
+        </View>
+      </LinearGradient>
+
+      {sections.map((section) => (
+        <View key={section.title}>
+          <Text style={styles.sectionTitle}>{section.title.toUpperCase()}</Text>
+          <View style={styles.menuCard}>
+            {section.items.map((item, i) => {
+              const tone = entryTone(k++);
+              const last = i === section.items.length - 1;
+              return (
+                <Pressable
+                  key={item.route + item.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  onPress={() => router.push(item.route as Href)}
+                  style={({ pressed }) => [styles.row, !last && styles.separator, pressed && styles.pressed]}
+                >
+                  <View style={[styles.rowIcon, { backgroundColor: tone.bg }]}>
+                    <Ionicons name={item.icon} size={18} color={tone.fg} />
+                  </View>
+                  <Text style={styles.rowLabel}>{item.label}</Text>
+                  <Ionicons name="chevron-forward" size={18} color={colors.faint} />
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ))}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sign Out"
+        onPress={confirmSignOut}
+        style={({ pressed }) => [styles.signOut, pressed && { opacity: 0.8 }]}
+      >
+        <Ionicons name="log-out-outline" size={20} color={colors.red} />
+        <Text style={styles.signOutText}>Sign Out</Text>
+      </Pressable>
+
+      <Text style={styles.footer}>Lumora Student App</Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.xl,
+    padding: 18,
+    marginBottom: 18,
+    ...shadow.raised,
+  },
+  avatar: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
+  who: { flex: 1, marginHorizontal: 12 },
+  name: { color: '#ffffff', fontSize: 17, fontWeight: '800' },
+  email: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },
+  chip: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chipText: { color: '#ffffff', fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  sectionTitle: {
+    color: colors.faint,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  menuCard: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    marginBottom: 18,
+    overflow: 'hidden',
+    ...shadow.card,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.cardAlt },
+  rowIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '600', color: colors.text },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.redBg,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+  },
+  signOutText: { color: colors.red, fontSize: 15, fontWeight: '800' },
+  footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 18 },
+});

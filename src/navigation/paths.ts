@@ -1,0 +1,57 @@
+// The app's route paths. Screens open each other only by these paths, handing over nothing but an id.
+
+type Id = string | number;
+
+export const paths = {
+  home: '/',
+  tests: '/(tabs)/tests',
+  fees: '/(tabs)/fees',
+  more: '/more',
+  login: '/login',
+  test: (id: Id) => `/test/${id}`,
+  takeTest: (id: Id) => `/test/${id}/take`,
+  result: (id: Id) => `/test/${id}/result`,
+  series: (id: Id) => `/series/${id}`,
+  attendance: '/attendance',
+  notices: '/notices',
+  notifications: '/notifications',
+  exams: '/exams',
+  materials: '/materials',
+  assignments: '/assignments',
+  assignment: (id: Id) => `/assignment/${id}`,
+  classes: '/classes',
+  library: '/library',
+  communications: '/communications',
+  profile: '/profile',
+  staffStudents: '/staff/students',
+  staffStudent: (id: Id) => `/staff/student/${id}`,
+  staffDues: '/staff/dues',
+  staffNotices: '/staff/notices',
+  staffTests: '/staff/tests',
+} as const;
+
+/**
+ * Header titles of the stack's routes, by route name. A screen whose title depends on its data
+ * replaces the title once loaded. The tabs, "login" and the take screen have no stack header.
+ */
+export const routeTitles = {
+  'test/[id]/index': 'Test',
+  'test/[id]/result': 'Result & Analysis',
+  'series/[id]': 'Test Series',
+  attendance: 'Attendance',
+  notices: 'Notices',
+  notifications: 'Notifications',
+  exams: 'Exam Results',
+  materials: 'Study Materials',
+  assignments: 'Assignments',
+  'assignment/[id]': 'Assignment',
+  classes: 'Online Classes',
+  library: 'Library',
+  communications: 'Messages',
+  'staff/students': 'Students',
+  'staff/student/[id]': 'Student',
+  'staff/dues': 'Fee Dues',
+  'staff/notices': 'Notices',
+  'staff/tests': 'Tests',
+  profile: 'My Profile',
+} as const;

@@ -1,0 +1,91 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { api, setToken } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { LoginReply, MeReply, User } from '@/api/types';
+
+import { deleteToken, readToken, writeToken } from './tokenStore';
+
+export interface AuthSession {
+  user: User | null;
+  loading: boolean;
+  login: (email: string, password: string) => Promise<void>;
+  logout: () => Promise<void>;
+}
+
+const outside: AuthSession = {
+  user: null,
+  loading: true,
+  login: async () => {},
+  logout: async () => {},
+};
+
+const AuthContext = createContext<AuthSession>(outside);
+
+/** "/me" answers `{ user }`, or the bare record. */
+function userOf(reply: MeReply): User {
+  const wrapped = (reply as { user?: User | null }).user;
+  return wrapped !== undefined && wrapped !== null ? wrapped : (reply as User);
+}
+
+/** Holds who is signed in, checks a stored token once at start, and signs in and out. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      try {
+        const stored = await readToken();
+        if (typeof stored === 'string' && stored.length > 0) {
+          setToken(stored);
+          const reply = await api.get<MeReply>(endpoints.me);
+          if (!cancelled) setUser(userOf(reply));
+        }
+      } catch {
+        // Any failure of the check signs the user out quietly: the stored token goes.
+        try {
+          await deleteToken();
+        } catch {
+          // Nothing more can be done about storage that fails to delete.
+        }
+        setToken(null);
+      } finally {
+        if (!cancelled) setLoading(false);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const login = useCallback(async (email: string, password: string) => {
+    const reply = await api.post<LoginReply>(endpoints.login, { email, password });
+    setToken(reply.token);
+    await writeToken(reply.token);
+    setUser(reply.user);
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await api.post(endpoints.logout);
+    } catch {
+      // Signing out works without the server.
+    }
+    setToken(null);
+    try {
+      await deleteToken();
+    } catch {
+      // A token that cannot be deleted is not held any more either way.
+    }
+    setUser(null);
+  }, []);
+
+  const value = useMemo(() => ({ user, loading, login, logout }), [user, loading, login, logout]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthSession {
+  return useContext(AuthContext);
+}

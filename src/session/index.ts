@@ -1,0 +1,2 @@
+export { AuthProvider, useAuth, type AuthSession } from './AuthProvider';
+export { isStaffRole } from './roles';

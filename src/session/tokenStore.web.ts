@@ -1,0 +1,21 @@
+// Browsers have no secure storage: the token lives in this tab's sessionStorage, so it survives a reload
+// of the tab but not closing it, and is never shared with other tabs.
+
+export const TOKEN_KEY = 'auth_token';
+
+function storage(): Storage {
+  if (typeof window === 'undefined' || !window.sessionStorage) throw new Error('Session storage is not available.');
+  return window.sessionStorage;
+}
+
+export async function readToken(): Promise<string | null> {
+  return storage().getItem(TOKEN_KEY);
+}
+
+export async function writeToken(token: string): Promise<void> {
+  storage().setItem(TOKEN_KEY, token);
+}
+
+export async function deleteToken(): Promise<void> {
+  storage().removeItem(TOKEN_KEY);
+}

@@ -1,0 +1,110 @@
+// The app's one source of colours, gradients, corner radii and shadows.
+
+export const colors = {
+  brand: '#4f46e5',
+  brandDark: '#4338ca',
+  brandLight: '#eef2ff',
+  accent: '#8b5cf6',
+  accentLight: '#f5f3ff',
+  bg: '#f6f7fb',
+  card: '#ffffff',
+  cardAlt: '#f8fafc',
+  text: '#0f172a',
+  muted: '#64748b',
+  faint: '#94a3b8',
+  border: '#e8ecf3',
+  emerald: '#059669',
+  emeraldBg: '#ecfdf5',
+  red: '#dc2626',
+  redBg: '#fef2f2',
+  amber: '#d97706',
+  amberBg: '#fffbeb',
+  violet: '#7c3aed',
+  violetBg: '#f5f3ff',
+  sky: '#0284c7',
+  skyBg: '#f0f9ff',
+  pink: '#db2777',
+  pinkBg: '#fdf2f8',
+} as const;
+
+export type ColorToken = keyof typeof colors;
+
+/** Each pair is drawn from the top-left corner (first) to the bottom-right corner (second). */
+export const gradients = {
+  brand: ['#6366f1', '#8b5cf6'],
+  hero: ['#4f46e5', '#7c3aed'],
+  emerald: ['#10b981', '#059669'],
+  sky: ['#0ea5e9', '#6366f1'],
+  amber: ['#f59e0b', '#f97316'],
+  pink: ['#ec4899', '#8b5cf6'],
+  slate: ['#475569', '#1e293b'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type GradientName = keyof typeof gradients;
+
+/** Where every gradient starts and ends: top-left to bottom-right. */
+export const gradientStart = { x: 0, y: 0 } as const;
+export const gradientEnd = { x: 1, y: 1 } as const;
+
+export const radius = {
+  sm: 10,
+  md: 14,
+  lg: 18,
+  xl: 24,
+  pill: 999,
+} as const;
+
+export interface ShadowStyle {
+  shadowColor: string;
+  shadowOpacity: number;
+  shadowRadius: number;
+  shadowOffset: { width: number; height: number };
+  elevation: number;
+}
+
+export const shadow = {
+  card: {
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.06,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  } as ShadowStyle,
+  raised: {
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.12,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 7,
+  } as ShadowStyle,
+  glow: (color: string): ShadowStyle => ({
+    shadowColor: color,
+    shadowOpacity: 0.4,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  }),
+};
+
+export interface Tone {
+  fg: string;
+  bg: string;
+}
+
+const subjectRules: { words: string[]; tone: Tone }[] = [
+  { words: ['phys'], tone: { fg: colors.violet, bg: colors.violetBg } },
+  { words: ['math'], tone: { fg: colors.sky, bg: colors.skyBg } },
+  { words: ['chem'], tone: { fg: colors.pink, bg: colors.pinkBg } },
+  { words: ['bio'], tone: { fg: colors.emerald, bg: colors.emeraldBg } },
+  { words: ['english'], tone: { fg: colors.amber, bg: colors.amberBg } },
+  { words: ['reason', 'aptitude', 'quant'], tone: { fg: colors.brand, bg: colors.brandLight } },
+];
+
+const defaultTone: Tone = { fg: colors.brand, bg: colors.brandLight };
+
+/** The colour pair of a school subject: the first rule whose word occurs in the name decides. */
+export function subjectTone(subject?: string | null): Tone {
+  const name = (subject ?? '').toLowerCase();
+  const rule = subjectRules.find((r) => r.words.some((w) => name.includes(w)));
+  return rule ? rule.tone : defaultTone;
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, shadow } from '@/theme';
+
+interface CardProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Makes the whole card one tappable element; `label` is what screen readers announce. */
+  onPress?: () => void;
+  label?: string;
+  /** Scale while pressed; test rows shrink a little, other cards not at all. */
+  pressedScale?: number;
+  testID?: string;
+}
+
+/** A white panel around its content; the caller's style wins over the defaults. */
+export function Card({ children, style, onPress, label, pressedScale = 1, testID }: CardProps) {
+  if (!onPress) {
+    return (
+      <View style={[styles.card, style]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.card, style, pressed && pressedScale !== 1 && { transform: [{ scale: pressedScale }] }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 16,
+    marginBottom: 12,
+    ...shadow.card,
+  },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, shadow } from '@/theme';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+interface PendingAlert {
+  key: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+// The browser has no system dialog with styled buttons, so alerts queue here and `AlertHost` draws them in turn.
+let queue: PendingAlert[] = [];
+let nextKey = 1;
+const listeners = new Set<(q: PendingAlert[]) => void>();
+const publish = () => listeners.forEach((l) => l(queue));
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  queue = [...queue, { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }];
+  publish();
+}
+
+/** Draws the oldest pending alert as an in-app modal dialog. Rendered once at the root. */
+export function AlertHost() {
+  const [pending, setPending] = useState<PendingAlert[]>(queue);
+  useEffect(() => {
+    listeners.add(setPending);
+    setPending(queue);
+    return () => {
+      listeners.delete(setPending);
+    };
+  }, []);
+
+  const current = pending[0];
+  if (!current) return null;
+
+  const close = (button?: AlertButton) => {
+    queue = queue.filter((a) => a.key !== current.key);
+    publish();
+    button?.onPress?.();
+  };
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          {!!current.message && <Text style={styles.message}>{current.message}</Text>}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                onPress={() => close(b)}
+                style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 20,
+    ...shadow.raised,
+  },
+  title: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 14, color: colors.muted, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 18 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: radius.md },
+  buttonText: { fontSize: 15, fontWeight: '700', color: colors.brand },
+  cancelText: { color: colors.muted, fontWeight: '600' },
+  destructiveText: { color: colors.red },
+});

@@ -1,0 +1,76 @@
+// Text formatters shared by every screen: amounts, durations, dates, counts.
+
+const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
+
+/** Whole rupees with Indian digit grouping: 1234567 → "₹12,34,567". None, or text that is not a number, is ₹0. */
+export function money(amount: number | string | null | undefined): string {
+  const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : 0;
+  const value = Number.isFinite(n) ? n : 0;
+  // Intl rounds halves away from zero, as the amounts are meant to be rounded.
+  return `₹${rupees.format(value).replace(/^-0$/, '0')}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Seconds as MM:SS, or HH:MM:SS from one hour on. Negative or unreadable input is 00:00. */
+export function fmtTime(seconds: number | null | undefined): string {
+  const raw = Math.floor(Number(seconds));
+  const s = Number.isFinite(raw) && raw > 0 ? raw : 0;
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const sec = s % 60;
+  return `${h !== 0 ? `${two(h)}:` : ''}${two(m)}:${two(sec)}`;
+}
+
+function parseDate(iso: string | null | undefined): Date | null {
+  if (!iso) return null;
+  // A bare calendar day is that day where the phone is, not midnight in Greenwich.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(iso);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const shortDateTime = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/**
+ * The test screens' date form: numeric day, short month, 2-digit hour and minute, in the device's time zone.
+ * An address the date reader cannot read is shown as received; none gives the empty string.
+ */
+export function fmtTestDate(iso: string | null | undefined): string {
+  const d = parseDate(iso);
+  if (d) return shortDateTime.format(d);
+  return iso ?? '';
+}
+
+const attendanceDay = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
+
+/** An attendance day: short weekday, numeric day and short month, no year ("Tue, 22 Dec"). */
+export function fmtAttendanceDay(iso: string | null | undefined): string {
+  const d = parseDate(iso);
+  if (d) return attendanceDay.format(d);
+  return iso ?? '';
+}
+
+/** A class's scheduled time in the device's own locale: numeric day, short month, 2-digit hour and minute. */
+export function fmtLocalDateTime(iso: string | null | undefined): string {
+  const d = parseDate(iso);
+  if (!d) return iso ?? '';
+  return new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(d);
+}
+
+/** "1 student", "2 students": singular only for exactly one. */
+export function plural(count: number, one: string, many: string = `${one}s`): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** A line of details: the non-empty parts joined with " · ". */
+export function joinDetails(...parts: (string | number | null | undefined | false)[]): string {
+  return parts
+    .filter((p): p is string | number => p !== null && p !== undefined && p !== false && String(p) !== '')
+    .join(' · ');
+}

@@ -1,0 +1,13 @@
+// The UI kit: shared components, the load-on-focus pattern, and the formatters.
+export { Badge, badgeTones, type BadgeTone } from './Badge';
+export { Btn } from './Btn';
+export { Card } from './Card';
+export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
+export { IconButton, type IconName } from './IconButton';
+export { failureMessage, LoadView, type FailureDisplay } from './LoadView';
+export { Screen } from './Screen';
+export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
+export { useFocusLoad, type FocusLoad } from './useFocusLoad';
+export { fmtAttendanceDay, fmtLocalDateTime, fmtTestDate, fmtTime, joinDetails, money, plural } from './format';
+export { AlertHost, showAlert, type AlertButton } from './alert';
+export { isOpenableAddress, openUrl, UnsupportedAddressError } from './openUrl';
