@@ -1,0 +1,97 @@
+import { randomBytes as cryptoRandomBytes } from 'node:crypto';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { authPlugin } from './auth';
+import type { ThrottleLimits } from './auth/throttle';
+import type { RandomBytes } from './context';
+import { isEmpty, openDatabase } from './db';
+import { loadSigningSecret, Signer } from './files/signing';
+import { notificationRoutes } from './routes/notifications';
+import { parentRoutes } from './routes/parent';
+import { sessionRoutes } from './routes/session';
+import { staffRoutes } from './routes/staff';
+import { studentRoutes } from './routes/student';
+import { webRoutes } from './routes/web';
+import { publicFileRoutes } from './routes/public-files';
+import { seedDatabase } from './seed';
+import { readSettings, repoRoot, type Settings } from './settings';
+import './context';
+
+export interface BuildOptions {
+  /** Where the SQLite file, uploads and the download secret live. */
+  dataDir?: string;
+  /** The clock of the whole server, milliseconds since the epoch. */
+  now?: () => number;
+  /** Source of random bytes for tokens, order numbers and file names. */
+  randomBytes?: RandomBytes;
+  /** The web export served at "/" (default: the repository's dist folder). */
+  webRoot?: string;
+  /** The password of the seeded accounts. */
+  demoPassword?: string;
+  /** Whether a new, empty database gets the demo seed (default true). */
+  seed?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  /** Any other setting; the environment gives the rest. */
+  settings?: Partial<Settings>;
+  /** Sign-in throttling limits (tests lower them). */
+  loginThrottle?: Partial<ThrottleLimits>;
+}
+
+export const DB_FILE = 'lumora.sqlite';
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const base = readSettings();
+  const settings: Settings = {
+    ...base,
+    ...options.settings,
+    ...(options.dataDir !== undefined ? { dataDir: path.resolve(options.dataDir) } : {}),
+    ...(options.demoPassword !== undefined ? { demoPassword: options.demoPassword } : {}),
+  };
+  const now = options.now ?? Date.now;
+  const randomBytes = options.randomBytes ?? cryptoRandomBytes;
+
+  const db = openDatabase(path.join(settings.dataDir, DB_FILE));
+  if ((options.seed ?? true) && isEmpty(db)) {
+    await seedDatabase(db, { now: now(), password: settings.demoPassword, dataDir: settings.dataDir, timeZone: settings.timeZone });
+  }
+  const signer = new Signer(loadSigningSecret(settings.dataDir));
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('db', db);
+  app.decorate('now', now);
+  app.decorate('settings', settings);
+  app.decorate('randomBytes', randomBytes);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+    if (error.validation) {
+      return reply.code(422).send({ message: `Invalid request: ${error.message}.` });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+
+  await app.register(authPlugin);
+  await app.register(sessionRoutes, { prefix: '/api', throttle: options.loginThrottle });
+  await app.register(notificationRoutes, { prefix: '/api' });
+  await app.register(studentRoutes, { prefix: '/api/student', signer });
+  await app.register(parentRoutes, { prefix: '/api/parent', signer });
+  await app.register(staffRoutes, { prefix: '/api/staff' });
+  // Online tests, series and attempts ("/student/tests…", "/student/test-series…", "/staff/tests"):
+  // register their plugin here.
+
+  await app.register(publicFileRoutes, { signer });
+  await app.register(webRoutes, { webRoot: options.webRoot ?? path.join(repoRoot, 'dist') });
+  await app.ready();
+  return app;
+}

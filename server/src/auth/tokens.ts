@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+import type { Db } from '../db';
+import type { AuthUser, RandomBytes } from '../context';
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Creates a new bearer token for the user; only its hash is stored. */
+export function issueToken(db: Db, userId: number, randomBytes: RandomBytes, now: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    new Date(now).toISOString(),
+  );
+  return token;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(hashToken(token));
+}
+
+interface UserRow {
+  id: number;
+  role: string;
+  name: string;
+  email: string;
+  student_id: number | null;
+  parent_id: number | null;
+}
+
+const userSelect = `
+  SELECT u.id, u.role, u.name, u.email,
+         (SELECT s.id FROM students s WHERE s.user_id = u.id) AS student_id,
+         (SELECT p.id FROM parents p WHERE p.user_id = u.id) AS parent_id
+  FROM users u`;
+
+function toAuthUser(row: UserRow): AuthUser {
+  const user: AuthUser = { id: row.id, role: row.role, name: row.name, email: row.email };
+  if (row.student_id !== null) user.studentId = row.student_id;
+  if (row.parent_id !== null) user.parentId = row.parent_id;
+  return user;
+}
+
+export function userForToken(db: Db, token: string): AuthUser | null {
+  const row = db
+    .prepare(`${userSelect} JOIN auth_tokens t ON t.user_id = u.id WHERE t.token_hash = ?`)
+    .get(hashToken(token)) as UserRow | undefined;
+  return row ? toAuthUser(row) : null;
+}
+
+export function userById(db: Db, id: number): AuthUser | null {
+  const row = db.prepare(`${userSelect} WHERE u.id = ?`).get(id) as UserRow | undefined;
+  return row ? toAuthUser(row) : null;
+}
+
+export function userByEmail(db: Db, email: string): (AuthUser & { passwordHash: string }) | null {
+  const row = db.prepare(`${userSelect} WHERE u.email = ?`).get(email) as UserRow | undefined;
+  if (!row) return null;
+  const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(row.id) as {
+    password_hash: string;
+  };
+  return { ...toAuthUser(row), passwordHash: password_hash };
+}

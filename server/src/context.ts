@@ -1,0 +1,38 @@
+import type { Db } from './db';
+import type { Settings } from './settings';
+
+/** The signed-in account behind a request's bearer token. */
+export interface AuthUser {
+  id: number;
+  role: string;
+  name: string;
+  email: string;
+  /** Set for a student account: the student record it belongs to. */
+  studentId?: number;
+  /** Set for a parent account: the parent record it belongs to. */
+  parentId?: number;
+}
+
+export type RandomBytes = (size: number) => Buffer;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The open database. */
+    db: Db;
+    /** The one clock of the server, milliseconds since the epoch. */
+    now: () => number;
+    settings: Settings;
+    randomBytes: RandomBytes;
+  }
+  interface FastifyRequest {
+    /**
+     * The signed-in account. Every /api route except sign-in runs behind the
+     * auth hook, which answers 401 before a handler runs when there is none.
+     */
+    user: AuthUser;
+  }
+  interface FastifyContextConfig {
+    /** Marks a route under /api that answers without a bearer token. */
+    public?: boolean;
+  }
+}

@@ -1,0 +1,7 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireRole } from '../auth';
+import type { Signer } from '../files/signing';
+
+export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app) => {
+  app.addHook('onRequest', requireRole('parent'));
+};

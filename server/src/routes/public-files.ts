@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Signer } from '../files/signing';
+
+export const publicFileRoutes: FastifyPluginAsync<{ signer: Signer }> = async () => {};

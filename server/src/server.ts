@@ -1,0 +1,54 @@
+import { buildServer, type BuildOptions } from './app';
+import { demoAccounts } from './seed';
+import { readSettings } from './settings';
+
+export interface StartOptions extends BuildOptions {
+  port?: number;
+  host?: string;
+  /** Print the address and the demo accounts once listening. */
+  printAccounts?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Builds the server, listens and answers its address. Port 0 picks a free port. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings = readSettings();
+  const { port = settings.port, host = settings.host, printAccounts = false, ...build } = options;
+  const app = await buildServer({ logger: { level: process.env.LOG_LEVEL ?? 'warn' }, ...build });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
+  if (printAccounts) {
+    const password = build.demoPassword ?? settings.demoPassword;
+    const lines = [
+      `Lumora demo server listening on ${url}`,
+      `Data directory: ${app.settings.dataDir}`,
+      'Demo accounts (password for all: ' + password + '):',
+      ...demoAccounts.map((a) => `  ${a.email.padEnd(22)} ${a.role.padEnd(8)} ${a.who}`),
+    ];
+    console.log(lines.join('\n'));
+  }
+  return { url, close: () => app.close() };
+}
+
+if (require.main === module) {
+  startServer({ printAccounts: true }).then(
+    (running) => {
+      const stop = () => {
+        running.close().then(() => process.exit(0));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,46 @@
+import path from 'node:path';
+
+/** The repository root, two levels above this file (server/src). */
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Where the SQLite file, uploads and the download secret live. */
+  dataDir: string;
+  /** The password of every seeded demo account. */
+  demoPassword: string;
+  /** Largest accepted upload, in bytes. */
+  uploadLimitBytes: number;
+  /** The name shown on payment orders. */
+  paymentGateway: string;
+  /** Extra seconds the exam clock allows an autosave after time is up. */
+  autosaveGraceSeconds: number;
+  /** The institute's time zone: decides what "today" is. */
+  timeZone: string;
+}
+
+function intFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function textFrom(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value;
+}
+
+/** Reads the settings from the environment, with the demo defaults. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: intFrom(env.PORT, 8899, 'PORT'),
+    host: textFrom(env.HOST, '127.0.0.1'),
+    dataDir: path.resolve(textFrom(env.LUMORA_DATA_DIR, path.join(repoRoot, 'server', 'data'))),
+    demoPassword: textFrom(env.LUMORA_DEMO_PASSWORD, 'lumora-demo'),
+    uploadLimitBytes: intFrom(env.LUMORA_UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024, 'LUMORA_UPLOAD_LIMIT_BYTES'),
+    paymentGateway: textFrom(env.LUMORA_PAYMENT_GATEWAY, 'Demo Pay'),
+    autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
+    timeZone: textFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
+  };
+}

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildServer, type BuildOptions } from '../src/app';
+
+export const DEMO_PASSWORD = 'lumora-demo';
+
+/** A fixed moment for tests: Tuesday 10 March 2026, 10:00 in Pune. */
+export const TEST_NOW = Date.parse('2026-03-10T04:30:00Z');
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** The server's clock. */
+  now: () => number;
+  setNow: (ms: number) => void;
+  advance: (ms: number) => void;
+  /** Signs in and answers the bearer token. */
+  login: (email: string, password?: string) => Promise<string>;
+  request: (opts: InjectOptions & { token?: string }) => Promise<LightMyRequestResponse>;
+  get: (url: string, token?: string) => Promise<LightMyRequestResponse>;
+  post: (url: string, token?: string, payload?: unknown) => Promise<LightMyRequestResponse>;
+  close: () => Promise<void>;
+}
+
+/** A server on a fresh temporary data directory with a clock the test moves. */
+export async function build(options: BuildOptions & { at?: number } = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-test-'));
+  let clock = options.at ?? TEST_NOW;
+  const { at: _at, ...rest } = options;
+  const app = await buildServer({
+    dataDir,
+    webRoot: path.join(dataDir, 'no-web-build'),
+    now: () => clock,
+    demoPassword: DEMO_PASSWORD,
+    ...rest,
+  });
+  const request = (opts: InjectOptions & { token?: string }) => {
+    const { token, headers, ...inject } = opts;
+    return app.inject({
+      ...inject,
+      headers: { ...(headers ?? {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    });
+  };
+  return {
+    app,
+    dataDir,
+    now: () => clock,
+    setNow: (ms) => {
+      clock = ms;
+    },
+    advance: (ms) => {
+      clock += ms;
+    },
+    login: async (email, password = DEMO_PASSWORD) => {
+      const res = await app.inject({ method: 'POST', url: '/api/login', payload: { email, password } });
+      if (res.statusCode !== 200) throw new Error(`login ${email} failed: ${res.statusCode} ${res.body}`);
+      return (res.json() as { token: string }).token;
+    },
+    request,
+    get: (url, token) => request({ method: 'GET', url, token }),
+    post: (url, token, payload = {}) => request({ method: 'POST', url, token, payload: payload as object }),
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

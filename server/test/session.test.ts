@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { build, DEMO_PASSWORD, type TestServer } from './helpers';
+
+describe('sign-in, current user and sign-out', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await build();
+  });
+  after(() => s.close());
+
+  test('signs in each demo account and answers its user', async () => {
+    for (const [email, role] of [
+      ['student@demo.lumora', 'student'],
+      ['parent@demo.lumora', 'parent'],
+      ['staff@demo.lumora', 'admin'],
+    ]) {
+      const res = await s.post('/api/login', undefined, { email, password: DEMO_PASSWORD });
+      assert.equal(res.statusCode, 200, res.body);
+      const body = res.json();
+      assert.equal(typeof body.token, 'string');
+      assert.ok(body.token.length >= 32);
+      assert.equal(body.user.email, email);
+      assert.equal(body.user.role, role);
+      assert.equal(typeof body.user.name, 'string');
+      assert.equal(body.user.password_hash, undefined);
+    }
+  });
+
+  test('matches the e-mail address whatever its case and surrounding blanks', async () => {
+    const res = await s.post('/api/login', undefined, { email: '  Student@Demo.Lumora ', password: DEMO_PASSWORD });
+    assert.equal(res.statusCode, 200);
+  });
+
+  const refused = [
+    { name: 'wrong password', body: { email: 'student@demo.lumora', password: 'nope' } },
+    { name: 'password with extra blank', body: { email: 'student@demo.lumora', password: `${DEMO_PASSWORD} ` } },
+    { name: 'unknown e-mail', body: { email: 'nobody@demo.lumora', password: DEMO_PASSWORD } },
+    { name: 'empty e-mail', body: { email: '', password: DEMO_PASSWORD } },
+  ];
+  for (const c of refused) {
+    test(`answers 422 with a message for a ${c.name}`, async () => {
+      const res = await s.request({ method: 'POST', url: '/api/login', payload: c.body, remoteAddress: `10.1.0.${refused.indexOf(c) + 1}` });
+      assert.equal(res.statusCode, 422);
+      assert.equal(res.json().message, 'Invalid email or password.');
+    });
+  }
+
+  test('answers 422 for a body that is not an e-mail and password', async () => {
+    for (const payload of [{ email: 'student@demo.lumora' }, { email: 1, password: 2 }]) {
+      const res = await s.request({ method: 'POST', url: '/api/login', payload, remoteAddress: '10.2.0.1' });
+      assert.equal(res.statusCode, 422);
+      assert.equal(typeof res.json().message, 'string');
+    }
+  });
+
+  test('"/me" answers the signed-in user; sign-out revokes the token', async () => {
+    const token = await s.login('parent@demo.lumora');
+    const me = await s.get('/api/me', token);
+    assert.equal(me.statusCode, 200);
+    assert.equal(me.json().user.email, 'parent@demo.lumora');
+    assert.equal(me.json().user.role, 'parent');
+
+    const other = await s.login('parent@demo.lumora');
+    const out = await s.post('/api/logout', token);
+    assert.equal(out.statusCode, 200);
+    assert.equal((await s.get('/api/me', token)).statusCode, 401);
+    // Only the token that signed out is revoked.
+    assert.equal((await s.get('/api/me', other)).statusCode, 200);
+  });
+
+  test('stores passwords as argon2id hashes and tokens only as hashes', async () => {
+    const token = await s.login('staff@demo.lumora');
+    const users = s.app.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+    assert.ok(users.every((u) => u.password_hash.startsWith('$argon2id$')));
+    const rows = s.app.db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[];
+    assert.ok(rows.length > 0);
+    assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
+  });
+
+  const unauthorised: [string, Record<string, string>][] = [
+    ['no header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+    ['another scheme', { authorization: 'Basic c3R1ZGVudDpwdw==' }],
+  ];
+  for (const [name, headers] of unauthorised) {
+    test(`answers 401 with a message for ${name}, on known and unknown paths`, async () => {
+      for (const [method, url] of [
+        ['GET', '/api/me'],
+        ['POST', '/api/logout'],
+        ['GET', '/api/student/dashboard'],
+        ['GET', '/api/no/such/path'],
+      ] as const) {
+        const res = await s.request({ method, url, headers, payload: method === 'POST' ? {} : undefined });
+        assert.equal(res.statusCode, 401, `${method} ${url}`);
+        assert.equal(typeof res.json().message, 'string');
+      }
+    });
+  }
+
+  test('an unknown /api path with a valid token is a JSON 404', async () => {
+    const token = await s.login('student@demo.lumora');
+    const res = await s.get('/api/no/such/path', token);
+    assert.equal(res.statusCode, 404);
+    assert.equal(typeof res.json().message, 'string');
+  });
+});
+
+describe('sign-in throttling', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await build({ loginThrottle: { perAccountAndAddress: 3, perAddress: 6, windowMs: 60_000 } });
+  });
+  after(() => s.close());
+
+  const attempt = (email: string, password: string, remoteAddress: string) =>
+    s.request({ method: 'POST', url: '/api/login', payload: { email, password }, remoteAddress });
+
+  test('locks an account out from the guessing address only, and lets it in again later', async () => {
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await attempt('student@demo.lumora', 'guess', '10.9.0.1')).statusCode, 422);
+    }
+    const locked = await attempt('student@demo.lumora', DEMO_PASSWORD, '10.9.0.1');
+    assert.equal(locked.statusCode, 429);
+    assert.equal(typeof locked.json().message, 'string');
+    assert.ok(Number(locked.headers['retry-after']) > 0);
+
+    // The same person signing in from elsewhere is not locked out.
+    assert.equal((await attempt('student@demo.lumora', DEMO_PASSWORD, '10.9.0.2')).statusCode, 200);
+
+    s.advance(61_000);
+    assert.equal((await attempt('student@demo.lumora', DEMO_PASSWORD, '10.9.0.1')).statusCode, 200);
+  });
+
+  test('limits one address that guesses across many accounts', async () => {
+    for (let i = 0; i < 6; i++) {
+      assert.equal((await attempt(`user${i}@example.com`, 'guess', '10.9.1.1')).statusCode, 422);
+    }
+    assert.equal((await attempt('parent@demo.lumora', DEMO_PASSWORD, '10.9.1.1')).statusCode, 429);
+    assert.equal((await attempt('parent@demo.lumora', DEMO_PASSWORD, '10.9.1.2')).statusCode, 200);
+  });
+});
+
+describe('web app serving', () => {
+  test('without a web build, "/" and deep links answer a short page saying so', async () => {
+    const s = await build();
+    try {
+      for (const url of ['/', '/test/12']) {
+        const res = await s.get(url);
+        assert.equal(res.statusCode, 200);
+        assert.match(res.headers['content-type'] as string, /text\/html/);
+        assert.match(res.body, /has not been built/);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('serves the web export, its files, and its index page for deep links', async () => {
+    const web = fs.mkdtempSync(path.join(fs.realpathSync(os.tmpdir()), 'lumora-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    fs.mkdirSync(path.join(web, '_expo'));
+    fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+    const s = await build({ webRoot: web });
+    try {
+      const home = await s.get('/');
+      assert.equal(home.statusCode, 200);
+      assert.match(home.body, /id="root"/);
+      const deep = await s.get('/test/12/result');
+      assert.equal(deep.statusCode, 200);
+      assert.match(deep.body, /id="root"/);
+      const js = await s.get('/_expo/app.js');
+      assert.equal(js.statusCode, 200);
+      assert.equal(js.body, 'console.log(1)');
+      const api = await s.get('/api/nothing');
+      assert.equal(api.statusCode, 401);
+      assert.equal(typeof api.json().message, 'string');
+    } finally {
+      await s.close();
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
