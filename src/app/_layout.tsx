@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paths } from '@/navigation/paths';
+import { paths, stackOptions } from '@/navigation/paths';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
 import { AlertHost } from '@/ui';
@@ -31,15 +31,13 @@ export default function RootLayout() {
         <StatusBar style="dark" />
         <Guard>
           <Stack
-            screenOptions={{
+            screenOptions={({ route }) => ({
               headerTintColor: colors.brand,
               headerBackTitle: 'Back',
               contentStyle: { backgroundColor: colors.bg },
-            }}
-          >
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="login" options={{ headerShown: false }} />
-          </Stack>
+              ...stackOptions(route.name),
+            })}
+          />
         </Guard>
         <AlertHost />
       </AuthProvider>

@@ -54,4 +54,14 @@ export const routeTitles = {
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
   profile: 'My Profile',
-} as const;
+} as const satisfies Record<string, string>;
+
+export type StackRouteName = keyof typeof routeTitles;
+
+/** Stack header options by route name: the tabs and "login" draw no stack header; neither does the take screen, which also cannot be swiped away. */
+export function stackOptions(routeName: string): { title?: string; headerShown?: boolean; gestureEnabled?: boolean } {
+  if (routeName === '(tabs)' || routeName === 'login') return { headerShown: false };
+  if (routeName === 'test/[id]/take') return { headerShown: false, gestureEnabled: false };
+  const title = (routeTitles as Record<string, string>)[routeName];
+  return title ? { title } : {};
+}

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { getToken, setToken } from '@/api/client';
+import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+import { isStaffRole } from '../roles';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  secureStore.clear();
+  setToken(null);
+});
+afterEach(() => server.restore());
+
+const student = { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' };
+
+describe('isStaffRole', () => {
+  test.each([
+    ['admin', true],
+    ['accountant', true],
+    ['Student', true],
+    ['student', false],
+    ['parent', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('%p → %p', (role, expected) => {
+    expect(isStaffRole(role as string | undefined)).toBe(expected);
+  });
+});
+
+describe('start-up check', () => {
+  test('nothing stored: no request, and the sign-in screen replaces home', async () => {
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
+  test.each([
+    ['a { user } record', { user: student }],
+    ['the bare user record', student],
+  ])('a stored token and /me answering %s signs in', async (_name, reply) => {
+    server.on('GET /me', { body: reply });
+    const app = await renderSignedIn('/more');
+    expect(app.getPathname()).toBe('/more');
+    expect(await screen.findByText('Aarav Sharma')).toBeTruthy();
+    expect(server.calls('GET /me')[0].headers.Authorization).toBe('Bearer test-token');
+  });
+
+  test.each([
+    ['401', () => server.on('GET /me', { status: 401 })],
+    ['500', () => server.on('GET /me', { status: 500, raw: 'boom' })],
+    ['no network', () => server.offline('GET /me')],
+    ['an unreadable reply', () => server.on('GET /me', { raw: 'not json' })],
+  ])('a stored token and /me failing with %s drops the token and shows sign-in', async (_name, arrange) => {
+    arrange();
+    secureStore.set('auth_token', 'stale');
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(secureStore.has('auth_token')).toBe(false);
+    expect(getToken()).toBeNull();
+  });
+});
+
+describe('sign-in', () => {
+  const fill = (email: string, password: string) => {
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+  };
+
+  async function atLogin() {
+    const app = renderApp('/login');
+    await screen.findByText('Welcome back');
+    return app;
+  }
+
+  test('stores the token, sends a trimmed lower-case e-mail and the password as typed, and lands on /', async () => {
+    server.on('POST /login', { body: { token: 'fresh', user: student } });
+    const app = await atLogin();
+    fill('  Student@Demo.LUMORA ', '  secret ');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(server.calls('POST /login')[0].body).toEqual({ email: 'student@demo.lumora', password: '  secret ' });
+    expect(secureStore.get('auth_token')).toBe('fresh');
+    expect(getToken()).toBe('fresh');
+  });
+
+  test.each([
+    ['an e-mail of spaces', '   ', 'x'],
+    ['an empty password', 'a@b.c', ''],
+  ])('%s shows the missing-input message without a request', async (_name, email, password) => {
+    await atLogin();
+    fill(email, password);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('Enter your email and password.')).toBeTruthy();
+    expect(server.calls('POST /login')).toHaveLength(0);
+  });
+
+  test.each([
+    ['422', () => server.on('POST /login', { status: 422, body: { message: 'These credentials do not match.' } }), 'Invalid email or password.'],
+    ['401', () => server.on('POST /login', { status: 401 }), 'Could not sign in. Check your connection and try again.'],
+    ['500', () => server.on('POST /login', { status: 500 }), 'Could not sign in. Check your connection and try again.'],
+    ['no network', () => server.offline('POST /login'), 'Could not sign in. Check your connection and try again.'],
+  ])('a %s answer shows its message and keeps the fields', async (_name, arrange, message) => {
+    arrange();
+    const app = await atLogin();
+    fill('a@b.c', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
+    expect(secureStore.has('auth_token')).toBe(false);
+  });
+
+  test('the button reads "Signing in…" and ignores taps while the request runs', async () => {
+    let release: () => void = () => {};
+    server.on('POST /login', () => new Promise<Reply>((resolve) => (release = () => resolve({ status: 422 }))));
+    await atLogin();
+    fill('a@b.c', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    const busy = await screen.findByRole('button', { name: 'Signing in…' });
+    fireEvent.press(busy);
+    expect(server.calls('POST /login')).toHaveLength(1);
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+  });
+
+  test('the eye shows and hides the password', async () => {
+    await atLogin();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('guard and sign-out', () => {
+  test('a signed-in user who opens /login is sent home', async () => {
+    server.on('GET /me', { body: { user: student } });
+    const app = await renderSignedIn('/login');
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
+  test.each([
+    ['the server answering', () => server.on('POST /logout', { body: {} })],
+    ['the server unreachable', () => server.offline('POST /logout')],
+  ])('signing out with %s returns to sign-in and forgets the token', async (_name, arrange) => {
+    arrange();
+    server.on('GET /me', { body: { user: student } });
+    const alert = jest.spyOn(Alert, 'alert');
+    const app = await renderSignedIn('/more');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Sign out', 'Are you sure?']);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Sign out', 'destructive'],
+    ]);
+    await act(async () => buttons![1].onPress!());
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(server.calls('POST /logout')[0].headers.Authorization).toBe('Bearer test-token');
+    expect(server.calls('POST /logout')[0].body).toEqual({});
+    expect(secureStore.has('auth_token')).toBe(false);
+    expect(getToken()).toBeNull();
+  });
+
+  test('"Cancel" leaves the user signed in', async () => {
+    server.on('GET /me', { body: { user: student } });
+    const alert = jest.spyOn(Alert, 'alert');
+    const app = await renderSignedIn('/more');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    alert.mock.calls[0][2]![0].onPress?.();
+    expect(app.getPathname()).toBe('/more');
+    expect(server.calls('POST /logout')).toHaveLength(0);
+    expect(secureStore.get('auth_token')).toBe('test-token');
+  });
+});
