@@ -1,0 +1,474 @@
+// The exam engine as the routes use it: reads an attempt, brings its clock up to the server's time, applies
+// the request and stores the outcome. Every function takes the time it runs at; replies are built here with
+// the shared record types, so the routes stay a thin layer of HTTP.
+
+import type {
+  ActiveSection,
+  AttemptPayload,
+  LeaderboardEntry,
+  ReviewedAnswer,
+  SaveReply,
+  SeriesDetail,
+  StaffTest,
+  SubmitReply,
+  TestAttempt,
+  TestDetail,
+  TestDetailReply,
+  TestQuestion,
+  TestResult,
+  TestSeries,
+  TestSummary,
+} from '../../../src/api/types/tests';
+import type { Db } from '../db';
+import { displayDateTime } from './format';
+import { accuracyOf, breakdowns } from './analysis';
+import {
+  clockSeconds,
+  nextSection,
+  openClock,
+  openQuestionIds,
+  remainingSeconds,
+  settle,
+  submitClock,
+} from './clock';
+import { gradeAttempt } from './grading';
+import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
+import { answersFor, mergeSheet, type IncomingSheet } from './sheet';
+import {
+  attemptFor,
+  attemptsOfStudent,
+  closeAttempt,
+  countLive,
+  insertAttempt,
+  listAllTests,
+  listLiveTests,
+  listPublishedTests,
+  listSeries,
+  overdueAttempts,
+  saveAttempt,
+  saveClock,
+  seriesById,
+  seriesTests,
+  standingsOf,
+  testMaterial,
+  type Attempt,
+  type TestListRow,
+  type TestMaterial,
+  type TestRow,
+} from './store';
+
+/** A refusal with the HTTP status and the message the app shows. */
+export class ExamError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ExamError';
+  }
+}
+
+export const MESSAGES = {
+  testNotFound: 'Test not found.',
+  seriesNotFound: 'Test series not found.',
+  notStarted: 'Start the test first.',
+  closed: 'This test has closed.',
+  noQuestions: 'This test has no questions yet.',
+  timeUp: 'Time is up for this attempt.',
+  noSections: 'This test has no sections to move through.',
+  resultNotReady: 'The result is available once the test is submitted.',
+  notTaken: 'You have not taken this test.',
+} as const;
+
+/** How many entries the result's leaderboard lists. */
+export const LEADERBOARD_SIZE = 10;
+
+const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
+
+export function isLive(test: TestRow, now: number): boolean {
+  return (
+    test.published === 1 && (test.starts_at === null || test.starts_at <= now) && (test.ends_at === null || now < test.ends_at)
+  );
+}
+
+// ---- Reading attempts ----
+
+function grade(material: TestMaterial, attempt: Attempt) {
+  return gradeAttempt(material.questions, attempt.sheet.answers, material.test.negative_marks);
+}
+
+/** Grades and stores an attempt whose clock has just closed. */
+function finish(db: Db, material: TestMaterial, attempt: Attempt, now: number): Attempt {
+  const result = grade(material, attempt);
+  if (closeAttempt(db, attempt, result, now)) return { ...attempt, result };
+  return attemptFor(db, attempt.testId, attempt.studentId) as Attempt;
+}
+
+/** Brings an attempt up to `now`, storing a section change or the close that time has made. */
+function settleAttempt(db: Db, material: TestMaterial, attempt: Attempt, now: number): Attempt {
+  const settled = settle(material.plan, attempt.clock, now);
+  if (!settled.changed) return attempt;
+  const next: Attempt = { ...attempt, clock: settled.clock };
+  if (settled.clock.status === 'submitted') return finish(db, material, next, now);
+  saveClock(db, next, now);
+  return next;
+}
+
+function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number): Attempt | null {
+  const attempt = attemptFor(db, material.test.id, studentId);
+  return attempt ? settleAttempt(db, material, attempt, now) : null;
+}
+
+/** The student's attempts by test, each brought up to `now`. */
+function attemptsByTest(db: Db, studentId: number, now: number): Map<number, Attempt> {
+  const out = new Map<number, Attempt>();
+  for (const attempt of attemptsOfStudent(db, studentId)) {
+    const material = testMaterial(db, attempt.testId);
+    out.set(attempt.testId, material ? settleAttempt(db, material, attempt, now) : attempt);
+  }
+  return out;
+}
+
+function studentTest(db: Db, testId: number): TestMaterial {
+  const material = Number.isSafeInteger(testId) && testId > 0 ? testMaterial(db, testId) : null;
+  if (!material || material.test.published !== 1) throw new ExamError(404, MESSAGES.testNotFound);
+  return material;
+}
+
+// ---- Building replies ----
+
+function attemptSummary(material: TestMaterial | null, attempt: Attempt, now: number): TestAttempt {
+  if (attempt.clock.status === 'submitted') return { status: 'submitted', score: attempt.result?.score ?? 0 };
+  const clock = clockSeconds(attempt.clock, now);
+  return {
+    status: 'in_progress',
+    score: 0,
+    remaining_seconds: material ? remainingSeconds(material.plan, attempt.clock, now) : clock,
+    clock_seconds: clock,
+  };
+}
+
+function summaryOf(
+  test: TestRow,
+  questions: number,
+  totalMarks: number,
+  attempt: TestAttempt | null,
+  now: number,
+): TestSummary {
+  const summary: TestSummary = {
+    id: test.id,
+    title: test.title,
+    subject: test.subject,
+    exam_pattern: test.exam_pattern,
+    questions,
+    total_marks: totalMarks,
+    duration_minutes: test.duration_minutes,
+    timing_mode: test.timing_mode,
+    is_live: isLive(test, now),
+    attempt,
+  };
+  const startsAt = iso(test.starts_at);
+  const endsAt = iso(test.ends_at);
+  if (startsAt !== undefined) summary.starts_at = startsAt;
+  if (endsAt !== undefined) summary.ends_at = endsAt;
+  return summary;
+}
+
+function rowSummary(db: Db, row: TestListRow, attempt: Attempt | undefined, now: number): TestSummary {
+  const material = attempt ? testMaterial(db, row.id) : null;
+  return summaryOf(
+    row,
+    row.question_count,
+    Math.round(row.total_marks * 100) / 100,
+    attempt ? attemptSummary(material, attempt, now) : null,
+    now,
+  );
+}
+
+/** Live tests first (closing soonest first), then upcoming ones (opening soonest), then closed ones (latest first). */
+function listOrder(now: number) {
+  const phase = (t: TestRow) =>
+    t.published !== 1 ? 3 : isLive(t, now) ? 0 : t.starts_at !== null && t.starts_at > now ? 1 : 2;
+  const far = Number.MAX_SAFE_INTEGER;
+  return (a: TestRow, b: TestRow): number => {
+    const pa = phase(a);
+    const pb = phase(b);
+    if (pa !== pb) return pa - pb;
+    if (pa === 0) return (a.ends_at ?? far) - (b.ends_at ?? far) || a.id - b.id;
+    if (pa === 1) return (a.starts_at ?? 0) - (b.starts_at ?? 0) || a.id - b.id;
+    return (b.ends_at ?? 0) - (a.ends_at ?? 0) || b.id - a.id;
+  };
+}
+
+function toQuestion(q: TestMaterial['questions'][number]): TestQuestion {
+  const out: TestQuestion = { id: q.id, type: q.type, marks: q.marks, question: q.question };
+  if (q.type !== 'numerical') out.options = q.options;
+  return out;
+}
+
+function activeSection(material: TestMaterial, attempt: Attempt, now: number): ActiveSection | null {
+  const index = attempt.clock.sectionIndex;
+  if (index === null) return null;
+  const section = material.plan.sections[index];
+  const active: ActiveSection = {
+    index,
+    total_sections: material.plan.sections.length,
+    name: section.name,
+    remaining_seconds: clockSeconds(attempt.clock, now),
+  };
+  if (section.durationMinutes > 0) active.duration_minutes = section.durationMinutes;
+  return active;
+}
+
+/**
+ * The questions that are open, for an attempt in progress. Handing them out is what the app acts on, so a
+ * section the server moved to by itself counts as delivered from here on.
+ */
+function handOut(db: Db, material: TestMaterial, attempt: Attempt, now: number, status?: string): AttemptPayload {
+  let current = attempt;
+  if (!current.clock.sectionDelivered) {
+    current = { ...current, clock: { ...current.clock, sectionDelivered: true } };
+    saveClock(db, current, now);
+  }
+  const ids = new Set(openQuestionIds(material.plan, current.clock));
+  const payload: AttemptPayload = {
+    questions: material.questions.filter((q) => ids.has(q.id)).map(toQuestion),
+    section: activeSection(material, current, now),
+    saved_answers: answersFor(current.sheet, [...ids]),
+    attempt: attemptSummary(material, current, now),
+  };
+  if (status !== undefined) payload.status = status;
+  return payload;
+}
+
+function closedPayload(material: TestMaterial, attempt: Attempt, now: number): AttemptPayload {
+  return {
+    status: attempt.clock.endedReason === 'expired' ? 'expired' : 'submitted',
+    attempt: attemptSummary(material, attempt, now),
+  };
+}
+
+// ---- Endpoints ----
+
+/** GET a test: its detail and sections, and while an attempt is in progress its open questions. */
+export function testView(db: Db, studentId: number, testId: number, now: number): TestDetailReply {
+  const material = studentTest(db, testId);
+  const attempt = currentAttempt(db, material, studentId, now);
+  const { test } = material;
+  const detail: TestDetail = {
+    ...summaryOf(test, material.questions.length, material.totalMarks, attempt ? attemptSummary(material, attempt, now) : null, now),
+    negative_marks: test.negative_marks,
+    instructions: test.instructions,
+  };
+  const reply: TestDetailReply = {
+    test: detail,
+    sections: material.sections.map((s) => {
+      const row: TestDetailReply['sections'][number] = { id: s.id, name: s.name, questions: s.questionCount };
+      if (s.durationMinutes > 0) row.duration_minutes = s.durationMinutes;
+      return row;
+    }),
+  };
+  if (attempt && attempt.clock.status === 'in_progress') Object.assign(reply, handOut(db, material, attempt, now));
+  return reply;
+}
+
+/** POST start: opens the attempt, or answers the one the student already has. */
+export function startAttempt(db: Db, studentId: number, testId: number, now: number, graceMs: number): AttemptPayload {
+  const material = studentTest(db, testId);
+  const existing = currentAttempt(db, material, studentId, now);
+  if (existing) {
+    if (existing.clock.status === 'submitted') return closedPayload(material, existing, now);
+    return handOut(db, material, existing, now, 'in_progress');
+  }
+  const { test } = material;
+  if (!isLive(test, now)) {
+    if (test.starts_at !== null && now < test.starts_at) {
+      throw new ExamError(409, `This test opens on ${displayDateTime(test.starts_at)}.`);
+    }
+    throw new ExamError(409, MESSAGES.closed);
+  }
+  if (material.questions.length === 0) throw new ExamError(409, MESSAGES.noQuestions);
+  const attempt = insertAttempt(db, test.id, studentId, openClock(material.plan, now, graceMs), now);
+  return handOut(db, material, attempt, now, 'started');
+}
+
+function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number): Attempt {
+  const attempt = currentAttempt(db, material, studentId, now);
+  if (!attempt) throw new ExamError(409, MESSAGES.notStarted);
+  return attempt;
+}
+
+function storeSheet(material: TestMaterial, attempt: Attempt, sheet: IncomingSheet): Attempt {
+  const ids = openQuestionIds(material.plan, attempt.clock);
+  const merged = mergeSheet(attempt.sheet, sheet, ids, material.questionIds, material.test.duration_minutes * 60);
+  return { ...attempt, sheet: merged };
+}
+
+/**
+ * POST autosave. Answers after the clock (and its grace) ran out are not taken: the attempt closes with what
+ * was saved before, and the reply is 410.
+ */
+export function autosave(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number): SaveReply {
+  const material = studentTest(db, testId);
+  const attempt = attemptOrRefuse(db, material, studentId, now);
+  if (attempt.clock.status === 'submitted') {
+    if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
+    return { status: 'submitted', remaining_seconds: 0 };
+  }
+  const saved = storeSheet(material, attempt, sheet);
+  saveAttempt(db, saved, now);
+  return {
+    status: 'in_progress',
+    section_changed: !saved.clock.sectionDelivered,
+    remaining_seconds: clockSeconds(saved.clock, now),
+  };
+}
+
+/** POST section-next: closes the section the app holds and hands out the next; after the last one, submits. */
+export function advanceSection(db: Db, studentId: number, testId: number, now: number): AttemptPayload {
+  const material = studentTest(db, testId);
+  const attempt = attemptOrRefuse(db, material, studentId, now);
+  if (attempt.clock.status === 'submitted') return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
+  if (attempt.clock.sectionIndex === null) throw new ExamError(409, MESSAGES.noSections);
+  const step = nextSection(material.plan, attempt.clock, now);
+  const next: Attempt = { ...attempt, clock: step.clock };
+  if (step.clock.status === 'submitted') {
+    const done = finish(db, material, next, now);
+    return { status: 'submitted', attempt: attemptSummary(material, done, now) };
+  }
+  saveClock(db, next, now);
+  return handOut(db, material, next, now, 'in_progress');
+}
+
+/** POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers the same. */
+export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number): SubmitReply {
+  const material = studentTest(db, testId);
+  let attempt = attemptOrRefuse(db, material, studentId, now);
+  if (attempt.clock.status === 'in_progress') {
+    const saved = storeSheet(material, attempt, sheet);
+    attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
+  }
+  return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
+}
+
+/** Closes every attempt of a test whose time has run out, so that standings count them. */
+function settleTest(db: Db, material: TestMaterial, now: number): void {
+  for (const attempt of overdueAttempts(db, material.test.id, now)) settleAttempt(db, material, attempt, now);
+}
+
+/** GET result: only for the caller's own submitted attempt. */
+export function resultOf(db: Db, studentId: number, testId: number, now: number): TestResult {
+  const material = studentTest(db, testId);
+  const attempt = currentAttempt(db, material, studentId, now);
+  if (!attempt) throw new ExamError(404, MESSAGES.notTaken);
+  if (attempt.clock.status !== 'submitted' || !attempt.result) throw new ExamError(409, MESSAGES.resultNotReady);
+  settleTest(db, material, now);
+
+  const result = attempt.result;
+  const rows = standingsOf(db, material.test.id);
+  const scores = rows.map((r) => r.score);
+  const { perSection, perSubject, perDifficulty } = breakdowns(material.questions, result.grades);
+  const ranked = rankStandings(rows.map((r) => ({ attemptId: r.id, name: r.name, score: r.score, timeSeconds: r.time_ms / 1000 })));
+  const leaderboard: LeaderboardEntry[] = ranked
+    .slice(0, LEADERBOARD_SIZE)
+    .map((e) => ({ rank: e.rank, name: e.name, score: e.score }));
+  const flagged = new Set(attempt.sheet.flagged);
+
+  const answers: ReviewedAnswer[] = material.questions.map((q) => {
+    const g = result.grades[String(q.id)] ?? { isCorrect: null, marksAwarded: 0 };
+    const numerical = q.type === 'numerical';
+    const reviewed: ReviewedAnswer = {
+      question_id: q.id,
+      question: q.question,
+      type: q.type,
+      is_correct: g.isCorrect,
+      marks_awarded: g.marksAwarded,
+      flagged: flagged.has(q.id),
+      correct_options: numerical ? (q.numericValue === null ? [] : [String(q.numericValue)]) : q.correctOptions,
+      answer_min: numerical ? q.answerMin : null,
+      answer_max: numerical ? q.answerMax : null,
+      explanation: q.explanation,
+    };
+    const selected = attempt.sheet.answers[String(q.id)];
+    if (selected !== undefined) reviewed.selected = selected;
+    return reviewed;
+  });
+
+  const started = attempt.clock.startedAt;
+  const ended = attempt.clock.submittedAt ?? started;
+  return {
+    result: { score: result.score, total_marks: material.totalMarks },
+    analysis: {
+      rank: rankOf(scores, result.score),
+      percentile: percentileOf(scores, result.score),
+      accuracy: accuracyOf(result.correct, result.wrong),
+      time_seconds: Math.max(0, Math.round((ended - started) / 1000)),
+      correct: result.correct,
+      wrong: result.wrong,
+      skipped: result.skipped,
+      top_score: topScore(scores),
+      avg_score: averageScore(scores),
+      total_attempts: scores.length,
+      per_section: perSection.map((t) => ({ section: t.label, correct: t.correct, total: t.total })),
+      per_subject: perSubject.map((t) => ({ subject: t.label, correct: t.correct, total: t.total })),
+      per_difficulty: perDifficulty.map((t) => ({ level: t.label, correct: t.correct, total: t.total })),
+    },
+    leaderboard,
+    answers,
+  };
+}
+
+// ---- Lists ----
+
+function summaries(db: Db, rows: TestListRow[], studentId: number, now: number): TestSummary[] {
+  const attempts = attemptsByTest(db, studentId, now);
+  return [...rows].sort(listOrder(now)).map((row) => rowSummary(db, row, attempts.get(row.id), now));
+}
+
+/** Every published test with the student's attempt. */
+export function studentTests(db: Db, studentId: number, now: number): TestSummary[] {
+  return summaries(db, listPublishedTests(db), studentId, now);
+}
+
+/** The tests that are live now, with the student's attempt. */
+export function liveTestsForStudent(db: Db, studentId: number, now: number): TestSummary[] {
+  return summaries(db, listLiveTests(db, now), studentId, now);
+}
+
+export function liveTestCount(db: Db, now: number): number {
+  return countLive(db, now);
+}
+
+export function studentSeries(db: Db): TestSeries[] {
+  return listSeries(db).map((s) => ({
+    id: s.id,
+    title: s.title,
+    category: s.category,
+    description: s.description,
+    tests_count: s.tests_count,
+  }));
+}
+
+export function seriesDetail(db: Db, studentId: number, seriesId: number, now: number): SeriesDetail {
+  const series = Number.isSafeInteger(seriesId) && seriesId > 0 ? seriesById(db, seriesId) : null;
+  if (!series) throw new ExamError(404, MESSAGES.seriesNotFound);
+  const attempts = attemptsByTest(db, studentId, now);
+  return {
+    series: { id: series.id, title: series.title, category: series.category, description: series.description },
+    tests: seriesTests(db, series.id).map((row) => rowSummary(db, row, attempts.get(row.id), now)),
+  };
+}
+
+/** Every test, drafts included, with its state now: "live", "upcoming", "ended" or "draft". */
+export function staffTests(db: Db, now: number): StaffTest[] {
+  return listAllTests(db)
+    .sort(listOrder(now))
+    .map((t) => {
+      const live = isLive(t, now);
+      const status =
+        t.published !== 1 ? 'draft' : live ? 'live' : t.starts_at !== null && now < t.starts_at ? 'upcoming' : 'ended';
+      const row: StaffTest = { id: t.id, title: t.title, subject: t.subject, questions: t.question_count, is_live: live, status };
+      if (t.ends_at !== null) row.ends_at = displayDateTime(t.ends_at);
+      return row;
+    });
+}
