@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { courses, students, teachers } from './people';
+import { seedRecords } from './records';
 
 export interface InstituteSeedOptions {
   now: number;
@@ -117,5 +118,6 @@ export function seedPeople(db: Db, { now, passwordHash }: InstituteSeedOptions):
 /** Lays out the whole demo institute around the moment `now`. */
 export function seedInstitute(db: Db, options: InstituteSeedOptions): SeededPeople {
   const people = seedPeople(db, options);
+  seedRecords(db, options, people);
   return people;
 }
