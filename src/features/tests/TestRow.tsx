@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TestSummary } from '@/api/types';
+import { paths } from '@/navigation/paths';
+import { colors, radius, subjectTone } from '@/theme';
+import { Badge, Card } from '@/ui';
+
+import { endsLine, metaLine, resumeLine, rowBadge } from './summary';
+
+/** The card of one test in every list of tests; a tap opens the test's detail unless the caller says otherwise. */
+export function TestRow({ t, onPress }: { t: TestSummary; onPress?: () => void }) {
+  const router = useRouter();
+  const tone = subjectTone(t.subject);
+  const resume = resumeLine(t);
+  const ends = endsLine(t);
+  const badge = rowBadge(t, new Date());
+
+  return (
+    <Card
+      onPress={onPress ?? (() => router.push(paths.test(t.id) as Href))}
+      label={t.title}
+      pressedScale={0.985}
+      style={styles.row}
+    >
+      <View style={[styles.icon, { backgroundColor: tone.bg }]}>
+        <Ionicons name="document-text" size={22} color={tone.fg} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {t.title}
+        </Text>
+        <Text style={styles.meta}>{metaLine(t)}</Text>
+        {resume !== null && <Text style={styles.resume}>{resume}</Text>}
+        {ends !== null && <Text style={styles.ends}>{ends}</Text>}
+      </View>
+      <Badge label={badge.label} tone={badge.tone} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 46, height: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '800', color: colors.text },
+  meta: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  resume: { fontSize: 12, fontWeight: '800', color: colors.violet, marginTop: 4 },
+  ends: { fontSize: 11, color: colors.faint, marginTop: 3 },
+});

@@ -1,0 +1,159 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { TestAttempt, TestSummary } from '@/api/types';
+import { fmtTestDate } from '@/ui';
+
+import { TestRow } from '../TestRow';
+import { attemptState, endsLine, metaLine, resumeLine, resumeMinutes, rowBadge } from '../summary';
+
+const base: TestSummary = {
+  id: 7,
+  title: 'JEE Main Mock 3',
+  subject: 'Physics',
+  exam_pattern: 'JEE / NEET',
+  questions: 30,
+  total_marks: 120,
+  duration_minutes: 60,
+  is_live: false,
+};
+const test_ = (over: Partial<TestSummary>): TestSummary => ({ ...base, ...over });
+const submitted: TestAttempt = { status: 'submitted', score: 84 };
+const running = (remaining_seconds?: number): TestAttempt => ({ status: 'in_progress', score: 0, remaining_seconds });
+
+const now = new Date('2027-01-10T12:00:00Z');
+const future = '2027-01-15T09:30:00Z';
+const past = '2027-01-01T09:30:00Z';
+
+describe('attempt state', () => {
+  test.each([
+    [undefined, 'not_attempted'],
+    [null, 'not_attempted'],
+    [submitted, 'submitted'],
+    [{ status: 'in_progress', score: 0 }, 'in_progress'],
+    [{ status: 'expired', score: 0 }, 'in_progress'],
+    [{ status: 'Submitted', score: 0 }, 'in_progress'],
+  ])('%p → %s', (attempt, expected) => {
+    expect(attemptState(attempt as TestAttempt | null | undefined)).toBe(expected);
+  });
+});
+
+describe('resume minutes round up and count a missing clock as none', () => {
+  test.each([
+    [59, 1],
+    [60, 1],
+    [61, 2],
+    [3600, 60],
+    [undefined, 0],
+    [0, 0],
+  ])('%p seconds → %p min', (seconds, minutes) => {
+    expect(resumeMinutes(running(seconds))).toBe(minutes);
+    expect(resumeLine(test_({ attempt: running(seconds) }))).toBe(`Resume — ${minutes} min left`);
+  });
+
+  test.each([
+    ['not attempted', undefined],
+    ['submitted', submitted],
+  ])('no resume line when %s', (_name, attempt) => {
+    expect(resumeLine(test_({ attempt }))).toBeNull();
+  });
+});
+
+describe('badge: the first that applies', () => {
+  test.each<[string, Partial<TestSummary>, string, string]>([
+    ['submitted beats live', { attempt: submitted, is_live: true }, '84 pts', 'success'],
+    ['submitted and not live', { attempt: submitted, starts_at: future }, '84 pts', 'success'],
+    ['live, in progress', { is_live: true, attempt: running(300) }, 'LIVE', 'danger'],
+    ['live beats a future opening', { is_live: true, starts_at: future }, 'LIVE', 'danger'],
+    ['opening still ahead', { starts_at: future }, `Opens ${fmtTestDate(future)}`, 'neutral'],
+    ['opening passed', { starts_at: past }, 'Upcoming', 'neutral'],
+    ['no opening', {}, 'Upcoming', 'neutral'],
+  ])('%s', (_name, over, label, tone) => {
+    expect(rowBadge(test_(over), now)).toEqual({ label, tone });
+  });
+
+  test('the opening date is the short en-IN date-time', () => {
+    expect(rowBadge(test_({ starts_at: future }), now).label).toMatch(/^Opens 1[56] Jan, \d\d:\d\d/i);
+  });
+});
+
+describe('meta line', () => {
+  test.each<[string, Partial<TestSummary>, string]>([
+    ['pattern wins over subject', {}, 'JEE / NEET · 30 Qs · 120 marks · 60 min'],
+    ['subject stands in for an empty pattern', { exam_pattern: '' }, 'Physics · 30 Qs · 120 marks · 60 min'],
+    ['neither starts with the count', { exam_pattern: undefined, subject: '' }, '30 Qs · 120 marks · 60 min'],
+    ['sectional ends the line', { timing_mode: 'sectional' }, 'JEE / NEET · 30 Qs · 120 marks · 60 min · sectional'],
+    ['whole clock adds nothing', { timing_mode: 'whole' }, 'JEE / NEET · 30 Qs · 120 marks · 60 min'],
+  ])('%s', (_name, over, expected) => {
+    expect(metaLine(test_(over))).toBe(expected);
+  });
+});
+
+describe('ends line', () => {
+  test.each<[string, Partial<TestSummary>, string | null]>([
+    ['live with an end', { is_live: true, ends_at: future }, `Ends ${fmtTestDate(future)}`],
+    ['live without an end', { is_live: true }, 'Ends —'],
+    ['live in progress', { is_live: true, attempt: running(90) }, 'Ends —'],
+    ['live but submitted', { is_live: true, attempt: submitted, ends_at: future }, null],
+    ['not live', { ends_at: future }, null],
+  ])('%s', (_name, over, expected) => {
+    expect(endsLine(test_(over))).toBe(expected);
+  });
+});
+
+describe('TestRow', () => {
+  function renderRow(t: TestSummary, onPress?: () => void) {
+    return renderRouter(
+      {
+        index: () => <TestRow t={t} onPress={onPress} />,
+        'test/[id]': () => <Text>Detail screen</Text>,
+      },
+      { initialUrl: '/' },
+    );
+  }
+
+  test('a live test in progress shows the meta, resume and ends lines with the LIVE badge', () => {
+    renderRow(test_({ is_live: true, attempt: running(61) }));
+    expect(screen.getByText('JEE Main Mock 3')).toBeTruthy();
+    expect(screen.getByText('JEE / NEET · 30 Qs · 120 marks · 60 min')).toBeTruthy();
+    expect(screen.getByText('Resume — 2 min left')).toBeTruthy();
+    expect(screen.getByText('Ends —')).toBeTruthy();
+    expect(screen.getByText('LIVE')).toBeTruthy();
+  });
+
+  test('a submitted live test shows only its score', () => {
+    renderRow(test_({ is_live: true, attempt: submitted, ends_at: future }));
+    expect(screen.getByText('84 pts')).toBeTruthy();
+    expect(screen.queryByText(/^Resume/)).toBeNull();
+    expect(screen.queryByText(/^Ends/)).toBeNull();
+    expect(screen.queryByText('LIVE')).toBeNull();
+  });
+
+  test.each([
+    ['a minute ahead of the clock', '2027-01-10T12:01:00Z', `Opens ${fmtTestDate('2027-01-10T12:01:00Z')}`],
+    ['a minute behind the clock', '2027-01-10T11:59:00Z', 'Upcoming'],
+  ])('the badge reads the device clock: an opening %s', (_name, starts_at, label) => {
+    jest.useFakeTimers({ now });
+    try {
+      renderRow(test_({ starts_at }));
+      expect(screen.getByText(label)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a tap opens the test detail by default', () => {
+    const app = renderRow(base);
+    fireEvent.press(screen.getByRole('button', { name: 'JEE Main Mock 3' }));
+    expect(app.getPathname()).toBe('/test/7');
+    expect(screen.getByText('Detail screen')).toBeTruthy();
+  });
+
+  test('a given tap action replaces the default', () => {
+    const onPress = jest.fn();
+    const app = renderRow(base, onPress);
+    fireEvent.press(screen.getByRole('button', { name: 'JEE Main Mock 3' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/');
+  });
+});

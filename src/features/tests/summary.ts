@@ -1,0 +1,54 @@
+// How every list of tests reads a `TestSummary`: the attempt's state, the resume minutes, the badge and the meta line.
+import type { TestAttempt, TestSummary } from '@/api/types';
+import type { BadgeTone } from '@/ui';
+import { fmtTestDate } from '@/ui';
+
+export type AttemptState = 'submitted' | 'in_progress' | 'not_attempted';
+
+/** Submitted when the attempt says so, in progress for any other status, not attempted without an attempt. */
+export function attemptState(attempt: TestAttempt | null | undefined): AttemptState {
+  if (!attempt) return 'not_attempted';
+  return attempt.status === 'submitted' ? 'submitted' : 'in_progress';
+}
+
+/** Whole minutes left on an attempt in progress, rounded up; no seconds count as none. */
+export function resumeMinutes(attempt: TestAttempt | null | undefined): number {
+  const seconds = Number(attempt?.remaining_seconds ?? 0);
+  if (!Number.isFinite(seconds) || seconds <= 0) return 0;
+  return Math.ceil(seconds / 60);
+}
+
+/** "{pattern or subject} · {n} Qs · {marks} marks · {min} min", with " · sectional" for a test of section clocks. */
+export function metaLine(t: TestSummary): string {
+  const prefix = t.exam_pattern ? `${t.exam_pattern} · ` : t.subject ? `${t.subject} · ` : '';
+  const suffix = t.timing_mode === 'sectional' ? ' · sectional' : '';
+  return `${prefix}${t.questions} Qs · ${t.total_marks} marks · ${t.duration_minutes} min${suffix}`;
+}
+
+/** The resume line of an attempt in progress, else null. */
+export function resumeLine(t: TestSummary): string | null {
+  if (attemptState(t.attempt) !== 'in_progress') return null;
+  return `Resume — ${resumeMinutes(t.attempt)} min left`;
+}
+
+/** The closing line of a live test not yet submitted, else null. */
+export function endsLine(t: TestSummary): string | null {
+  if (!t.is_live || attemptState(t.attempt) === 'submitted') return null;
+  return `Ends ${t.ends_at ? fmtTestDate(t.ends_at) : '—'}`;
+}
+
+export interface RowBadge {
+  label: string;
+  tone: BadgeTone;
+}
+
+/** The row's one badge, the first that applies: the score, live, the opening date still ahead, else upcoming. */
+export function rowBadge(t: TestSummary, now: Date): RowBadge {
+  if (t.attempt && attemptState(t.attempt) === 'submitted') return { label: `${t.attempt.score} pts`, tone: 'success' };
+  if (t.is_live) return { label: 'LIVE', tone: 'danger' };
+  if (t.starts_at) {
+    const opens = new Date(t.starts_at).getTime();
+    if (opens > now.getTime()) return { label: `Opens ${fmtTestDate(t.starts_at)}`, tone: 'neutral' };
+  }
+  return { label: 'Upcoming', tone: 'neutral' };
+}
