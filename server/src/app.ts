@@ -11,6 +11,7 @@ import { parentRoutes } from './routes/parent';
 import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
+import { testRoutes } from './routes/tests';
 import { webRoutes } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
 import { seedDatabase } from './seed';
@@ -89,6 +90,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(staffRoutes, { prefix: '/api/staff' });
   // Online tests, series and attempts ("/student/tests…", "/student/test-series…", "/staff/tests"):
   // register their plugin here.
+  await app.register(testRoutes, { prefix: '/api' });
 
   await app.register(publicFileRoutes, { signer });
   await app.register(webRoutes, { webRoot: options.webRoot ?? path.join(repoRoot, 'dist') });

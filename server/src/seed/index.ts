@@ -1,8 +1,8 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db';
 import { seedInstitute } from './institute';
-// The online tests' seed runs after the institute's; enable this line once seed/tests.ts exists:
-// import { seedTests } from './tests';
+// The online tests' seed runs after the institute's.
+import { seedTests } from './tests';
 
 export interface SeedOptions {
   /** The moment the seed is made: every date is laid out around it. */
@@ -33,7 +33,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       dataDir: options.dataDir,
       timeZone: options.timeZone ?? 'Asia/Kolkata',
     });
-    // seedTests(db, { now: options.now });
+    seedTests(db, { now: options.now });
   })();
 }
 
