@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ApiError } from '@/api/client';
 
-import { ErrorState, Loading } from './states';
-import { Empty } from './states';
+import { Empty, ErrorState, Loading } from './states';
 import type { FocusLoad } from './useFocusLoad';
 
 /**

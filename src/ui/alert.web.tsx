@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow } from '@/theme';
@@ -19,8 +19,20 @@ interface PendingAlert {
 // The browser has no system dialog with styled buttons, so alerts queue here and `AlertHost` draws them in turn.
 let queue: PendingAlert[] = [];
 let nextKey = 1;
-const listeners = new Set<(q: PendingAlert[]) => void>();
-const publish = () => listeners.forEach((l) => l(queue));
+const listeners = new Set<() => void>();
+const publish = () => listeners.forEach((l) => l());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const snapshot = () => queue;
+
+function dismiss(key: number) {
+  queue = queue.filter((a) => a.key !== key);
+  publish();
+}
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   queue = [...queue, { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }];
@@ -29,21 +41,13 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 /** Draws the oldest pending alert as an in-app modal dialog. Rendered once at the root. */
 export function AlertHost() {
-  const [pending, setPending] = useState<PendingAlert[]>(queue);
-  useEffect(() => {
-    listeners.add(setPending);
-    setPending(queue);
-    return () => {
-      listeners.delete(setPending);
-    };
-  }, []);
+  const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = pending[0];
   if (!current) return null;
 
   const close = (button?: AlertButton) => {
-    queue = queue.filter((a) => a.key !== current.key);
-    publish();
+    dismiss(current.key);
     button?.onPress?.();
   };
   const cancel = current.buttons.find((b) => b.style === 'cancel');

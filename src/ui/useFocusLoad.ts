@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
 export interface FocusLoad<T> {
   /** The last successful reply, or null before the first one. */
@@ -26,8 +26,11 @@ export function useFocusLoad<T>(load: () => Promise<T>, deps: DependencyList = [
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Loads always run the latest loader, which may read the current user or route parameter.
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
   const hasData = useRef(false);
   const mounted = useRef(true);
 

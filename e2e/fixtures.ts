@@ -1,0 +1,101 @@
+// Browser-test fixtures: every worker gets its own demo server (fresh seeded database) serving the web export.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = process.env.LUMORA_DEMO_PASSWORD || 'lumora-demo';
+
+export const accounts = {
+  student: 'student@demo.lumora',
+  parent: 'parent@demo.lumora',
+  staff: 'staff@demo.lumora',
+} as const;
+
+export type DemoRole = keyof typeof accounts;
+
+interface DemoServer {
+  url: string;
+  /** Stops the server, so tests can see what the app does without it. */
+  stop: () => Promise<void>;
+}
+
+export function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
+  const root = path.resolve(__dirname, '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'e2e', 'serve.ts')], {
+    cwd: root,
+    env: { ...process.env, LOG_LEVEL: 'error' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let stopped = false;
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (stopped || child.exitCode !== null) return resolve();
+      stopped = true;
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`The demo server did not start:\n${out}`)), 60_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /LISTENING (\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ url: match[1], stop, child });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The demo server exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+export const test = base.extend<{ demo: DemoServer }, { demoServer: DemoServer }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer }, use) => use(demoServer),
+  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+});
+
+export { expect };
+
+/** Signs in through the sign-in screen and waits for the home route. */
+export async function signIn(page: Page, role: DemoRole, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(accounts[role]);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+}
+
+/** The bearer token the app holds for this tab (the browser keeps it in sessionStorage). */
+export async function tokenOf(page: Page): Promise<string> {
+  const token = await page.evaluate(() => window.sessionStorage.getItem('auth_token'));
+  if (!token) throw new Error('Not signed in.');
+  return token;
+}
+
+/** Asks the demo server directly, as the signed-in user of `page`. */
+export async function apiGet<T = unknown>(page: Page, apiPath: string): Promise<T> {
+  const res = await page.request.get(`/api${apiPath}`, { headers: { Authorization: `Bearer ${await tokenOf(page)}` } });
+  expect(res.ok(), `GET ${apiPath} answered ${res.status()}`).toBeTruthy();
+  return (await res.json()) as T;
+}
+
+/** Clicks a button of the in-app alert dialog that has the given title. */
+export async function alertButton(page: Page, title: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alert', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button }).click();
+}

@@ -1,0 +1,81 @@
+import { fmtAttendanceDay, fmtTestDate, fmtTime, joinDetails, money, plural } from '../format';
+
+describe('money', () => {
+  test.each([
+    [undefined, '₹0'],
+    [null, '₹0'],
+    [0, '₹0'],
+    [950, '₹950'],
+    [1500, '₹1,500'],
+    ['2500.40', '₹2,500'],
+    [1234567, '₹12,34,567'],
+    [100000, '₹1,00,000'],
+    [2.5, '₹3'],
+    [-2.5, '₹-3'],
+    ['', '₹0'],
+    ['abc', '₹0'],
+    [Number.NaN, '₹0'],
+  ])('%p → %s', (amount, expected) => {
+    expect(money(amount as number | string | null | undefined)).toBe(expected);
+  });
+});
+
+describe('fmtTime', () => {
+  test.each([
+    [0, '00:00'],
+    [59.9, '00:59'],
+    [61, '01:01'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [45296, '12:34:56'],
+    [360000, '100:00:00'],
+    [-5, '00:00'],
+    [Number.NaN, '00:00'],
+    [undefined, '00:00'],
+  ])('%p → %s', (seconds, expected) => {
+    expect(fmtTime(seconds)).toBe(expected);
+  });
+});
+
+describe('dates', () => {
+  test('the test screens write day, short month, hour and minute in the en-IN form', () => {
+    const iso = '2026-12-22T09:05:00';
+    const expected = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(
+      new Date(iso),
+    );
+    expect(fmtTestDate(iso)).toBe(expected);
+    expect(expected).toMatch(/22 Dec/);
+    expect(expected).toMatch(/09:05/);
+  });
+
+  test('an attendance day has the short weekday, day and month, and no year', () => {
+    const shown = fmtAttendanceDay('2026-12-22');
+    expect(shown).toMatch(/Tue/);
+    expect(shown).toMatch(/22 Dec/);
+    expect(shown).not.toMatch(/2026/);
+  });
+
+  test.each([
+    ['', ''],
+    [undefined, ''],
+    ['next week', 'next week'],
+  ])('an unreadable date %p is shown as received', (iso, expected) => {
+    expect(fmtTestDate(iso)).toBe(expected);
+    expect(fmtAttendanceDay(iso)).toBe(expected);
+  });
+});
+
+describe('nouns and detail lines', () => {
+  test.each([
+    [0, '0 students'],
+    [1, '1 student'],
+    [2, '2 students'],
+  ])('plural(%p)', (n, expected) => {
+    expect(plural(n, 'student')).toBe(expected);
+  });
+
+  test('a detail line leaves out empty parts', () => {
+    expect(joinDetails('JEE', '', undefined, 'Batch A', null, 0)).toBe('JEE · Batch A · 0');
+    expect(joinDetails('', undefined)).toBe('');
+  });
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { AlertHost, showAlert } from '../alert.web';
+import { Badge } from '../Badge';
+import { Btn } from '../Btn';
+import { ProgressBar, Ring, ringGeometry } from '../gauges';
+import { isOpenableAddress } from '../openUrl';
+import { ErrorState } from '../states';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe('ProgressBar', () => {
+  test.each([
+    [-20, '0%'],
+    [0, '0%'],
+    [42, '42%'],
+    [140, '100%'],
+  ])('value %p fills %s', (value, width) => {
+    render(<ProgressBar value={value} />);
+    expect(flat(screen.getByTestId('progress-fill').props.style).width).toBe(width);
+  });
+
+  test('draws in the brand colour by default, 6 tall with round ends', () => {
+    render(<ProgressBar value={50} />);
+    const fill = flat(screen.getByTestId('progress-fill').props.style);
+    expect(fill).toMatchObject({ backgroundColor: colors.brand, height: 6, borderRadius: 3 });
+  });
+});
+
+describe('Ring', () => {
+  test('size 64 and stroke 7 give a radius of 28.5', () => {
+    expect(ringGeometry(50, 64, 7).r).toBe(28.5);
+  });
+
+  test.each([
+    [0, '0%', false],
+    [42.5, '43%', true],
+    [120, '100%', true],
+  ])('percent %p shows %s', (percent, text, arc) => {
+    render(<Ring percent={percent} label="Attendance" />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Attendance')).toBeTruthy();
+    expect(screen.queryByTestId('ring-arc') !== null).toBe(arc);
+  });
+
+  test('the arc offset leaves exactly the percentage drawn', () => {
+    const { c, offset } = ringGeometry(25, 64, 7);
+    expect(offset).toBeCloseTo(c * 0.75);
+    expect(ringGeometry(120, 64, 7).offset).toBeCloseTo(0);
+  });
+});
+
+describe('Badge', () => {
+  test('no tone is grey on #f1f5f9', () => {
+    render(<Badge label="CLOSED" />);
+    const pill = screen.getByLabelText('CLOSED');
+    expect(flat(pill.props.style).backgroundColor).toBe('#f1f5f9');
+    expect(flat(screen.getByText('CLOSED').props.style).color).toBe(colors.muted);
+  });
+});
+
+describe('Btn', () => {
+  test('a disabled button is dimmed and ignores taps', () => {
+    const onPress = jest.fn();
+    render(<Btn title="Pay" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(button.props.style).opacity).toBe(0.75);
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  test('an enabled button calls onPress', () => {
+    const onPress = jest.fn();
+    render(<Btn title="Pay" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ErrorState', () => {
+  test.each([
+    [undefined, 'Could not load. Check your connection.'],
+    ['Not allowed.', 'Not allowed.'],
+  ])('message %p shows %p above Retry', (message, text) => {
+    const onRetry = jest.fn();
+    render(<ErrorState message={message} onRetry={onRetry} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalled();
+  });
+});
+
+describe('openable addresses', () => {
+  test.each([
+    ['https://pay.example.org/status/1', true],
+    ['http://localhost:8899/x', true],
+    ['HTTPS://EXAMPLE.ORG', true],
+    ['tel:+919800000000', true],
+    ['mailto:office@example.org', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%p → %p', (address, ok) => {
+    expect(isOpenableAddress(address)).toBe(ok);
+  });
+});
+
+describe('the browser alert dialog', () => {
+  test('shows the title, message and buttons in turn, and runs the chosen button', () => {
+    const signOut = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Sign out', 'Are you sure?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign out', style: 'destructive', onPress: signOut },
+      ]);
+      showAlert('Second');
+    });
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    // The next alert follows, with a lone "OK" when it was given no buttons.
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test('cancel and destructive buttons are drawn in their styles', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Delete', undefined, [{ text: 'Keep', style: 'cancel' }, { text: 'Delete it', style: 'destructive' }]));
+    expect(flat(screen.getByText('Delete it').props.style).color).toBe(colors.red);
+    expect(flat(screen.getByText('Keep').props.style).color).toBe(colors.muted);
+    fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+  });
+});

@@ -1,0 +1,78 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiError } from '@/api/client';
+
+import { LoadView, type FailureDisplay } from '../LoadView';
+import { useFocusLoad } from '../useFocusLoad';
+
+/** A screen that loads through the shared hook from a scripted loader. */
+function harness(load: jest.Mock, failure: FailureDisplay) {
+  function Probe() {
+    const state = useFocusLoad<{ n: number }>(load);
+    return (
+      <LoadView state={state} failure={failure}>
+        {(data) => (
+          <Text accessibilityRole="button" onPress={() => void state.refresh()}>
+            {`n=${data.n}`}
+          </Text>
+        )}
+      </LoadView>
+    );
+  }
+  return renderRouter({ index: Probe, other: () => null }, { initialUrl: '/' });
+}
+
+const settle = () => act(async () => {});
+
+describe('a failed first load', () => {
+  test.each<[string, FailureDisplay, () => void]>([
+    ['the default error', 'default', () => expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy()],
+    ['the failure message', 'message', () => expect(screen.getByText('Not allowed here.')).toBeTruthy()],
+    ['a fixed text', { text: 'Could not load dues.' }, () => expect(screen.getByText('Could not load dues.')).toBeTruthy()],
+    ['the spinner', 'spinner', () => expect(screen.getByLabelText('Loading')).toBeTruthy()],
+  ])('shows %s', async (_name, failure, check) => {
+    const load = jest.fn().mockRejectedValue(new ApiError(403, 'Not allowed here.'));
+    harness(load, failure);
+    await settle();
+    check();
+    expect(screen.queryByText(/n=/)).toBeNull();
+  });
+
+  test('"Retry" loads again and shows the data', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ n: 2 });
+    harness(load, 'default');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('n=2')).toBeTruthy();
+  });
+});
+
+describe('after a successful load', () => {
+  test('a failed refresh keeps the old data and reports nothing', async () => {
+    const load = jest.fn().mockResolvedValueOnce({ n: 1 }).mockRejectedValue(new Error('offline'));
+    harness(load, 'message');
+    await settle();
+    fireEvent.press(screen.getByText('n=1'));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('n=1')).toBeTruthy();
+    expect(screen.queryByText('offline')).toBeNull();
+  });
+
+  test('each focus loads again and stores the newest reply', async () => {
+    const load = jest.fn().mockResolvedValueOnce({ n: 1 }).mockResolvedValue({ n: 5 });
+    const app = harness(load, 'default');
+    await settle();
+    expect(screen.getByText('n=1')).toBeTruthy();
+    act(() => router.push('/other'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('n=5')).toBeTruthy();
+  });
+});
