@@ -1,7 +1,1 @@
-import { View } from 'react-native';
-
-import { colors } from '@/theme';
-
-export default function FeesTab() {
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
-}
+export { Fees as default } from '@/features/fees/Fees';

@@ -1,0 +1,1 @@
+export { StaffDues as default } from '@/features/fees/StaffDues';

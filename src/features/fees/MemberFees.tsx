@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints, memberFamily } from '@/api/endpoints';
+import type { FeeItem, FeePayment } from '@/api/types';
+import { useAuth } from '@/session';
+import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad } from '@/ui';
+
+import {
+  ORDER_TITLE,
+  PAY_FAILED_TITLE,
+  canPay,
+  feeTone,
+  orderMessage,
+  orderOf,
+  paidLine,
+  paidShare,
+  payFailureMessage,
+  payTitle,
+  readStatement,
+  receiptLine,
+  summaryGradient,
+  summaryHint,
+  summaryLabel,
+  totalOutstanding,
+} from './feeMath';
+
+type FeeId = FeeItem['id'];
+
+/** A student's fee statement, or a parent's for the child, with online payment orders for what is due. */
+export function MemberFees() {
+  const { user } = useAuth();
+  const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user?.role))).then(readStatement), [user]);
+  // The fee whose order is being created; one at a time, cleared by whichever request ends first.
+  const [busy, setBusy] = useState<FeeId | null>(null);
+
+  const pay = async (fee: FeeItem) => {
+    setBusy(fee.id);
+    try {
+      const order = orderOf(await api.post(endpoints.feePay(memberFamily(user?.role), fee.id), {}));
+      const statusUrl = order.status_url;
+      showAlert(
+        ORDER_TITLE,
+        orderMessage(order),
+        statusUrl
+          ? [
+              // An address the system refuses to open is simply not opened.
+              { text: 'Check status', onPress: () => void openUrl(statusUrl).catch(() => undefined) },
+              { text: 'OK' },
+            ]
+          : [{ text: 'OK' }],
+      );
+    } catch (e) {
+      showAlert(PAY_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  return (
+    <LoadView state={state} failure="spinner">
+      {(statement) => {
+        const total = totalOutstanding(statement.fees);
+        return (
+          <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <LinearGradient
+              colors={gradients[summaryGradient(total)]}
+              start={gradientStart}
+              end={gradientEnd}
+              style={styles.summary}
+            >
+              <View style={styles.walletBox}>
+                <Ionicons name="wallet" size={22} color="#ffffff" />
+              </View>
+              <Text style={styles.summaryLabel}>{summaryLabel(statement.child?.name).toUpperCase()}</Text>
+              <Text style={styles.summaryAmount}>{money(total)}</Text>
+              <Text style={styles.summaryHint}>{summaryHint(total)}</Text>
+            </LinearGradient>
+
+            <SectionTitle>Fee Structures</SectionTitle>
+            {statement.fees.length === 0 && <Empty text="No fees assigned." />}
+            {statement.fees.map((fee) => (
+              <FeeCard key={String(fee.id)} fee={fee} busy={busy === fee.id} onPay={() => void pay(fee)} />
+            ))}
+
+            <SectionTitle>Receipts</SectionTitle>
+            {statement.payments.length === 0 && <Empty text="No payments yet." />}
+            {statement.payments.map((p, i) => (
+              <Receipt key={`${p.receipt_no}-${i}`} payment={p} />
+            ))}
+          </Screen>
+        );
+      }}
+    </LoadView>
+  );
+}
+
+function FeeCard({ fee, busy, onPay }: { fee: FeeItem; busy: boolean; onPay: () => void }) {
+  return (
+    <Card>
+      <View style={styles.feeHead}>
+        <Text style={styles.feeTitle}>{fee.title}</Text>
+        <Badge label={fee.status.toUpperCase()} tone={feeTone(fee.status)} />
+      </View>
+      {!!fee.due_date && <Text style={styles.dueBy}>Due by {fee.due_date}</Text>}
+      <View style={styles.track}>
+        <View testID={`paid-bar-${fee.id}`} style={[styles.fill, { width: `${paidShare(fee)}%` }]} />
+      </View>
+      <Text style={styles.paidLine}>{paidLine(fee)}</Text>
+      {canPay(fee) && (
+        <View style={styles.payBtn}>
+          <Btn title={payTitle(fee, busy)} disabled={busy} onPress={onPay} />
+        </View>
+      )}
+    </Card>
+  );
+}
+
+function Receipt({ payment }: { payment: FeePayment }) {
+  return (
+    <Card>
+      <Text style={styles.receiptAmount}>{money(payment.amount)}</Text>
+      <Text style={styles.receiptLine}>{receiptLine(payment)}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    alignItems: 'center',
+    borderRadius: radius.xl,
+    paddingVertical: 24,
+    paddingHorizontal: 18,
+    marginBottom: 18,
+    ...shadow.raised,
+  },
+  walletBox: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  summaryLabel: { color: 'rgba(255,255,255,0.9)', fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  summaryAmount: { color: '#ffffff', fontSize: 34, fontWeight: '900', marginTop: 4 },
+  summaryHint: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 6 },
+  feeHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  feeTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '800' },
+  dueBy: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
+  track: { height: 6, borderRadius: 3, backgroundColor: '#f1f5f9', overflow: 'hidden', marginTop: 12 },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.emerald },
+  paidLine: { color: colors.muted, fontSize: 13, marginTop: 8 },
+  payBtn: { marginTop: 12 },
+  receiptAmount: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  receiptLine: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
+});

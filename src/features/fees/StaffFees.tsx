@@ -1,0 +1,39 @@
+import { api } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { Empty, LoadView, Screen, joinDetails, useFocusLoad } from '@/ui';
+
+import { DetailLine, DueCard, GradientDuesSummary } from './DueParts';
+import { readDues } from './feeMath';
+
+export const STAFF_FEES_FAILED = 'Could not load dues. Pull to retry.';
+
+/** The Fees tab for staff: the institute's outstanding fees, read-only. */
+export function StaffFees() {
+  const state = useFocusLoad(() => api.get(endpoints.staffDues).then(readDues));
+
+  const view = (
+    <LoadView state={state} failure={{ text: STAFF_FEES_FAILED }}>
+      {(dues) => (
+        <>
+          <GradientDuesSummary dues={dues} />
+          {dues.length === 0 && <Empty text="No pending dues — all collected." />}
+          {dues.map((d) => (
+            <DueCard
+              key={String(d.id)}
+              due={d}
+              details={<DetailLine>{joinDetails(d.admission_no, d.title, d.due_date ? `due ${d.due_date}` : '')}</DetailLine>}
+            />
+          ))}
+        </>
+      )}
+    </LoadView>
+  );
+
+  // Only the spinner of the first load stands alone; the list and the failure text can be pulled to load again.
+  if (state.data === null && state.error === null) return view;
+  return (
+    <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+      {view}
+    </Screen>
+  );
+}

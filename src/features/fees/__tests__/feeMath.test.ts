@@ -1,0 +1,166 @@
+import { ApiError, NetworkError } from '@/api/client';
+
+import {
+  canPay,
+  countLine,
+  dueTone,
+  duesFailureMessage,
+  feeTone,
+  orderMessage,
+  orderOf,
+  paidLine,
+  paidShare,
+  payFailureMessage,
+  payTitle,
+  readDues,
+  readStatement,
+  receiptLine,
+  summaryGradient,
+  summaryHint,
+  summaryLabel,
+  totalOutstanding,
+  totalPending,
+} from '../feeMath';
+
+const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
+
+describe('summary', () => {
+  test.each([
+    ['no fees', [], 0, 'emerald', 'All fees cleared — nice!'],
+    ['every fee settled', [0, 0], 0, 'emerald', 'All fees cleared — nice!'],
+    ['some due', [1500, 0, 2500.5], 4000.5, 'amber', 'Tap a fee below to pay online'],
+  ])('%s: total %p, gradient %p', (_name, dues, total, gradient, hint) => {
+    const sum = totalOutstanding(dues.map((due) => ({ due })));
+    expect(sum).toBe(total);
+    expect(totalPending(dues.map((due) => ({ due })))).toBe(total);
+    expect(summaryGradient(sum)).toBe(gradient);
+    expect(summaryHint(sum)).toBe(hint);
+  });
+
+  test.each([
+    [undefined, 'Total outstanding'],
+    ['', 'Total outstanding'],
+    ['Aarav Sharma', "Aarav Sharma's Total outstanding"],
+  ])('label for child %p', (child, label) => {
+    expect(summaryLabel(child)).toBe(label);
+  });
+});
+
+describe('a fee card', () => {
+  test.each([
+    ['a total of 0', { paid: 0, total: 0 }, 0],
+    ['a total of 0 with something paid', { paid: 500, total: 0 }, 0],
+    ['a quarter paid', { paid: 250, total: 1000 }, 25],
+    ['paid above total', { paid: 1500, total: 1000 }, 100],
+  ])('bar for %s is %p%', (_name, fee, share) => {
+    expect(paidShare(fee)).toBe(share);
+  });
+
+  test.each([
+    ['nothing due', { paid: 1000, total: 1000, due: 0 }, false, 'Paid ₹1,000 of ₹1,000'],
+    ['an amount due', { paid: 500, total: 12000, due: 11500 }, true, 'Paid ₹500 of ₹12,000 · ₹11,500 due'],
+  ])('%s: pay button %p, line %p', (_name, fee, pay, line) => {
+    expect(canPay(fee)).toBe(pay);
+    expect(paidLine(fee)).toBe(line);
+  });
+
+  test('the pay button title, idle and busy', () => {
+    expect(payTitle({ due: 11500 }, false)).toBe('Pay ₹11,500 Online');
+    expect(payTitle({ due: 11500 }, true)).toBe('Starting…');
+  });
+
+  test.each([
+    ['paid', 'success'],
+    ['partial', 'warning'],
+    ['pending', 'danger'],
+    ['overdue', 'danger'],
+    ['Paid', 'danger'],
+  ])('status %p has the %p tone', (status, tone) => {
+    expect(feeTone(status)).toBe(tone);
+  });
+
+  test.each([
+    [{ receipt_no: 'R-1', mode: 'upi', date: '2026-04-01' }, 'R-1 · upi · 2026-04-01'],
+    [{ receipt_no: 'R-2', mode: 'cash', date: '' }, 'R-2 · cash'],
+    [{ receipt_no: 'R-3', mode: 'card' }, 'R-3 · card'],
+  ])('receipt line %#', (payment, line) => {
+    expect(receiptLine(payment)).toBe(line);
+  });
+});
+
+describe('payment order', () => {
+  test.each([
+    ['with a gateway', { number: 'ORD-7', amount: 11500, gateway: 'demopay' }, 'Order ORD-7 for ₹11,500 via DEMOPAY.'],
+    ['without a gateway', { number: 42, amount: 999.6 }, 'Order 42 for ₹1,000 via GATEWAY.'],
+    ['with an empty gateway', { number: 'ORD-8', amount: 0, gateway: '' }, 'Order ORD-8 for ₹0 via GATEWAY.'],
+  ])('message %s', (_name, order, first) => {
+    expect(orderMessage(order as { number: string; amount: number })).toBe(`${first}\n\n${CHECKOUT}`);
+  });
+
+  test.each([
+    ['a 401', new ApiError(401, 'Session expired — please log in again.'), 'Session expired — please log in again.'],
+    ['a refusal with the server’s word', new ApiError(422, 'This fee is already paid.'), 'This fee is already paid.'],
+    ['a 500 without one', new ApiError(500, 'Request failed (500)'), 'Request failed (500)'],
+    ['a transport failure', new NetworkError(), 'Please try again.'],
+    ['anything else', new TypeError('x is undefined'), 'Please try again.'],
+  ])('failure message for %s', (_name, error, message) => {
+    expect(payFailureMessage(error)).toBe(message);
+  });
+
+  test.each([null, {}, { order: null }, { order: 'ORD-1' }])('a reply %p without an order is a failure', (reply) => {
+    const caught = (() => {
+      try {
+        orderOf(reply);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(caught).toBeInstanceOf(Error);
+    expect(payFailureMessage(caught)).toBe('Please try again.');
+  });
+});
+
+describe('staff dues', () => {
+  test.each([
+    [0, '0 outstanding fees'],
+    [1, '1 outstanding fee'],
+    [2, '2 outstanding fees'],
+    [1000, '1000 outstanding fees'],
+  ])('count line for %p', (count, line) => {
+    expect(countLine(count)).toBe(line);
+  });
+
+  test.each([
+    ['overdue', 'danger'],
+    ['partial', 'warning'],
+    ['pending', 'warning'],
+    ['OVERDUE', 'warning'],
+  ])('status %p has the %p tone', (status, tone) => {
+    expect(dueTone(status)).toBe(tone);
+  });
+
+  test.each([
+    ['a 401', new ApiError(401, 'Session expired — please log in again.'), 'Session expired — please log in again.'],
+    ['a transport failure', new NetworkError(), 'Could not reach the server. Check your connection.'],
+    ['a failure without a message', new Error(''), 'Could not load dues.'],
+    ['something thrown that is no failure', 'boom', 'Could not load dues.'],
+  ])('load failure message for %s', (_name, error, message) => {
+    expect(duesFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('replies the screens cannot read', () => {
+  test.each([null, {}, { fees: [] }, { fees: {}, payments: [] }])('statement %p is refused', (reply) => {
+    expect(() => readStatement(reply)).toThrow();
+  });
+
+  test.each([null, {}, { dues: 'none' }])('dues %p are refused', (reply) => {
+    expect(() => readDues(reply)).toThrow();
+  });
+
+  test('complete replies pass whole', () => {
+    const statement = { fees: [], payments: [], child: { id: 1, name: 'A' } };
+    expect(readStatement(statement)).toBe(statement);
+    expect(readDues({ dues: [] })).toEqual([]);
+  });
+});
