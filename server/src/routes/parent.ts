@@ -1,7 +1,122 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type {
+  AttendanceReport,
+  ChildrenReply,
+  CommunicationsReply,
+  ExamsReply,
+  FeeStatement,
+  LibraryReport,
+  NoticesReply,
+  ParentDashboard,
+} from '../../../src/api/types';
 import { requireRole } from '../auth';
 import type { Signer } from '../files/signing';
+import { attendanceDays, attendanceSummary, examResultsOf, libraryOf } from '../repos/academics';
+import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
+import { messagesOf, noticesOf, unreadCount } from '../repos/notices';
+import { childEntryOf, childrenOf, parentName } from '../repos/people';
+import { createPaymentOrder } from './payments';
+import { DASHBOARD_NOTICES } from './student';
+import { idParams, today } from './util';
 
-export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app) => {
+function parentId(request: FastifyRequest): number {
+  return request.user.parentId!;
+}
+
+/**
+ * The "/parent" family: only parent accounts, only about their own linked
+ * children. Screens that show one child get the first linked child, named in
+ * the reply.
+ */
+export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, opts) => {
   app.addHook('onRequest', requireRole('parent'));
+  const tz = app.settings.timeZone;
+
+  const reportedChild = (request: FastifyRequest) => {
+    const [first] = childrenOf(app.db, parentId(request));
+    return first ? { id: first.id, name: first.name } : null;
+  };
+
+  app.get('/children', async (request) => {
+    const body: ChildrenReply = { children: childrenOf(app.db, parentId(request)).map(childEntryOf) };
+    return body;
+  });
+
+  app.get('/dashboard', async (request) => {
+    const children = childrenOf(app.db, parentId(request)).map((c) => {
+      const summary = { ...childEntryOf(c), attendance_percentage: 0, fees_due: 0 };
+      summary.attendance_percentage = attendanceSummary(app.db, c.id).percentage;
+      summary.fees_due = feeTotals(app.db, c.id).due;
+      return summary;
+    });
+    const body: ParentDashboard = {
+      parent: { name: parentName(app.db, parentId(request)) || request.user.name },
+      unread_notifications: unreadCount(app.db, request.user.id),
+      total_fees_due: children.reduce((sum, c) => sum + c.fees_due, 0),
+      children,
+      notices: noticesOf(app.db, tz, false, DASHBOARD_NOTICES).map((n) => n.title),
+    };
+    return body;
+  });
+
+  app.get('/fees', async (request) => {
+    const child = reportedChild(request);
+    if (!child) {
+      const empty: FeeStatement = { fees: [], payments: [] };
+      return empty;
+    }
+    const body: FeeStatement = { fees: feesOf(app.db, child.id, today(app)), payments: paymentsOf(app.db, child.id), child };
+    return body;
+  });
+
+  app.post<{ Params: { id: string } }>(
+    '/fees/:id/pay',
+    { schema: { params: idParams } },
+    async (request, reply) =>
+      createPaymentOrder(
+        app,
+        request,
+        reply,
+        childrenOf(app.db, parentId(request)).map((c) => c.id),
+        opts.signer,
+      ),
+  );
+
+  app.get('/attendance', async (request) => {
+    const child = reportedChild(request);
+    if (!child) {
+      const empty: AttendanceReport = { summary: { percentage: 0, present: 0, absent: 0, total: 0 }, records: [] };
+      return empty;
+    }
+    const body: AttendanceReport = {
+      summary: attendanceSummary(app.db, child.id),
+      records: attendanceDays(app.db, child.id),
+      child,
+    };
+    return body;
+  });
+
+  app.get('/exams', async (request) => {
+    const child = reportedChild(request);
+    const body: ExamsReply = child ? { results: examResultsOf(app.db, child.id), child } : { results: [] };
+    return body;
+  });
+
+  app.get('/library', async (request) => {
+    const child = reportedChild(request);
+    const body: LibraryReport = child
+      ? { student: child.name, ...libraryOf(app.db, child.id, today(app)) }
+      : { active: [], history: [] };
+    return body;
+  });
+
+  app.get('/notices', async () => {
+    const body: NoticesReply = { notices: noticesOf(app.db, tz) };
+    return body;
+  });
+
+  app.get('/communications', async (request) => {
+    const body: CommunicationsReply = { communications: messagesOf(app.db, parentId(request)) };
+    return body;
+  });
 };

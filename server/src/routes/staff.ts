@@ -1,6 +1,115 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type {
+  FeeDuesReply,
+  NoticeBody,
+  NoticesReply,
+  StaffDashboard,
+  StudentRecordReply,
+  StudentsReply,
+} from '../../../src/api/types';
 import { requireStaff } from '../auth';
+import { countLiveTests } from '../exam/queries';
+import { attendanceOn, attendanceSummary, percentage } from '../repos/academics';
+import { collectedOn, duesOf, feeTotals, pendingDuesTotal } from '../repos/fees';
+import { addNotice, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
+import {
+  countActiveStudents,
+  countTeachers,
+  instituteName,
+  listEntryOf,
+  searchStudents,
+  studentById,
+} from '../repos/people';
+import { idParams, notFound, parseId, today } from './util';
 
+/** How many notice titles the staff dashboard carries. */
+export const STAFF_DASHBOARD_NOTICES = 10;
+
+const noticeBody = {
+  type: 'object',
+  required: ['title', 'content'],
+  additionalProperties: false,
+  properties: {
+    title: { type: 'string', maxLength: 200 },
+    content: { type: 'string', maxLength: 5000 },
+  },
+} as const;
+
+/** The "/staff" family: every role other than student and parent. */
 export const staffRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', requireStaff);
+  const tz = app.settings.timeZone;
+
+  app.get('/dashboard', async (request) => {
+    const day = today(app);
+    const { present, marked } = attendanceOn(app.db, day);
+    const body: StaffDashboard = {
+      role: request.user.role,
+      institute: instituteName(app.db),
+      unread_notifications: unreadCount(app.db, request.user.id),
+      stats: {
+        students: countActiveStudents(app.db),
+        teachers: countTeachers(app.db),
+        attendance_today: { percentage: marked === 0 ? null : percentage(present, marked), present, marked },
+        live_tests: countLiveTests(app.db, app.now()),
+        fees: { collected_today: collectedOn(app.db, day), pending_dues: pendingDuesTotal(app.db) },
+        pending_enquiries: pendingEnquiries(app.db),
+      },
+      notices: noticesOf(app.db, tz, false, STAFF_DASHBOARD_NOTICES).map((n) => n.title),
+    };
+    return body;
+  });
+
+  app.get('/fees/dues', async () => {
+    const body: FeeDuesReply = { dues: duesOf(app.db, today(app)) };
+    return body;
+  });
+
+  app.get<{ Querystring: { search?: string } }>(
+    '/students',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { search: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const body: StudentsReply = { students: searchStudents(app.db, request.query.search ?? '').map(listEntryOf) };
+      return body;
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/students/:id', { schema: { params: idParams } }, async (request, reply) => {
+    const id = parseId(request.params.id);
+    const row = id === null ? null : studentById(app.db, id);
+    if (!row) return notFound(reply, 'student');
+    const { percentage: pct, present, total } = attendanceSummary(app.db, row.id);
+    const body: StudentRecordReply = {
+      student: {
+        ...listEntryOf(row),
+        ...(row.phone ? { phone: row.phone } : {}),
+        ...(row.email ? { email: row.email } : {}),
+        attendance: { percentage: pct, present, total },
+        fees: feeTotals(app.db, row.id),
+      },
+    };
+    return body;
+  });
+
+  app.get('/notices', async () => {
+    const body: NoticesReply = { notices: noticesOf(app.db, tz, true) };
+    return body;
+  });
+
+  app.post<{ Body: NoticeBody }>('/notices', { schema: { body: noticeBody } }, async (request, reply) => {
+    const title = request.body.title.trim();
+    const content = request.body.content.trim();
+    if (title === '' || content === '') {
+      return reply.code(422).send({ message: 'Add a title and message.' });
+    }
+    const notice = addNotice(app.db, title, content, new Date(app.now()).toISOString(), request.user.id, tz);
+    return reply.code(201).send({ notice });
+  });
 };
