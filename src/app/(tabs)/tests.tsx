@@ -1,7 +1,1 @@
-import { View } from 'react-native';
-
-import { colors } from '@/theme';
-
-export default function TestsTab() {
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
-}
+export { Tests as default } from '@/features/tests/TestsTab';

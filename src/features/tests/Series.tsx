@@ -1,0 +1,74 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { SeriesDetail } from '@/api/types';
+import { colors } from '@/theme';
+import { Badge, Card, LoadView, Screen, SectionTitle, clampPercent, useFocusLoad } from '@/ui';
+
+import { TestRow } from './TestRow';
+import { seriesProgress } from './series';
+
+const TRACK = '#f1f5f9';
+
+/** The series' progress bar: emerald on a pale track, filled to the percentage. */
+function SeriesBar({ percent }: { percent: number }) {
+  const p = clampPercent(percent);
+  return (
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: p }}>
+      <View testID="series-progress-fill" style={[styles.fill, { width: `${p}%` }]} />
+    </View>
+  );
+}
+
+/** "/series/{id}": one test series with the student's progress and a row per test. */
+export function SeriesScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const state = useFocusLoad(() => api.get<SeriesDetail>(endpoints.testSeriesDetail(id)), [id]);
+
+  return (
+    <LoadView state={state} failure="spinner">
+      {({ series, tests }) => {
+        const progress = seriesProgress(tests);
+        return (
+          <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <Stack.Screen options={{ title: series.title }} />
+            <Card>
+              {!!series.category && (
+                <View style={styles.badge}>
+                  <Badge label={series.category} tone="violet" />
+                </View>
+              )}
+              <Text style={styles.title}>{series.title}</Text>
+              {!!series.description && <Text style={styles.description}>{series.description}</Text>}
+              <View style={styles.progressRow}>
+                <View style={styles.bar}>
+                  <SeriesBar percent={progress.percent} />
+                </View>
+                <Text style={styles.progressText}>
+                  {`${progress.done}/${progress.count} · ${progress.percent}%`}
+                </Text>
+              </View>
+            </Card>
+            <SectionTitle>Tests in this series</SectionTitle>
+            {tests.map((t) => (
+              <TestRow key={t.id} t={t} />
+            ))}
+          </Screen>
+        );
+      }}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { marginBottom: 8 },
+  title: { fontSize: 20, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+  description: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 6 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  bar: { flex: 1 },
+  track: { height: 8, borderRadius: 4, backgroundColor: TRACK, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: colors.emerald },
+  progressText: { fontSize: 12, fontWeight: '800', color: colors.muted },
+});

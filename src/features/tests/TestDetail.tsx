@@ -1,0 +1,132 @@
+import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api, ApiError } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { TestDetail, TestDetailReply } from '@/api/types';
+import { paths } from '@/navigation/paths';
+import { colors } from '@/theme';
+import { Badge, Btn, Card, Loading, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+
+import { confirmation, detailBadges, detailButton, detailStats, sectionRow, timingLines } from './detailActions';
+
+export const LOAD_TEST_ERROR = 'Could not load test.';
+
+/** A figure tile: the value large in brand, the label small under it; two stand in a row. */
+export function Stat({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** "/test/{id}": one test's figures, sections, timing window and instructions, and the button to take it. */
+export function TestDetailScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const state = useFocusLoad(() => api.get<TestDetailReply>(endpoints.test(id)), [id]);
+
+  if (!state.data) {
+    if (state.error === null) return <Loading />;
+    const text = state.error instanceof ApiError ? state.error.message : LOAD_TEST_ERROR;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>{text}</Text>
+      </View>
+    );
+  }
+
+  const t: TestDetail = state.data.test;
+  const sections = state.data.sections ?? [];
+  const button = detailButton(t);
+  const timing = timingLines(t);
+
+  const start = () => {
+    const c = confirmation(t);
+    showAlert(c.title, c.message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: c.confirm, onPress: () => router.push(paths.takeTest(id) as Href) },
+    ]);
+  };
+  const onPress = () => {
+    if (button.action === 'result') router.push(paths.result(id) as Href);
+    else if (button.action === 'confirm') start();
+  };
+
+  return (
+    <Screen>
+      <Stack.Screen options={{ title: t.title }} />
+      <Card>
+        <View style={styles.badges}>
+          {detailBadges(t).map((b) => (
+            <Badge key={b.label} label={b.label} tone={b.tone} />
+          ))}
+        </View>
+        <Text style={styles.title}>{t.title}</Text>
+        <View style={styles.stats}>
+          {detailStats(t).map((s) => (
+            <Stat key={s.label} value={s.value} label={s.label} />
+          ))}
+        </View>
+      </Card>
+
+      {sections.length > 0 && (
+        <Card>
+          <SectionTitle>Sections</SectionTitle>
+          {t.timing_mode === 'sectional' && (
+            <Text style={styles.note}>Each section is on its own clock — finished sections lock.</Text>
+          )}
+          {sections.map((s, i) => {
+            const row = sectionRow(s, i);
+            return (
+              <View key={s.id} style={[styles.sectionRow, i > 0 && styles.rule]}>
+                <Text style={styles.sectionName}>{row.name}</Text>
+                <Text style={styles.sectionFigures}>{row.figures}</Text>
+              </View>
+            );
+          })}
+        </Card>
+      )}
+
+      <Card>
+        <SectionTitle>Timing window</SectionTitle>
+        <Text style={styles.line}>{timing.opens}</Text>
+        <Text style={styles.line}>{timing.closes}</Text>
+        {timing.inProgress !== null && <Text style={styles.inProgress}>{timing.inProgress}</Text>}
+      </Card>
+
+      {!!t.instructions && (
+        <Card>
+          <SectionTitle>Instructions</SectionTitle>
+          <Text style={styles.instructions}>{t.instructions}</Text>
+        </Card>
+      )}
+
+      <View style={styles.action}>
+        <Btn title={button.title} disabled={!button.enabled} onPress={onPress} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.bg },
+  failedText: { color: colors.red, textAlign: 'center' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
+  title: { fontSize: 21, fontWeight: '800', color: colors.text, letterSpacing: -0.3, marginBottom: 12 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
+  stat: { width: '50%' },
+  statValue: { fontSize: 20, fontWeight: '800', color: colors.brand },
+  statLabel: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  note: { fontSize: 12, color: colors.muted, marginBottom: 8 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  sectionName: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text },
+  sectionFigures: { fontSize: 13, color: colors.muted },
+  line: { fontSize: 14, color: colors.text, marginBottom: 4 },
+  inProgress: { fontSize: 14, fontWeight: '800', color: colors.violet, marginTop: 4 },
+  instructions: { fontSize: 14, lineHeight: 21, color: colors.text },
+  action: { marginTop: 4 },
+});

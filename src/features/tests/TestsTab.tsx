@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter, type Href } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { TestListReply, TestSeries, TestSeriesListReply, TestSummary } from '@/api/types';
+import { paths } from '@/navigation/paths';
+import { useAuth } from '@/session';
+import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { Badge, Card, Empty, Loading, Screen, plural, useFocusLoad } from '@/ui';
+
+import { TestRow } from './TestRow';
+import { seriesGradient } from './series';
+
+interface Lists {
+  tests: TestSummary[];
+  series: TestSeries[];
+}
+
+type Choice = 'tests' | 'series';
+
+const NO_LISTS: Lists = { tests: [], series: [] };
+const SWITCH_TRACK = '#e9edf4';
+const WHITE = '#ffffff';
+
+/** One series: a gradient head band by category, then the title, description and the size of the pack. */
+function SeriesCard({ s }: { s: TestSeries }) {
+  const router = useRouter();
+  return (
+    <Card onPress={() => router.push(paths.series(s.id) as Href)} label={s.title} pressedScale={0.985} style={styles.seriesCard}>
+      <View style={styles.seriesClip}>
+        <LinearGradient colors={gradients[seriesGradient(s.category)]} start={gradientStart} end={gradientEnd} style={styles.band}>
+          <View style={styles.trophy}>
+            <Ionicons name="trophy" size={22} color={WHITE} />
+          </View>
+          {!!s.category && <Badge label={s.category} tone="neutral" />}
+        </LinearGradient>
+        <View style={styles.seriesBody}>
+          <Text style={styles.seriesTitle}>{s.title}</Text>
+          {!!s.description && (
+            <Text style={styles.seriesDescription} numberOfLines={2}>
+              {s.description}
+            </Text>
+          )}
+          <View style={styles.footer}>
+            <Ionicons name="albums" size={15} color={colors.muted} />
+            <Text style={styles.count}>{plural(s.tests_count, 'test')}</Text>
+            <View style={styles.spacer} />
+            <Text style={styles.view}>View pack</Text>
+            <Ionicons name="arrow-forward" size={15} color={colors.brand} />
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The Tests tab: for a student, every test and every published series under a two-way switch. */
+export function Tests() {
+  const { user } = useAuth();
+  const role = user?.role;
+  const [choice, setChoice] = useState<Choice>('tests');
+  // The spinner replaces the lists on every focus; a pull-to-refresh keeps them on screen.
+  const [loading, setLoading] = useState(true);
+  const pulling = useRef(false);
+
+  // Both lists come together or not at all: a failure of either leaves both as they were.
+  const state = useFocusLoad(async (): Promise<Lists> => {
+    if (role !== 'student') return NO_LISTS;
+    if (!pulling.current) setLoading(true);
+    try {
+      const [t, s] = await Promise.all([
+        api.get<TestListReply>(endpoints.tests),
+        api.get<TestSeriesListReply>(endpoints.testSeries),
+      ]);
+      return { tests: t.tests ?? [], series: s.series ?? [] };
+    } finally {
+      setLoading(false);
+    }
+  }, [role]);
+
+  const onRefresh = () => {
+    pulling.current = true;
+    void state.refresh().finally(() => {
+      pulling.current = false;
+    });
+  };
+
+  if (user && role !== 'student') return <Empty text="Tests are available for student accounts." />;
+  // A first load that failed leaves both lists empty.
+  if (!user || loading || (state.data === null && state.error === null)) return <Loading />;
+  const lists = state.data ?? NO_LISTS;
+
+  const segments: { key: Choice; label: string }[] = [
+    { key: 'tests', label: `Tests (${lists.tests.length})` },
+    { key: 'series', label: `Series (${lists.series.length})` },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.switchWrap}>
+        <View style={styles.switchTrack}>
+          {segments.map(({ key, label }) => {
+            const chosen = key === choice;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => setChoice(key)}
+                style={[styles.segment, chosen && styles.segmentChosen]}
+              >
+                <Text style={[styles.segmentText, { color: chosen ? colors.brand : colors.muted }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <Screen refreshing={state.refreshing} onRefresh={onRefresh}>
+        {choice === 'tests' ? (
+          lists.tests.length === 0 ? (
+            <Empty text="No tests available yet." />
+          ) : (
+            lists.tests.map((t) => <TestRow key={t.id} t={t} />)
+          )
+        ) : lists.series.length === 0 ? (
+          <Empty text="No test series published yet." />
+        ) : (
+          lists.series.map((s) => <SeriesCard key={s.id} s={s} />)
+        )}
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  switchWrap: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  switchTrack: { flexDirection: 'row', backgroundColor: SWITCH_TRACK, borderRadius: radius.pill, padding: 4 },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: radius.pill },
+  segmentChosen: { backgroundColor: colors.card, ...shadow.card },
+  segmentText: { fontSize: 13.5, fontWeight: '800' },
+  seriesCard: { padding: 0 },
+  seriesClip: { borderRadius: radius.lg, overflow: 'hidden' },
+  band: { height: 90, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  trophy: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+  },
+  seriesBody: { padding: 16 },
+  seriesTitle: { fontSize: 16, fontWeight: '800', color: colors.text },
+  seriesDescription: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 4 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+  count: { fontSize: 13, fontWeight: '800', color: colors.muted },
+  spacer: { flex: 1 },
+  view: { fontSize: 13, fontWeight: '800', color: colors.brand },
+});

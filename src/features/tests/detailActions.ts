@@ -1,0 +1,101 @@
+// What the test detail shows and offers, worked out from the test alone: the badges, the figures,
+// the timing lines and the one button with its confirmation.
+import type { TestDetail, TestSection } from '@/api/types';
+import type { BadgeTone } from '@/ui';
+import { fmtTestDate, plural } from '@/ui';
+
+import { attemptState, resumeMinutes } from './summary';
+
+/** Marks lost per wrong answer, 0 when the test has no negative marking. */
+export function negativeMarks(t: TestDetail): number {
+  const n = Number(t.negative_marks ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The "Negative" tile: a minus sign (not a hyphen) before the marks, or "None". */
+export function negativeText(t: TestDetail): string {
+  const n = negativeMarks(t);
+  return n !== 0 ? `−${n}` : 'None';
+}
+
+export interface DetailBadge {
+  label: string;
+  tone: BadgeTone;
+}
+
+/** The badges above the title, in order, each only when it applies. */
+export function detailBadges(t: TestDetail): DetailBadge[] {
+  const badges: DetailBadge[] = [];
+  if (t.is_live) badges.push({ label: 'LIVE NOW', tone: 'danger' });
+  if (t.exam_pattern) badges.push({ label: t.exam_pattern, tone: 'violet' });
+  if (t.timing_mode === 'sectional') badges.push({ label: 'SECTIONAL', tone: 'warning' });
+  if (t.subject) badges.push({ label: t.subject, tone: 'info' });
+  if (t.attempt && attemptState(t.attempt) === 'submitted') badges.push({ label: `Scored ${t.attempt.score}`, tone: 'success' });
+  return badges;
+}
+
+/** The four figure tiles: value and label. */
+export function detailStats(t: TestDetail): { value: string; label: string }[] {
+  return [
+    { value: String(t.questions), label: 'Questions' },
+    { value: String(t.total_marks), label: 'Marks' },
+    { value: `${t.duration_minutes} min`, label: 'Duration' },
+    { value: negativeText(t), label: 'Negative' },
+  ];
+}
+
+/** One section row: "{n}. {name}" at the left, "{questions} Qs[ · {minutes} min]" at the right. */
+export function sectionRow(section: TestSection, index: number): { name: string; figures: string } {
+  const minutes = Number(section.duration_minutes ?? 0);
+  return {
+    name: `${index + 1}. ${section.name}`,
+    figures: `${section.questions} Qs${minutes ? ` · ${minutes} min` : ''}`,
+  };
+}
+
+/** The timing window's lines; the third only while an attempt runs with time left. */
+export function timingLines(t: TestDetail): { opens: string; closes: string; inProgress: string | null } {
+  const minutes = attemptState(t.attempt) === 'in_progress' ? resumeMinutes(t.attempt) : 0;
+  return {
+    opens: `Opens:  ${t.starts_at ? fmtTestDate(t.starts_at) : 'Anytime'}`,
+    closes: `Closes: ${t.ends_at ? fmtTestDate(t.ends_at) : 'Anytime'}`,
+    inProgress: minutes > 0 ? `Attempt in progress — ${minutes} min left` : null,
+  };
+}
+
+/** What the one button does: open the result, ask before opening the take screen, or nothing. */
+export type DetailAction = 'result' | 'confirm' | 'none';
+
+export interface DetailButton {
+  title: string;
+  enabled: boolean;
+  action: DetailAction;
+}
+
+export function detailButton(t: TestDetail): DetailButton {
+  const state = attemptState(t.attempt);
+  if (state === 'submitted') return { title: 'View Result & Analysis', enabled: true, action: 'result' };
+  if (!t.is_live) return { title: 'Not live yet', enabled: false, action: 'none' };
+  return { title: state === 'in_progress' ? 'Resume Test' : 'Start Test', enabled: true, action: 'confirm' };
+}
+
+export interface Confirmation {
+  title: string;
+  message: string;
+  /** The button that opens the take screen. */
+  confirm: string;
+}
+
+/** The alert shown before an attempt starts or resumes: the clock runs on the server. */
+export function confirmation(t: TestDetail): Confirmation {
+  const resuming = attemptState(t.attempt) === 'in_progress';
+  const n = negativeMarks(t);
+  const penalty = n !== 0 ? `\n−${n} per wrong answer` : '';
+  return {
+    title: resuming ? 'Resume test?' : 'Start test?',
+    message:
+      `${plural(t.questions, 'question')} · ${plural(t.duration_minutes, 'minute')}${penalty}` +
+      "\n\nThe timer runs on the server — closing the app won't pause it.",
+    confirm: resuming ? 'Resume' : 'Start',
+  };
+}
