@@ -1,0 +1,354 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
+
+import { setToken } from '@/api/client';
+import type { FeeDue, FeeStatement } from '@/api/types';
+import { gradients } from '@/theme';
+import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+let server: FakeServer;
+let alertSpy: jest.SpyInstance;
+let openSpy: jest.SpyInstance;
+beforeEach(() => {
+  server = fakeServer();
+  secureStore.clear();
+  setToken(null);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => server.restore());
+
+const users = {
+  student: { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' },
+  parent: { id: 2, role: 'parent', name: 'Rakesh Sharma', email: 'parent@demo.lumora' },
+  staff: { id: 3, role: 'accountant', name: 'Meera Iyer', email: 'staff@demo.lumora' },
+};
+
+function signedInAs(role: keyof typeof users) {
+  server.on('GET /me', { body: { user: users[role] } });
+}
+
+const tuition = { id: 1, title: 'Tuition Fee', status: 'partial', due_date: '2026-07-10', total: 12000, paid: 4000, due: 8000 };
+const library = { id: 2, title: 'Library Fee', status: 'pending', total: 1500, paid: 0, due: 1500 };
+const exam = { id: 3, title: 'Exam Fee', status: 'paid', due_date: '', total: 0, paid: 0, due: 0 };
+
+const statement: FeeStatement = {
+  fees: [tuition, library, exam],
+  payments: [
+    { id: 10, amount: 4000, receipt_no: 'RCP-0001', mode: 'upi', date: '2026-04-02' },
+    { id: 11, amount: 250, receipt_no: 'RCP-0002', mode: 'cash' },
+  ],
+};
+
+/** The alert shown last, with its buttons. */
+function lastAlert() {
+  const calls = alertSpy.mock.calls;
+  const [title, message, buttons] = calls[calls.length - 1] as [string, string, AlertButton[]];
+  return { title, message, buttons: buttons.map((b) => b.text), press: (text: string) => buttons.find((b) => b.text === text)!.onPress?.() };
+}
+
+function summaryColors() {
+  return screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors;
+}
+
+async function pull() {
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  const control = scroll.props.refreshControl as { props: React.ComponentProps<typeof RefreshControl> };
+  await act(async () => control.props.onRefresh?.());
+}
+
+describe('the member statement', () => {
+  test('a student sees the summary, each fee with its badge, bar and line, and the receipts', async () => {
+    signedInAs('student');
+    server.on('GET /student/fees', { body: statement });
+    await renderSignedIn('/fees');
+
+    expect(await screen.findByText('TOTAL OUTSTANDING')).toBeTruthy();
+    expect(screen.getByText('₹9,500')).toBeTruthy();
+    expect(screen.getByText('Tap a fee below to pay online')).toBeTruthy();
+    expect(summaryColors()).toEqual(gradients.amber);
+
+    expect(screen.getByText('PARTIAL')).toBeTruthy();
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.getByText('PAID')).toBeTruthy();
+    expect(screen.getByText('Due by 2026-07-10')).toBeTruthy();
+    expect(screen.queryAllByText(/^Due by/)).toHaveLength(1);
+    expect(screen.getByText('Paid ₹4,000 of ₹12,000 · ₹8,000 due')).toBeTruthy();
+    expect(screen.getByText('Paid ₹0 of ₹0')).toBeTruthy();
+    expect(screen.getByTestId('paid-bar-1')).toHaveStyle({ width: `${(4000 / 12000) * 100}%` });
+    expect(screen.getByTestId('paid-bar-3')).toHaveStyle({ width: '0%' });
+
+    // Only fees with something due offer payment.
+    expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay ₹1,500 Online' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Pay / })).toHaveLength(2);
+
+    expect(screen.getByText('RCP-0001 · upi · 2026-04-02')).toBeTruthy();
+    expect(screen.getByText('RCP-0002 · cash')).toBeTruthy();
+  });
+
+  test('nothing charged: an emerald summary of ₹0 and both empty texts', async () => {
+    signedInAs('student');
+    server.on('GET /student/fees', { body: { fees: [], payments: [] } });
+    await renderSignedIn('/fees');
+
+    expect(await screen.findByText('All fees cleared — nice!')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+    expect(summaryColors()).toEqual(gradients.emerald);
+    expect(screen.getByText('No fees assigned.')).toBeTruthy();
+    expect(screen.getByText('No payments yet.')).toBeTruthy();
+  });
+
+  test("a parent asks the parent family, sees the child's name in the label and pays under /parent", async () => {
+    signedInAs('parent');
+    server.on('GET /parent/fees', { body: { ...statement, child: { id: 7, name: 'Aarav Sharma' } } });
+    server.on('POST /parent/fees/2/pay', { body: { order: { number: 'ORD-9', amount: 1500, status: 'created', fee_id: 2 } } });
+    await renderSignedIn('/fees');
+
+    expect(await screen.findByText("AARAV SHARMA'S TOTAL OUTSTANDING")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹1,500 Online' }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(server.calls('POST /parent/fees/2/pay')[0].body).toEqual({});
+    expect(server.calls('GET /student/fees')).toHaveLength(0);
+  });
+
+  test('pull-to-refresh loads the statement again', async () => {
+    signedInAs('student');
+    server.on('GET /student/fees', { body: statement });
+    await renderSignedIn('/fees');
+    await screen.findByText('TOTAL OUTSTANDING');
+    server.on('GET /student/fees', { body: { fees: [], payments: [] } });
+    await pull();
+    expect(await screen.findByText('All fees cleared — nice!')).toBeTruthy();
+  });
+});
+
+describe('paying a fee', () => {
+  async function atFees(reply: Reply | (() => Reply | Promise<Reply>)) {
+    signedInAs('student');
+    server.on('GET /student/fees', { body: statement });
+    server.on('POST /student/fees/1/pay', reply);
+    await renderSignedIn('/fees');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay ₹8,000 Online' }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    return lastAlert();
+  }
+
+  const order = { number: 'ORD-2026-0001', amount: 8000, status: 'created', fee_id: 1 };
+  const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
+
+  test.each([
+    [
+      'with gateway and status page',
+      { ...order, gateway: 'demopay', status_url: 'http://localhost:8899/pay/ORD-2026-0001' },
+      'Order ORD-2026-0001 for ₹8,000 via DEMOPAY.',
+      ['Check status', 'OK'],
+    ],
+    ['without either', order, 'Order ORD-2026-0001 for ₹8,000 via GATEWAY.', ['OK']],
+    ['with an empty status address', { ...order, gateway: 'demopay', status_url: '' }, 'Order ORD-2026-0001 for ₹8,000 via DEMOPAY.', ['OK']],
+  ])('an order %s', async (_name, body, first, buttons) => {
+    const alert = await atFees({ body: { order: body } });
+    expect(alert.title).toBe('Payment order created');
+    expect(alert.message).toBe(`${first}\n\n${CHECKOUT}`);
+    expect(alert.buttons).toEqual(buttons);
+    // The statement is not reloaded, and the button is free again.
+    expect(server.calls('GET /student/fees')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeEnabled();
+  });
+
+  test.each([
+    ['a web status page', 'https://pay.example.test/status/ORD-1', true],
+    ['a "javascript:" address', 'javascript:alert(document.cookie)', false],
+  ])('"Check status" with %s', async (_name, statusUrl, opened) => {
+    const alert = await atFees({ body: { order: { ...order, status_url: statusUrl } } });
+    await act(async () => alert.press('Check status'));
+    if (opened) expect(openSpy).toHaveBeenCalledWith(statusUrl);
+    else expect(openSpy).not.toHaveBeenCalled();
+    // A refused address ends there: no further alert.
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a 401', () => ({ status: 401, body: { message: 'Unauthenticated.' } }), 'Session expired — please log in again.'],
+    ['a refusal', () => ({ status: 422, body: { message: 'This fee is already paid.' } }), 'This fee is already paid.'],
+    ['a transport failure', () => Promise.reject(new TypeError('Network request failed')), 'Please try again.'],
+    ['a success without an order', () => ({ body: { ok: true } }), 'Please try again.'],
+  ])('%s gives "Payment unavailable"', async (_name, reply, message) => {
+    const alert = await atFees(reply as () => Reply);
+    expect(alert).toMatchObject({ title: 'Payment unavailable', message, buttons: ['OK'] });
+    expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeEnabled();
+    expect(screen.getByText('Paid ₹4,000 of ₹12,000 · ₹8,000 due')).toBeTruthy();
+  });
+
+  test('the busy mark moves to the fee tapped last, and the first request to end clears it', async () => {
+    signedInAs('student');
+    server.on('GET /student/fees', { body: statement });
+    const release: Record<string, () => void> = {};
+    for (const id of ['1', '2']) {
+      server.on(
+        `POST /student/fees/${id}/pay`,
+        () => new Promise<Reply>((resolve) => (release[id] = () => resolve({ body: { order: { ...order, fee_id: Number(id) } } }))),
+      );
+    }
+    await renderSignedIn('/fees');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay ₹8,000 Online' }));
+    const first = await screen.findByRole('button', { name: 'Starting…' });
+    expect(first).toBeDisabled();
+    fireEvent.press(first);
+    expect(server.calls('POST /student/fees/1/pay')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pay ₹1,500 Online' })).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹1,500 Online' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeEnabled());
+    expect(screen.getAllByRole('button', { name: 'Starting…' })).toHaveLength(1);
+    expect(server.calls('POST /student/fees/2/pay')).toHaveLength(1);
+
+    await act(async () => release['1']());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Starting…' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Pay ₹1,500 Online' })).toBeEnabled();
+
+    await act(async () => release['2']());
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+  });
+});
+
+const due = (over: Partial<FeeDue> & Pick<FeeDue, 'id' | 'student'>): FeeDue => ({
+  student_id: 100 + Number(over.id),
+  due: 1000,
+  status: 'pending',
+  ...over,
+});
+
+const dues = [
+  due({ id: 1, student: 'Aarav Sharma', admission_no: 'LUM-001', title: 'Tuition Fee', due_date: '2026-05-01', due: 8000, status: 'overdue' }),
+  due({ id: 2, student: 'Diya Patel', title: 'Library Fee', due: 1500, status: 'partial' }),
+  due({ id: 3, student: 'Kabir Rao', due: 700 }),
+];
+
+describe('the institute dues', () => {
+  test.each([
+    ['/fees', [], '0 outstanding fees', 'No pending dues — all collected.'],
+    ['/fees', dues.slice(0, 1), '1 outstanding fee', null],
+    ['/staff/dues', [], '0 outstanding fees', 'No pending dues — all fees collected.'],
+    ['/staff/dues', dues, '3 outstanding fees', null],
+  ])('%s with %#: the count line and the empty text', async (url, list, count, empty) => {
+    signedInAs('staff');
+    server.on('GET /staff/fees/dues', { body: { dues: list } });
+    await renderSignedIn(url);
+    expect(await screen.findByText(count)).toBeTruthy();
+    for (const text of ['No pending dues — all collected.', 'No pending dues — all fees collected.']) {
+      if (text === empty) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
+  test('the Fees tab: a gradient summary, one details line per entry, entries not tappable', async () => {
+    signedInAs('staff');
+    server.on('GET /staff/fees/dues', { body: { dues } });
+    await renderSignedIn('/fees');
+
+    expect(await screen.findByText('INSTITUTE PENDING DUES')).toBeTruthy();
+    expect(screen.getByText('₹10,200')).toBeTruthy();
+    expect(summaryColors()).toEqual(gradients.amber);
+    expect(screen.getByText('LUM-001 · Tuition Fee · due 2026-05-01')).toBeTruthy();
+    expect(screen.getByText('Library Fee')).toBeTruthy();
+    expect(screen.getByText('OVERDUE')).toBeTruthy();
+    expect(screen.getByText('PARTIAL')).toBeTruthy();
+    expect(screen.queryByText('Fee Dues')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Aarav Sharma/ })).toHaveLength(0);
+    expect(server.calls('GET /student/fees')).toHaveLength(0);
+  });
+
+  test('an empty list in the Fees tab has an emerald summary', async () => {
+    signedInAs('staff');
+    server.on('GET /staff/fees/dues', { body: { dues: [] } });
+    await renderSignedIn('/fees');
+    await screen.findByText('₹0');
+    expect(summaryColors()).toEqual(gradients.emerald);
+  });
+
+  test('the dues screen: a card summary, two details lines, and every entry opens the student directory', async () => {
+    signedInAs('staff');
+    server.on('GET /staff/fees/dues', { body: { dues } });
+    // The directory is another screen's; a stand-in shows that the entry lands there.
+    secureStore.set('auth_token', 'test-token');
+    const app = renderRouter({
+      appDir: './src/app',
+      overrides: { 'staff/students': () => <Text>Student directory</Text> },
+    }, { initialUrl: '/staff/dues' });
+
+    expect(await screen.findByText('TOTAL PENDING')).toBeTruthy();
+    expect(screen.getByTestId('dues-total')).toHaveTextContent('₹10,200');
+    expect(screen.getByText('LUM-001 · Tuition Fee')).toBeTruthy();
+    expect(screen.getByText('Due by 2026-05-01')).toBeTruthy();
+    expect(screen.getAllByText(/^Due by/)).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Fee Dues' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kabir Rao · ₹700' }));
+    expect(await screen.findByText('Student directory')).toBeTruthy();
+    expect(app.getPathname()).toBe('/staff/students');
+  });
+
+  test.each([
+    [[], 'emerald'],
+    [dues, 'red'],
+  ] as const)('the dues screen amount with %# is %p', async (list, color) => {
+    signedInAs('staff');
+    server.on('GET /staff/fees/dues', { body: { dues: list } });
+    await renderSignedIn('/staff/dues');
+    expect(await screen.findByTestId('dues-total')).toHaveStyle({ color: color === 'red' ? '#dc2626' : '#059669' });
+  });
+});
+
+describe('a failed first load', () => {
+  test.each([
+    ['student', '/fees', () => server.offline('GET /student/fees'), null],
+    ['staff', '/fees', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Could not load dues. Pull to retry.'],
+    ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Session expired — please log in again.'],
+    ['staff', '/staff/dues', () => server.offline('GET /staff/fees/dues'), 'Could not reach the server. Check your connection.'],
+    ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'The server sent a reply the app could not read.'],
+  ] as const)('%s at %s shows %p', async (role, url, arrange, text) => {
+    signedInAs(role);
+    arrange();
+    secureStore.set('auth_token', 'test-token');
+    renderApp(url);
+    await waitFor(() => expect(server.calls(`GET ${role === 'student' ? '/student/fees' : '/staff/fees/dues'}`)).toHaveLength(1));
+    if (text === null) {
+      // The member statement reports nothing: the spinner stays.
+      await act(async () => {});
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Retry')).toBeNull();
+    } else {
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Retry') !== null).toBe(url === '/staff/dues');
+    }
+  });
+
+  test('the Fees tab of staff loads again when pulled', async () => {
+    signedInAs('staff');
+    server.offline('GET /staff/fees/dues');
+    await renderSignedIn('/fees');
+    await screen.findByText('Could not load dues. Pull to retry.');
+    server.on('GET /staff/fees/dues', { body: { dues } });
+    await pull();
+    expect(await screen.findByText('3 outstanding fees')).toBeTruthy();
+  });
+
+  test('"Retry" on the dues screen brings the spinner back until the answer arrives', async () => {
+    signedInAs('staff');
+    server.on('GET /staff/fees/dues', { status: 500, body: { message: 'Dues are being recalculated.' } });
+    await renderSignedIn('/staff/dues');
+    expect(await screen.findByText('Dues are being recalculated.')).toBeTruthy();
+
+    let answer: () => void = () => {};
+    server.on('GET /staff/fees/dues', () => new Promise<Reply>((resolve) => (answer = () => resolve({ body: { dues } }))));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Dues are being recalculated.')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByText('3 outstanding fees')).toBeTruthy();
+  });
+});
