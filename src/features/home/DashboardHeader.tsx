@@ -1,0 +1,131 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { paths } from '@/navigation/paths';
+import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { IconButton } from '@/ui';
+
+import { greeting, unreadBadgeText } from './rules';
+
+const white = colors.card;
+const badgeAmber = gradients.amber[0];
+
+/**
+ * The gradient block at the top of every dashboard: greeting, first name, chips and the bell.
+ * The greeting follows the clock each time the header is drawn; no timer keeps it fresh.
+ */
+export function DashboardHeader({
+  gradient,
+  name,
+  chips,
+  unread,
+}: {
+  gradient: 'hero' | 'slate';
+  name: string;
+  /** Chip texts; empty ones are left out. */
+  chips: (string | null | undefined)[];
+  unread: number;
+}) {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const badge = unreadBadgeText(unread);
+  const shown = chips.filter((c): c is string => typeof c === 'string' && c !== '');
+
+  return (
+    <LinearGradient
+      colors={gradients[gradient]}
+      start={gradientStart}
+      end={gradientEnd}
+      style={[styles.header, { paddingTop: insets.top + 16 }]}
+    >
+      <View style={styles.circle} pointerEvents="none" />
+      <View style={styles.row}>
+        <View style={styles.who}>
+          <Text style={styles.greeting}>{greeting(new Date().getHours())}</Text>
+          <Text style={styles.name} testID="header-name">
+            {name}
+          </Text>
+          {shown.length > 0 && (
+            <View style={styles.chips}>
+              {shown.map((chip, i) => (
+                <View key={`${i}-${chip}`} style={styles.chip}>
+                  <Text style={styles.chipText}>{chip}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+        </View>
+        <IconButton
+          name="notifications-outline"
+          label="Notifications"
+          color={white}
+          size={24}
+          style={styles.bell}
+          onPress={() => router.push(paths.notifications as Href)}
+        >
+          {badge !== null && (
+            <View style={styles.badge} testID="unread-badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          )}
+        </IconButton>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    overflow: 'hidden',
+    marginBottom: 16,
+    ...shadow.raised,
+  },
+  circle: {
+    position: 'absolute',
+    top: -50,
+    right: -40,
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  who: { flex: 1, marginRight: 12 },
+  greeting: { color: 'rgba(255,255,255,0.75)', fontSize: 13, fontWeight: '600' },
+  name: { color: white, fontSize: 26, fontWeight: '900', letterSpacing: -0.4, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  chip: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { color: white, fontSize: 11, fontWeight: '700' },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: badgeAmber,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: white, fontSize: 10, fontWeight: '800' },
+});

@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, shadow } from '@/theme';
+import type { IconName } from '@/ui';
+
+/** A figure tile, two to a row; without `onPress` it is disabled and ignores touches. */
+export function Kpi({
+  icon,
+  label,
+  value,
+  tone,
+  bg,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  tone: string;
+  bg: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[styles.square, { backgroundColor: bg }]}>
+        <Ionicons name={icon} size={18} color={tone} />
+      </View>
+      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '48%',
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: 14,
+    marginBottom: 12,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.85 },
+  square: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  value: { marginTop: 10, fontSize: 22, fontWeight: '900', color: colors.text },
+  label: { marginTop: 2, fontSize: 12, color: colors.muted },
+});

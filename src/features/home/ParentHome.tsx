@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { ChildSummary, ParentDashboard } from '@/api/types';
+import { paths } from '@/navigation/paths';
+import { colors, radius } from '@/theme';
+import { Badge, Card, Empty, joinDetails, LoadView, money, SectionTitle, useFocusLoad } from '@/ui';
+
+import { DashboardHeader } from './DashboardHeader';
+import { DashboardScreen } from './DashboardScreen';
+import { NoticesCard } from './NoticesCard';
+import { firstName } from './rules';
+
+/** The parent's dashboard: the dues of all children together, each child's card, and the latest notices. */
+export function ParentHome() {
+  const state = useFocusLoad(() => api.get<ParentDashboard>(endpoints.parentDashboard));
+  return (
+    <LoadView state={state} failure="default">
+      {(d) => <ParentBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}
+    </LoadView>
+  );
+}
+
+function ParentBoard({ d, refreshing, onRefresh }: { d: ParentDashboard; refreshing: boolean; onRefresh: () => void }) {
+  const router = useRouter();
+  const dues = money(d.total_fees_due);
+
+  return (
+    <DashboardScreen
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      header={
+        <DashboardHeader
+          gradient="hero"
+          name={firstName(d.parent.name)}
+          chips={['Parent Portal']}
+          unread={d.unread_notifications}
+        />
+      }
+    >
+      {d.total_fees_due > 0 && (
+        <Card
+          style={styles.dues}
+          onPress={() => router.push(paths.fees as Href)}
+          label={`Total fees due: ${dues}`}
+        >
+          <View style={styles.duesIcon}>
+            <Ionicons name="wallet" size={18} color={colors.amber} />
+          </View>
+          <Text style={styles.duesText}>
+            Total fees due: <Text style={styles.duesAmount}>{dues}</Text>
+          </Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.amber} />
+        </Card>
+      )}
+
+      <SectionTitle>Children</SectionTitle>
+      {d.children.length === 0 && <Empty text="No children linked." />}
+      {d.children.map((child) => (
+        <ChildCard key={child.id} child={child} />
+      ))}
+
+      {d.notices.length > 0 && (
+        <View>
+          <SectionTitle>Notices</SectionTitle>
+          <NoticesCard notices={d.notices.slice(0, 4)} />
+        </View>
+      )}
+    </DashboardScreen>
+  );
+}
+
+function ChildCard({ child }: { child: ChildSummary }) {
+  return (
+    <Card testID={`child-${child.id}`}>
+      <View style={styles.childRow}>
+        <View style={styles.avatar}>
+          <Text style={styles.initial}>{child.name.charAt(0).toUpperCase()}</Text>
+        </View>
+        <View style={styles.childText}>
+          <Text style={styles.childName}>{child.name}</Text>
+          <Text style={styles.childLine}>{joinDetails(child.course, child.batch)}</Text>
+        </View>
+      </View>
+      <View style={styles.badges}>
+        <Badge
+          label={`${child.attendance_percentage}% attendance`}
+          tone={child.attendance_percentage >= 75 ? 'success' : 'warning'}
+        />
+        {child.fees_due > 0 && <Badge label={`${money(child.fees_due)} due`} tone="danger" />}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  dues: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.amberBg, gap: 10 },
+  duesIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  duesText: { flex: 1, color: colors.amber, fontSize: 14, fontWeight: '600' },
+  duesAmount: { fontWeight: '900' },
+  childRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brandLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  initial: { color: colors.brand, fontSize: 18, fontWeight: '800' },
+  childText: { flex: 1 },
+  childName: { fontSize: 15, fontWeight: '800', color: colors.text },
+  childLine: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  badges: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+});

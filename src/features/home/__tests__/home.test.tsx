@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { setToken } from '@/api/client';
+import type { StudentDashboard } from '@/api/types';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  secureStore.clear();
+  setToken(null);
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+const studentDash = (over: Partial<StudentDashboard> = {}): StudentDashboard => ({
+  profile: { name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A' },
+  attendance: { percentage: 82, present: 41, total: 50 },
+  fees: { due: 0, paid: 0, total: 0 },
+  tests: [],
+  notices: [],
+  unread_notifications: 0,
+  ...over,
+});
+
+const parentDash = {
+  parent: { name: 'Meera Sharma' },
+  unread_notifications: 0,
+  total_fees_due: 0,
+  children: [],
+  notices: [],
+};
+
+const staffDash = {
+  role: 'admin',
+  institute: 'Lumora Institute',
+  unread_notifications: 0,
+  stats: {
+    students: 120,
+    teachers: 9,
+    attendance_today: { percentage: null, present: 0, marked: 0 },
+    live_tests: 2,
+    fees: { collected_today: 0, pending_dues: 0 },
+    pending_enquiries: 0,
+  },
+  notices: [],
+};
+
+function signInAs(user: Record<string, unknown>) {
+  server.on('GET /me', { body: { user } });
+  server.on('GET /student/dashboard', { body: studentDash() });
+  server.on('GET /parent/dashboard', { body: parentDash });
+  server.on('GET /staff/dashboard', { body: staffDash });
+}
+
+const UNSUPPORTED = "This account type isn't supported in the app.";
+
+describe('the home tab picks the dashboard by role', () => {
+  test.each([
+    ['student', 'GET /student/dashboard', 'Aarav'],
+    ['parent', 'GET /parent/dashboard', 'Parent Portal'],
+    ['admin', 'GET /staff/dashboard', 'Lumora Institute'],
+    ['accountant', 'GET /staff/dashboard', 'Lumora Institute'],
+    // Roles are compared exactly: a capitalised "Student" is not the student role.
+    ['Student', 'GET /staff/dashboard', 'Lumora Institute'],
+  ])('role %p loads %s', async (role, route, shown) => {
+    signInAs({ role, name: 'Aarav Sharma', email: 'a@demo.lumora' });
+    await renderSignedIn('/');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    const dashboards = ['GET /student/dashboard', 'GET /parent/dashboard', 'GET /staff/dashboard'];
+    for (const d of dashboards) expect(server.calls(d).length > 0).toBe(d === route);
+  });
+
+  test.each([
+    ['an empty role', { role: '', name: 'Nobody', email: 'n@demo.lumora' }],
+    ['no role at all', { name: 'Nobody', email: 'n@demo.lumora' }],
+  ])('%s is told the account is not supported, and Retry does nothing', async (_name, user) => {
+    signInAs(user);
+    await renderSignedIn('/');
+    expect(await screen.findByText(UNSUPPORTED)).toBeTruthy();
+    const before = server.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(screen.getByText(UNSUPPORTED)).toBeTruthy();
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+describe('dashboard header', () => {
+  const student = { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' };
+
+  // Only the clock is faked; the app's own timers and promises run as usual.
+  const fakeClock = (at: Date) =>
+    jest.useFakeTimers({
+      now: at,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+
+  test.each([
+    [0, 0, 'Good morning,'],
+    [11, 59, 'Good morning,'],
+    [12, 0, 'Good afternoon,'],
+    [16, 59, 'Good afternoon,'],
+    [17, 0, 'Good evening,'],
+    [23, 59, 'Good evening,'],
+  ])('at %p:%p local time the greeting is %p', async (hour, minute, expected) => {
+    fakeClock(new Date(2026, 11, 22, hour, minute, 30));
+    signInAs(student);
+    await renderSignedIn('/');
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  test.each([
+    ['Aarav Sharma', 'Aarav'],
+    ['Aarav', 'Aarav'],
+    ['Aarav Kumar Sharma', 'Aarav'],
+    [' Aarav', ''],
+  ])('the name %p is shown as %p', async (name, expected) => {
+    signInAs(student);
+    server.on('GET /student/dashboard', { body: studentDash({ profile: { name } }) });
+    await renderSignedIn('/');
+    expect((await screen.findByTestId('header-name')).props.children).toBe(expected);
+  });
+
+  test.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('an unread count of %p shows the badge %p', async (count, expected) => {
+    signInAs(student);
+    server.on('GET /student/dashboard', { body: studentDash({ unread_notifications: count }) });
+    await renderSignedIn('/');
+    await screen.findByTestId('header-name');
+    if (expected === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
+    else expect(screen.getByTestId('unread-badge')).toHaveTextContent(expected);
+  });
+
+  test.each([
+    [{ course: 'JEE Advanced 2027', batch: 'Morning A' }, ['JEE Advanced 2027', 'Morning A']],
+    [{ course: '', batch: 'Morning A' }, ['Morning A']],
+    [{ course: 'JEE Advanced 2027' }, ['JEE Advanced 2027']],
+  ])('profile %p gives the chips %p', async (profile, chips) => {
+    signInAs(student);
+    server.on('GET /student/dashboard', { body: studentDash({ profile: { name: 'Aarav Sharma', ...profile } }) });
+    await renderSignedIn('/');
+    await screen.findByTestId('header-name');
+    for (const chip of ['JEE Advanced 2027', 'Morning A']) {
+      expect(screen.queryByText(chip) !== null).toBe(chips.includes(chip));
+    }
+  });
+
+  test('the bell opens the notifications', async () => {
+    signInAs(student);
+    server.on('GET /student/dashboard', { body: studentDash({ unread_notifications: 3 }) });
+    server.on('GET /notifications', { body: { unread_count: 0, notifications: [] } });
+    const app = await renderSignedIn('/');
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
+    expect(await screen.findByText('No notifications.')).toBeTruthy();
+  });
+
+  test('the slate header of staff takes the name from the signed-in user', async () => {
+    signInAs({ role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' });
+    await renderSignedIn('/');
+    expect((await screen.findByTestId('header-name')).props.children).toBe('Kavita');
+    expect(screen.getByText('admin')).toBeTruthy();
+    expect(screen.getByText('Lumora Institute')).toBeTruthy();
+  });
+});

@@ -1,0 +1,41 @@
+// The small rules the three dashboards share: greeting, first name, unread badge, attendance colour, fee share.
+import { colors } from '@/theme';
+
+/** "Good morning," before noon, "Good afternoon," before five, "Good evening," after. */
+export function greeting(hour: number): string {
+  if (hour < 12) return 'Good morning,';
+  if (hour < 17) return 'Good afternoon,';
+  return 'Good evening,';
+}
+
+/** The name up to its first space; the whole name when it has none. */
+export function firstName(name: string | null | undefined): string {
+  const text = name ?? '';
+  const space = text.indexOf(' ');
+  return space === -1 ? text : text.slice(0, space);
+}
+
+/** The bell's badge text: the count itself up to 9, "9+" beyond; null when nothing is unread. */
+export function unreadBadgeText(count: number | null | undefined): string | null {
+  const n = Number(count ?? 0);
+  if (!(n > 0)) return null;
+  return n > 9 ? '9+' : String(n);
+}
+
+/** Emerald from 75 %, amber from 50 %, red below. */
+export function attendanceColor(percentage: number): string {
+  if (percentage >= 75) return colors.emerald;
+  if (percentage >= 50) return colors.amber;
+  return colors.red;
+}
+
+/** The paid part of everything billed, in percent; a student with nothing billed counts as fully paid. */
+export function paidShare(due: number, paid: number): number {
+  const total = due + paid;
+  return total > 0 ? (paid / total) * 100 : 100;
+}
+
+/** "1 pending enquiry to follow up", "2 pending enquiries to follow up". */
+export function enquiryLine(count: number): string {
+  return `${count} pending ${count === 1 ? 'enquiry' : 'enquiries'} to follow up`;
+}

@@ -1,0 +1,102 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { AppNotification, NotificationsReply } from '@/api/types';
+import { useAuth } from '@/session';
+import { colors } from '@/theme';
+import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
+
+/** The reply with one entry read and the unread count one lower, never below zero. */
+export function markedRead(reply: NotificationsReply, id: AppNotification['id']): NotificationsReply {
+  return {
+    ...reply,
+    unread_count: Math.max(0, reply.unread_count - 1),
+    notifications: reply.notifications.map((x) => (x.id === id ? { ...x, read: true } : x)),
+  };
+}
+
+/** The user's notifications, newest as the server orders them; a tap marks one read. */
+export function Notifications() {
+  const { user } = useAuth();
+  // Opened by a link at start-up, the screen waits for the session before it asks.
+  const state = useFocusLoad(
+    () => (user ? api.get<NotificationsReply>(endpoints.notifications) : Promise.reject(new Error('Not signed in yet'))),
+    [user],
+  );
+  const { setData, reload } = state;
+  // Entries whose read request is still on its way: a second tap must not lower the count twice.
+  const marking = useRef(new Set<AppNotification['id']>());
+
+  const markRead = async (n: AppNotification) => {
+    if (n.read || marking.current.has(n.id)) return;
+    marking.current.add(n.id);
+    try {
+      await api.post(endpoints.notificationRead(n.id), {});
+    } catch {
+      // The entry is shown read anyway; the next load brings back the server's view.
+    } finally {
+      marking.current.delete(n.id);
+    }
+    setData((prev) => (prev === null ? prev : markedRead(prev, n.id)));
+  };
+
+  const markAllRead = async () => {
+    try {
+      await api.post(endpoints.notificationsReadAll, {});
+    } catch {
+      // Nothing changes here; the reload shows whatever the server holds.
+    }
+    await reload();
+  };
+
+  return (
+    <LoadView state={state} failure="spinner">
+      {(data) => (
+        <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+          {data.unread_count > 0 && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Mark all as read"
+              onPress={() => void markAllRead()}
+              style={styles.markAll}
+            >
+              <Text style={styles.markAllText}>Mark all as read</Text>
+            </Pressable>
+          )}
+          {data.notifications.length === 0 && <Empty text="No notifications." />}
+          {data.notifications.map((n) => (
+            <NotificationCard key={n.id} n={n} onPress={() => void markRead(n)} />
+          ))}
+        </Screen>
+      )}
+    </LoadView>
+  );
+}
+
+function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => void }) {
+  const heading = n.title ? n.title : 'Notification';
+  return (
+    <Card onPress={onPress} label={heading} style={[styles.card, !n.read && styles.unread]} testID={`notification-${n.id}`}>
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: n.read ? colors.muted : colors.text }]}>{heading}</Text>
+        {!!n.body && <Text style={styles.body}>{n.body}</Text>}
+        <Text style={styles.when}>{n.created_at}</Text>
+      </View>
+      {!n.read && <View style={styles.dot} testID="unread-dot" />}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  markAll: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 10 },
+  markAllText: { color: colors.brand, fontWeight: '800', fontSize: 13 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  unread: { borderLeftWidth: 4, borderLeftColor: colors.brand },
+  text: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '800' },
+  body: { color: colors.muted, fontSize: 13, marginTop: 3, lineHeight: 18 },
+  when: { color: colors.faint, fontSize: 11, marginTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
+});

@@ -1,0 +1,185 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { setToken } from '@/api/client';
+import type { AppNotification, NotificationsReply } from '@/api/types';
+import { colors } from '@/theme';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+import { markedRead } from '../Notifications';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  secureStore.clear();
+  setToken(null);
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+const note = (id: number, over: Partial<AppNotification> = {}): AppNotification => ({
+  id,
+  title: `Notice ${id}`,
+  body: `Body ${id}`,
+  created_at: '2026-12-22 09:15',
+  read: false,
+  ...over,
+});
+const reply = (unread_count: number, notifications: AppNotification[]): NotificationsReply => ({ unread_count, notifications });
+
+const card = (id: number) => screen.getByTestId(`notification-${id}`);
+const hasMark = (id: number) => within(card(id)).queryByTestId('unread-dot') !== null;
+const edgeOf = (id: number) => StyleSheet.flatten(card(id).props.style).borderLeftWidth ?? 0;
+
+async function open(body: NotificationsReply) {
+  server.on('GET /notifications', { body });
+  const app = await renderSignedIn('/notifications');
+  await screen.findByTestId(`notification-${body.notifications[0]?.id ?? 'none'}`).catch(() => undefined);
+  return app;
+}
+
+describe('the list', () => {
+  test('entries as sent: heading, body, date and the unread mark', async () => {
+    await open(
+      reply(1, [
+        note(1),
+        note(2, { title: '', body: '', read: true, created_at: 'yesterday, 5 pm' }),
+        note(3, { title: undefined, body: undefined, read: true }),
+      ]),
+    );
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(screen.getByText('Body 1')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Notice 1').props.style).color).toBe(colors.text);
+    expect(hasMark(1)).toBe(true);
+    expect(edgeOf(1)).toBe(4);
+
+    expect(within(card(2)).getByText('Notification')).toBeTruthy();
+    expect(within(card(2)).getByText('yesterday, 5 pm')).toBeTruthy();
+    expect(within(card(2)).queryAllByText(/./)).toHaveLength(2);
+    expect(StyleSheet.flatten(within(card(2)).getByText('Notification').props.style).color).toBe(colors.muted);
+    expect(hasMark(2)).toBe(false);
+    expect(edgeOf(2)).toBe(0);
+    expect(within(card(3)).getByText('Notification')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeTruthy();
+    // Opened by its link at start-up, the screen asked once, after the session was ready.
+    expect(server.calls('GET /notifications').map((r) => r.headers.Authorization)).toEqual(['Bearer test-token']);
+  });
+
+  test('nothing unread and nothing listed: no "Mark all as read", and "No notifications."', async () => {
+    await open(reply(0, []));
+    expect(await screen.findByText('No notifications.')).toBeTruthy();
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+  });
+
+  test('a failed first load keeps the spinner, with no retry', async () => {
+    server.on('GET /notifications', { status: 500, body: { message: 'Server down' } });
+    // The spinner never leaves, so the signed-in render cannot wait for it to go.
+    secureStore.set('auth_token', 'test-token');
+    renderApp('/notifications');
+    await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Server down')).toBeNull();
+  });
+});
+
+describe('marking one read', () => {
+  test.each([
+    ['answers', () => server.on('POST /notifications/1/read', { body: { ok: true } })],
+    ['is unreachable', () => server.offline('POST /notifications/1/read')],
+    ['fails', () => server.on('POST /notifications/1/read', { status: 500 })],
+  ])('when the server %s, the entry loses its mark and the count drops', async (_name, arrange) => {
+    arrange();
+    await open(reply(1, [note(1), note(2, { read: true })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Notice 1' }));
+    await waitFor(() => expect(hasMark(1)).toBe(false));
+    expect(edgeOf(1)).toBe(0);
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+    expect(server.calls('POST /notifications/1/read')[0].body).toEqual({});
+    // Nothing is reloaded.
+    expect(server.calls('GET /notifications')).toHaveLength(1);
+  });
+
+  test('with the server unreachable, leaving and coming back shows it unread again', async () => {
+    server.on('GET /student/dashboard', {
+      body: {
+        profile: { name: 'Aarav Sharma' },
+        attendance: { percentage: 80, present: 8, total: 10 },
+        fees: { due: 0, paid: 0, total: 0 },
+        tests: [],
+        notices: [],
+        unread_notifications: 1,
+      },
+    });
+    server.on('GET /notifications', { body: reply(1, [note(1)]) });
+    server.offline('POST /notifications/1/read');
+    const app = await renderSignedIn('/');
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Notice 1' }));
+    await waitFor(() => expect(hasMark(1)).toBe(false));
+
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    await waitFor(() => expect(hasMark(1)).toBe(true));
+  });
+
+  test('an entry already read sends nothing', async () => {
+    await open(reply(0, [note(2, { read: true })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Notice 2' }));
+    await act(async () => {});
+    expect(server.calls('POST /notifications/2/read')).toHaveLength(0);
+  });
+
+  test('a second tap while the first is on its way lowers the count only once', async () => {
+    let answer: () => void = () => {};
+    server.on('POST /notifications/1/read', () => new Promise((resolve) => (answer = () => resolve({ body: {} }))));
+    await open(reply(2, [note(1), note(2)]));
+    fireEvent.press(screen.getByRole('button', { name: 'Notice 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Notice 1' }));
+    await waitFor(() => expect(server.calls('POST /notifications/1/read')).toHaveLength(1));
+    await act(async () => answer());
+    await waitFor(() => expect(hasMark(1)).toBe(false));
+    expect(hasMark(2)).toBe(true);
+    expect(screen.getByText('Mark all as read')).toBeTruthy();
+  });
+
+  test.each([
+    [3, 2],
+    [1, 0],
+    // The server may count fewer unread than it lists; the count never goes below zero.
+    [0, 0],
+  ])('the count %p becomes %p', (before, after) => {
+    const next = markedRead(reply(before, [note(1), note(2)]), 1);
+    expect(next.unread_count).toBe(after);
+    expect(next.notifications.map((n) => n.read)).toEqual([true, false]);
+  });
+});
+
+describe('marking all read', () => {
+  test('a failing request still reloads, and the reload shows the server’s view', async () => {
+    server.on('POST /notifications/read-all', { status: 500 });
+    await open(reply(2, [note(1), note(2)]));
+    server.on('GET /notifications', { body: reply(0, [note(1, { read: true }), note(2, { read: true })]) });
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+    await waitFor(() => expect(hasMark(1)).toBe(false));
+    expect(hasMark(2)).toBe(false);
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+    expect(server.calls('POST /notifications/read-all')[0].body).toEqual({});
+    expect(server.calls('GET /notifications')).toHaveLength(2);
+  });
+
+  test('with the server unreachable nothing changes on screen', async () => {
+    await open(reply(2, [note(1), note(2)]));
+    server.offline();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+    await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(2));
+    await act(async () => {});
+    expect(hasMark(1)).toBe(true);
+    expect(hasMark(2)).toBe(true);
+    expect(screen.getByText('Mark all as read')).toBeTruthy();
+  });
+});
