@@ -5,9 +5,11 @@ import type { ColorValue } from 'react-native';
 import { colors } from '@/theme';
 import type { IconName } from '@/ui';
 
-const glyph =
-  (name: IconName) =>
-  ({ color, size }: { color: ColorValue; size: number }) => <Ionicons name={name} color={color} size={size} />;
+function glyph(name: IconName) {
+  return function TabGlyph({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={name} color={color} size={size} />;
+  };
+}
 
 export default function TabsLayout() {
   return (
