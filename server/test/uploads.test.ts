@@ -102,7 +102,8 @@ describe('assignment submission', () => {
       const { id } = (await assignments(fresh, t))('Kinematics problem set');
       const send = (fields: Record<string, string>) =>
         fresh.request({ method: 'POST', url: `/api/student/assignments/${id}/submit`, token: t, ...multipart(fields) });
-      for (const fields of [{}, { submitted_text: '   \n  ' }, { notes: 'not a field of the form' }]) {
+      const forms: Record<string, string>[] = [{}, { submitted_text: '   \n  ' }, { notes: 'not a field of the form' }];
+      for (const fields of forms) {
         const empty = await send(fields);
         assert.equal(empty.statusCode, 422, JSON.stringify(fields));
         assert.equal(empty.json().message, 'Write an answer or attach a file.');

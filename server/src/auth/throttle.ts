@@ -51,12 +51,18 @@ export class LoginThrottle {
   }
 
   fail(email: string, address: string): void {
+    if (this.failures.size > 10_000) this.sweep();
     const k = this.keys(email, address);
     for (const key of [k.pair, k.address]) {
       const list = this.recent(key);
       list.push(this.now());
       this.failures.set(key, list);
     }
+  }
+
+  /** Forgets every count whose failures have all left the window. */
+  private sweep(): void {
+    for (const key of [...this.failures.keys()]) this.recent(key);
   }
 
   /** A successful sign-in clears the account's count from that address. */
