@@ -1,0 +1,1 @@
+export { TakeTest as default } from '@/features/attempt/TakeTest';

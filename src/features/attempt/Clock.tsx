@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius } from '@/theme';
+import { fmtTime } from '@/ui';
+
+import type { AttemptState } from './engine';
+import { useStoreValue, type Store } from './store';
+
+/** Five minutes or less: the clock turns red. */
+export const CLOCK_WARNING_SECONDS = 300;
+
+/** The countdown pill: the only part of the take screen that a clock tick redraws. */
+export const Clock = memo(function Clock({ store }: { store: Store<AttemptState> }) {
+  const remaining = useStoreValue(store, (s) => s.remaining);
+  const warn = remaining <= CLOCK_WARNING_SECONDS;
+  const fg = warn ? colors.red : colors.text;
+  const text = fmtTime(remaining);
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: warn ? colors.redBg : colors.brandLight }]}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`Time left ${text}`}
+      testID="attempt-clock"
+    >
+      <Ionicons name="time" size={16} color={fg} />
+      <Text style={[styles.figures, { color: fg }]}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: radius.pill,
+  },
+  figures: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert, StyleSheet } from 'react-native';
+
+import { setToken } from '@/api/client';
+import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
+import { colors } from '@/theme';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+import { setRenderProbe } from '../renderProbe';
+
+const single: TestQuestion = { id: 1, type: 'single', marks: 4, question: 'Which is a vector?', options: ['Mass', 'Velocity', 'Time'] };
+const multi: TestQuestion = { id: 2, type: 'multiple', marks: 4, question: 'Which are noble gases?', options: ['Neon', 'Argon', 'Nitrogen'] };
+const numeric: TestQuestion = { id: 3, type: 'numerical', marks: 4, question: 'g in m/s²?' };
+
+let server: FakeServer;
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = fakeServer();
+  secureStore.clear();
+  setToken(null);
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+  server.on('POST /student/tests/5/autosave', { body: { status: 'in_progress' } });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  setRenderProbe(null);
+  server.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function take(payload: AttemptPayload) {
+  server.on('GET /student/tests/5', {
+    body: { test: { id: 5 }, sections: [], attempt: { status: 'in_progress', score: 0, remaining_seconds: 1800 }, ...payload },
+  });
+  const app = await renderSignedIn('/test/5/take');
+  await screen.findByText((payload.questions ?? [])[0]?.question ?? '');
+  return app;
+}
+
+const tickBy = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const cell = (n: number) => screen.getByRole('button', { name: new RegExp(`^Question ${n}, `) });
+const openPalette = () => fireEvent.press(screen.getByRole('button', { name: 'Question palette' }));
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('the question screen', () => {
+  test('options are radios or checkboxes with their checked state; the palette shows every cell state', async () => {
+    await take({ questions: [single, multi, numeric] });
+    expect(screen.getByText('+4 marks')).toBeTruthy();
+    expect(screen.getByText('1/3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Velocity' }));
+    expect(screen.getByRole('radio', { name: 'Velocity' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Mass' })).not.toBeChecked();
+
+    fireEvent.press(button('Next →'));
+    expect(screen.getByText('MULTI-CORRECT')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Neon' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Argon' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Neon' }));
+    expect(screen.getByRole('checkbox', { name: 'Argon' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Neon' })).not.toBeChecked();
+    fireEvent.press(button('Mark for review'));
+    expect(button('Flagged')).toBeTruthy();
+
+    openPalette();
+    expect(screen.getByText('Question Palette')).toBeTruthy();
+    for (const legend of ['Answered', 'Seen', 'New']) expect(screen.getByText(legend)).toBeTruthy();
+    expect(screen.getAllByText('Flagged')).toHaveLength(2);
+    expect(cell(1)).toHaveAccessibleName('Question 1, answered');
+    expect(cell(2)).toHaveAccessibleName('Question 2, flagged');
+    expect(cell(3)).toHaveAccessibleName('Question 3, new');
+    expect(cell(2)).toBeSelected();
+
+    fireEvent.press(cell(3));
+    expect(screen.queryByText('Question Palette')).toBeNull();
+    expect(screen.getByText('NUMERICAL')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Numerical answer'), '   ');
+    expect(screen.getByLabelText('Numerical answer').props.value).toBe('   ');
+    openPalette();
+    expect(cell(3)).toHaveAccessibleName('Question 3, seen');
+    expect(button('Next →')).toBeDisabled();
+    expect(button('← Prev')).not.toBeDisabled();
+
+    await tickBy(1500);
+    expect(screen.getByText('All answers saved')).toBeTruthy();
+    expect(server.calls('POST /student/tests/5/autosave')[0].body).toMatchObject({ answers: { '1': ['Velocity'], '2': ['Argon'] }, flagged: [2] });
+  });
+
+  test('with one question both moves are disabled; a missing options list shows nothing to choose', async () => {
+    await take({ questions: [{ ...single, options: undefined }] });
+    expect(button('← Prev')).toBeDisabled();
+    expect(button('Next →')).toBeDisabled();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  test.each<[string, ActiveSection | undefined, string | null, string]>([
+    ['a middle section', { index: 0, total_sections: 3, name: 'Physics', duration_minutes: 10, remaining_seconds: 500 }, 'Section 1/3: Physics · 10m', 'End Section'],
+    ['the last section', { index: 2, total_sections: 3, name: 'Maths', remaining_seconds: 500 }, 'Section 3/3: Maths', 'Submit'],
+    ['no sections', undefined, null, 'Submit'],
+  ])('%s: section bar and the red button', async (_name, section, bar, red) => {
+    await take({ questions: [single], section });
+    if (bar) expect(screen.getByText(bar)).toBeTruthy();
+    else expect(screen.queryByText(/^Section /)).toBeNull();
+    expect(button(red)).toBeTruthy();
+  });
+
+  test('"Submit" in the confirmation submits and the result replaces the take screen', async () => {
+    server.on('POST /student/tests/5/submit', { body: { status: 'submitted' } });
+    const app = await take({ questions: [single, multi] });
+    fireEvent.press(screen.getByRole('radio', { name: 'Time' }));
+    fireEvent.press(button('Submit'));
+    const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+    expect([title, message]).toEqual(['Submit test?', '1/2 answered. This cannot be undone.']);
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Submit').onPress());
+    await tickBy(0);
+    expect(app.getPathname()).toBe('/test/5/result');
+    expect(server.calls('POST /student/tests/5/submit')[0].body).toMatchObject({ answers: { '1': ['Time'] } });
+  });
+});
+
+describe('the clock', () => {
+  const pill = () => StyleSheet.flatten(screen.getByTestId('attempt-clock').props.style);
+
+  test.each([
+    [301, '05:01', colors.brandLight],
+    [300, '05:00', colors.redBg],
+    [3600, '01:00:00', colors.brandLight],
+  ])('at %d s it reads %s on %s', async (seconds, text, fill) => {
+    await take({ questions: [single], attempt: { status: 'in_progress', score: 0, remaining_seconds: seconds } });
+    expect(screen.getByLabelText(`Time left ${text}`)).toBeTruthy();
+    expect(pill().backgroundColor).toBe(fill);
+  });
+
+  test('ticks redraw the clock only: the question, the palette and the footer are not drawn again', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ ...single, id: i + 1, question: `Question text ${i + 1}` }));
+    await take({ questions: many });
+    openPalette();
+    const commits: Record<string, number> = {};
+    setRenderProbe((id) => {
+      commits[id] = (commits[id] ?? 0) + 1;
+    });
+    await tickBy(10_000);
+    expect(screen.getByLabelText('Time left 29:50')).toBeTruthy();
+    expect(commits).toEqual({});
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Velocity' }));
+    expect(commits.question).toBeGreaterThan(0);
+  });
+});
