@@ -53,6 +53,10 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/staff/students/{id}', family: 'staff' },
   { method: 'GET', path: '/api/staff/notices', family: 'staff' },
   { method: 'POST', path: '/api/staff/notices', family: 'staff' },
+  // The online tests' lists, by family only: no test belongs to one person.
+  { method: 'GET', path: '/api/student/tests', family: 'student' },
+  { method: 'GET', path: '/api/student/test-series', family: 'student' },
+  { method: 'GET', path: '/api/staff/tests', family: 'staff' },
 ];
 
 const familyOf = (who: Who): Family => (who === 'teacher' ? 'staff' : who);
@@ -158,6 +162,13 @@ describe('access matrix', () => {
           }
         }
       }
+    }
+    // Without a token nothing answers but 401.
+    for (const e of endpoints) {
+      probes++;
+      const url = e.path.replace('{id}', '1');
+      const res = await s.request({ method: e.method, url, ...(e.method === 'POST' ? { payload: {} } : {}) });
+      if (res.statusCode !== 401) leaks.push(`anonymous ${e.method} ${url}: answered ${res.statusCode}`);
     }
     console.log(`access matrix: ${probes} probes, ${leaks.length} leaks`);
     for (const l of leaks) console.log(`  leak: ${l}`);
