@@ -56,7 +56,6 @@ describe('the start/resume confirmation', () => {
   ])('%s', (_name, over, title, message, confirm) => {
     expect(confirmation(detail(over))).toEqual({ title, message, confirm });
   });
-
 });
 
 describe('figures', () => {
