@@ -80,7 +80,7 @@ describe('what the detail shows', () => {
   });
 
   test('the route\'s own title stands until the test is loaded', async () => {
-    let answer: (reply: ReturnType<typeof reply>) => void = () => undefined;
+    let answer: (r: ReturnType<typeof reply>) => void = () => undefined;
     server.on('GET /student/tests/4', () => new Promise((resolve) => (answer = resolve)));
     secureStore.set('auth_token', 'test-token');
     renderApp('/test/4', stand_ins);
