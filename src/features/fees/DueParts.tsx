@@ -12,7 +12,7 @@ import { countLine, dueTone, summaryGradient, totalPending } from './feeMath';
 export function GradientDuesSummary({ dues }: { dues: FeeDue[] }) {
   const total = totalPending(dues);
   return (
-    <LinearGradient colors={gradients[summaryGradient(total)]} start={gradientStart} end={gradientEnd} style={styles.block}>
+    <LinearGradient colors={gradients[summaryGradient(total)]} start={gradientStart} end={gradientEnd} style={styles.block} testID="staff-fees-summary">
       <Text style={[styles.label, styles.white]}>{'Institute pending dues'.toUpperCase()}</Text>
       <Text style={[styles.amount, styles.white]}>{money(total)}</Text>
       <Text style={[styles.count, styles.white]}>{countLine(dues.length)}</Text>
@@ -24,7 +24,7 @@ export function GradientDuesSummary({ dues }: { dues: FeeDue[] }) {
 export function CardDuesSummary({ dues }: { dues: FeeDue[] }) {
   const total = totalPending(dues);
   return (
-    <Card>
+    <Card testID="dues-summary">
       <Text style={[styles.label, { color: colors.muted }]}>{'Total pending'.toUpperCase()}</Text>
       <Text testID="dues-total" style={[styles.amount, { color: total > 0 ? colors.red : colors.emerald }]}>
         {money(total)}

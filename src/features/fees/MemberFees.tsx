@@ -72,6 +72,7 @@ export function MemberFees() {
               start={gradientStart}
               end={gradientEnd}
               style={styles.summary}
+              testID="fees-summary"
             >
               <View style={styles.walletBox}>
                 <Ionicons name="wallet" size={22} color="#ffffff" />
