@@ -315,6 +315,8 @@ export function seedRecords(db: Db, opts: InstituteSeedOptions, people: SeededPe
   issue(bookIds[1], demo.id, 18, -4, null);
   issue(bookIds[2], demo.id, 45, -31, 25, 30);
   issue(bookIds[3], demo.id, 70, -56, 58);
+  // A book since withdrawn from the catalogue: the issue stays on record without a title.
+  issue(null, demo.id, 120, -106, 100);
   issue(bookIds[4], sibling.id, 40, -26, 27);
   issue(bookIds[8], sibling.id, 3, 11, null);
   for (const s of others.slice(0, 20)) {
