@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { setToken } from '@/api/client';
 import type { StudentDashboard, TestSummary } from '@/api/types';
@@ -47,7 +47,7 @@ async function show(body: StudentDashboard) {
   return app;
 }
 
-const colorOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.color;
+const colorOf = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.color;
 const fill = () => StyleSheet.flatten(screen.getByTestId('progress-fill').props.style);
 
 describe('attendance card', () => {
