@@ -1,0 +1,252 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { BreakdownRow, LeaderboardEntry, ResultAnalysis, ReviewedAnswer, TestResult } from '@/api/types';
+import { colors, radius } from '@/theme';
+import { Card, Empty, fmtTime, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+
+import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
+
+type Tab = 'analysis' | 'review';
+
+function HeroStat({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.hero} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.heroValue}>{value}</Text>
+      <Text style={styles.heroLabel}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function Dist({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={styles.dist}>
+      <View style={[styles.distSquare, { backgroundColor: color }]} />
+      <Text style={styles.distText}>{label}</Text>
+    </View>
+  );
+}
+
+export function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
+  const percent = barPercent(correct, total);
+  return (
+    <View style={styles.barRow}>
+      <View style={styles.barHead}>
+        <Text style={styles.barLabel}>{label === '' ? 'General' : label}</Text>
+        <Text style={styles.barFigures}>{`${correct}/${total} · ${Math.floor(percent + 0.5)}%`}</Text>
+      </View>
+      <View style={styles.track}>
+        <View testID="bar-fill" style={[styles.fill, { width: `${Math.max(0, percent)}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+function TopCard({ data }: { data: TestResult }) {
+  const a = data.analysis;
+  return (
+    <Card style={styles.topCard}>
+      <View style={styles.scoreCircle} accessible accessibilityLabel={`Score ${data.result.score} of ${data.result.total_marks}`}>
+        <Text style={styles.score}>{String(data.result.score)}</Text>
+        <Text style={styles.outOf}>{`/${data.result.total_marks}`}</Text>
+      </View>
+      <View style={styles.tiles}>
+        {!!a.rank && <HeroStat label="Rank" value={`#${a.rank}`} />}
+        <HeroStat label="Percentile" value={`${a.percentile}%`} />
+        <HeroStat label="Accuracy" value={`${a.accuracy}%`} />
+        <HeroStat label="Time" value={fmtTime(a.time_seconds)} />
+      </View>
+    </Card>
+  );
+}
+
+function Performance({ a }: { a: ResultAnalysis }) {
+  const weights = segmentWeights(a.correct, a.wrong, a.skipped);
+  return (
+    <Card>
+      <SectionTitle>Your performance</SectionTitle>
+      {weights && (
+        <View style={styles.stack} testID="performance-bar">
+          <View testID="segment-correct" style={{ flex: weights[0], backgroundColor: colors.emerald }} />
+          <View testID="segment-wrong" style={{ flex: weights[1], backgroundColor: colors.red }} />
+          <View testID="segment-skipped" style={{ flex: weights[2], backgroundColor: colors.border }} />
+        </View>
+      )}
+      <View style={styles.distRow}>
+        <Dist color={colors.emerald} label={`${a.correct} Correct`} />
+        <Dist color={colors.red} label={`${a.wrong} Wrong`} />
+        <Dist color={colors.faint} label={`${a.skipped} Skipped`} />
+      </View>
+      <View style={styles.distRow}>
+        <Text style={styles.small}>
+          Top score: <Text style={styles.strong}>{String(a.top_score)}</Text>
+        </Text>
+        <Text style={styles.small}>
+          Average: <Text style={styles.strong}>{String(a.avg_score)}</Text>
+        </Text>
+        <Text style={styles.small}>{`${a.total_attempts} attempts`}</Text>
+      </View>
+    </Card>
+  );
+}
+
+function Breakdown<T extends BreakdownRow>({ title, rows, label }: { title: string; rows?: T[]; label: (r: T) => string }) {
+  if (!rows || rows.length === 0) return null;
+  return (
+    <Card>
+      <SectionTitle>{title}</SectionTitle>
+      {rows.map((r, i) => (
+        <BarRow key={i} label={label(r) ?? ''} correct={r.correct} total={r.total} />
+      ))}
+    </Card>
+  );
+}
+
+function Leaderboard({ entries }: { entries: LeaderboardEntry[] }) {
+  if (entries.length === 0) return null;
+  return (
+    <Card>
+      <SectionTitle>Leaderboard</SectionTitle>
+      {entries.map((e, i) => (
+        <View key={i} testID="leader-row" style={[styles.leader, i > 0 && styles.rule, i === 0 && styles.leaderFirst]}>
+          <Text style={styles.leaderRank}>{`#${e.rank ?? i + 1}`}</Text>
+          <Text style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
+            {e.name}
+          </Text>
+          <Text style={styles.leaderScore}>{String(e.score)}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function ReviewCard({ answer, n }: { answer: ReviewedAnswer; n: number }) {
+  const look = reviewLook(answer);
+  const correct = correctLine(answer);
+  return (
+    <Card style={[styles.review, { borderLeftColor: look.edge }]} testID={`review-${answer.question_id}`}>
+      <View style={styles.reviewHead}>
+        <Text style={styles.reviewQuestion}>{`Q${n}. ${answer.question}`}</Text>
+        {answer.flagged && (
+          <View accessible accessibilityLabel="Flagged">
+            <Ionicons name="flag" size={16} color={colors.violet} />
+          </View>
+        )}
+      </View>
+      <Text style={[styles.yourAnswer, { color: look.text }]}>{yourAnswerLine(answer)}</Text>
+      {correct !== null && <Text style={styles.correct}>{correct}</Text>}
+      {!!answer.explanation && <Text style={styles.explanation}>{`💡 ${answer.explanation}`}</Text>}
+    </Card>
+  );
+}
+
+function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (t: Tab) => void }) {
+  const item = (value: Tab, label: string) => {
+    const on = tab === value;
+    return (
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: on }}
+        onPress={() => onChoose(value)}
+        style={[styles.tab, on && styles.tabOn]}
+      >
+        <Text style={[styles.tabText, { color: on ? colors.brand : colors.muted }]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {item('analysis', 'Analysis')}
+      {item('review', `Review (${count})`)}
+    </View>
+  );
+}
+
+/** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
+export function Result() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const state = useFocusLoad(() => api.get<TestResult>(endpoints.testResult(String(id))), [id]);
+  const [tab, setTab] = useState<Tab>('analysis');
+  return (
+    <LoadView state={state} failure="spinner">
+      {(data) => {
+        const answers = data.answers ?? [];
+        const a = data.analysis;
+        return (
+          <Screen>
+            <TopCard data={data} />
+            <TabRow tab={tab} count={answers.length} onChoose={setTab} />
+            {tab === 'analysis' ? (
+              <>
+                <Performance a={a} />
+                <Breakdown title="Section-wise" rows={a.per_section} label={(r) => r.section} />
+                <Breakdown title="Subject-wise" rows={a.per_subject} label={(r) => r.subject} />
+                <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => r.level} />
+                <Leaderboard entries={data.leaderboard ?? []} />
+              </>
+            ) : answers.length === 0 ? (
+              <Empty text="No answers recorded." />
+            ) : (
+              answers.map((ans, i) => <ReviewCard key={ans.question_id} answer={ans} n={i + 1} />)
+            )}
+          </Screen>
+        );
+      }}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  topCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  scoreCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 5,
+    borderColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    paddingTop: 26,
+  },
+  score: { fontSize: 28, fontWeight: '800', color: colors.text },
+  outOf: { fontSize: 12, color: colors.faint, marginLeft: 2 },
+  tiles: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  hero: { width: '50%' },
+  heroValue: { fontSize: 17, fontWeight: '800', color: colors.text },
+  heroLabel: { fontSize: 10.5, color: colors.muted, letterSpacing: 0.3, marginTop: 2 },
+  tabs: { flexDirection: 'row', marginBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: colors.brand },
+  tabText: { fontSize: 14, fontWeight: '700' },
+  stack: { flexDirection: 'row', height: 12, borderRadius: radius.pill, overflow: 'hidden', marginBottom: 12 },
+  distRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 4 },
+  dist: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  distSquare: { width: 10, height: 10, borderRadius: 3 },
+  distText: { fontSize: 12, color: colors.muted },
+  small: { fontSize: 12, color: colors.muted },
+  strong: { fontWeight: '800', color: colors.text },
+  barRow: { marginBottom: 12 },
+  barHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  barLabel: { flex: 1, fontSize: 13.5, fontWeight: '600', color: colors.text },
+  barFigures: { fontSize: 12.5, color: colors.muted },
+  track: { height: 6, borderRadius: 3, backgroundColor: '#f1f5f9', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
+  leader: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
+  leaderFirst: { backgroundColor: colors.amberBg, borderRadius: radius.md },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  leaderRank: { width: 36, fontWeight: '800', color: colors.muted },
+  leaderName: { flex: 1, fontSize: 14, color: colors.text },
+  leaderScore: { fontWeight: '800', color: colors.brand },
+  review: { borderLeftWidth: 4 },
+  reviewHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
+  reviewQuestion: { flex: 1, fontWeight: '800', color: colors.text, fontSize: 14.5 },
+  yourAnswer: { fontWeight: '600', fontSize: 13.5 },
+  correct: { color: colors.emerald, fontSize: 13.5, marginTop: 4 },
+  explanation: { fontSize: 12, fontStyle: 'italic', color: colors.muted, marginTop: 6 },
+});

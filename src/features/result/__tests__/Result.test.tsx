@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { setToken } from '@/api/client';
+import type { ReviewedAnswer, TestResult } from '@/api/types';
+import { colors } from '@/theme';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
+
+const answer = (over: Partial<ReviewedAnswer>): ReviewedAnswer => ({
+  question_id: 1,
+  question: 'Which is a vector?',
+  type: 'single',
+  selected: ['Mass'],
+  is_correct: false,
+  marks_awarded: -1,
+  flagged: false,
+  correct_options: ['Velocity'],
+  ...over,
+});
+
+const result = (over: Partial<TestResult['analysis']> = {}, rest: Partial<TestResult> = {}): TestResult => ({
+  result: { score: 41, total_marks: 120 },
+  analysis: {
+    rank: 3,
+    percentile: 87.5,
+    accuracy: 66.7,
+    time_seconds: 3725,
+    correct: 11,
+    wrong: 4,
+    skipped: 15,
+    top_score: 96,
+    avg_score: 38.25,
+    total_attempts: 24,
+    per_section: [
+      { section: 'Physics', correct: 2, total: 3 },
+      { section: '', correct: 1, total: 8 },
+      { section: 'Maths', correct: 0, total: 0 },
+    ],
+    ...over,
+  },
+  leaderboard: [
+    { rank: 1, name: 'Ishaan Verma', score: 96 },
+    { name: 'Aarav Sharma', score: 41 },
+  ],
+  answers: [answer({})],
+  ...rest,
+});
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  secureStore.clear();
+  setToken(null);
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+async function open(reply: TestResult) {
+  server.on('GET /student/tests/5/result', { body: reply });
+  await renderSignedIn('/test/5/result');
+  await screen.findByText('Your performance');
+}
+
+describe('the figures', () => {
+  test('the top card with rank, percentile, accuracy and time, and the performance card', async () => {
+    await open(result());
+    const circle = screen.getByLabelText('Score 41 of 120');
+    expect(within(circle).getByText('41')).toBeTruthy();
+    expect(within(circle).getByText('/120')).toBeTruthy();
+    for (const [label, value] of [['RANK', '#3'], ['PERCENTILE', '87.5%'], ['ACCURACY', '66.7%'], ['TIME', '01:02:05']]) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(value)).toBeTruthy();
+    }
+    for (const text of ['11 Correct', '4 Wrong', '15 Skipped', '96', '38.25', '24 attempts']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('performance-bar')).toBeTruthy();
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['0', 0],
+  ])('a rank %s leaves out the rank tile', async (_name, rank) => {
+    await open(result({ rank }));
+    expect(screen.queryByText('RANK')).toBeNull();
+    expect(screen.getByText('PERCENTILE')).toBeTruthy();
+  });
+
+  test('no answers at all: no stacked bar, the legend with zeros', async () => {
+    await open(result({ correct: 0, wrong: 0, skipped: 0 }));
+    expect(screen.queryByTestId('performance-bar')).toBeNull();
+    expect(screen.getByText('0 Correct')).toBeTruthy();
+  });
+
+  test.each([
+    [[3, 0, 1], [3, 0.001, 1]],
+    [[0, 0, 0], null],
+  ])('segment weights of %p are %p', (counts, weights) => {
+    expect(segmentWeights(counts[0], counts[1], counts[2])).toEqual(weights);
+  });
+
+  test('bar rows: percentages rounded halves up, "General" for an empty label, fill to the exact share', async () => {
+    await open(result());
+    expect(screen.getByText('Section-wise')).toBeTruthy();
+    expect(screen.getByText('2/3 · 67%')).toBeTruthy();
+    expect(screen.getByText('1/8 · 13%')).toBeTruthy();
+    expect(screen.getByText('0/0 · 0%')).toBeTruthy();
+    expect(screen.getByText('General')).toBeTruthy();
+    const widths = screen.getAllByTestId('bar-fill').map((f) => StyleSheet.flatten(f.props.style).width);
+    expect(widths).toEqual([`${(2 / 3) * 100}%`, '12.5%', '0%']);
+    expect(screen.queryByText('Subject-wise')).toBeNull();
+    expect(screen.queryByText('Difficulty split')).toBeNull();
+  });
+
+  test.each([
+    [2, 3, 66.66666666666667],
+    [0, 0, 0],
+    [3, undefined, 0],
+  ])('barPercent(%p, %p) = %p', (correct, total, expected) => {
+    expect(barPercent(correct, total)).toBeCloseTo(expected);
+  });
+
+  test('the leaderboard numbers entries without a rank by position; the first row is amber', async () => {
+    await open(result());
+    const rows = screen.getAllByTestId('leader-row');
+    expect(within(rows[0]).getByText('#1')).toBeTruthy();
+    expect(within(rows[1]).getByText('#2')).toBeTruthy();
+    expect(within(rows[1]).getByText('Aarav Sharma')).toBeTruthy();
+    expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe(colors.amberBg);
+    expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBeUndefined();
+  });
+
+  test('nothing is shown until a load succeeds', async () => {
+    server.on('GET /student/tests/5/result', { status: 500 });
+    secureStore.set('auth_token', 'test-token');
+    renderApp('/test/5/result');
+    await waitFor(() => expect(server.calls('GET /student/tests/5/result')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Your performance')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+});
+
+describe('the review', () => {
+  test('the tab counts the answers and shows a card per answer; the chosen tab is kept', async () => {
+    await open(
+      result({}, {
+        answers: [
+          answer({ flagged: true, explanation: 'Velocity has direction.' }),
+          answer({ question_id: 2, question: 'g?', type: 'numerical', selected: ['9.8'], is_correct: true, marks_awarded: 4, correct_options: ['9.81'] }),
+        ],
+      }),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Review (2)' }));
+    expect(screen.getByText('Q1. Which is a vector?')).toBeTruthy();
+    expect(screen.getByText('Your answer: Mass (-1)')).toBeTruthy();
+    expect(screen.getByText('Correct: Velocity')).toBeTruthy();
+    expect(screen.getByText('💡 Velocity has direction.')).toBeTruthy();
+    expect(within(screen.getByTestId('review-1')).getByLabelText('Flagged')).toBeTruthy();
+    expect(screen.getByText('Q2. g?')).toBeTruthy();
+    expect(screen.getByText('Your answer: 9.8 (+4)')).toBeTruthy();
+    expect(screen.queryByText(/Correct: 9.81/)).toBeNull();
+    expect(within(screen.getByTestId('review-2')).queryByLabelText('Flagged')).toBeNull();
+  });
+
+  test('no answers recorded', async () => {
+    await open(result({}, { answers: [] }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Review (0)' }));
+    expect(screen.getByText('No answers recorded.')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<ReviewedAnswer>, string, string, string]>([
+    ['correct', { selected: ['Velocity'], is_correct: true, marks_awarded: 4 }, colors.emerald, colors.emerald, 'Your answer: Velocity (+4)'],
+    ['wrong', {}, colors.red, colors.red, 'Your answer: Mass (-1)'],
+    ['null with a selection is wrong', { is_correct: null, marks_awarded: 0 }, colors.red, colors.red, 'Your answer: Mass (0)'],
+    ['skipped', { selected: undefined, is_correct: null, marks_awarded: 0 }, colors.border, colors.faint, 'Your answer: — skipped — (0)'],
+    ['skipped yet correct', { selected: [], is_correct: true, marks_awarded: 0 }, colors.emerald, colors.emerald, 'Your answer: — skipped — (0)'],
+  ])('a %s answer', (_name, over, edge, text, line) => {
+    const a = answer(over);
+    expect(reviewLook(a)).toEqual({ edge, text });
+    expect(yourAnswerLine(a)).toBe(line);
+  });
+
+  test.each<[string, Partial<ReviewedAnswer>, string | null]>([
+    ['both bounds', { answer_min: 9.7, answer_max: 9.9 }, 'Correct: 9.81 (accepts 9.7 – 9.9)'],
+    ['only the lower bound', { answer_min: 9.7, answer_max: null }, 'Correct: 9.81 (accepts 9.7 – +∞)'],
+    ['only the upper bound', { answer_max: 10 }, 'Correct: 9.81 (accepts −∞ – 10)'],
+    ['no bound', { answer_min: null, answer_max: null }, 'Correct: 9.81'],
+    ['no value', { correct_options: [] }, 'Correct: —'],
+    ['a correct answer', { is_correct: true }, null],
+  ])('numerical correct line with %s', (_name, over, line) => {
+    expect(correctLine(answer({ type: 'numerical', selected: ['5'], correct_options: ['9.81'], ...over }))).toBe(line);
+  });
+
+  test.each<[string[] | undefined, string | null]>([
+    [['B', 'D'], 'Correct: B, D'],
+    [[], null],
+    [undefined, null],
+  ])('choice correct line of %p', (options, line) => {
+    expect(correctLine(answer({ correct_options: options }))).toBe(line);
+  });
+});
