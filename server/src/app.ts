@@ -6,6 +6,7 @@ import type { ThrottleLimits } from './auth/throttle';
 import type { RandomBytes } from './context';
 import { isEmpty, openDatabase } from './db';
 import { loadSigningSecret, Signer } from './files/signing';
+import { corsPlugin } from './routes/cors';
 import { notificationRoutes } from './routes/notifications';
 import { parentRoutes } from './routes/parent';
 import { sessionRoutes } from './routes/session';
@@ -82,6 +83,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(status).send({ message: error.message });
   });
 
+  await app.register(corsPlugin);
   await app.register(authPlugin);
   await app.register(sessionRoutes, { prefix: '/api', throttle: options.loginThrottle });
   await app.register(notificationRoutes, { prefix: '/api' });

@@ -145,6 +145,33 @@ describe('sign-in throttling', () => {
   });
 });
 
+describe('calls from the development bundler on another origin', () => {
+  test('preflights answer without a token and replies carry the allow-origin header', async () => {
+    const s = await build();
+    try {
+      const origin = { origin: 'http://localhost:8081' };
+      const pre = await s.request({
+        method: 'OPTIONS',
+        url: '/api/me',
+        headers: { ...origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      });
+      assert.equal(pre.statusCode, 204);
+      assert.equal(pre.headers['access-control-allow-origin'], '*');
+      assert.match(pre.headers['access-control-allow-headers'] as string, /Authorization/);
+      assert.equal(pre.headers['access-control-allow-credentials'], undefined);
+      const token = await s.login('student@demo.lumora');
+      const me = await s.request({ method: 'GET', url: '/api/me', token, headers: origin });
+      assert.equal(me.statusCode, 200);
+      assert.equal(me.headers['access-control-allow-origin'], '*');
+      const refused = await s.request({ method: 'GET', url: '/api/me', headers: origin });
+      assert.equal(refused.statusCode, 401);
+      assert.equal(refused.headers['access-control-allow-origin'], '*');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('web app serving', () => {
   test('without a web build, "/" and deep links answer a short page saying so', async () => {
     const s = await build();
