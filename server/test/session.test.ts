@@ -59,7 +59,13 @@ describe('sign-in, current user and sign-out', () => {
 
   test('"/me" answers the signed-in user; sign-out revokes the token', async () => {
     const token = await s.login('parent@demo.lumora');
-    const me = await s.get('/api/me', token);
+    // With the headers the app puts on every request, GET included.
+    const me = await s.request({
+      method: 'GET',
+      url: '/api/me',
+      token,
+      headers: { accept: 'application/json', 'content-type': 'application/json', 'bypass-tunnel-reminder': 'yes' },
+    });
     assert.equal(me.statusCode, 200);
     assert.equal(me.json().user.email, 'parent@demo.lumora');
     assert.equal(me.json().user.role, 'parent');
