@@ -31,6 +31,16 @@ function textFrom(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value;
 }
 
+function zoneFrom(value: string | undefined, fallback: string): string {
+  const zone = textFrom(value, fallback);
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`LUMORA_TIME_ZONE must be a time zone such as Asia/Kolkata, got "${zone}"`);
+  }
+  return zone;
+}
+
 /** Reads the settings from the environment, with the demo defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -41,6 +51,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimitBytes: intFrom(env.LUMORA_UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024, 'LUMORA_UPLOAD_LIMIT_BYTES'),
     paymentGateway: textFrom(env.LUMORA_PAYMENT_GATEWAY, 'Demo Pay'),
     autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
-    timeZone: textFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
+    timeZone: zoneFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
   };
 }

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { readSettings, repoRoot } from '../src/settings';
+
+test('settings come from the environment, with the demo defaults', () => {
+  assert.deepEqual(readSettings({}), {
+    port: 8899,
+    host: '127.0.0.1',
+    dataDir: path.join(repoRoot, 'server', 'data'),
+    demoPassword: 'lumora-demo',
+    uploadLimitBytes: 10 * 1024 * 1024,
+    paymentGateway: 'Demo Pay',
+    autosaveGraceSeconds: 10,
+    timeZone: 'Asia/Kolkata',
+  });
+  const set = readSettings({
+    PORT: '9000',
+    HOST: '0.0.0.0',
+    LUMORA_DATA_DIR: '/tmp/lumora-x',
+    LUMORA_DEMO_PASSWORD: 'other',
+    LUMORA_UPLOAD_LIMIT_BYTES: '2048',
+    LUMORA_PAYMENT_GATEWAY: 'Gateway X',
+    LUMORA_AUTOSAVE_GRACE_SECONDS: '0',
+    LUMORA_TIME_ZONE: 'UTC',
+  });
+  assert.deepEqual(set, {
+    port: 9000,
+    host: '0.0.0.0',
+    dataDir: '/tmp/lumora-x',
+    demoPassword: 'other',
+    uploadLimitBytes: 2048,
+    paymentGateway: 'Gateway X',
+    autosaveGraceSeconds: 0,
+    timeZone: 'UTC',
+  });
+  // Blank values fall back to the defaults.
+  assert.equal(readSettings({ PORT: ' ', LUMORA_DEMO_PASSWORD: '' }).port, 8899);
+  assert.equal(readSettings({ LUMORA_DEMO_PASSWORD: '' }).demoPassword, 'lumora-demo');
+});
+
+test('a malformed setting stops the start with a message naming it', () => {
+  for (const [name, value] of [
+    ['PORT', 'eighty'],
+    ['LUMORA_UPLOAD_LIMIT_BYTES', '-5'],
+    ['LUMORA_AUTOSAVE_GRACE_SECONDS', '1.5'],
+    ['LUMORA_TIME_ZONE', 'Mars/Olympus'],
+  ]) {
+    assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
+  }
+});
