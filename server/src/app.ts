@@ -90,8 +90,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(studentRoutes, { prefix: '/api/student', signer });
   await app.register(parentRoutes, { prefix: '/api/parent', signer });
   await app.register(staffRoutes, { prefix: '/api/staff' });
-  // Online tests, series and attempts ("/student/tests…", "/student/test-series…", "/staff/tests"):
-  // register their plugin here.
+  // Online tests, series and attempts: "/student/tests…", "/student/test-series…", "/staff/tests".
   await app.register(testRoutes, { prefix: '/api' });
 
   await app.register(publicFileRoutes, { signer });
