@@ -30,7 +30,7 @@ const PaletteCell = memo(function PaletteCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Question ${index + 1}, ${state}`}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={() => onPick(index)}
       style={[
         styles.cell,

@@ -24,7 +24,6 @@ const FlagControl = memo(function FlagControl({ flagged, onToggle }: { flagged: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: flagged }}
       onPress={onToggle}
       hitSlop={8}
       style={({ pressed }) => [styles.flag, pressed && { opacity: 0.7 }]}
@@ -52,7 +51,7 @@ const OptionCard = memo(function OptionCard({
     <Pressable
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={text}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onChoose(questionId, text)}
       style={[styles.option, chosen ? styles.optionChosen : styles.optionPlain]}
     >

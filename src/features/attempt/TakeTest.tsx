@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
+import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, radius } from '@/theme';
 import { Loading } from '@/ui';
 
@@ -30,7 +31,7 @@ const Header = memo(function Header({ attempt }: { attempt: Attempt }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Question palette"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={attempt.togglePalette}
         hitSlop={8}
         style={({ pressed }) => [styles.paletteButton, pressed && { opacity: 0.7 }]}
@@ -66,7 +67,7 @@ function StepButton({ title, disabled, onPress }: { title: string; disabled: boo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.step, disabled && { opacity: 0.35 }, pressed && { opacity: 0.7 }]}
@@ -127,17 +128,25 @@ export const AttemptView = memo(function AttemptView({ attempt }: { attempt: Att
   );
 });
 
-/** "/test/{id}/take": one attempt of one test, timed by the server. */
-export function TakeTest() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+function AttemptScreen({ id }: { id: string }) {
   const router = useRouter();
-  const attempt = useAttempt(String(id), {
-    onFinished: () => router.replace(paths.result(String(id)) as Href),
+  const attempt = useAttempt(id, {
+    onFinished: () => router.replace(paths.result(id) as Href),
     onLeave: () => router.back(),
   });
+  return <AttemptView attempt={attempt} />;
+}
+
+/**
+ * "/test/{id}/take": one attempt of one test, timed by the server. The start sequence runs once, so it waits
+ * for the session to be restored (a reload opens this screen before the token is read back).
+ */
+export function TakeTest() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { user, loading } = useAuth();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <AttemptView attempt={attempt} />
+      {loading || !user ? <Loading /> : <AttemptScreen id={String(id)} />}
     </SafeAreaView>
   );
 }

@@ -151,7 +151,7 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => onChoose(value)}
         style={[styles.tab, on && styles.tabOn]}
       >
