@@ -71,7 +71,7 @@ export function Profile() {
             <Card>
               <SectionTitle>Children</SectionTitle>
               {children.map((child) => (
-                <View key={child.id} style={styles.row} testID={`child-${child.id}`}>
+                <View key={child.id} style={styles.row} testID={`profile-child-${child.id}`}>
                   <Text style={styles.childName}>{child.name}</Text>
                   <Text style={styles.childLine}>{joinDetails(child.course, child.batch)}</Text>
                 </View>

@@ -104,8 +104,8 @@ describe('a parent', () => {
       ['Email', 'parent@demo.lumora'],
     ]);
     expect(screen.getByText('Children')).toBeTruthy();
-    expect(within(screen.getByTestId('child-1')).getByText('JEE Advanced 2027 · Morning A')).toBeTruthy();
-    expect(within(screen.getByTestId('child-2')).getByText('NEET 2028')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-child-1')).getByText('JEE Advanced 2027 · Morning A')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-child-2')).getByText('NEET 2028')).toBeTruthy();
     expect(screen.getByText('PARENT')).toBeTruthy();
     expect(server.calls('GET /student/profile')).toHaveLength(0);
   });
