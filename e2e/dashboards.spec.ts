@@ -55,6 +55,10 @@ test.describe('home dashboards', () => {
     await entry.click();
     await expect(entry.getByTestId('unread-dot')).toHaveCount(0);
     await expect.poll(async () => (await apiGet<NotificationsReply>(page, '/notifications')).unread_count).toBe(before.unread_count - 1);
+    // Reopened by its address, the screen waits for the session and shows the server's view.
+    await page.reload();
+    await expect(entry).toBeVisible();
+    await expect(entry.getByTestId('unread-dot')).toHaveCount(0);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
