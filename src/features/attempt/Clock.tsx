@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, Profiler } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/theme';
 import { fmtTime } from '@/ui';
 
 import type { AttemptState } from './engine';
+import { renderProbe } from './renderProbe';
 import { useStoreValue, type Store } from './store';
 
 /** Five minutes or less: the clock turns red. */
@@ -18,16 +19,18 @@ export const Clock = memo(function Clock({ store }: { store: Store<AttemptState>
   const fg = warn ? colors.red : colors.text;
   const text = fmtTime(remaining);
   return (
-    <View
-      style={[styles.pill, { backgroundColor: warn ? colors.redBg : colors.brandLight }]}
-      accessible
-      accessibilityRole="timer"
-      accessibilityLabel={`Time left ${text}`}
-      testID="attempt-clock"
-    >
-      <Ionicons name="time" size={16} color={fg} />
-      <Text style={[styles.figures, { color: fg }]}>{text}</Text>
-    </View>
+    <Profiler id="clock" onRender={renderProbe}>
+      <View
+        style={[styles.pill, { backgroundColor: warn ? colors.redBg : colors.brandLight }]}
+        accessible
+        accessibilityRole="timer"
+        accessibilityLabel={`Time left ${text}`}
+        testID="attempt-clock"
+      >
+        <Ionicons name="time" size={16} color={fg} />
+        <Text style={[styles.figures, { color: fg }]}>{text}</Text>
+      </View>
+    </Profiler>
   );
 });
 

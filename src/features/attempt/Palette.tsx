@@ -1,9 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo, Profiler, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 import { cellState, type CellState } from './engine';
+import { renderProbe } from './renderProbe';
 import { useStoreValue } from './store';
 import type { Attempt } from './useAttempt';
 
@@ -27,19 +28,21 @@ const PaletteCell = memo(function PaletteCell({
 }) {
   const filled = state !== 'new';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Question ${index + 1}, ${state}`}
-      aria-selected={current}
-      onPress={() => onPick(index)}
-      style={[
-        styles.cell,
-        { backgroundColor: cellFill[state], borderColor: filled ? cellFill[state] : colors.border },
-        current && styles.current,
-      ]}
-    >
-      <Text style={[styles.number, { color: filled ? colors.card : colors.muted }]}>{index + 1}</Text>
-    </Pressable>
+    <Profiler id="palette-cell" onRender={renderProbe}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Question ${index + 1}, ${state}`}
+        aria-selected={current}
+        onPress={() => onPick(index)}
+        style={[
+          styles.cell,
+          { backgroundColor: cellFill[state], borderColor: filled ? cellFill[state] : colors.border },
+          current && styles.current,
+        ]}
+      >
+        <Text style={[styles.number, { color: filled ? colors.card : colors.muted }]}>{index + 1}</Text>
+      </Pressable>
+    </Profiler>
   );
 });
 

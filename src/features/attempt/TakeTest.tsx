@@ -134,7 +134,11 @@ function AttemptScreen({ id }: { id: string }) {
     onFinished: () => router.replace(paths.result(id) as Href),
     onLeave: () => router.back(),
   });
-  return <AttemptView attempt={attempt} />;
+  return (
+    <Profiler id="screen" onRender={renderProbe}>
+      <AttemptView attempt={attempt} />
+    </Profiler>
+  );
 }
 
 /**

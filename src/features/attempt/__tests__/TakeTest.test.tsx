@@ -5,7 +5,7 @@ import { setToken } from '@/api/client';
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
 import { setRenderProbe } from '../renderProbe';
 
@@ -132,7 +132,7 @@ describe('the clock', () => {
     expect(pill().backgroundColor).toBe(fill);
   });
 
-  test('ticks redraw the clock only: the question, the palette and the footer are not drawn again', async () => {
+  test('ticks redraw the clock only; an answer redraws only the cell whose state changed', async () => {
     const many = Array.from({ length: 40 }, (_, i) => ({ ...single, id: i + 1, question: `Question text ${i + 1}` }));
     await take({ questions: many });
     openPalette();
@@ -140,11 +140,29 @@ describe('the clock', () => {
     setRenderProbe((id) => {
       commits[id] = (commits[id] ?? 0) + 1;
     });
-    await tickBy(10_000);
+    for (let i = 0; i < 10; i++) await tickBy(1000);
     expect(screen.getByLabelText('Time left 29:50')).toBeTruthy();
-    expect(commits).toEqual({});
+    expect(commits).toEqual({ clock: 10, screen: 10 });
 
+    for (const id of Object.keys(commits)) delete commits[id];
     fireEvent.press(screen.getByRole('radio', { name: 'Velocity' }));
     expect(commits.question).toBeGreaterThan(0);
+    expect(commits['palette-cell']).toBe(1);
+    expect(commits.clock).toBeUndefined();
+  });
+});
+
+describe('opening', () => {
+  test('the start sequence waits for the session to be restored, then asks with the token', async () => {
+    let signIn: () => void = () => {};
+    server.on('GET /me', () => new Promise((resolve) => (signIn = () => resolve({ body: { user: { role: 'student', name: 'A', email: 'a@b.c' } } }))));
+    server.on('GET /student/tests/5', { body: { questions: [single], attempt: { status: 'in_progress', score: 0, remaining_seconds: 60 } } });
+    secureStore.set('auth_token', 'stored');
+    renderApp('/test/5/take');
+    await tickBy(100);
+    expect(server.calls('GET /student/tests/5')).toHaveLength(0);
+    signIn();
+    expect(await screen.findByText(single.question)).toBeTruthy();
+    expect(server.calls('GET /student/tests/5')[0].headers.Authorization).toBe('Bearer stored');
   });
 });
