@@ -1,6 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
+import { useAuth } from '@/session';
+
 export interface FocusLoad<T> {
   /** The last successful reply, or null before the first one. */
   data: T | null;
@@ -21,6 +23,8 @@ export interface FocusLoad<T> {
  * A failed load after data was shown keeps the old data and reports nothing; a failure before
  * any success is held in `error` for the screen's chosen display. Overlapping loads are not
  * prevented: each reply is stored when it arrives. `deps` reload the screen while it stays focused.
+ * Nothing loads before the session has its user: a screen opened by its address at start-up would
+ * otherwise ask before the stored token is back, and fail.
  */
 export function useFocusLoad<T>(load: () => Promise<T>, deps: DependencyList = []): FocusLoad<T> {
   const [data, setData] = useState<T | null>(null);
@@ -63,27 +67,35 @@ export function useFocusLoad<T>(load: () => Promise<T>, deps: DependencyList = [
     }
   }, [reload]);
 
+  const { user, loading: sessionLoading } = useAuth();
+  const ready = !sessionLoading && !!user;
+
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      void reload();
+      if (ready) void reload();
       return () => {
         focused.current = false;
       };
-    }, [reload]),
+    }, [reload, ready]),
   );
 
-  // A change of `deps` while the screen is shown loads again; the first focus already loaded.
+  // A change of `deps` while the screen is shown loads again. The first focus already loaded, and
+  // so did the session becoming ready (which often changes the user in `deps` at the same time).
   const firstDeps = useRef(true);
+  const wasReady = useRef(ready);
   useEffect(() => {
     if (firstDeps.current) {
       firstDeps.current = false;
       return;
     }
-    if (focused.current) void reload();
+    if (focused.current && ready && wasReady.current) void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+  useEffect(() => {
+    wasReady.current = ready;
+  });
 
   const set = useCallback((next: T | null | ((prev: T | null) => T | null)) => {
     setData((prev) => {

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { AppNotification, NotificationsReply } from '@/api/types';
-import { useAuth } from '@/session';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -19,12 +18,7 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 
 /** The user's notifications, newest as the server orders them; a tap marks one read. */
 export function Notifications() {
-  const { user } = useAuth();
-  // Opened by a link at start-up, the screen waits for the session before it asks.
-  const state = useFocusLoad(
-    () => (user ? api.get<NotificationsReply>(endpoints.notifications) : Promise.reject(new Error('Not signed in yet'))),
-    [user],
-  );
+  const state = useFocusLoad(() => api.get<NotificationsReply>(endpoints.notifications));
   const { setData, reload } = state;
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());

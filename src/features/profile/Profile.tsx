@@ -35,10 +35,9 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
 /** The signed-in person's details; a parent also sees the linked children. Read-only. */
 export function Profile() {
   const { user } = useAuth();
+  // Loads run only once the session has its user, and again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
-    // Opened by a link at start-up, the screen waits for the session before it asks.
-    if (!user) throw new Error('Not signed in yet');
-    if (user.role === 'parent') {
+    if (user?.role === 'parent') {
       const reply = await api.get<ChildrenReply>(endpoints.parentChildren);
       return { profile: { name: user.name }, children: reply.children ?? [] };
     }

@@ -1,16 +1,20 @@
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { ApiError, setToken } from '@/api/client';
+import { AuthProvider, useAuth } from '@/session';
+import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { secureStore } from '@/test-utils/renderApp';
 
 import { LoadView, type FailureDisplay } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';
 
 /** A screen that loads through the shared hook from a scripted loader. */
-function harness(load: jest.Mock, failure: FailureDisplay) {
+function harness(load: jest.Mock, failure: FailureDisplay, { userInDeps = false } = {}) {
   function Probe() {
-    const state = useFocusLoad<{ n: number }>(load);
+    const { user } = useAuth();
+    const state = useFocusLoad<{ n: number }>(load, userInDeps ? [user] : []);
     return (
       <LoadView state={state} failure={failure}>
         {(data) => (
@@ -21,8 +25,24 @@ function harness(load: jest.Mock, failure: FailureDisplay) {
       </LoadView>
     );
   }
-  return renderRouter({ index: Probe, other: () => null }, { initialUrl: '/' });
+  function Root() {
+    return (
+      <AuthProvider>
+        <Slot />
+      </AuthProvider>
+    );
+  }
+  return renderRouter({ _layout: Root, index: Probe, other: () => null }, { initialUrl: '/' });
 }
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer().on('GET /me', { body: { user: { role: 'student' } } });
+  secureStore.clear();
+  secureStore.set('auth_token', 'tok');
+  setToken(null);
+});
+afterEach(() => server.restore());
 
 const settle = () => act(async () => {});
 
@@ -47,6 +67,36 @@ describe('a failed first load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByText('n=2')).toBeTruthy();
+  });
+});
+
+describe('the session', () => {
+  test('nothing loads before the session has its user, then the screen loads once', async () => {
+    let release: () => void = () => {};
+    server.on('GET /me', () => new Promise<Reply>((resolve) => (release = () => resolve({ body: { user: { role: 'student' } } }))));
+    const load = jest.fn().mockResolvedValue({ n: 1 });
+    harness(load, 'default');
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => release());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('n=1')).toBeTruthy();
+  });
+
+  test('a screen that reloads when the user changes still loads once at start', async () => {
+    const load = jest.fn().mockResolvedValue({ n: 1 });
+    harness(load, 'default', { userInDeps: true });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a user nothing loads', async () => {
+    secureStore.clear();
+    const load = jest.fn().mockResolvedValue({ n: 1 });
+    harness(load, 'default');
+    await settle();
+    expect(load).not.toHaveBeenCalled();
   });
 });
 
