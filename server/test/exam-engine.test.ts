@@ -178,14 +178,15 @@ describe('attempt clock', () => {
 });
 
 describe('answer sheets', () => {
-  const all = new Set([1, 2, 3, 4]);
+  const all = new Set(['1', '2', '3', '4']);
+  const keys = (...ids: number[]) => new Set(ids.map(String));
 
   test('only open questions take the sheet\'s answers and flags; a missing entry clears an open answer', () => {
     const stored = { answers: { '1': ['A'], '2': ['B'], '3': ['C'] }, flagged: [1, 3], time: { '1': 30 } };
     const merged = mergeSheet(
       stored,
       { answers: { '2': ['D'], '4': ['late'], '1': ['Z'] }, flagged: [4, 2, 2], time: { '3': 12 } },
-      [2, 3],
+      keys(2, 3),
       all,
       3600,
     );
@@ -198,17 +199,28 @@ describe('answer sheets', () => {
     const merged = mergeSheet(
       { ...EMPTY_SHEET, time: { '1': 50 } },
       { time: { '1': 20, '2': 99_999, '9': 5, '3': -4 } },
-      [1, 2],
+      keys(1, 2),
       all,
       3600,
     );
     assert.deepEqual(merged.time, { '1': 50, '2': 3600 });
   });
 
+  test('with every question open, entries that name no question or hold other than texts are dropped', () => {
+    const merged = mergeSheet(
+      { answers: { '1': ['A'] }, flagged: [], time: {} },
+      { answers: { '2': ['B'], '99': ['x'], '03': ['y'], '4': ['C', 7, 'D'] } },
+      all,
+      all,
+      60,
+    );
+    assert.deepEqual(merged.answers, { '2': ['B'], '4': ['C', 'D'] });
+  });
+
   test('a sheet without answers or flags keeps the stored ones; an emptied multiple-choice answer stays as []', () => {
     const stored = { answers: { '1': ['A'] }, flagged: [1], time: {} };
-    assert.deepEqual(mergeSheet(stored, {}, [1], all, 60), stored);
-    assert.deepEqual(mergeSheet(stored, { answers: { '1': [] } }, [1], all, 60).answers, { '1': [] });
+    assert.deepEqual(mergeSheet(stored, {}, keys(1), all, 60), stored);
+    assert.deepEqual(mergeSheet(stored, { answers: { '1': [] } }, keys(1), all, 60).answers, { '1': [] });
   });
 });
 

@@ -26,7 +26,6 @@ import {
   clockSeconds,
   nextSection,
   openClock,
-  openQuestionIds,
   remainingSeconds,
   settle,
   submitClock,
@@ -230,11 +229,11 @@ function handOut(db: Db, material: TestMaterial, attempt: Attempt, now: number, 
     current = { ...current, clock: { ...current.clock, sectionDelivered: true } };
     saveClock(db, current, now);
   }
-  const ids = new Set(openQuestionIds(material.plan, current.clock));
+  const keys = openKeys(material, current);
   const payload: AttemptPayload = {
-    questions: material.questions.filter((q) => ids.has(q.id)).map(toQuestion),
+    questions: material.questions.filter((q) => keys.has(String(q.id))).map(toQuestion),
     section: activeSection(material, current, now),
-    saved_answers: answersFor(current.sheet, [...ids]),
+    saved_answers: answersFor(current.sheet, keys),
     attempt: attemptSummary(material, current, now),
   };
   if (status !== undefined) payload.status = status;
@@ -298,9 +297,15 @@ function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now:
   return attempt;
 }
 
+/** The questions an attempt in progress may answer now. */
+function openKeys(material: TestMaterial, attempt: Attempt): ReadonlySet<string> {
+  if (attempt.clock.status !== 'in_progress') return new Set();
+  const index = attempt.clock.sectionIndex;
+  return index === null ? material.questionKeys : (material.sectionQuestionKeys[index] ?? new Set());
+}
+
 function storeSheet(material: TestMaterial, attempt: Attempt, sheet: IncomingSheet): Attempt {
-  const ids = openQuestionIds(material.plan, attempt.clock);
-  const merged = mergeSheet(attempt.sheet, sheet, ids, material.questionIds, material.test.duration_minutes * 60);
+  const merged = mergeSheet(attempt.sheet, sheet, openKeys(material, attempt), material.questionKeys, material.test.duration_minutes * 60);
   return { ...attempt, sheet: merged };
 }
 

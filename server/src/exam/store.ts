@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import type { AttemptClock, AttemptPlan, EndedReason, PlanSection } from './clock';
 import type { AnalysedQuestion } from './analysis';
 import type { Grade, GradedQuestion } from './grading';
-import type { StoredSheet } from './sheet';
+import { lazySheet, type StoredSheet } from './sheet';
 
 export interface TestRow {
   id: number;
@@ -75,7 +75,10 @@ export interface TestMaterial {
   sections: Section[];
   questions: Question[];
   plan: AttemptPlan;
-  questionIds: ReadonlySet<number>;
+  /** Every question's id as decimal text, the form of an answer sheet's keys. */
+  questionKeys: ReadonlySet<string>;
+  /** The questions open in each section of a sectional attempt, by position in `plan.sections`. */
+  sectionQuestionKeys: ReadonlySet<string>[];
   totalMarks: number;
 }
 
@@ -156,7 +159,15 @@ function loadMaterial(db: Db, testId: number): TestMaterial | null {
     questionIds: questions.map((q) => q.id),
   };
   const totalMarks = Math.round(questions.reduce((sum, q) => sum + q.marks, 0) * 100) / 100;
-  return { test, sections, questions, plan, questionIds: new Set(plan.questionIds), totalMarks };
+  return {
+    test,
+    sections,
+    questions,
+    plan,
+    questionKeys: new Set(plan.questionIds.map(String)),
+    sectionQuestionKeys: planSections.map((sec) => new Set(sec.questionIds.map(String))),
+    totalMarks,
+  };
 }
 
 const materialCache = new WeakMap<Db, Map<number, TestMaterial>>();
@@ -316,11 +327,7 @@ function toAttempt(row: AttemptRow): Attempt {
       sectionDelivered: row.section_delivered === 1,
       submittedAt: row.submitted_at,
     },
-    sheet: {
-      answers: parseObject<Record<string, string[]>>(row.answers, {}),
-      flagged: parseObject<number[]>(row.flagged, []),
-      time: parseObject<Record<string, number>>(row.time, {}),
-    },
+    sheet: lazySheet(row.answers, row.flagged, row.time),
     result:
       row.status === 'submitted' && row.score !== null
         ? {

@@ -1,0 +1,267 @@
+// Exam-day load on the autosave route, side by side with a bare Fastify JSON echo taking the same body.
+//
+//   npm run bench:server            (BENCH_SECONDS=10 by default per run)
+//
+// Each server runs in a process of its own on loopback; autocannon drives both from this process. The exam
+// server is the real one (buildServer, its auth, the routes, SQLite in WAL on a file), with one test of 200
+// questions and one attempt in progress per connection, so that saves land on many rows as they do on exam day.
+// Prints: (1) saturated throughput of both and their ratio; (2) at the design load of 40,000 students saving
+// every 20 s (2,000 saves/s over 1,000 connections), p50/p99 of both, the p99 ratio and the error count.
+
+import { fork, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+
+const QUESTIONS = 200;
+const DESIGN_CONNECTIONS = 1000;
+const DESIGN_RATE = 2000;
+const SATURATED_CONNECTIONS = 100;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+/** Groups of connections started one after another over a second (see `steady`). */
+const DESIGN_GROUPS = 100;
+
+interface Ready {
+  port: number;
+  /** The exam server: the test and one bearer token per seeded student with an attempt in progress. */
+  testId?: number;
+  questionIds?: number[];
+  tokens?: string[];
+}
+
+// ---- The two servers (child processes) ----
+
+async function runExamServer(): Promise<void> {
+  const { buildServer } = await import('../src/app');
+  const { issueToken } = await import('../src/auth');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
+  const app = await buildServer({ dataDir, seed: false, webRoot: path.join(dataDir, 'no-web'), logger: false });
+  const db = app.db;
+  const now = Date.now();
+
+  const testId = Number(
+    db
+      .prepare(
+        `INSERT INTO tests (title, subject, exam_pattern, duration_minutes, timing_mode, negative_marks, starts_at, ends_at, created_at)
+         VALUES ('JEE Main All-India Mock', 'Physics', 'JEE / NEET', 180, 'whole', 1, ?, ?, ?)`,
+      )
+      .run(now - 3_600_000, now + 86_400_000, now).lastInsertRowid,
+  );
+  const addQuestion = db.prepare(
+    `INSERT INTO test_questions (test_id, position, type, question, marks, options, correct_options, numeric_value, subject, difficulty)
+     VALUES (?, ?, ?, ?, 4, ?, ?, ?, ?, ?)`,
+  );
+  const subjects = ['Physics', 'Chemistry', 'Mathematics'];
+  const questionIds: number[] = [];
+  for (let i = 0; i < QUESTIONS; i++) {
+    const type = i % 10 === 9 ? 'numerical' : i % 5 === 4 ? 'multiple' : 'single';
+    const options = type === 'numerical' ? [] : ['(a) 2 m/s²', '(b) 4 m/s²', '(c) 8 m/s²', '(d) 16 m/s²'];
+    questionIds.push(
+      Number(
+        addQuestion.run(
+          testId,
+          i,
+          type,
+          `Question ${i + 1}`,
+          JSON.stringify(options),
+          JSON.stringify(type === 'numerical' ? [] : [options[1]]),
+          type === 'numerical' ? 42 : null,
+          subjects[i % 3],
+          ['easy', 'medium', 'hard'][i % 3],
+        ).lastInsertRowid,
+      ),
+    );
+  }
+
+  // One student (and account) per connection, each with an attempt in progress opened through the real route.
+  const addUser = db.prepare("INSERT INTO users (email, name, role, password_hash, created_at) VALUES (?, ?, 'student', 'x', ?)");
+  const addStudent = db.prepare('INSERT INTO students (user_id, admission_no, name, email) VALUES (?, ?, ?, ?)');
+  const tokens: string[] = [];
+  db.transaction(() => {
+    for (let i = 0; i < DESIGN_CONNECTIONS; i++) {
+      const email = `bench${i}@demo.lumora`;
+      const userId = Number(addUser.run(email, `Bench Student ${i}`, new Date(now).toISOString()).lastInsertRowid);
+      addStudent.run(userId, `BENCH-${i}`, `Bench Student ${i}`, email);
+      tokens.push(issueToken(db, userId, randomBytes, now));
+    }
+  })();
+  for (const token of tokens) {
+    const res = await app.inject({ method: 'POST', url: `/api/student/tests/${testId}/start`, headers: { authorization: `Bearer ${token}` }, payload: {} });
+    if (res.statusCode !== 200) throw new Error(`start failed: ${res.statusCode} ${res.body}`);
+  }
+
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  process.send?.({ port, testId, questionIds, tokens } satisfies Ready);
+  process.on('disconnect', () => {
+    void app.close().then(() => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  });
+}
+
+async function runEchoServer(): Promise<void> {
+  const { default: Fastify } = await import('fastify');
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.post('/echo', async (request) => request.body);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  process.send?.({ port: typeof address === 'object' && address ? address.port : 0 } satisfies Ready);
+  process.on('disconnect', () => process.exit(0));
+}
+
+// ---- The driver ----
+
+function start(role: 'exam' | 'echo'): Promise<{ child: ChildProcess; ready: Ready }> {
+  return new Promise((resolve, reject) => {
+    const profile = process.env.BENCH_PROFILE === role ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [];
+    const child = fork(__filename, [role], { execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    child.once('message', (ready) => resolve({ child, ready: ready as Ready }));
+    child.once('exit', (code) => reject(new Error(`${role} server exited with ${code}`)));
+  });
+}
+
+/** A sheet as the app sends it mid-test: every question answered, a few flagged, seconds per question. */
+function answerSheet(questionIds: number[]): string {
+  const answers: Record<string, string[]> = {};
+  const time: Record<string, number> = {};
+  questionIds.forEach((id, i) => {
+    answers[String(id)] = i % 10 === 9 ? ['42.5'] : i % 5 === 4 ? ['(a) 2 m/s²', '(c) 8 m/s²'] : ['(b) 4 m/s²'];
+    time[String(id)] = 20 + ((i * 37) % 140);
+  });
+  const flagged = questionIds.filter((_, i) => i % 17 === 0);
+  return JSON.stringify({ answers, flagged, time });
+}
+
+interface Run {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  non2xx: number;
+}
+
+interface Target {
+  port: number;
+  path: string;
+  body: string;
+  /** One bearer token per connection (the exam server); none for the echo. */
+  tokens?: string[];
+}
+
+type Client = { setHeaders: (headers: Record<string, string>) => void };
+
+/** Autocannon against one server; `tokens` are handed to the connections in turn, one student each. */
+function instance(target: Target, connections: number, firstToken: number, rate?: number, seconds = SECONDS) {
+  let next = firstToken;
+  return autocannon({
+    url: `http://127.0.0.1:${target.port}${target.path}`,
+    method: 'POST',
+    body: target.body,
+    headers: { 'content-type': 'application/json' },
+    connections,
+    duration: seconds,
+    ...(rate ? { overallRate: rate } : {}),
+    setupClient: (client: Client) => {
+      if (!target.tokens) return;
+      const token = target.tokens[next++ % target.tokens.length];
+      client.setHeaders({ 'content-type': 'application/json', authorization: `Bearer ${token}` });
+    },
+  });
+}
+
+/** As many requests as the server takes over `connections` connections. */
+async function saturated(target: Target, connections: number): Promise<Run> {
+  const result = await instance(target, connections, 0);
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts,
+    non2xx: result.non2xx,
+  };
+}
+
+/**
+ * A steady load of `rate` requests a second over `connections` connections. Students do not save in step:
+ * autocannon's rate limit sends each connection's quota at the start of its own second, so the connections
+ * are started in small groups spread over one second, and arrivals are spread as they are on exam day.
+ * Latencies are taken from every response, so the percentiles are over the whole run.
+ */
+async function steady(target: Target, connections: number, rate: number): Promise<Run> {
+  const groups = DESIGN_GROUPS;
+  const perGroup = connections / groups;
+  const latencies: number[] = [];
+  let errors = 0;
+  let non2xx = 0;
+  const runs: Promise<unknown>[] = [];
+  for (let g = 0; g < groups; g++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000 / groups));
+    const run = instance(target, perGroup, g * perGroup, rate / groups) as ReturnType<typeof autocannon> & {
+      on: (event: string, listener: (...args: never[]) => void) => void;
+    };
+    run.on('response', (_client: unknown, statusCode: number, _bytes: number, responseTime: number) => {
+      latencies.push(responseTime);
+      if (statusCode < 200 || statusCode > 299) non2xx++;
+    });
+    run.on('reqError', () => {
+      errors++;
+    });
+    runs.push(run);
+  }
+  await Promise.all(runs);
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
+  return { rps: latencies.length / SECONDS, p50: at(0.5), p99: at(0.99), errors, non2xx };
+}
+
+const fmt = (n: number, digits = 0) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+async function main(): Promise<void> {
+  const [exam, echo] = await Promise.all([start('exam'), start('echo')]);
+  try {
+    const { questionIds = [], tokens = [], testId } = exam.ready;
+    const body = answerSheet(questionIds);
+    const autosavePath = `/api/student/tests/${testId}/autosave`;
+    console.log(`Answer sheet: ${questionIds.length} answers, ${fmt(Buffer.byteLength(body) / 1024, 1)} KB; ${tokens.length} attempts in progress; ${SECONDS} s per run`);
+
+    const echoTarget: Target = { port: echo.ready.port, path: '/echo', body };
+    const examTarget: Target = { port: exam.ready.port, path: autosavePath, body, tokens };
+
+    // Warm both up so that neither run pays for compilation.
+    await instance(echoTarget, 20, 0, 1000, 3);
+    await instance(examTarget, 20, 0, 1000, 3);
+
+    const echoSat = await saturated(echoTarget, SATURATED_CONNECTIONS);
+    const examSat = await saturated(examTarget, SATURATED_CONNECTIONS);
+    const satRatio = examSat.rps / echoSat.rps;
+    console.log('\n(1) Saturated throughput, %d connections', SATURATED_CONNECTIONS);
+    console.log(`    echo      ${fmt(echoSat.rps)} req/s`);
+    console.log(`    autosave  ${fmt(examSat.rps)} req/s  (errors ${examSat.errors}, non-2xx ${examSat.non2xx})`);
+    console.log(`    ratio     ${fmt(satRatio, 2)}  (aim ≥ 0.5: ${satRatio >= 0.5 ? 'met' : 'NOT met'})`);
+
+    if (process.env.BENCH_ONLY_SATURATED) return;
+    const echoDesign = await steady(echoTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
+    const examDesign = await steady(examTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
+    const p99Ratio = examDesign.p99 / Math.max(echoDesign.p99, 1);
+    const errors = examDesign.errors + examDesign.non2xx;
+    console.log('\n(2) Design load: %s saves/s over %s connections (40,000 students saving every 20 s)', fmt(DESIGN_RATE), fmt(DESIGN_CONNECTIONS));
+    console.log(`    echo      p50 ${echoDesign.p50} ms  p99 ${echoDesign.p99} ms  (${fmt(echoDesign.rps)} req/s, errors ${echoDesign.errors + echoDesign.non2xx})`);
+    console.log(`    autosave  p50 ${examDesign.p50} ms  p99 ${examDesign.p99} ms  (${fmt(examDesign.rps)} req/s)`);
+    console.log(`    p99 ratio ${fmt(p99Ratio, 2)}  errors ${errors}  (aim ≤ 1.3 with 0 errors: ${p99Ratio <= 1.3 && errors === 0 ? 'met' : 'NOT met'})`);
+  } finally {
+    exam.child.disconnect();
+    echo.child.disconnect();
+  }
+}
+
+const role = process.argv[2];
+const run = role === 'exam' ? runExamServer : role === 'echo' ? runEchoServer : main;
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
