@@ -108,3 +108,10 @@ export function subjectTone(subject?: string | null): Tone {
   const rule = subjectRules.find((r) => r.words.some((w) => name.includes(w)));
   return rule ? rule.tone : defaultTone;
 }
+
+/** The colour of an attendance percentage, wherever one is shown: emerald from 75, amber from 50, red below. */
+export function attendanceColor(percentage: number): string {
+  if (percentage >= 75) return colors.emerald;
+  if (percentage >= 50) return colors.amber;
+  return colors.red;
+}

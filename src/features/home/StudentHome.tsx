@@ -6,14 +6,14 @@ import { endpoints } from '@/api/endpoints';
 import type { StudentDashboard } from '@/api/types';
 import { TestRow } from '@/features/tests/TestRow';
 import { paths } from '@/navigation/paths';
-import { colors } from '@/theme';
+import { attendanceColor, colors } from '@/theme';
 import { Card, LoadView, money, ProgressBar, Ring, SectionTitle, useFocusLoad, type IconName } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardScreen } from './DashboardScreen';
 import { NoticesCard } from './NoticesCard';
 import { QuickAction } from './QuickAction';
-import { attendanceColor, firstName, paidShare } from './rules';
+import { firstName, paidShare } from './rules';
 
 const shortcuts: { icon: IconName; label: string; tone: string; bg: string; route: string }[] = [
   { icon: 'create', label: 'Assignments', tone: colors.violet, bg: colors.violetBg, route: paths.assignments },

@@ -1,5 +1,4 @@
 // The small rules the three dashboards share: greeting, first name, unread badge, attendance colour, fee share.
-import { colors } from '@/theme';
 
 /** "Good morning," before noon, "Good afternoon," before five, "Good evening," after. */
 export function greeting(hour: number): string {
@@ -20,13 +19,6 @@ export function unreadBadgeText(count: number | null | undefined): string | null
   const n = Number(count ?? 0);
   if (!(n > 0)) return null;
   return n > 9 ? '9+' : String(n);
-}
-
-/** Emerald from 75 %, amber from 50 %, red below. */
-export function attendanceColor(percentage: number): string {
-  if (percentage >= 75) return colors.emerald;
-  if (percentage >= 50) return colors.amber;
-  return colors.red;
 }
 
 /** The paid part of everything billed, in percent; a student with nothing billed counts as fully paid. */

@@ -1,4 +1,4 @@
-import { colors, shadow, subjectTone } from '..';
+import { attendanceColor, colors, shadow, subjectTone } from '..';
 
 describe('subjectTone', () => {
   test.each([
@@ -39,4 +39,15 @@ test('glow takes the colour it is given at opacity 0.4', () => {
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   });
+});
+
+test.each([
+  [100, colors.emerald],
+  [75, colors.emerald],
+  [74.9, colors.amber],
+  [50, colors.amber],
+  [49.9, colors.red],
+  [0, colors.red],
+])('attendance of %p is drawn in %s', (percentage, color) => {
+  expect(attendanceColor(percentage)).toBe(color);
 });
