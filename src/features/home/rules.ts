@@ -1,4 +1,4 @@
-// The small rules the three dashboards share: greeting, first name, unread badge, attendance colour, fee share.
+// The small rules the three dashboards share: greeting, first name, unread badge, fee share.
 
 /** "Good morning," before noon, "Good afternoon," before five, "Good evening," after. */
 export function greeting(hour: number): string {
