@@ -39,6 +39,7 @@ async function runExamServer(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
   const app = await buildServer({ dataDir, seed: false, webRoot: path.join(dataDir, 'no-web'), logger: false });
   const db = app.db;
+  for (const pragma of (process.env.BENCH_PRAGMAS ?? '').split(';').filter(Boolean)) db.pragma(pragma);
   const now = Date.now();
 
   const testId = Number(

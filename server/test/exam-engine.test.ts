@@ -15,7 +15,7 @@ import {
 } from '../src/exam/clock';
 import { gradeAnswer, gradeAttempt, parseNumeric, type GradedQuestion } from '../src/exam/grading';
 import { averageScore, percentileOf, rankOf, rankStandings } from '../src/exam/ranking';
-import { mergeSheet, EMPTY_SHEET } from '../src/exam/sheet';
+import { EMPTY_SHEET, fitsAsSent, lazySheet, mergeSheet, sheetProblem, sheetText } from '../src/exam/sheet';
 
 const T0 = Date.parse('2026-03-10T04:30:00Z');
 const S = 1000;
@@ -192,18 +192,18 @@ describe('answer sheets', () => {
     );
     assert.deepEqual(merged.answers, { '1': ['A'], '2': ['D'] });
     assert.deepEqual(merged.flagged, [1, 2]);
-    assert.deepEqual(merged.time, { '1': 30, '3': 12 });
+    assert.deepEqual(merged.time, { '3': 12 });
   });
 
-  test('time per question is never lowered, never above the cap, and only for questions of the test', () => {
+  test('time per question is taken as sent, capped, and only for questions of the test', () => {
     const merged = mergeSheet(
-      { ...EMPTY_SHEET, time: { '1': 50 } },
-      { time: { '1': 20, '2': 99_999, '9': 5, '3': -4 } },
+      { ...EMPTY_SHEET, time: { '1': 50, '4': 8 } },
+      { time: { '1': 20.7, '2': 99_999, '9': 5, '3': -4 } },
       keys(1, 2),
       all,
       3600,
     );
-    assert.deepEqual(merged.time, { '1': 50, '2': 3600 });
+    assert.deepEqual(merged.time, { '1': 20, '2': 3600 });
   });
 
   test('with every question open, entries that name no question or hold other than texts are dropped', () => {
@@ -222,6 +222,56 @@ describe('answer sheets', () => {
     assert.deepEqual(mergeSheet(stored, {}, keys(1), all, 60), stored);
     assert.deepEqual(mergeSheet(stored, { answers: { '1': [] } }, keys(1), all, 60).answers, { '1': [] });
   });
+});
+
+describe('sheets as they arrive', () => {
+  const all = new Set(['1', '2', '3']);
+  const ok = { answers: { '1': ['A'], '2': [] }, flagged: [2], time: { '1': 30 } };
+
+  // A sheet is stored as its own text only when that is exactly what merging would store.
+  const fits: [string, unknown, boolean][] = [
+    ['a clean sheet', ok, true],
+    ['an extra field', { ...ok, remaining_seconds: 9 }, false],
+    ['a part left out', { answers: ok.answers, flagged: [] }, false],
+    ['an answer for no question', { ...ok, answers: { '7': ['A'] } }, false],
+    ['an id written with a leading zero', { ...ok, answers: { '01': ['A'] } }, false],
+    ['a flag given twice', { ...ok, flagged: [2, 2] }, false],
+    ['a flag as text', { ...ok, flagged: ['2'] }, false],
+    ['fractional seconds', { ...ok, time: { '1': 1.5 } }, false],
+    ['seconds above the cap', { ...ok, time: { '1': 601 } }, false],
+  ];
+  for (const [name, sheet, expected] of fits) {
+    test(`${name} ${expected ? 'is' : 'is not'} stored as sent`, () => {
+      assert.equal(fitsAsSent(sheet as never, JSON.stringify(sheet), all, 600), expected);
+    });
+  }
+
+  test('a sheet stored as sent reads back as the merged sheet would', () => {
+    const merged = mergeSheet(EMPTY_SHEET, ok, all, all, 600);
+    const stored = lazySheet(JSON.stringify(ok));
+    assert.deepEqual({ answers: stored.answers, flagged: stored.flagged, time: stored.time }, merged);
+    assert.deepEqual(JSON.parse(sheetText(merged)), ok);
+  });
+
+  test('a stored sheet that is not JSON reads as empty', () => {
+    const stored = lazySheet('not json');
+    assert.deepEqual([stored.answers, stored.flagged, stored.time], [{}, [], {}]);
+  });
+
+  const shapes: [string, unknown, boolean][] = [
+    ['no body', undefined, true],
+    ['a full sheet', ok, true],
+    ['answers as a list', { answers: [] }, false],
+    ['an answer that is not a list', { answers: { '1': 'A' } }, false],
+    ['an answer holding a number', { answers: { '1': [4] } }, false],
+    ['flags as text', { flagged: 'x' }, false],
+    ['negative seconds', { time: { '1': -1 } }, false],
+  ];
+  for (const [name, body, valid] of shapes) {
+    test(`the shape check ${valid ? 'takes' : 'refuses'} ${name}`, () => {
+      assert.equal(sheetProblem(body) === null, valid);
+    });
+  }
 });
 
 describe('grading', () => {

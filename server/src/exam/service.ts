@@ -32,7 +32,7 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, mergeSheet, type IncomingSheet } from './sheet';
+import { answersFor, fitsAsSent, mergeSheet, type IncomingSheet, type StoredSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -304,23 +304,39 @@ function openKeys(material: TestMaterial, attempt: Attempt): ReadonlySet<string>
   return index === null ? material.questionKeys : (material.sectionQuestionKeys[index] ?? new Set());
 }
 
-function storeSheet(material: TestMaterial, attempt: Attempt, sheet: IncomingSheet): Attempt {
-  const merged = mergeSheet(attempt.sheet, sheet, openKeys(material, attempt), material.questionKeys, material.test.duration_minutes * 60);
-  return { ...attempt, sheet: merged };
+/**
+ * Takes a sheet into an attempt in progress. `text` is the sheet as it arrived: when every question is open
+ * and the sheet is exactly what would be stored, that text is stored as it is.
+ */
+function storeSheet(material: TestMaterial, attempt: Attempt, sheet: IncomingSheet, text?: string): Attempt {
+  const maxSeconds = material.test.duration_minutes * 60;
+  const open = openKeys(material, attempt);
+  if (text !== undefined && open.size === material.questionKeys.size && fitsAsSent(sheet, text, material.questionKeys, maxSeconds)) {
+    return { ...attempt, sheet: sheet as StoredSheet, sheetText: text };
+  }
+  const merged = mergeSheet(attempt.sheet, sheet, open, material.questionKeys, maxSeconds);
+  return { ...attempt, sheet: merged, sheetText: undefined };
 }
 
 /**
  * POST autosave. Answers after the clock (and its grace) ran out are not taken: the attempt closes with what
  * was saved before, and the reply is 410.
  */
-export function autosave(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number): SaveReply {
+export function autosave(
+  db: Db,
+  studentId: number,
+  testId: number,
+  sheet: IncomingSheet,
+  now: number,
+  text?: string,
+): SaveReply {
   const material = studentTest(db, testId);
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') {
     if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
-  const saved = storeSheet(material, attempt, sheet);
+  const saved = storeSheet(material, attempt, sheet, text);
   saveAttempt(db, saved, now);
   return {
     status: 'in_progress',
@@ -346,11 +362,18 @@ export function advanceSection(db: Db, studentId: number, testId: number, now: n
 }
 
 /** POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers the same. */
-export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number): SubmitReply {
+export function submitAttempt(
+  db: Db,
+  studentId: number,
+  testId: number,
+  sheet: IncomingSheet,
+  now: number,
+  text?: string,
+): SubmitReply {
   const material = studentTest(db, testId);
   let attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'in_progress') {
-    const saved = storeSheet(material, attempt, sheet);
+    const saved = storeSheet(material, attempt, sheet, text);
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
   return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };

@@ -3,7 +3,8 @@
 // cannot be answered ahead of time.
 //
 // Saves are the busiest request of an exam day, so this file avoids work it can: a stored sheet is read from
-// its JSON only when a part of it is needed, and when every question is open the stored answers are not read.
+// its JSON only when it is needed, and a sheet that is exactly what would be stored is kept as the text that
+// arrived, neither read back nor written out again.
 
 export interface StoredSheet {
   answers: Record<string, string[]>;
@@ -21,6 +22,8 @@ export interface IncomingSheet {
 
 export const EMPTY_SHEET: StoredSheet = { answers: {}, flagged: [], time: {} };
 
+/** Most entries in any part of a sheet; a test has far fewer questions. */
+export const MAX_SHEET_ENTRIES = 2000;
 /** Longest answer text kept; option texts and typed values are far shorter. */
 export const MAX_ANSWER_LENGTH = 1000;
 /** Most texts kept for one question (a multiple-choice question's options). */
@@ -35,22 +38,31 @@ function parseJson<T>(text: string, fallback: T): T {
   }
 }
 
-/** A stored sheet over its JSON columns, each parsed the first time it is read. */
-export function lazySheet(answers: string, flagged: string, time: string): StoredSheet {
-  let a: Record<string, string[]> | undefined;
-  let f: number[] | undefined;
-  let t: Record<string, number> | undefined;
+/** A stored sheet over its JSON text, parsed the first time a part of it is read. */
+export function lazySheet(text: string): StoredSheet {
+  let parsed: Partial<StoredSheet> | undefined;
+  const read = () => (parsed ??= parseJson<Partial<StoredSheet>>(text, {}));
+  const part = <T>(value: unknown, fallback: T): T =>
+    value !== null && typeof value === 'object' && Array.isArray(value) === Array.isArray(fallback) ? (value as T) : fallback;
+  let answers: Record<string, string[]> | undefined;
+  let flagged: number[] | undefined;
+  let time: Record<string, number> | undefined;
   return {
     get answers() {
-      return (a ??= parseJson<Record<string, string[]>>(answers, {}));
+      return (answers ??= part(read().answers, {}));
     },
     get flagged() {
-      return (f ??= parseJson<number[]>(flagged, []));
+      return (flagged ??= part(read().flagged, []));
     },
     get time() {
-      return (t ??= parseJson<Record<string, number>>(time, {}));
+      return (time ??= part(read().time, {}));
     },
   };
+}
+
+/** The JSON text of a stored sheet. */
+export function sheetText(sheet: StoredSheet): string {
+  return JSON.stringify({ answers: sheet.answers, flagged: sheet.flagged, time: sheet.time });
 }
 
 /** The answer as stored: the list itself when it is clean, else its usable texts; null when it is no list. */
@@ -85,8 +97,8 @@ function allClean(given: Record<string, unknown>, open: ReadonlySet<string>): gi
  * Merges a sheet into the stored one. Question ids are given as decimal text, the form of the sheet's keys.
  * - answers: for every open question the sheet's entry, or none when the sheet has none; others unchanged;
  * - flagged: open questions flagged as the sheet says, in its order, after the flags kept from elsewhere;
- * - time: seconds per question of the test, never lowered (the app counts from zero each time it opens),
- *   and never above `maxSeconds`.
+ * - time: the seconds per question as the app last sent them (it counts from the opening of its take
+ *   screen), for questions of the test, each at most `maxSeconds`.
  */
 export function mergeSheet(
   stored: StoredSheet,
@@ -131,12 +143,11 @@ export function mergeSheet(
   let time: Record<string, number> | undefined;
   const times = sheet.time;
   if (times && typeof times === 'object') {
-    time = Object.assign({}, stored.time);
+    time = {};
     for (const key in times) {
       const raw = times[key];
       if (typeof raw !== 'number' || !(raw >= 0) || !all.has(key)) continue;
-      const seconds = Math.min(Math.floor(raw), maxSeconds);
-      if (!(seconds <= time[key])) time[key] = seconds;
+      time[key] = Math.min(Math.floor(raw), maxSeconds);
     }
   }
 
@@ -145,6 +156,82 @@ export function mergeSheet(
     flagged: flagged ?? stored.flagged,
     time: time ?? stored.time,
   };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * What is wrong with the shape of a sheet as it arrived, or null when nothing is: answers map to lists of
+ * texts, flagged is a list of whole numbers, time maps to numbers of seconds; each part may be left out.
+ */
+export function sheetProblem(body: unknown): string | null {
+  if (body === undefined || body === null) return null;
+  if (!isRecord(body)) return 'The answer sheet must be an object.';
+  const { answers, flagged, time } = body;
+  if (answers !== undefined) {
+    if (!isRecord(answers)) return '"answers" must map question ids to lists of answers.';
+    let n = 0;
+    for (const key in answers) {
+      const value = answers[key];
+      if (++n > MAX_SHEET_ENTRIES || !Array.isArray(value) || value.length > MAX_ANSWER_ITEMS) {
+        return '"answers" must map question ids to lists of answers.';
+      }
+      for (const item of value) {
+        if (typeof item !== 'string' || item.length > MAX_ANSWER_LENGTH) return 'Every answer must be a short text.';
+      }
+    }
+  }
+  if (flagged !== undefined) {
+    if (!Array.isArray(flagged) || flagged.length > MAX_SHEET_ENTRIES || !flagged.every((id) => Number.isSafeInteger(id))) {
+      return '"flagged" must be a list of question ids.';
+    }
+  }
+  if (time !== undefined) {
+    if (!isRecord(time)) return '"time" must map question ids to seconds.';
+    let n = 0;
+    for (const key in time) {
+      const seconds = time[key];
+      if (++n > MAX_SHEET_ENTRIES || typeof seconds !== 'number' || !(seconds >= 0) || seconds === Infinity) {
+        return '"time" must map question ids to seconds.';
+      }
+    }
+  }
+  return null;
+}
+
+/** Largest sheet kept as the text that arrived. */
+export const MAX_SHEET_TEXT = 256 * 1024;
+
+/**
+ * True when a sheet, with every question of the test open, is exactly what `mergeSheet` would store: nothing
+ * but its three parts; answers for questions of the test only, as clean lists; flags of questions of the test,
+ * each once; whole seconds within the cap. Its text can then be stored as it arrived.
+ */
+export function fitsAsSent(sheet: IncomingSheet, text: string, all: ReadonlySet<string>, maxSeconds: number): boolean {
+  if (text.length > MAX_SHEET_TEXT) return false;
+  let parts = 0;
+  for (const key in sheet) {
+    if (key !== 'answers' && key !== 'flagged' && key !== 'time') return false;
+    parts++;
+  }
+  const { answers, flagged, time } = sheet;
+  if (parts !== 3 || !answers || typeof answers !== 'object' || Array.isArray(answers) || !allClean(answers, all)) return false;
+  if (!Array.isArray(flagged)) return false;
+  const seen = new Set<number>();
+  for (const id of flagged) {
+    if (typeof id !== 'number' || seen.has(id) || !all.has(String(id))) return false;
+    seen.add(id);
+  }
+  if (!time || typeof time !== 'object' || Array.isArray(time)) return false;
+  for (const key in time) {
+    const seconds = time[key];
+    if (!all.has(key) || typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > maxSeconds) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /** The saved answers of the given questions, as the app gets them back. */

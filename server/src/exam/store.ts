@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import type { AttemptClock, AttemptPlan, EndedReason, PlanSection } from './clock';
 import type { AnalysedQuestion } from './analysis';
 import type { Grade, GradedQuestion } from './grading';
-import { lazySheet, type StoredSheet } from './sheet';
+import { lazySheet, sheetText, type StoredSheet } from './sheet';
 
 export interface TestRow {
   id: number;
@@ -271,9 +271,7 @@ interface AttemptRow {
   section_started_at: number | null;
   section_deadline: number | null;
   section_delivered: number;
-  answers: string;
-  flagged: string;
-  time: string;
+  sheet: string;
   score: number | null;
   correct_count: number | null;
   wrong_count: number | null;
@@ -296,6 +294,8 @@ export interface Attempt {
   studentId: number;
   clock: AttemptClock;
   sheet: StoredSheet;
+  /** The sheet's JSON text when it is known without writing it out (a sheet stored as it arrived). */
+  sheetText?: string;
   /** Set once the attempt is graded. */
   result: AttemptResult | null;
 }
@@ -327,7 +327,7 @@ function toAttempt(row: AttemptRow): Attempt {
       sectionDelivered: row.section_delivered === 1,
       submittedAt: row.submitted_at,
     },
-    sheet: lazySheet(row.answers, row.flagged, row.time),
+    sheet: lazySheet(row.sheet),
     result:
       row.status === 'submitted' && row.score !== null
         ? {
@@ -402,17 +402,9 @@ function clockValues(clock: AttemptClock) {
 export function saveAttempt(db: Db, attempt: Attempt, now: number): void {
   stmt(db, 
     `UPDATE test_attempts SET section_index = @sectionIndex, section_started_at = @sectionStartedAt,
-       section_deadline = @sectionDeadline, section_delivered = @sectionDelivered,
-       answers = @answers, flagged = @flagged, time = @time, updated_at = @now
+       section_deadline = @sectionDeadline, section_delivered = @sectionDelivered, sheet = @sheet, updated_at = @now
      WHERE id = @id AND status = 'in_progress'`,
-  ).run({
-    ...clockValues(attempt.clock),
-    id: attempt.id,
-    answers: JSON.stringify(attempt.sheet.answers),
-    flagged: JSON.stringify(attempt.sheet.flagged),
-    time: JSON.stringify(attempt.sheet.time),
-    now,
-  });
+  ).run({ ...clockValues(attempt.clock), id: attempt.id, sheet: attempt.sheetText ?? sheetText(attempt.sheet), now });
 }
 
 /** Stores only the clock of an attempt in progress (a section moved or was handed out). */
@@ -432,17 +424,14 @@ export function closeAttempt(db: Db, attempt: Attempt, result: AttemptResult, no
   const info = stmt(db, 
       `UPDATE test_attempts SET status = 'submitted', ended_reason = @endedReason, submitted_at = @submittedAt,
          section_index = @sectionIndex, section_started_at = @sectionStartedAt, section_deadline = @sectionDeadline,
-         section_delivered = @sectionDelivered, answers = @answers, flagged = @flagged, time = @time,
-         score = @score, correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
+         section_delivered = @sectionDelivered, sheet = @sheet, score = @score, correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
          grades = @grades, updated_at = @now
        WHERE id = @id AND status = 'in_progress'`,
     )
     .run({
       ...clockValues(attempt.clock),
       id: attempt.id,
-      answers: JSON.stringify(attempt.sheet.answers),
-      flagged: JSON.stringify(attempt.sheet.flagged),
-      time: JSON.stringify(attempt.sheet.time),
+      sheet: attempt.sheetText ?? sheetText(attempt.sheet),
       score: result.score,
       correct: result.correct,
       wrong: result.wrong,

@@ -14,7 +14,7 @@ import type {
   TestSeriesListReply,
 } from '../../../src/api/types/tests';
 import { requireRole, requireStaff } from '../auth';
-import { MAX_ANSWER_ITEMS, MAX_ANSWER_LENGTH, type IncomingSheet } from '../exam/sheet';
+import { sheetProblem, type IncomingSheet } from '../exam/sheet';
 import {
   advanceSection,
   autosave,
@@ -29,32 +29,18 @@ import {
   testView,
 } from '../exam/service';
 
-const MAX_SHEET_ENTRIES = 2000;
-
-/** The answer sheet of a save and of the submission. */
-const sheetBody = {
-  type: 'object',
-  properties: {
-    answers: {
-      type: 'object',
-      maxProperties: MAX_SHEET_ENTRIES,
-      additionalProperties: {
-        type: 'array',
-        maxItems: MAX_ANSWER_ITEMS,
-        items: { type: 'string', maxLength: MAX_ANSWER_LENGTH },
-      },
-    },
-    flagged: { type: 'array', maxItems: MAX_SHEET_ENTRIES, items: { type: 'integer' } },
-    time: { type: 'object', maxProperties: MAX_SHEET_ENTRIES, additionalProperties: { type: 'number', minimum: 0 } },
-  },
-} as const;
-
 type IdRequest = { Params: { id: string } };
-type SheetRequest = IdRequest & { Body: Partial<IncomingSheet> | undefined };
+type SheetRequest = IdRequest & { Body: unknown };
 
-function toSheet(body: Partial<IncomingSheet> | undefined): IncomingSheet {
-  return { answers: body?.answers, flagged: body?.flagged, time: body?.time };
+/** The sheet of a save or a submission, checked for shape; a malformed one is refused with 422. */
+function sheetOf(request: { body: unknown }): IncomingSheet {
+  const problem = sheetProblem(request.body);
+  if (problem !== null) throw new ExamError(422, problem);
+  return (request.body ?? {}) as IncomingSheet;
 }
+
+/** The body as it arrived, kept by this plugin's JSON parser. */
+const rawBodies = new WeakMap<object, string>();
 
 /** The record id of the path; anything but plain digits names no record. */
 function idOf(request: { params: { id: string } }): number {
@@ -67,6 +53,13 @@ function refuse(reply: FastifyReply, error: unknown) {
 }
 
 export const testRoutes: FastifyPluginAsync = async (app) => {
+  // JSON as Fastify reads it, keeping the text as well: a sheet that is exactly what would be stored is
+  // stored as it arrived (exam/sheet.ts: fitsAsSent).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    rawBodies.set(request, body as string);
+    parseJson(request, body as string, done);
+  });
   const student = { onRequest: requireRole('student') };
   const graceMs = () => app.settings.autosaveGraceSeconds * 1000;
   const studentId = (request: { user: { studentId?: number } }) => request.user.studentId as number;
@@ -112,10 +105,11 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<SheetRequest>(
     '/student/tests/:id/autosave',
-    { ...student, schema: { body: sheetBody } },
+    student,
     async (request, reply) => {
       try {
-        const body: SaveReply = autosave(app.db, studentId(request), idOf(request), toSheet(request.body), app.now());
+        const sheet = sheetOf(request);
+        const body: SaveReply = autosave(app.db, studentId(request), idOf(request), sheet, app.now(), rawBodies.get(request));
         return body;
       } catch (error) {
         return refuse(reply, error);
@@ -138,16 +132,11 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<SheetRequest>(
     '/student/tests/:id/submit',
-    { ...student, schema: { body: sheetBody } },
+    student,
     async (request, reply) => {
       try {
-        const body: SubmitReply = submitAttempt(
-          app.db,
-          studentId(request),
-          idOf(request),
-          toSheet(request.body),
-          app.now(),
-        );
+        const sheet = sheetOf(request);
+        const body: SubmitReply = submitAttempt(app.db, studentId(request), idOf(request), sheet, app.now(), rawBodies.get(request));
         return body;
       } catch (error) {
         return refuse(reply, error);

@@ -331,9 +331,9 @@ function insertSubmitted(db: Db, a: SubmittedSpec): void {
   for (const question of test.questions) time[String(question.id)] = perQuestion;
   db.prepare(
     `INSERT INTO test_attempts (test_id, student_id, status, ended_reason, started_at, deadline, grace_ms,
-       section_index, section_started_at, section_deadline, section_delivered, answers, flagged, time,
+       section_index, section_started_at, section_deadline, section_delivered, sheet,
        score, correct_count, wrong_count, skipped_count, grades, submitted_at, updated_at)
-     VALUES (?, ?, 'submitted', 'submitted', ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, 'submitted', 'submitted', ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     test.id,
     a.studentId,
@@ -343,9 +343,7 @@ function insertSubmitted(db: Db, a: SubmittedSpec): void {
     sectional ? test.sectionCount - 1 : null,
     sectional ? submittedAt : null,
     sectional ? submittedAt : null,
-    JSON.stringify(a.answers),
-    JSON.stringify(a.flagged ?? []),
-    JSON.stringify(time),
+    JSON.stringify({ answers: a.answers, flagged: a.flagged ?? [], time }),
     grade.score,
     grade.correct,
     grade.wrong,
@@ -612,17 +610,19 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
   };
   db.prepare(
     `INSERT INTO test_attempts (test_id, student_id, status, started_at, deadline, grace_ms, section_delivered,
-       answers, flagged, time, updated_at)
-     VALUES (?, ?, 'in_progress', ?, ?, ?, 1, ?, ?, ?, ?)`,
+       sheet, updated_at)
+     VALUES (?, ?, 'in_progress', ?, ?, ?, 1, ?, ?)`,
   ).run(
     neet.id,
     demo,
     startedAt,
     Math.min(startedAt + neet.spec.minutes * MINUTE, neet.spec.endsAt ?? Number.POSITIVE_INFINITY),
     GRACE_MS,
-    JSON.stringify(saved),
-    JSON.stringify([neet.questions[2].id]),
-    JSON.stringify({ [String(neet.questions[0].id)]: 95, [String(neet.questions[1].id)]: 140, [String(neet.questions[2].id)]: 170 }),
+    JSON.stringify({
+      answers: saved,
+      flagged: [neet.questions[2].id],
+      time: { [String(neet.questions[0].id)]: 95, [String(neet.questions[1].id)]: 140, [String(neet.questions[2].id)]: 170 },
+    }),
     now - MINUTE,
   );
 }
