@@ -32,7 +32,8 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, fitsAsSent, mergeSheet, type IncomingSheet, type StoredSheet } from './sheet';
+import { answersFor, fitsAsSent, mergeSheet, sheetProblem, type IncomingSheet } from './sheet';
+import type { StoredSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -113,8 +114,8 @@ function settleAttempt(db: Db, material: TestMaterial, attempt: Attempt, now: nu
   return next;
 }
 
-function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number): Attempt | null {
-  const attempt = attemptFor(db, material.test.id, studentId);
+function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number, sheetLater = false): Attempt | null {
+  const attempt = attemptFor(db, material.test.id, studentId, sheetLater);
   return attempt ? settleAttempt(db, material, attempt, now) : null;
 }
 
@@ -291,8 +292,8 @@ export function startAttempt(db: Db, studentId: number, testId: number, now: num
   return handOut(db, material, attempt, now, 'started');
 }
 
-function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number): Attempt {
-  const attempt = currentAttempt(db, material, studentId, now);
+function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number, sheetLater = false): Attempt {
+  const attempt = currentAttempt(db, material, studentId, now, sheetLater);
   if (!attempt) throw new ExamError(409, MESSAGES.notStarted);
   return attempt;
 }
@@ -305,16 +306,32 @@ function openKeys(material: TestMaterial, attempt: Attempt): ReadonlySet<string>
 }
 
 /**
- * Takes a sheet into an attempt in progress. `text` is the sheet as it arrived: when every question is open
- * and the sheet is exactly what would be stored, that text is stored as it is.
+ * A sheet as it arrived. When the test runs on one clock and the sheet is exactly what would be stored, its
+ * text is kept to be stored as it is (`asSent`); otherwise its shape is checked and it is merged.
  */
-function storeSheet(material: TestMaterial, attempt: Attempt, sheet: IncomingSheet, text?: string): Attempt {
-  const maxSeconds = material.test.duration_minutes * 60;
-  const open = openKeys(material, attempt);
-  if (text !== undefined && open.size === material.questionKeys.size && fitsAsSent(sheet, text, material.questionKeys, maxSeconds)) {
-    return { ...attempt, sheet: sheet as StoredSheet, sheetText: text };
+interface Arrival {
+  sheet: IncomingSheet;
+  asSent?: string;
+}
+
+function arrival(material: TestMaterial, body: unknown, text: string | undefined): Arrival {
+  if (text !== undefined && !material.plan.sectional && fitsAsSent(body, text, material.questionKeys, maxSecondsOf(material))) {
+    return { sheet: body, asSent: text };
   }
-  const merged = mergeSheet(attempt.sheet, sheet, open, material.questionKeys, maxSeconds);
+  const problem = sheetProblem(body);
+  if (problem !== null) throw new ExamError(422, problem);
+  return { sheet: (body ?? {}) as IncomingSheet };
+}
+
+const maxSecondsOf = (material: TestMaterial) => material.test.duration_minutes * 60;
+
+/** Takes a sheet into an attempt in progress: only the questions open now take its word. */
+function storeSheet(material: TestMaterial, attempt: Attempt, given: Arrival): Attempt {
+  const open = openKeys(material, attempt);
+  if (given.asSent !== undefined && open.size === material.questionKeys.size) {
+    return { ...attempt, sheet: given.sheet as StoredSheet, sheetText: given.asSent };
+  }
+  const merged = mergeSheet(attempt.sheet, given.sheet, open, material.questionKeys, maxSecondsOf(material));
   return { ...attempt, sheet: merged, sheetText: undefined };
 }
 
@@ -326,17 +343,18 @@ export function autosave(
   db: Db,
   studentId: number,
   testId: number,
-  sheet: IncomingSheet,
+  body: unknown,
   now: number,
   text?: string,
 ): SaveReply {
   const material = studentTest(db, testId);
-  const attempt = attemptOrRefuse(db, material, studentId, now);
+  const given = arrival(material, body, text);
+  const attempt = attemptOrRefuse(db, material, studentId, now, given.asSent !== undefined);
   if (attempt.clock.status === 'submitted') {
     if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
-  const saved = storeSheet(material, attempt, sheet, text);
+  const saved = storeSheet(material, attempt, given);
   saveAttempt(db, saved, now);
   return {
     status: 'in_progress',
@@ -366,14 +384,15 @@ export function submitAttempt(
   db: Db,
   studentId: number,
   testId: number,
-  sheet: IncomingSheet,
+  body: unknown,
   now: number,
   text?: string,
 ): SubmitReply {
   const material = studentTest(db, testId);
+  const given = arrival(material, body, text);
   let attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'in_progress') {
-    const saved = storeSheet(material, attempt, sheet, text);
+    const saved = storeSheet(material, attempt, given);
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
   return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };

@@ -38,10 +38,10 @@ function parseJson<T>(text: string, fallback: T): T {
   }
 }
 
-/** A stored sheet over its JSON text, parsed the first time a part of it is read. */
-export function lazySheet(text: string): StoredSheet {
+/** A stored sheet over its JSON text (or what reads it), parsed the first time a part of it is read. */
+export function lazySheet(text: string | (() => string)): StoredSheet {
   let parsed: Partial<StoredSheet> | undefined;
-  const read = () => (parsed ??= parseJson<Partial<StoredSheet>>(text, {}));
+  const read = () => (parsed ??= parseJson<Partial<StoredSheet>>(typeof text === 'string' ? text : text(), {}));
   const part = <T>(value: unknown, fallback: T): T =>
     value !== null && typeof value === 'object' && Array.isArray(value) === Array.isArray(fallback) ? (value as T) : fallback;
   let answers: Record<string, string[]> | undefined;
@@ -209,22 +209,22 @@ export const MAX_SHEET_TEXT = 256 * 1024;
  * but its three parts; answers for questions of the test only, as clean lists; flags of questions of the test,
  * each once; whole seconds within the cap. Its text can then be stored as it arrived.
  */
-export function fitsAsSent(sheet: IncomingSheet, text: string, all: ReadonlySet<string>, maxSeconds: number): boolean {
-  if (text.length > MAX_SHEET_TEXT) return false;
+export function fitsAsSent(sheet: unknown, text: string, all: ReadonlySet<string>, maxSeconds: number): sheet is StoredSheet {
+  if (text.length > MAX_SHEET_TEXT || !isRecord(sheet)) return false;
   let parts = 0;
   for (const key in sheet) {
     if (key !== 'answers' && key !== 'flagged' && key !== 'time') return false;
     parts++;
   }
   const { answers, flagged, time } = sheet;
-  if (parts !== 3 || !answers || typeof answers !== 'object' || Array.isArray(answers) || !allClean(answers, all)) return false;
+  if (parts !== 3 || !isRecord(answers) || !allClean(answers, all)) return false;
   if (!Array.isArray(flagged)) return false;
   const seen = new Set<number>();
   for (const id of flagged) {
     if (typeof id !== 'number' || seen.has(id) || !all.has(String(id))) return false;
     seen.add(id);
   }
-  if (!time || typeof time !== 'object' || Array.isArray(time)) return false;
+  if (!isRecord(time)) return false;
   for (const key in time) {
     const seconds = time[key];
     if (!all.has(key) || typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > maxSeconds) {

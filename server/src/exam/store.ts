@@ -310,7 +310,7 @@ function parseObject<T>(text: string | null, fallback: T): T {
   }
 }
 
-function toAttempt(row: AttemptRow): Attempt {
+function toAttempt(row: Omit<AttemptRow, 'sheet'> & { sheet?: string }, sheet?: () => string): Attempt {
   return {
     id: row.id,
     testId: row.test_id,
@@ -327,7 +327,7 @@ function toAttempt(row: AttemptRow): Attempt {
       sectionDelivered: row.section_delivered === 1,
       submittedAt: row.submitted_at,
     },
-    sheet: lazySheet(row.sheet),
+    sheet: lazySheet(sheet ?? row.sheet ?? ''),
     result:
       row.status === 'submitted' && row.score !== null
         ? {
@@ -341,15 +341,32 @@ function toAttempt(row: AttemptRow): Attempt {
   };
 }
 
-export function attemptFor(db: Db, testId: number, studentId: number): Attempt | null {
-  const row = stmt(db, 'SELECT * FROM test_attempts WHERE test_id = ? AND student_id = ?').get(testId, studentId) as
-    | AttemptRow
+const columnsButSheet = `id, test_id, student_id, status, ended_reason, started_at, deadline, grace_ms, section_index,
+  section_started_at, section_deadline, section_delivered, score, correct_count, wrong_count, skipped_count, grades,
+  submitted_at`;
+
+/**
+ * The student's attempt at a test. With `sheetLater` the stored sheet is read only if something asks for it
+ * (a save that replaces the whole sheet does not).
+ */
+export function attemptFor(db: Db, testId: number, studentId: number, sheetLater = false): Attempt | null {
+  if (!sheetLater) {
+    const row = stmt(db, 'SELECT * FROM test_attempts WHERE test_id = ? AND student_id = ?').get(testId, studentId) as
+      | AttemptRow
+      | undefined;
+    return row ? toAttempt(row) : null;
+  }
+  const row = stmt(db, `SELECT ${columnsButSheet} FROM test_attempts WHERE test_id = ? AND student_id = ?`).get(testId, studentId) as
+    | Omit<AttemptRow, 'sheet'>
     | undefined;
-  return row ? toAttempt(row) : null;
+  if (!row) return null;
+  const sheet = () =>
+    (stmt(db, 'SELECT sheet FROM test_attempts WHERE id = ?').get(row.id) as { sheet: string } | undefined)?.sheet ?? '';
+  return toAttempt(row, sheet);
 }
 
 export function attemptsOfStudent(db: Db, studentId: number): Attempt[] {
-  return (stmt(db, 'SELECT * FROM test_attempts WHERE student_id = ?').all(studentId) as AttemptRow[]).map(toAttempt);
+  return (stmt(db, 'SELECT * FROM test_attempts WHERE student_id = ?').all(studentId) as AttemptRow[]).map((row) => toAttempt(row));
 }
 
 /** Attempts of a test still marked in progress whose clock may have run out by `now`. */
@@ -360,7 +377,7 @@ export function overdueAttempts(db: Db, testId: number, now: number): Attempt[] 
          AND (deadline + grace_ms <= ? OR section_deadline + grace_ms <= ?)`,
       )
       .all(testId, now, now) as AttemptRow[]
-  ).map(toAttempt);
+  ).map((row) => toAttempt(row));
 }
 
 /** Opens an attempt unless the student has one; either way answers the student's attempt. */

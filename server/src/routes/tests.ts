@@ -14,7 +14,6 @@ import type {
   TestSeriesListReply,
 } from '../../../src/api/types/tests';
 import { requireRole, requireStaff } from '../auth';
-import { sheetProblem, type IncomingSheet } from '../exam/sheet';
 import {
   advanceSection,
   autosave,
@@ -31,13 +30,6 @@ import {
 
 type IdRequest = { Params: { id: string } };
 type SheetRequest = IdRequest & { Body: unknown };
-
-/** The sheet of a save or a submission, checked for shape; a malformed one is refused with 422. */
-function sheetOf(request: { body: unknown }): IncomingSheet {
-  const problem = sheetProblem(request.body);
-  if (problem !== null) throw new ExamError(422, problem);
-  return (request.body ?? {}) as IncomingSheet;
-}
 
 /** The body as it arrived, kept by this plugin's JSON parser. */
 const rawBodies = new WeakMap<object, string>();
@@ -108,8 +100,7 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     student,
     async (request, reply) => {
       try {
-        const sheet = sheetOf(request);
-        const body: SaveReply = autosave(app.db, studentId(request), idOf(request), sheet, app.now(), rawBodies.get(request));
+        const body: SaveReply = autosave(app.db, studentId(request), idOf(request), request.body, app.now(), rawBodies.get(request));
         return body;
       } catch (error) {
         return refuse(reply, error);
@@ -135,8 +126,7 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     student,
     async (request, reply) => {
       try {
-        const sheet = sheetOf(request);
-        const body: SubmitReply = submitAttempt(app.db, studentId(request), idOf(request), sheet, app.now(), rawBodies.get(request));
+        const body: SubmitReply = submitAttempt(app.db, studentId(request), idOf(request), request.body, app.now(), rawBodies.get(request));
         return body;
       } catch (error) {
         return refuse(reply, error);
