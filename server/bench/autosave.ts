@@ -39,7 +39,6 @@ async function runExamServer(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
   const app = await buildServer({ dataDir, seed: false, webRoot: path.join(dataDir, 'no-web'), logger: false });
   const db = app.db;
-  for (const pragma of (process.env.BENCH_PRAGMAS ?? '').split(';').filter(Boolean)) db.pragma(pragma);
   const now = Date.now();
 
   const testId = Number(
@@ -119,7 +118,8 @@ async function runEchoServer(): Promise<void> {
 
 function start(role: 'exam' | 'echo'): Promise<{ child: ChildProcess; ready: Ready }> {
   return new Promise((resolve, reject) => {
-    const profile = process.env.BENCH_PROFILE === role ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [];
+    // BENCH_PROFILE=exam (or echo) writes a CPU profile of that server into the working directory.
+    const profile = process.env.BENCH_PROFILE === role ? ['--cpu-prof'] : [];
     const child = fork(__filename, [role], { execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     child.once('message', (ready) => resolve({ child, ready: ready as Ready }));
     child.once('exit', (code) => reject(new Error(`${role} server exited with ${code}`)));
@@ -245,14 +245,13 @@ async function main(): Promise<void> {
     console.log(`    autosave  ${fmt(examSat.rps)} req/s  (errors ${examSat.errors}, non-2xx ${examSat.non2xx})`);
     console.log(`    ratio     ${fmt(satRatio, 2)}  (aim ≥ 0.5: ${satRatio >= 0.5 ? 'met' : 'NOT met'})`);
 
-    if (process.env.BENCH_ONLY_SATURATED) return;
     const echoDesign = await steady(echoTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
     const examDesign = await steady(examTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
     const p99Ratio = examDesign.p99 / Math.max(echoDesign.p99, 1);
     const errors = examDesign.errors + examDesign.non2xx;
     console.log('\n(2) Design load: %s saves/s over %s connections (40,000 students saving every 20 s)', fmt(DESIGN_RATE), fmt(DESIGN_CONNECTIONS));
-    console.log(`    echo      p50 ${echoDesign.p50} ms  p99 ${echoDesign.p99} ms  (${fmt(echoDesign.rps)} req/s, errors ${echoDesign.errors + echoDesign.non2xx})`);
-    console.log(`    autosave  p50 ${examDesign.p50} ms  p99 ${examDesign.p99} ms  (${fmt(examDesign.rps)} req/s)`);
+    console.log(`    echo      p50 ${fmt(echoDesign.p50, 1)} ms  p99 ${fmt(echoDesign.p99, 1)} ms  (${fmt(echoDesign.rps)} req/s, errors ${echoDesign.errors + echoDesign.non2xx})`);
+    console.log(`    autosave  p50 ${fmt(examDesign.p50, 1)} ms  p99 ${fmt(examDesign.p99, 1)} ms  (${fmt(examDesign.rps)} req/s)`);
     console.log(`    p99 ratio ${fmt(p99Ratio, 2)}  errors ${errors}  (aim ≤ 1.3 with 0 errors: ${p99Ratio <= 1.3 && errors === 0 ? 'met' : 'NOT met'})`);
   } finally {
     exam.child.disconnect();
