@@ -85,7 +85,10 @@ function cleanAnswer(value: unknown): string[] | null {
 
 /** True when every entry names an open question and holds a clean list: the sheet's answers can be kept as sent. */
 function allClean(given: Record<string, unknown>, open: ReadonlySet<string>): given is Record<string, string[]> {
-  for (const key in given) {
+  // Object.keys walks keys that look like numbers (question ids) faster than for…in does.
+  const keys = Object.keys(given);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     if (!open.has(key)) return false;
     const value = given[key];
     if (cleanAnswer(value) !== value) return false;
@@ -225,7 +228,9 @@ export function fitsAsSent(sheet: unknown, text: string, all: ReadonlySet<string
     seen.add(id);
   }
   if (!isRecord(time)) return false;
-  for (const key in time) {
+  const keys = Object.keys(time);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     const seconds = time[key];
     if (!all.has(key) || typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > maxSeconds) {
       return false;
