@@ -1,0 +1,82 @@
+// Renders the take screen with 200 questions and the palette open, drives 60 clock ticks and one answer
+// change under the React Profiler, and prints what was drawn again.
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import type { TestQuestion } from '@/api/types';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderSignedIn } from '@/test-utils/renderApp';
+
+import { setRenderProbe } from '../renderProbe';
+
+const QUESTIONS = Number(process.env.BENCH_QUESTIONS ?? 200);
+const TICKS = 60;
+
+const questions: TestQuestion[] = Array.from({ length: QUESTIONS }, (_, i) => ({
+  id: i + 1,
+  type: i % 3 === 0 ? 'multiple' : 'single',
+  marks: 4,
+  question: `Question ${i + 1}`,
+  options: ['Option A', 'Option B', 'Option C', 'Option D'],
+}));
+
+interface Tally {
+  commits: Record<string, number>;
+  duration: Record<string, number>;
+}
+
+const tally = (): Tally => ({ commits: {}, duration: {} });
+
+let server: FakeServer;
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = fakeServer();
+});
+afterEach(() => {
+  setRenderProbe(null);
+});
+
+test('take screen: renders per clock tick and per answer change', async () => {
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Bench', email: 'bench@demo.lumora' } } });
+  server.on('GET /student/tests/5', {
+    body: { questions, attempt: { status: 'in_progress', score: 0, remaining_seconds: 3 * 3600 } },
+  });
+  server.on('POST /student/tests/5/autosave', { body: { status: 'in_progress' } });
+
+  await renderSignedIn('/test/5/take');
+  await screen.findByText('Question 1');
+  fireEvent.press(screen.getByRole('button', { name: 'Question palette' }));
+
+  let current = tally();
+  setRenderProbe((id, _phase, actualDuration) => {
+    current.commits[id] = (current.commits[id] ?? 0) + 1;
+    current.duration[id] = (current.duration[id] ?? 0) + actualDuration;
+  });
+
+  const ticks = current;
+  for (let i = 0; i < TICKS; i++) {
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+  }
+
+  current = tally();
+  const answer = current;
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Option B' }));
+  setRenderProbe(null);
+
+  const outsideClock = ['question', 'palette', 'footer'].reduce((n, id) => n + (ticks.commits[id] ?? 0), 0);
+  const figures = {
+    compiler: process.env.REACT_COMPILER === '1' ? 'on' : 'off',
+    questions: QUESTIONS,
+    ticks: TICKS,
+    clockCommitsPerTick: (ticks.commits.clock ?? 0) / TICKS,
+    rendersOutsideClockPerTick: outsideClock / TICKS,
+    paletteCellsPerTick: (ticks.commits['palette-cell'] ?? 0) / TICKS,
+    meanCommitMsPerTick: Number(((ticks.duration.screen ?? 0) / TICKS).toFixed(3)),
+    paletteCellsPerAnswerChange: answer.commits['palette-cell'] ?? 0,
+    paletteCellsWhoseStateChanged: 1,
+  };
+  process.stdout.write(`\ntake screen benchmark\n${JSON.stringify(figures, null, 2)}\n`);
+
+  expect(figures.rendersOutsideClockPerTick).toBe(0);
+  expect(figures.paletteCellsPerAnswerChange).toBeLessThanOrEqual(figures.paletteCellsWhoseStateChanged);
+
+});
