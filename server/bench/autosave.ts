@@ -19,9 +19,11 @@ const QUESTIONS = 200;
 const DESIGN_CONNECTIONS = 1000;
 const DESIGN_RATE = 2000;
 const SATURATED_CONNECTIONS = 100;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Math.max(5, Number(process.env.BENCH_SECONDS ?? 10));
 /** Groups of connections started one after another over a second (see `steady`). */
-const DESIGN_GROUPS = 100;
+const DESIGN_GROUPS = 250;
+/** The first part of a steady run, while its connections open, is left out of its percentiles. */
+const RAMP_MS = 2000;
 
 interface Ready {
   port: number;
@@ -191,7 +193,8 @@ async function saturated(target: Target, connections: number): Promise<Run> {
  * A steady load of `rate` requests a second over `connections` connections. Students do not save in step:
  * autocannon's rate limit sends each connection's quota at the start of its own second, so the connections
  * are started in small groups spread over one second, and arrivals are spread as they are on exam day.
- * Latencies are taken from every response, so the percentiles are over the whole run.
+ * Latencies are taken from every response once all groups run (after RAMP_MS), so the percentiles are those of
+ * the steady load, not of a thousand connections opening at once.
  */
 async function steady(target: Target, connections: number, rate: number): Promise<Run> {
   const groups = DESIGN_GROUPS;
@@ -200,14 +203,15 @@ async function steady(target: Target, connections: number, rate: number): Promis
   let errors = 0;
   let non2xx = 0;
   const runs: Promise<unknown>[] = [];
+  const steadyFrom = Date.now() + RAMP_MS;
   for (let g = 0; g < groups; g++) {
     await new Promise((resolve) => setTimeout(resolve, 1000 / groups));
     const run = instance(target, perGroup, g * perGroup, rate / groups) as ReturnType<typeof autocannon> & {
       on: (event: string, listener: (...args: never[]) => void) => void;
     };
     run.on('response', (_client: unknown, statusCode: number, _bytes: number, responseTime: number) => {
-      latencies.push(responseTime);
       if (statusCode < 200 || statusCode > 299) non2xx++;
+      if (Date.now() >= steadyFrom) latencies.push(responseTime);
     });
     run.on('reqError', () => {
       errors++;
@@ -217,7 +221,7 @@ async function steady(target: Target, connections: number, rate: number): Promis
   await Promise.all(runs);
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
-  return { rps: latencies.length / SECONDS, p50: at(0.5), p99: at(0.99), errors, non2xx };
+  return { rps: latencies.length / (SECONDS - RAMP_MS / 1000), p50: at(0.5), p99: at(0.99), errors, non2xx };
 }
 
 const fmt = (n: number, digits = 0) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
