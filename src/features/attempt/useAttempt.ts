@@ -176,7 +176,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
       }
       store.set(engine.setSaveState(state, 'saved'));
     } catch (e) {
-      if (finished) return;
+      if (finished || !alive) return;
       if (isApiError(e, 410)) void handleTimeUp();
       else store.set(engine.setSaveState(get(), 'idle'));
     }
