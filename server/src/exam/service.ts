@@ -32,8 +32,7 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, fitsAsSent, mergeSheet, sheetProblem, type IncomingSheet } from './sheet';
-import type { StoredSheet } from './sheet';
+import { answersFor, fitsAsSent, mergeSheet, sheetProblem, type IncomingSheet, type StoredSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
