@@ -21,7 +21,7 @@ export interface AttemptHooks {
   onFinished: () => void;
   /** Leaves the take screen (the "Back" of the start alerts). */
   onLeave: () => void;
-  /** Milliseconds of the clock the deadline is kept on; the device clock unless a test gives another. */
+  /** Milliseconds of the clock the deadline is kept on; a monotonic clock unless a test gives another. */
   now?: () => number;
 }
 
@@ -51,6 +51,15 @@ type StartOutcome = 'applied' | 'empty' | 'finished' | 'closed';
 
 const OK = [{ text: 'OK' }];
 
+/**
+ * A clock that only moves forward: setting the phone's time while the app is away cannot eat into the
+ * attempt. Where it stands still in deep sleep the clock is merely behind, until the save on return
+ * brings the server's figure.
+ */
+function monotonicNow(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+}
+
 /** The section change stops when its save did not reach the server, so the section's answers are not lost. */
 function saveDidNotArrive(e: unknown): boolean {
   return e instanceof NetworkError || (e instanceof ApiError && e.status >= 500);
@@ -58,7 +67,7 @@ function saveDidNotArrive(e: unknown): boolean {
 
 export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   const store = createStore(engine.initialState);
-  const now = () => (hooks.now ?? Date.now)();
+  const now = () => (hooks.now ?? monotonicNow)();
   const get = store.get;
 
   let alive = false;

@@ -30,8 +30,16 @@ let appStateListener: (s: AppStateStatus) => void;
 let attempt: Attempt;
 const onFinished = jest.fn();
 const onLeave = jest.fn();
+/** The attempt's monotonic clock: it moves with the timers, and alone when the phone holds the timers. */
+let away = 0;
+const now = () => Date.now() + away;
+const open = () => {
+  attempt = createAttempt('5', { onFinished, onLeave, now });
+  attempt.open();
+};
 
 beforeEach(() => {
+  away = 0;
   jest.useFakeTimers();
   server = fakeServer();
   server.on(SAVE, { body: { status: 'in_progress' } });
@@ -55,8 +63,7 @@ const state = () => attempt.store.get();
 /** Opens the screen's attempt against a GET reply that resumes the given payload. */
 async function resume(payload: AttemptPayload) {
   server.on(GET, { body: { test: { id: 5 }, sections: [], attempt: inProgress(), ...payload } });
-  attempt = createAttempt('5', { onFinished, onLeave });
-  attempt.open();
+  open();
   await flush();
 }
 
@@ -86,8 +93,7 @@ describe('the start sequence', () => {
   test('without an attempt in progress it posts start with an empty body', async () => {
     server.on(GET, { body: { test: { id: 5 }, sections: [] } });
     server.on(START, { body: { status: 'started', questions: [q(1)], attempt: { status: 'in_progress', score: 0, clock_seconds: 90 } } });
-    attempt = createAttempt('5', { onFinished, onLeave });
-    attempt.open();
+    open();
     await flush();
     expect(server.calls(START)[0].body).toEqual({});
     expect(state().remaining).toBe(90);
@@ -100,8 +106,7 @@ describe('the start sequence', () => {
   ])('a start reply of %s opens the result without an alert', async (_name, reply) => {
     server.on(GET, { body: { test: { id: 5 }, sections: [] } });
     server.on(START, { body: reply });
-    attempt = createAttempt('5', { onFinished, onLeave });
-    attempt.open();
+    open();
     await flush();
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(alerts()).toHaveLength(0);
@@ -113,8 +118,7 @@ describe('the start sequence', () => {
     ['no connection', () => server.offline(GET), 'Cannot start', 'Try again.'],
   ])('%s: an alert whose "Back" leaves', async (_name, arrange, title, message) => {
     arrange();
-    attempt = createAttempt('5', { onFinished, onLeave });
-    attempt.open();
+    open();
     await flush();
     expect(alerts()).toEqual([[title, message, [expect.objectContaining({ text: 'Back' })]]]);
     pressAlert(title, 'Back');
@@ -124,8 +128,7 @@ describe('the start sequence', () => {
   test('a screen closed before the reply raises no alert', async () => {
     const reply = held();
     server.on(GET, reply.handler);
-    attempt = createAttempt('5', { onFinished, onLeave });
-    attempt.open();
+    open();
     attempt.close();
     reply.release({ status: 500 });
     await flush();
@@ -168,7 +171,7 @@ describe('the clock', () => {
     save.release({ body: { remaining_seconds: 595 } });
     await flush();
     // The phone held the timers for four minutes.
-    jest.setSystemTime(Date.now() + 240_000);
+    away += 240_000;
     appStateListener('active');
     expect(state().remaining).toBe(355);
     expect(server.calls(SAVE)).toHaveLength(2);
@@ -177,13 +180,27 @@ describe('the clock', () => {
     expect(state().remaining).toBe(350);
   });
 
+  test('by default the deadline is kept on a monotonic clock: setting the phone an hour ahead takes no time', async () => {
+    server.on(GET, { body: { questions: [q(1)], attempt: inProgress(600) } });
+    attempt = createAttempt('5', { onFinished, onLeave });
+    attempt.open();
+    await flush();
+    appStateListener('background');
+    await flush();
+    jest.setSystemTime(Date.now() + 3_600_000);
+    appStateListener('active');
+    await flush();
+    expect(state().remaining).toBe(600);
+    expect(server.calls(SUBMIT)).toHaveLength(0);
+  });
+
   test('time that ran out while away leads to the time-up handling on return', async () => {
     server.on(SUBMIT, { body: { status: 'submitted' } });
     await resume({ questions: [q(1)], attempt: inProgress(60) });
     attempt.chooseOption(1, 'A');
     appStateListener('background');
     await flush();
-    jest.setSystemTime(Date.now() + 61_000);
+    away += 61_000;
     appStateListener('active');
     await flush();
     expect(state().remaining).toBe(0);
@@ -240,8 +257,7 @@ describe('saving', () => {
 
   test('nothing is saved before questions are in place', async () => {
     server.on(GET, () => new Promise<Reply>(() => {}));
-    attempt = createAttempt('5', { onFinished, onLeave });
-    attempt.open();
+    open();
     await wait(40000);
     appStateListener('background');
     await flush();
