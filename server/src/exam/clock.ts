@@ -85,7 +85,8 @@ export function runningDeadline(clock: AttemptClock): number {
   return clock.sectionDeadline ?? clock.deadline;
 }
 
-function secondsUntil(deadline: number, now: number): number {
+/** Whole seconds from `now` to a deadline, rounded up; 0 once it has passed. */
+export function secondsUntil(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 

@@ -27,6 +27,7 @@ import {
   nextSection,
   openClock,
   remainingSeconds,
+  secondsUntil,
   settle,
   submitClock,
 } from './clock';
@@ -46,6 +47,7 @@ import {
   overdueAttempts,
   saveAttempt,
   saveClock,
+  saveOpenSheet,
   seriesById,
   seriesTests,
   standingsOf,
@@ -348,6 +350,12 @@ export function autosave(
 ): SaveReply {
   const material = studentTest(db, testId);
   const given = arrival(material, body, text);
+  if (given.asSent !== undefined) {
+    // The common save of a test on one clock: stored in one statement while the attempt is open. Anything
+    // else (no attempt, closed, out of time) takes the full road below.
+    const deadline = saveOpenSheet(db, material.test.id, studentId, given.asSent, now);
+    if (deadline !== null) return { status: 'in_progress', section_changed: false, remaining_seconds: secondsUntil(deadline, now) };
+  }
   const attempt = attemptOrRefuse(db, material, studentId, now, given.asSent !== undefined);
   if (attempt.clock.status === 'submitted') {
     if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);

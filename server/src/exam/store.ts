@@ -424,6 +424,20 @@ export function saveAttempt(db: Db, attempt: Attempt, now: number): void {
   ).run({ ...clockValues(attempt.clock), id: attempt.id, sheet: attempt.sheetText ?? sheetText(attempt.sheet), now });
 }
 
+/**
+ * Stores the sheet of a whole-test attempt in one statement, provided the attempt is in progress and its time
+ * (with grace) has not run out; answers its deadline, or null when nothing was stored.
+ */
+export function saveOpenSheet(db: Db, testId: number, studentId: number, sheet: string, now: number): number | null {
+  const row = stmt(
+    db,
+    `UPDATE test_attempts SET sheet = ?, updated_at = ?
+     WHERE test_id = ? AND student_id = ? AND status = 'in_progress' AND section_index IS NULL AND deadline + grace_ms > ?
+     RETURNING deadline`,
+  ).get(sheet, now, testId, studentId, now) as { deadline: number } | undefined;
+  return row ? row.deadline : null;
+}
+
 /** Stores only the clock of an attempt in progress (a section moved or was handed out). */
 export function saveClock(db: Db, attempt: Attempt, now: number): void {
   stmt(db, 
