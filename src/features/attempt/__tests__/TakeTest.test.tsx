@@ -126,6 +126,7 @@ describe('the clock', () => {
     [301, '05:01', colors.brandLight],
     [300, '05:00', colors.redBg],
     [3600, '01:00:00', colors.brandLight],
+    [0, '00:00', colors.redBg],
   ])('at %d s it reads %s on %s', async (seconds, text, fill) => {
     await take({ questions: [single], attempt: { status: 'in_progress', score: 0, remaining_seconds: seconds } });
     expect(screen.getByLabelText(`Time left ${text}`)).toBeTruthy();
