@@ -1,4 +1,4 @@
-// Browser-test fixtures: every worker gets its own demo server (fresh seeded database) serving the web export.
+// Browser-test fixtures: every test gets its own demo server (fresh seeded database) serving the web export.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -53,18 +53,15 @@ export function startDemoServer(): Promise<DemoServer & { child: ChildProcess }>
   });
 }
 
-export const test = base.extend<{ demo: DemoServer }, { demoServer: DemoServer }>({
-  demoServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDemoServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  demo: async ({ demoServer }, use) => use(demoServer),
-  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+/** Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes. */
+export const test = base.extend<{ demo: DemoServer }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  demo: async ({}, provide) => {
+    const server = await startDemoServer();
+    await provide(server);
+    await server.stop();
+  },
+  baseURL: async ({ demo }, provide) => provide(demo.url),
 });
 
 export { expect };
