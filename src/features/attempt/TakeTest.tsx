@@ -20,13 +20,13 @@ import { useAttempt, type Attempt } from './useAttempt';
 
 const SAVE_LINE = { idle: ' ', saving: 'Saving…', saved: 'All answers saved' } as const;
 
-const Header = memo(function Header({ attempt }: { attempt: Attempt }) {
+/** The header row beside the clock: the counter and the palette button. */
+const HeaderTools = memo(function HeaderTools({ attempt }: { attempt: Attempt }) {
   const position = useStoreValue(attempt.store, (s) => s.index + 1);
   const count = useStoreValue(attempt.store, (s) => s.questions?.length ?? 0);
   const open = useStoreValue(attempt.store, (s) => s.paletteOpen);
   return (
-    <View style={styles.header}>
-      <Clock store={attempt.store} />
+    <>
       <Text style={styles.counter}>{`${position}/${count}`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -38,7 +38,7 @@ const Header = memo(function Header({ attempt }: { attempt: Attempt }) {
       >
         <Ionicons name="grid" size={20} color={colors.brand} />
       </Pressable>
-    </View>
+    </>
   );
 });
 
@@ -110,9 +110,16 @@ export const AttemptView = memo(function AttemptView({ attempt }: { attempt: Att
   if (!ready) return <Loading />;
   return (
     <>
-      <Header attempt={attempt} />
-      <SectionBar attempt={attempt} />
-      <SaveLine attempt={attempt} />
+      <View style={styles.header}>
+        <Clock store={attempt.store} />
+        <Profiler id="header" onRender={renderProbe}>
+          <HeaderTools attempt={attempt} />
+        </Profiler>
+      </View>
+      <Profiler id="status" onRender={renderProbe}>
+        <SectionBar attempt={attempt} />
+        <SaveLine attempt={attempt} />
+      </Profiler>
       <ScrollView style={styles.area} contentContainerStyle={styles.areaContent} keyboardShouldPersistTaps="always">
         <Profiler id="question" onRender={renderProbe}>
           <QuestionView attempt={attempt} />

@@ -10,6 +10,8 @@ import { setRenderProbe } from '../renderProbe';
 
 const QUESTIONS = Number(process.env.BENCH_QUESTIONS ?? 200);
 const TICKS = 60;
+/** The profiled parts of the screen other than the clock (the save line, "status", is counted apart). */
+const OUTSIDE_CLOCK = ['header', 'question', 'palette', 'footer'];
 
 const questions: TestQuestion[] = Array.from({ length: QUESTIONS }, (_, i) => ({
   id: i + 1,
@@ -53,8 +55,19 @@ test('take screen: renders per clock tick and per answer change', async () => {
   });
 
   const ticks = current;
+  // The 20 s period saves during the run; the save line it redraws is the save's, not the tick's.
+  let outsideClock = 0;
+  let saveLineRedraws = 0;
+  const drawnOutsideClock = () => OUTSIDE_CLOCK.reduce((n, id) => n + (ticks.commits[id] ?? 0), 0);
   for (let i = 0; i < TICKS; i++) {
+    const saves = server.calls('POST /student/tests/5/autosave').length;
+    const before = drawnOutsideClock();
+    const statusBefore = ticks.commits.status ?? 0;
     await act(() => jest.advanceTimersByTimeAsync(1000));
+    const status = (ticks.commits.status ?? 0) - statusBefore;
+    if (server.calls('POST /student/tests/5/autosave').length > saves) saveLineRedraws += status;
+    else outsideClock += status;
+    outsideClock += drawnOutsideClock() - before;
   }
 
   current = tally();
@@ -62,13 +75,13 @@ test('take screen: renders per clock tick and per answer change', async () => {
   fireEvent.press(screen.getByRole('checkbox', { name: 'Option B' }));
   setRenderProbe(null);
 
-  const outsideClock = ['question', 'palette', 'footer'].reduce((n, id) => n + (ticks.commits[id] ?? 0), 0);
   const figures = {
     compiler: process.env.REACT_COMPILER === '1' ? 'on' : 'off',
     questions: QUESTIONS,
     ticks: TICKS,
     clockCommitsPerTick: (ticks.commits.clock ?? 0) / TICKS,
     rendersOutsideClockPerTick: outsideClock / TICKS,
+    saveLineRedrawsByPeriodicSaves: saveLineRedraws,
     paletteCellsPerTick: (ticks.commits['palette-cell'] ?? 0) / TICKS,
     meanCommitMsPerTick: Number(((ticks.duration.screen ?? 0) / TICKS).toFixed(3)),
     paletteCellsPerAnswerChange: answer.commits['palette-cell'] ?? 0,
@@ -78,5 +91,4 @@ test('take screen: renders per clock tick and per answer change', async () => {
 
   expect(figures.rendersOutsideClockPerTick).toBe(0);
   expect(figures.paletteCellsPerAnswerChange).toBeLessThanOrEqual(figures.paletteCellsWhoseStateChanged);
-
 });
