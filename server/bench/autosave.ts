@@ -193,8 +193,8 @@ async function saturated(target: Target, connections: number): Promise<Run> {
  * A steady load of `rate` requests a second over `connections` connections. Students do not save in step:
  * autocannon's rate limit sends each connection's quota at the start of its own second, so the connections
  * are started in small groups spread over one second, and arrivals are spread as they are on exam day.
- * Latencies are taken from every response once all groups run (after RAMP_MS), so the percentiles are those of
- * the steady load, not of a thousand connections opening at once.
+ * Latencies are taken from every response while all groups run (after RAMP_MS, until the first group stops),
+ * so the percentiles are those of the steady load, not of a thousand connections opening or closing at once.
  */
 async function steady(target: Target, connections: number, rate: number): Promise<Run> {
   const groups = DESIGN_GROUPS;
@@ -203,7 +203,9 @@ async function steady(target: Target, connections: number, rate: number): Promis
   let errors = 0;
   let non2xx = 0;
   const runs: Promise<unknown>[] = [];
+  // Measured: from when every group runs until the first group stops.
   const steadyFrom = Date.now() + RAMP_MS;
+  const steadyTo = Date.now() + SECONDS * 1000;
   for (let g = 0; g < groups; g++) {
     await new Promise((resolve) => setTimeout(resolve, 1000 / groups));
     const run = instance(target, perGroup, g * perGroup, rate / groups) as ReturnType<typeof autocannon> & {
@@ -211,7 +213,8 @@ async function steady(target: Target, connections: number, rate: number): Promis
     };
     run.on('response', (_client: unknown, statusCode: number, _bytes: number, responseTime: number) => {
       if (statusCode < 200 || statusCode > 299) non2xx++;
-      if (Date.now() >= steadyFrom) latencies.push(responseTime);
+      const at = Date.now();
+      if (at >= steadyFrom && at < steadyTo) latencies.push(responseTime);
     });
     run.on('reqError', () => {
       errors++;
@@ -221,7 +224,7 @@ async function steady(target: Target, connections: number, rate: number): Promis
   await Promise.all(runs);
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
-  return { rps: latencies.length / (SECONDS - RAMP_MS / 1000), p50: at(0.5), p99: at(0.99), errors, non2xx };
+  return { rps: latencies.length / ((steadyTo - steadyFrom) / 1000), p50: at(0.5), p99: at(0.99), errors, non2xx };
 }
 
 const fmt = (n: number, digits = 0) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
