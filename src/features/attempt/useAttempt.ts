@@ -140,10 +140,10 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   const runStart = async (): Promise<StartOutcome> => {
     const detail = await api.get<TestDetailReply>(endpoints.test(id));
     if (!alive || finished) return 'closed';
-    if (Array.isArray(detail.questions) && detail.attempt) return apply(detail) ? 'applied' : 'empty';
+    if (Array.isArray(detail?.questions) && detail.attempt) return apply(detail) ? 'applied' : 'empty';
     const start = await api.post<StartReply>(endpoints.testStart(id), {});
     if (!alive || finished) return 'closed';
-    if (start.status === 'expired' || start.attempt?.status === 'submitted') {
+    if (start?.status === 'expired' || start?.attempt?.status === 'submitted') {
       finish();
       return 'finished';
     }
