@@ -1,6 +1,7 @@
 // The demo's online tests, laid out around the moment of seeding: live, sectional, in progress, submitted,
 // upcoming, without sections, closed and a draft; three series; and other students' submitted attempts so that
-// rank, percentile and the leaderboard mean something.
+// rank, percentile and the leaderboard mean something. Live tests stay open for weeks, so a demo database
+// keeps them live long after it was made; the attempt in progress is a real hour-long one and closes by itself.
 
 import type { Db } from '../db';
 import { gradeAttempt, type GradedQuestion } from '../exam/grading';
@@ -380,7 +381,7 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
       negative: 1,
       instructions: jeeInstructions,
       startsAt: now - 2 * DAY,
-      endsAt: now + 5 * DAY,
+      endsAt: now + 30 * DAY,
       sections: [
         { name: 'Physics', minutes: 0, questions: jeePhysics },
         { name: 'Chemistry', minutes: 0, questions: jeeChemistry },
@@ -404,7 +405,7 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
         'Three sections, each on its own clock: single correct, multi-correct (all correct options and no other) and ' +
         'numerical answers. A finished section locks. 1 mark is deducted for every wrong answer.',
       startsAt: now - DAY,
-      endsAt: now + 6 * DAY,
+      endsAt: now + 30 * DAY,
       sections: [
         { name: 'Physics — Single Correct', minutes: 10, questions: sectionalPhysics },
         { name: 'Chemistry — Multi-correct', minutes: 10, questions: sectionalChemistry },
@@ -420,13 +421,13 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
       title: 'NEET Biology Chapter Test: Genetics',
       subject: 'Biology',
       examPattern: 'JEE / NEET',
-      minutes: 30,
+      minutes: 60,
       timing: 'whole',
       marks: 4,
       negative: 1,
       instructions: 'Eight questions on inheritance and variation. 4 marks each, 1 mark deducted for a wrong answer.',
       startsAt: now - 3 * DAY,
-      endsAt: now + 4 * DAY,
+      endsAt: now + 25 * DAY,
       sections: [
         { name: 'Botany', minutes: 0, questions: botany },
         { name: 'Zoology', minutes: 0, questions: zoology },
@@ -468,8 +469,8 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
       marks: 1,
       negative: 0.25,
       instructions: 'Three sections of 20 minutes each, taken in order. 0.25 marks are deducted for each wrong answer.',
-      startsAt: now + 2 * DAY,
-      endsAt: now + 9 * DAY,
+      startsAt: now + 10 * DAY,
+      endsAt: now + 17 * DAY,
       sections: [
         { name: 'English Language', minutes: 20, questions: bankEnglish },
         { name: 'Quantitative Aptitude', minutes: 20, questions: bankQuant },
@@ -491,7 +492,7 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
       negative: 0.66,
       instructions: 'One third of the marks of a question (0.66) is deducted for each wrong answer.',
       startsAt: now - 5 * DAY,
-      endsAt: now + 10 * DAY,
+      endsAt: now + 45 * DAY,
       questions: upscGs,
     },
     now,
@@ -526,8 +527,8 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
       marks: 4,
       negative: 1,
       instructions: jeeInstructions,
-      startsAt: now + 14 * DAY,
-      endsAt: now + 21 * DAY,
+      startsAt: now + 40 * DAY,
+      endsAt: now + 47 * DAY,
       published: false,
       questions: jeeMaths,
     },
