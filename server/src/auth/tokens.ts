@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import type { AuthUser, RandomBytes } from '../context';
 
 export function hashToken(token: string): string {
@@ -44,9 +44,10 @@ function toAuthUser(row: UserRow): AuthUser {
 }
 
 export function userForToken(db: Db, token: string): AuthUser | null {
-  const row = db
-    .prepare(`${userSelect} JOIN auth_tokens t ON t.user_id = u.id WHERE t.token_hash = ?`)
-    .get(hashToken(token)) as UserRow | undefined;
+  // Every request asks this, so its statement is prepared once.
+  const row = statement(db, `${userSelect} JOIN auth_tokens t ON t.user_id = u.id WHERE t.token_hash = ?`).get(
+    hashToken(token),
+  ) as UserRow | undefined;
   return row ? toAuthUser(row) : null;
 }
 

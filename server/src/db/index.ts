@@ -11,6 +11,11 @@ export function openDatabase(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Saves are the busiest writes of an exam day. Under WAL, synchronous=NORMAL keeps every committed write
+  // through a crash of the server process (a commit is in the WAL, in the operating system's hands, before the
+  // reply goes out); only a power cut or an operating-system crash can lose the last commits. FULL would add
+  // an fsync to every save.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -52,4 +57,23 @@ export function isEmpty(db: Db): boolean {
 
 export function tableExists(db: Db, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** A prepared statement for this text, prepared once per database and reused by every request. */
+export function statement(db: Db, sql: string): Statement {
+  let byText = statements.get(db);
+  if (!byText) {
+    byText = new Map();
+    statements.set(db, byText);
+  }
+  let s = byText.get(sql);
+  if (!s) {
+    s = db.prepare(sql);
+    byText.set(sql, s);
+  }
+  return s;
 }

@@ -1,7 +1,6 @@
 // The tests' tables: every SQL statement of the exam engine lives here, with bound values.
 
-import type BetterSqlite3 from 'better-sqlite3';
-import type { Db } from '../db';
+import { statement as stmt, type Db } from '../db';
 import type { AttemptClock, AttemptPlan, EndedReason, PlanSection } from './clock';
 import type { AnalysedQuestion } from './analysis';
 import type { Grade, GradedQuestion } from './grading';
@@ -80,25 +79,6 @@ export interface TestMaterial {
   /** The questions open in each section of a sectional attempt, by position in `plan.sections`. */
   sectionQuestionKeys: ReadonlySet<string>[];
   totalMarks: number;
-}
-
-type Statement = BetterSqlite3.Statement<unknown[], unknown>;
-
-const statements = new WeakMap<Db, Map<string, Statement>>();
-
-/** A prepared statement, prepared once per database. */
-function stmt(db: Db, sql: string): Statement {
-  let byText = statements.get(db);
-  if (!byText) {
-    byText = new Map();
-    statements.set(db, byText);
-  }
-  let s = byText.get(sql);
-  if (!s) {
-    s = db.prepare(sql);
-    byText.set(sql, s);
-  }
-  return s;
 }
 
 function parseList(text: string): string[] {

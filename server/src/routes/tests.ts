@@ -45,12 +45,6 @@ function refuse(reply: FastifyReply, error: unknown) {
 }
 
 export const testRoutes: FastifyPluginAsync = async (app) => {
-  // Saves are the busiest writes of an exam day. In WAL mode, synchronous=NORMAL keeps every committed save
-  // through a crash of the server process (a commit is in the WAL, in the operating system's hands, before the
-  // reply goes out); only a power cut or an operating-system crash can lose the last commits. FULL would add
-  // an fsync to every save.
-  app.db.pragma('synchronous = NORMAL');
-
   // JSON as Fastify reads it, keeping the text as well: a sheet that is exactly what would be stored is
   // stored as it arrived (exam/sheet.ts: fitsAsSent).
   const parseJson = app.getDefaultJsonParser('error', 'error');
