@@ -52,6 +52,13 @@ export function getToken(): string | null {
 
 type RequestOptions = { method?: 'GET' | 'POST'; body?: string | FormData };
 
+/**
+ * Browsers cut off requests still under way when a page unloads (a reload, a closed tab), which would lose
+ * an answer sheet saved on the way out. Small JSON posts therefore ask to outlive the page; browsers allow
+ * this for bodies of up to 64 KiB, and phones' HTTP clients ignore the flag.
+ */
+const KEEPALIVE_LIMIT = 60_000;
+
 async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -65,6 +72,7 @@ async function request<T>(path: string, options: RequestOptions = {}): Promise<T
       method: options.method ?? 'GET',
       headers,
       body: options.body,
+      ...(typeof options.body === 'string' && options.body.length <= KEEPALIVE_LIMIT ? { keepalive: true } : {}),
     });
   } catch (e) {
     throw new NetworkError(e);

@@ -76,6 +76,17 @@ describe('headers and bodies', () => {
     expect(lastInit().body).toBe('{"email":"a@b.c","password":" x "}');
   });
 
+  test.each([
+    ['a small JSON post', () => api.post('/x', { a: 1 }), true],
+    ['a JSON post too large for the browser to keep', () => api.post('/x', { a: 'y'.repeat(70_000) }), undefined],
+    ['a GET', () => api.get('/x'), undefined],
+    ['a form', () => api.postForm('/x', new FormData()), undefined],
+  ])('%s asks to outlive the page: %p', async (_name, call, keepalive) => {
+    server.on('POST /x', { body: {} }).on('GET /x', { body: {} });
+    await call();
+    expect(lastInit().keepalive).toBe(keepalive);
+  });
+
   test('postForm leaves the Content-Type to the platform', async () => {
     setToken('tok');
     server.on('POST /student/assignments/3/submit', { body: { ok: true } });
