@@ -20,7 +20,7 @@ interface DemoServer {
   stop: () => Promise<void>;
 }
 
-export function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
+function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
   const root = path.resolve(__dirname, '..');
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'e2e', 'serve.ts')], {
     cwd: root,

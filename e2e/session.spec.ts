@@ -1,4 +1,4 @@
-import { alertButton, accounts, DEMO_PASSWORD, expect, signIn, startDemoServer, test } from './fixtures';
+import { alertButton, accounts, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 
 test.describe('signing in and out', () => {
   test('a student signs in, stays signed in across a reload, reads the menu and signs out', async ({ page }) => {
@@ -55,19 +55,14 @@ test.describe('signing in and out', () => {
     }
   });
 
-  test('with the server stopped, sign-in says it could not connect', async ({ page }) => {
-    const own = await startDemoServer();
-    try {
-      await page.goto(`${own.url}/login`);
-      await expect(page.getByText('Welcome back')).toBeVisible();
-      await own.stop();
-      await page.getByLabel('Email').fill(accounts.student);
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await expect(page.getByText('Could not sign in. Check your connection and try again.')).toBeVisible();
-    } finally {
-      await own.stop();
-    }
+  test('with the server stopped, sign-in says it could not connect', async ({ page, demo }) => {
+    await page.goto('/login');
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await demo.stop();
+    await page.getByLabel('Email').fill(accounts.student);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Could not sign in. Check your connection and try again.')).toBeVisible();
   });
 
   test('a deep link opened without a session lands on sign-in', async ({ page }) => {

@@ -1,20 +1,6 @@
-import { alertButton, expect, signIn, startDemoServer, test as shared } from './fixtures';
+import { alertButton, expect, signIn, test } from './fixtures';
 
 const TITLE = 'JEE Advanced Sectional Drill';
-
-/** Taking the test changes the demo's records, so this flow gets a demo server (and database) of its own. */
-const test = shared.extend<{ ownServer: string }>({
-  // eslint-disable-next-line no-empty-pattern
-  ownServer: async ({}, use) => {
-    const server = await startDemoServer();
-    try {
-      await use(server.url);
-    } finally {
-      await server.stop();
-    }
-  },
-  baseURL: async ({ ownServer }, use) => use(ownServer),
-});
 
 test.describe('taking a test', () => {
   test('the demo student takes the live sectional test end to end and reads the result', async ({ page }) => {
