@@ -5,6 +5,7 @@ import { authPlugin } from './auth';
 import type { ThrottleLimits } from './auth/throttle';
 import type { RandomBytes } from './context';
 import { isEmpty, openDatabase } from './db';
+import { startCheckpointer } from './db/checkpointer';
 import { loadSigningSecret, Signer } from './files/signing';
 import { corsPlugin } from './routes/cors';
 import { notificationRoutes } from './routes/notifications';
@@ -57,6 +58,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     await seedDatabase(db, { now: now(), password: settings.demoPassword, dataDir: settings.dataDir, timeZone: settings.timeZone });
   }
   const signer = new Signer(loadSigningSecret(settings.dataDir));
+  const checkpointer = startCheckpointer(db);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -68,6 +70,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('settings', settings);
   app.decorate('randomBytes', randomBytes);
   app.addHook('onClose', async () => {
+    await checkpointer?.stop();
     db.close();
   });
 
