@@ -16,6 +16,11 @@ export function openDatabase(file: string): Db {
   // reply goes out); only a power cut or an operating-system crash can lose the last commits. FULL would add
   // an fsync to every save.
   db.pragma('synchronous = NORMAL');
+  // SQLite's default page cache is 2 MB, about 500 pages. An exam day keeps a page or two of every attempt
+  // in progress hot (a save rewrites its row and overflow page), and with a thousand of them the default cache
+  // evicts the token, user and attempt pages every request reads, so each read went to the file again.
+  // 64 MB holds them; memory is taken only as pages are read.
+  db.pragma('cache_size = -65536');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
