@@ -54,10 +54,12 @@ type RequestOptions = { method?: 'GET' | 'POST'; body?: string | FormData };
 
 /**
  * Browsers cut off requests still under way when a page unloads (a reload, a closed tab), which would lose
- * an answer sheet saved on the way out. Small JSON posts therefore ask to outlive the page; browsers allow
- * this for bodies of up to 64 KiB, and phones' HTTP clients ignore the flag.
+ * an answer sheet saved on the way out. Small JSON posts therefore ask to outlive the page. Browsers refuse
+ * such a request once those in flight pass 64 KiB together, so only bodies that stay far below that (even
+ * at three bytes a character, two at once) ask; a sheet of 200 answers is about 6,000 characters. Phones'
+ * HTTP clients ignore the flag.
  */
-const KEEPALIVE_LIMIT = 60_000;
+const KEEPALIVE_LIMIT = 8_000;
 
 async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
@@ -66,14 +68,11 @@ async function request<T>(path: string, options: RequestOptions = {}): Promise<T
   headers['bypass-tunnel-reminder'] = 'yes';
   if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
 
+  const init: RequestInit = { method: options.method ?? 'GET', headers, body: options.body };
+  const keepalive = typeof options.body === 'string' && options.body.length <= KEEPALIVE_LIMIT;
   let res: Response;
   try {
-    res = await fetch(`${API_URL}/api${path}`, {
-      method: options.method ?? 'GET',
-      headers,
-      body: options.body,
-      ...(typeof options.body === 'string' && options.body.length <= KEEPALIVE_LIMIT ? { keepalive: true } : {}),
-    });
+    res = await fetch(`${API_URL}/api${path}`, keepalive ? { ...init, keepalive: true } : init);
   } catch (e) {
     throw new NetworkError(e);
   }

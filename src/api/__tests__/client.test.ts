@@ -78,7 +78,7 @@ describe('headers and bodies', () => {
 
   test.each([
     ['a small JSON post', () => api.post('/x', { a: 1 }), true],
-    ['a JSON post too large for the browser to keep', () => api.post('/x', { a: 'y'.repeat(70_000) }), undefined],
+    ['a JSON post too large for the browser to keep', () => api.post('/x', { a: 'y'.repeat(8_000) }), undefined],
     ['a GET', () => api.get('/x'), undefined],
     ['a form', () => api.postForm('/x', new FormData()), undefined],
   ])('%s asks to outlive the page: %p', async (_name, call, keepalive) => {

@@ -55,7 +55,17 @@ function withRemaining(state: AttemptState, seconds: number, now: number): Attem
 }
 
 function freshList(state: AttemptState, questions: readonly TestQuestion[], section: ActiveSection | null): AttemptState {
-  return { ...state, questions, section, index: 0, seen: new Set([questions[0].id]), paletteOpen: false };
+  return { ...state, questions, section, index: 0, seen: new Set([questions[0].id]) };
+}
+
+/**
+ * A saved answer as the sheet holds it: a list of texts. A lone text or number (a server that sent the value
+ * bare) is taken as the one element of its list; anything else is no answer, so it can never break a save.
+ */
+function savedAnswer(value: unknown): readonly string[] | null {
+  if (Array.isArray(value)) return value.map((v) => String(v));
+  if (typeof value === 'string' || typeof value === 'number') return [String(value)];
+  return null;
 }
 
 /** Puts a payload in place; `applied` is false, and nothing changes, when it holds no questions. */
@@ -68,7 +78,10 @@ export function applyPayload(
   if (!Array.isArray(questions) || questions.length === 0) return { state, applied: false };
 
   const answers: Record<number, readonly string[]> = {};
-  for (const [key, value] of Object.entries(payload.saved_answers ?? {})) answers[Number(key)] = value;
+  for (const [key, value] of Object.entries(payload.saved_answers ?? {})) {
+    const taken = savedAnswer(value);
+    if (taken) answers[Number(key)] = taken;
+  }
   const numericInputs: Record<number, string> = {};
   for (const q of questions) {
     if (q.type === 'numerical') numericInputs[q.id] = answers[q.id]?.[0] ?? '';

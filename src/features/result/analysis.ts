@@ -5,7 +5,8 @@ import { colors } from '@/theme';
 /** correct ÷ total as a percentage, 0 when there is no total. */
 export function barPercent(correct: number, total: number | null | undefined): number {
   if (!total) return 0;
-  return (correct / total) * 100;
+  // Multiplying first keeps exact halves exact (29 of 200 is 14.5, not 14.4999…), so they round up.
+  return (correct * 100) / total;
 }
 
 /** Flex weights of the stacked bar; a count of 0 weighs almost nothing. Null when there is nothing to draw. */

@@ -123,7 +123,25 @@ describe('answers', () => {
   });
 });
 
+describe('odd saved answers', () => {
+  test.each<[string, unknown, string[] | undefined]>([
+    ['a list', ['C', 'A'], ['C', 'A']],
+    ['a bare text', '12.5', ['12.5']],
+    ['a bare number', 5, ['5']],
+    ['null', null, undefined],
+    ['a record', { a: 1 }, undefined],
+  ])('%s is taken as %p and the sheet still builds', (_name, value, expected) => {
+    const s = loaded({ saved_answers: { '13': value } as never });
+    expect(answerSheet(s).answers['13']).toEqual(expected);
+  });
+});
+
 describe('moves, flags, seen and the palette cells', () => {
+  test('a new question list leaves the palette as it was', () => {
+    const open = { ...loaded(), paletteOpen: true };
+    expect(applyPayload(open, { questions }, 0).state.paletteOpen).toBe(true);
+  });
+
   test('the first question counts as seen; a move marks the next and hides the palette', () => {
     let s = loaded();
     expect([...s.seen]).toEqual([11]);

@@ -109,17 +109,19 @@ describe('the figures', () => {
     expect(screen.getByText('0/0 · 0%')).toBeTruthy();
     expect(screen.getByText('General')).toBeTruthy();
     const widths = screen.getAllByTestId('bar-fill').map((f) => StyleSheet.flatten(f.props.style).width);
-    expect(widths).toEqual([`${(2 / 3) * 100}%`, '12.5%', '0%']);
+    expect(widths).toEqual([`${(2 * 100) / 3}%`, '12.5%', '0%']);
     expect(screen.queryByText('Subject-wise')).toBeNull();
     expect(screen.queryByText('Difficulty split')).toBeNull();
   });
 
   test.each([
     [2, 3, 66.66666666666667],
+    [29, 200, 14.5],
+    [57, 200, 28.5],
     [0, 0, 0],
     [3, undefined, 0],
   ])('barPercent(%p, %p) = %p', (correct, total, expected) => {
-    expect(barPercent(correct, total)).toBeCloseTo(expected);
+    expect(barPercent(correct, total)).toBe(expected);
   });
 
   test('the leaderboard numbers entries without a rank by position; the first row is amber', async () => {
