@@ -1,5 +1,5 @@
 // What the fee screens compute from the server's records, kept apart from drawing.
-import { ApiError, BadReplyError } from '@/api/client';
+import { ApiError, BadReplyError, NetworkError } from '@/api/client';
 import type { FeeDue, FeeDuesReply, FeeItem, FeeStatement, PaymentOrder, PaymentOrderReply } from '@/api/types';
 import type { GradientName } from '@/theme';
 import type { BadgeTone } from '@/ui';
@@ -102,9 +102,9 @@ export function readDues(reply: unknown): FeeDue[] {
 
 export const DUES_LOAD_FAILED = 'Could not load dues.';
 
-/** What the dues screen says when its first load fails: the failure's own message where it has one. */
+/** What the dues screen says when its first load fails: the message of a refusal or a broken connection, else its own text. */
 export function duesFailureMessage(e: unknown): string {
-  return failureMessage(e, DUES_LOAD_FAILED);
+  return e instanceof ApiError || e instanceof NetworkError ? failureMessage(e, DUES_LOAD_FAILED) : DUES_LOAD_FAILED;
 }
 
 export function countLine(count: number): string {

@@ -1,4 +1,4 @@
-import { ApiError, NetworkError } from '@/api/client';
+import { ApiError, BadReplyError, NetworkError } from '@/api/client';
 
 import {
   canPay,
@@ -143,6 +143,8 @@ describe('staff dues', () => {
     ['a 401', new ApiError(401, 'Session expired — please log in again.'), 'Session expired — please log in again.'],
     ['a transport failure', new NetworkError(), 'Could not reach the server. Check your connection.'],
     ['a failure without a message', new Error(''), 'Could not load dues.'],
+    ['an unreadable reply', new BadReplyError(200), 'Could not load dues.'],
+    ['any other failure with a message', new Error('x is undefined'), 'Could not load dues.'],
     ['something thrown that is no failure', 'boom', 'Could not load dues.'],
   ])('load failure message for %s', (_name, error, message) => {
     expect(duesFailureMessage(error)).toBe(message);

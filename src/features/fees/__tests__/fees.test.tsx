@@ -309,7 +309,7 @@ describe('a failed first load', () => {
     ['staff', '/fees', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Could not load dues. Pull to retry.'],
     ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Session expired — please log in again.'],
     ['staff', '/staff/dues', () => server.offline('GET /staff/fees/dues'), 'Could not reach the server. Check your connection.'],
-    ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'The server sent a reply the app could not read.'],
+    ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'Could not load dues.'],
   ] as const)('%s at %s shows %p', async (role, url, arrange, text) => {
     signedInAs(role);
     arrange();
