@@ -22,7 +22,8 @@ export function fmtTime(seconds: number | null | undefined): string {
   return `${h !== 0 ? `${two(h)}:` : ''}${two(m)}:${two(sec)}`;
 }
 
-function parseDate(iso: string | null | undefined): Date | null {
+/** A date the server sent as text, read the way the formatters show it; null when it cannot be read. */
+export function parseDate(iso: string | null | undefined): Date | null {
   if (!iso) return null;
   // A bare calendar day is that day where the phone is, not midnight in Greenwich.
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);

@@ -1,7 +1,7 @@
 // How every list of tests reads a `TestSummary`: the attempt's state, the resume minutes, the badge and the meta line.
 import type { TestAttempt, TestSummary } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { fmtTestDate } from '@/ui';
+import { fmtTestDate, parseDate } from '@/ui';
 
 export type AttemptState = 'submitted' | 'in_progress' | 'not_attempted';
 
@@ -46,9 +46,8 @@ export interface RowBadge {
 export function rowBadge(t: TestSummary, now: Date): RowBadge {
   if (t.attempt && attemptState(t.attempt) === 'submitted') return { label: `${t.attempt.score} pts`, tone: 'success' };
   if (t.is_live) return { label: 'LIVE', tone: 'danger' };
-  if (t.starts_at) {
-    const opens = new Date(t.starts_at).getTime();
-    if (opens > now.getTime()) return { label: `Opens ${fmtTestDate(t.starts_at)}`, tone: 'neutral' };
-  }
+  // Read the way the badge shows it, so the badge never names an opening time already past.
+  const opens = parseDate(t.starts_at);
+  if (opens && opens.getTime() > now.getTime()) return { label: `Opens ${fmtTestDate(t.starts_at)}`, tone: 'neutral' };
   return { label: 'Upcoming', tone: 'neutral' };
 }

@@ -72,6 +72,14 @@ describe('badge: the first that applies', () => {
     expect(rowBadge(test_(over), now)).toEqual({ label, tone });
   });
 
+  test('a bare opening day counts from midnight where the phone is, as it is shown', () => {
+    const day = new Date(2027, 0, 15);
+    const justBefore = new Date(day.getTime() - 60_000);
+    const justAfter = new Date(day.getTime() + 60_000);
+    expect(rowBadge(test_({ starts_at: '2027-01-15' }), justBefore).label).toMatch(/^Opens 15 Jan/);
+    expect(rowBadge(test_({ starts_at: '2027-01-15' }), justAfter).label).toBe('Upcoming');
+  });
+
   test('the opening date is the short en-IN date-time', () => {
     expect(rowBadge(test_({ starts_at: future }), now).label).toMatch(/^Opens 1[56] Jan, \d\d:\d\d/i);
   });
