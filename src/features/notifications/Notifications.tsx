@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
+import { api, BadReplyError } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { AppNotification, NotificationsReply } from '@/api/types';
 import { colors } from '@/theme';
@@ -18,7 +18,12 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 
 /** The user's notifications, newest as the server orders them; a tap marks one read. */
 export function Notifications() {
-  const state = useFocusLoad(() => api.get<NotificationsReply>(endpoints.notifications));
+  const state = useFocusLoad(async () => {
+    const reply = await api.get<NotificationsReply>(endpoints.notifications);
+    // A reply without its list is one the screen cannot draw: like any failed load, it changes nothing.
+    if (!reply || !Array.isArray(reply.notifications)) throw new BadReplyError(200);
+    return reply;
+  });
   const { setData, reload } = state;
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());

@@ -41,6 +41,14 @@ async function open(body: NotificationsReply) {
 }
 
 describe('the list', () => {
+  test('a reply without its list keeps the spinner instead of breaking the screen', async () => {
+    server.on('GET /notifications', { body: { unread_count: 2 } });
+    secureStore.set('auth_token', 'test-token');
+    renderApp('/notifications');
+    await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
   test('entries as sent: heading, body, date and the unread mark', async () => {
     await open(
       reply(1, [

@@ -123,6 +123,7 @@ describe('loading and failures', () => {
     ['a server refusal shows its message', () => server.on('GET /student/tests/4', { status: 404, body: { message: 'Test not found' } }), 'Test not found'],
     ['no connection shows the fixed text', () => server.offline('GET /student/tests/4'), 'Could not load test.'],
     ['an unreadable reply shows the fixed text', () => server.on('GET /student/tests/4', { raw: '<html>' }), 'Could not load test.'],
+    ['a reply without its test shows the fixed text', () => server.on('GET /student/tests/4', { body: { sections: [] } }), 'Could not load test.'],
   ])('%s', async (_name, arrange, text) => {
     arrange();
     await renderSignedIn('/test/4', stand_ins);
