@@ -1,3 +1,7 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { setToken } from '@/api/client';
+
 // Phones keep the token in the device's secure storage; tests keep it in memory.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -11,4 +15,10 @@ jest.mock('expo-secure-store', () => {
       store.delete(key);
     }),
   };
+});
+
+// Every test starts signed out: nothing stored, no token held by the API client.
+beforeEach(() => {
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  setToken(null);
 });

@@ -6,7 +6,6 @@ import { DEFAULT_API_URL, resolveApiUrl } from '../config';
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  setToken(null);
 });
 afterEach(() => server.restore());
 

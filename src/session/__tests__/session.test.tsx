@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { getToken, setToken } from '@/api/client';
+import { getToken } from '@/api/client';
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
@@ -10,8 +10,6 @@ import { isStaffRole } from '../roles';
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
 });
 afterEach(() => server.restore());
 

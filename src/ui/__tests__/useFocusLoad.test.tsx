@@ -2,7 +2,7 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, setToken } from '@/api/client';
+import { ApiError } from '@/api/client';
 import { AuthProvider, useAuth } from '@/session';
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
 import { secureStore } from '@/test-utils/renderApp';
@@ -38,9 +38,7 @@ function harness(load: jest.Mock, failure: FailureDisplay, { userInDeps = false 
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer().on('GET /me', { body: { user: { role: 'student' } } });
-  secureStore.clear();
   secureStore.set('auth_token', 'tok');
-  setToken(null);
 });
 afterEach(() => server.restore());
 

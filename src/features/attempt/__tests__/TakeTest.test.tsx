@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
@@ -17,8 +16,6 @@ let server: FakeServer;
 beforeEach(() => {
   jest.useFakeTimers();
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
   server.on('POST /student/tests/5/autosave', { body: { status: 'in_progress' } });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});

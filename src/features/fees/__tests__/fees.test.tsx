@@ -2,7 +2,6 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { LinearGradient } from 'expo-linear-gradient';
 import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { FeeDue, FeeStatement } from '@/api/types';
 import { gradients } from '@/theme';
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
@@ -13,8 +12,6 @@ let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { setToken } from '@/api/client';
 import type { StudentDashboard } from '@/api/types';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
 });
 afterEach(() => {
   server.restore();

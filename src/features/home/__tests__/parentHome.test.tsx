@@ -2,17 +2,14 @@ import { router } from 'expo-router';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { ChildSummary, ParentDashboard } from '@/api/types';
 import { badgeTones } from '@/ui';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   server.on('GET /me', { body: { user: { role: 'parent', name: 'Meera Sharma', email: 'parent@demo.lumora' } } });
 });
 afterEach(() => {

@@ -2,17 +2,14 @@ import { router } from 'expo-router';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { StaffDashboard } from '@/api/types';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
 });
 afterEach(() => {
   server.restore();

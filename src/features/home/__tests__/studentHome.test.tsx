@@ -2,17 +2,14 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { StudentDashboard, TestSummary } from '@/api/types';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
 });
 afterEach(() => {

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { setToken } from '@/api/client';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { entryTone, menuFor } from '../menu';
 
@@ -53,8 +52,6 @@ describe('the More screen', () => {
   let server: FakeServer;
   beforeEach(() => {
     server = fakeServer();
-    secureStore.clear();
-    setToken(null);
   });
   afterEach(() => server.restore());
 

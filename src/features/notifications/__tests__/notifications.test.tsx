@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { AppNotification, NotificationsReply } from '@/api/types';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
@@ -13,8 +12,6 @@ import { markedRead } from '../Notifications';
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
 });
 afterEach(() => server.restore());

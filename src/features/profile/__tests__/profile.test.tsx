@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { setToken } from '@/api/client';
 import type { StudentProfile } from '@/api/types';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
@@ -8,8 +7,6 @@ import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
 });
 afterEach(() => server.restore());
 

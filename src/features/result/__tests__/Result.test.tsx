@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { ReviewedAnswer, TestResult } from '@/api/types';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
@@ -52,8 +51,6 @@ const result = (over: Partial<TestResult['analysis']> = {}, rest: Partial<TestRe
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
 });
 afterEach(() => server.restore());

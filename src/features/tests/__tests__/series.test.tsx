@@ -2,7 +2,6 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { SeriesDetail, TestAttempt, TestSummary } from '@/api/types';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
@@ -12,8 +11,6 @@ import { seriesGradient, seriesProgress } from '../series';
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
 });
 afterEach(() => server.restore());

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { TestDetail, TestDetailReply, TestSection } from '@/api/types';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
@@ -10,8 +9,6 @@ import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
   server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
 });
 afterEach(() => {

@@ -3,17 +3,14 @@ import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { RefreshControl, Text } from 'react-native';
 
-import { setToken } from '@/api/client';
 import type { TestSeries, TestSummary } from '@/api/types';
 import { gradients } from '@/theme';
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderApp, renderSignedIn } from '@/test-utils/renderApp';
 
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
-  secureStore.clear();
-  setToken(null);
 });
 afterEach(() => server.restore());
 
