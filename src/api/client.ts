@@ -1,5 +1,6 @@
 // The app's only road to the server: every request goes through `request` below.
 import { API_URL } from './config';
+import { decode, v } from './schema';
 
 export { API_URL };
 
@@ -16,23 +17,32 @@ export class ApiError extends Error {
   }
 }
 
-/** The server could not be reached, or the connection broke before a reply arrived. */
+/** The server could not be reached, the connection broke before a reply arrived, or no reply came in time. */
 export class NetworkError extends Error {
-  constructor(cause?: unknown) {
-    super('Could not reach the server. Check your connection.');
+  /** True when the request was given up because no reply came in time. */
+  readonly timedOut: boolean;
+
+  constructor(cause?: unknown, timedOut = false) {
+    super(
+      timedOut
+        ? 'The server did not answer in time. Check your connection.'
+        : 'Could not reach the server. Check your connection.',
+    );
     this.name = 'NetworkError';
+    this.timedOut = timedOut;
     (this as { cause?: unknown }).cause = cause;
   }
 }
 
-/** A success reply whose body is not JSON (an empty body included). */
+/** A success reply the app cannot read: not JSON (an empty body included), or without what its record needs. */
 export class BadReplyError extends Error {
   readonly status: number;
 
-  constructor(status: number) {
+  constructor(status: number, detail?: string) {
     super('The server sent a reply the app could not read.');
     this.name = 'BadReplyError';
     this.status = status;
+    (this as { detail?: string }).detail = detail;
   }
 }
 
@@ -50,7 +60,45 @@ export function getToken(): string | null {
   return token;
 }
 
-type RequestOptions = { method?: 'GET' | 'POST'; body?: string | FormData };
+/** How long a request waits for its reply before it ends as a failure of the connection. */
+export const timeouts = {
+  /** Every request that names no other. */
+  standard: 15_000,
+  /** Saves and sign-in: the person is waiting on them, and the next save must not queue behind a lost one. */
+  quick: 10_000,
+  /** Uploads of a file over a slow network. */
+  upload: 120_000,
+} as const;
+
+/** Pauses before each further try of a request that carries an idempotency key. */
+export const RETRY_DELAYS_MS = [1_000, 3_000] as const;
+
+export interface CallOptions {
+  /** Milliseconds to wait for the whole reply; `timeouts.standard` when not given. */
+  timeoutMs?: number;
+  /**
+   * Names one action of the person (a section change, a submission, a payment). The server does such an
+   * action once per key, so after a failure of the connection the client sends the same request again with
+   * the same key, up to `retries` more times, before the failure reaches the caller.
+   */
+  idempotencyKey?: string;
+  /** Further tries after a failure of the connection; only with an idempotency key. Default 2. */
+  retries?: number;
+}
+
+/** The schema of a reply that the caller does not read; it must still be JSON. */
+export const Unread = v.unknown();
+
+/** A fresh idempotency key for one action of the person. */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+type RequestOptions = CallOptions & { method?: 'GET' | 'POST'; body?: string | FormData };
 
 /**
  * Browsers cut off requests still under way when a page unloads (a reload, a closed tab), which would lose
@@ -61,42 +109,96 @@ type RequestOptions = { method?: 'GET' | 'POST'; body?: string | FormData };
  */
 const KEEPALIVE_LIMIT = 8_000;
 
-async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface RawReply {
+  status: number;
+  text: string;
+}
+
+/**
+ * One exchange: the reply's status and its whole body, or a `NetworkError` when the connection fails or the
+ * reply, body included, has not arrived within `timeoutMs`. The timer does not trust the platform to honour
+ * the abort: a request that never settles still ends on time.
+ */
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<RawReply> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new NetworkError(undefined, true));
+    }, timeoutMs);
+  });
+  const attempt = (async () => {
+    let res: Response;
+    try {
+      res = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+    } catch (e) {
+      throw new NetworkError(e);
+    }
+    // A 401 is answered without reading the body.
+    if (res.status === 401) return { status: 401, text: '' };
+    try {
+      return { status: res.status, text: await res.text() };
+    } catch (e) {
+      throw new NetworkError(e);
+    }
+  })();
+  try {
+    return await Promise.race([attempt, expired]);
+  } finally {
+    clearTimeout(timer);
+    // The losing side of the race must not surface as an unhandled rejection.
+    attempt.catch(() => undefined);
+    expired.catch(() => undefined);
+  }
+}
+
+async function request<S extends v.GenericSchema>(path: string, schema: S, options: RequestOptions = {}): Promise<v.InferOutput<S>> {
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (!isForm) headers['Content-Type'] = 'application/json';
   headers['bypass-tunnel-reminder'] = 'yes';
   if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
+  const key = options.idempotencyKey;
+  if (key) headers['Idempotency-Key'] = key;
 
   const init: RequestInit = { method: options.method ?? 'GET', headers, body: options.body };
   const keepalive = typeof options.body === 'string' && options.body.length <= KEEPALIVE_LIMIT;
-  let res: Response;
-  try {
-    res = await fetch(`${API_URL}/api${path}`, keepalive ? { ...init, keepalive: true } : init);
-  } catch (e) {
-    throw new NetworkError(e);
+  const url = `${API_URL}/api${path}`;
+  const timeoutMs = options.timeoutMs ?? timeouts.standard;
+  // Only a request named by a key is safe to send again: the server does its action once.
+  const retries = key ? Math.max(0, options.retries ?? RETRY_DELAYS_MS.length) : 0;
+
+  let res: RawReply;
+  for (let tried = 0; ; tried++) {
+    try {
+      res = await exchange(url, keepalive ? { ...init, keepalive: true } : init, timeoutMs);
+      break;
+    } catch (e) {
+      if (!(e instanceof NetworkError) || tried >= retries) throw e;
+      await sleep(RETRY_DELAYS_MS[Math.min(tried, RETRY_DELAYS_MS.length - 1)]);
+    }
   }
 
   if (res.status === 401) throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
 
-  let text: string;
-  try {
-    text = await res.text();
-  } catch (e) {
-    throw new NetworkError(e);
-  }
-
   if (res.status >= 200 && res.status <= 299) {
+    let value: unknown;
     try {
-      return JSON.parse(text) as T;
+      value = JSON.parse(res.text);
     } catch {
       throw new BadReplyError(res.status);
     }
+    const read = decode(schema, value);
+    if (!read.ok) throw new BadReplyError(res.status, read.problem);
+    return read.value;
   }
 
   let record: unknown = {};
   try {
-    record = JSON.parse(text);
+    record = JSON.parse(res.text);
   } catch {
     record = {};
   }
@@ -107,9 +209,15 @@ async function request<T>(path: string, options: RequestOptions = {}): Promise<T
   throw new ApiError(res.status, message.length > 0 ? message : `Request failed (${res.status})`);
 }
 
+/**
+ * Every call names the schema of its reply: the reply is read through it before the caller sees it, so a
+ * field of the wrong type arrives as absent, and a reply without what the record needs fails with
+ * `BadReplyError`. `Unread` is the schema of a reply nobody reads.
+ */
 export const api = {
-  get: <T = unknown>(path: string) => request<T>(path),
-  post: <T = unknown>(path: string, body?: unknown) =>
-    request<T>(path, { method: 'POST', body: JSON.stringify(body === undefined ? {} : body) }),
-  postForm: <T = unknown>(path: string, form: FormData) => request<T>(path, { method: 'POST', body: form }),
+  get: <S extends v.GenericSchema>(path: string, schema: S, options?: CallOptions) => request(path, schema, options),
+  post: <S extends v.GenericSchema>(path: string, body: unknown, schema: S, options?: CallOptions) =>
+    request(path, schema, { ...options, method: 'POST', body: JSON.stringify(body === undefined ? {} : body) }),
+  postForm: <S extends v.GenericSchema>(path: string, form: FormData, schema: S, options?: CallOptions) =>
+    request(path, schema, { timeoutMs: timeouts.upload, ...options, method: 'POST', body: form }),
 };

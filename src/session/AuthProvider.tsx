@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { api, setToken } from '@/api/client';
+import { api, setToken, timeouts, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { LoginReply, MeReply, User } from '@/api/types';
+import { LoginReply, MeReply, type User } from '@/api/types';
 
 import { deleteToken, readToken, writeToken } from './tokenStore';
 
@@ -24,8 +24,7 @@ const AuthContext = createContext<AuthSession>(outside);
 
 /** "/me" answers `{ user }`, or the bare record. */
 function userOf(reply: MeReply): User {
-  const wrapped = (reply as { user?: User | null }).user;
-  return wrapped !== undefined && wrapped !== null ? wrapped : (reply as User);
+  return 'user' in reply ? reply.user : reply;
 }
 
 /** Holds who is signed in, checks a stored token once at start, and signs in and out. */
@@ -40,7 +39,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const stored = await readToken();
         if (typeof stored === 'string' && stored.length > 0) {
           setToken(stored);
-          const reply = await api.get<MeReply>(endpoints.me);
+          const reply = await api.get(endpoints.me, MeReply);
           if (!cancelled) setUser(userOf(reply));
         }
       } catch {
@@ -61,7 +60,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(async (email: string, password: string) => {
-    const reply = await api.post<LoginReply>(endpoints.login, { email, password });
+    const reply = await api.post(endpoints.login, { email, password }, LoginReply, { timeoutMs: timeouts.quick });
     setToken(reply.token);
     await writeToken(reply.token);
     setUser(reply.user);
@@ -69,7 +68,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     try {
-      await api.post(endpoints.logout);
+      await api.post(endpoints.logout, {}, Unread);
     } catch {
       // Signing out works without the server.
     }

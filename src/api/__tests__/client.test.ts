@@ -1,6 +1,18 @@
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
 
-import { api, ApiError, BadReplyError, getToken, NetworkError, setToken } from '../client';
+import {
+  api,
+  ApiError,
+  BadReplyError,
+  getToken,
+  NetworkError,
+  newIdempotencyKey,
+  RETRY_DELAYS_MS,
+  setToken,
+  timeouts,
+  Unread,
+} from '../client';
+import { optional, record, v } from '../schema';
 import { DEFAULT_API_URL, resolveApiUrl } from '../config';
 
 let server: FakeServer;
@@ -25,7 +37,7 @@ describe('base address', () => {
 
   test('requests go to the base address, then /api, then the path', async () => {
     server.on('GET /me', { body: { user: {} } });
-    await api.get('/me');
+    await api.get('/me', Unread);
     expect(lastUrl()).toBe('http://localhost:8899/api/me');
   });
 
@@ -37,7 +49,7 @@ describe('base address', () => {
 describe('headers and bodies', () => {
   test('JSON requests carry the fixed headers in order, GET included', async () => {
     server.on('GET /me', { body: {} });
-    await api.get('/me');
+    await api.get('/me', Unread);
     const init = lastInit();
     expect(Object.keys(init.headers)).toEqual(['Accept', 'Content-Type', 'bypass-tunnel-reminder']);
     expect(init.headers).toEqual({
@@ -56,14 +68,14 @@ describe('headers and bodies', () => {
   ])('with %s the Authorization header is %s', async (_name, token, expected) => {
     setToken(token);
     server.on('GET /me', { body: {} });
-    await api.get('/me');
+    await api.get('/me', Unread);
     expect(lastInit().headers.Authorization).toBe(expected);
     expect(getToken()).toBe(token);
   });
 
   test('post without a body sends {} as JSON', async () => {
     server.on('POST /logout', { body: {} });
-    await api.post('/logout');
+    await api.post('/logout', undefined, Unread);
     expect(lastInit().method).toBe('POST');
     expect(lastInit().body).toBe('{}');
     expect(lastInit().headers['Content-Type']).toBe('application/json');
@@ -71,15 +83,15 @@ describe('headers and bodies', () => {
 
   test('post sends its body as JSON', async () => {
     server.on('POST /login', { body: { token: 't' } });
-    await api.post('/login', { email: 'a@b.c', password: ' x ' });
+    await api.post('/login', { email: 'a@b.c', password: ' x ' }, Unread);
     expect(lastInit().body).toBe('{"email":"a@b.c","password":" x "}');
   });
 
   test.each([
-    ['a small JSON post', () => api.post('/x', { a: 1 }), true],
-    ['a JSON post too large for the browser to keep', () => api.post('/x', { a: 'y'.repeat(8_000) }), undefined],
-    ['a GET', () => api.get('/x'), undefined],
-    ['a form', () => api.postForm('/x', new FormData()), undefined],
+    ['a small JSON post', () => api.post('/x', { a: 1 }, Unread), true],
+    ['a JSON post too large for the browser to keep', () => api.post('/x', { a: 'y'.repeat(8_000) }, Unread), undefined],
+    ['a GET', () => api.get('/x', Unread), undefined],
+    ['a form', () => api.postForm('/x', new FormData(), Unread), undefined],
   ])('%s asks to outlive the page: %p', async (_name, call, keepalive) => {
     server.on('POST /x', { body: {} }).on('GET /x', { body: {} });
     await call();
@@ -91,7 +103,7 @@ describe('headers and bodies', () => {
     server.on('POST /student/assignments/3/submit', { body: { ok: true } });
     const form = new FormData();
     form.append('submitted_text', 'hello');
-    await api.postForm('/student/assignments/3/submit', form);
+    await api.postForm('/student/assignments/3/submit', form, Unread);
     expect(lastInit().headers['Content-Type']).toBeUndefined();
     expect(lastInit().headers.Authorization).toBe('Bearer tok');
     expect(lastInit().body).toBe(form);
@@ -101,7 +113,7 @@ describe('headers and bodies', () => {
     setToken('first');
     let release: () => void = () => {};
     server.on('GET /slow', () => new Promise<Reply>((resolve) => (release = () => resolve({ body: {} }))));
-    const pending = api.get('/slow');
+    const pending = api.get('/slow', Unread);
     setToken('second');
     release();
     await pending;
@@ -112,7 +124,7 @@ describe('headers and bodies', () => {
 describe('replies', () => {
   test('a success reply yields its decoded JSON', async () => {
     server.on('GET /student/dashboard', { body: { a: 1, b: [2] } });
-    await expect(api.get('/student/dashboard')).resolves.toEqual({ a: 1, b: [2] });
+    await expect(api.get('/student/dashboard', Unread)).resolves.toEqual({ a: 1, b: [2] });
   });
 
   test.each([
@@ -126,7 +138,7 @@ describe('replies', () => {
     ['410 with a non-text message', 410, '{"message":42}', 'Request failed (410)'],
   ])('%s fails with ApiError', async (_name, status, raw, message) => {
     server.on('GET /x', { status, raw });
-    const failure = (await api.get('/x').catch((e: unknown) => e)) as ApiError;
+    const failure = (await api.get('/x', Unread).catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toBeInstanceOf(Error);
     expect(failure.status).toBe(status);
@@ -136,7 +148,7 @@ describe('replies', () => {
   test('a 401 leaves the token alone', async () => {
     setToken('kept');
     server.on('GET /x', { status: 401, raw: '' });
-    await expect(api.get('/x')).rejects.toBeInstanceOf(ApiError);
+    await expect(api.get('/x', Unread)).rejects.toBeInstanceOf(ApiError);
     expect(getToken()).toBe('kept');
   });
 
@@ -146,7 +158,7 @@ describe('replies', () => {
     ['a 200 with HTML', 200, '<html></html>'],
   ])('%s fails with a decoding failure, not an ApiError', async (_name, status, raw) => {
     server.on('GET /x', { status, raw });
-    const failure = (await api.get('/x').catch((e: unknown) => e)) as ApiError;
+    const failure = (await api.get('/x', Unread).catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(BadReplyError);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(failure.message).toMatch(/^[A-Z].*\.$/);
@@ -154,9 +166,137 @@ describe('replies', () => {
 
   test('a transport failure is its own kind with a short sentence', async () => {
     server.offline();
-    const failure = (await api.get('/x').catch((e: unknown) => e)) as ApiError;
+    const failure = (await api.get('/x', Unread).catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(NetworkError);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(failure.message).toBe('Could not reach the server. Check your connection.');
+  });
+});
+
+describe('every reply is read through its schema', () => {
+  const Reply = record({ title: v.string(), note: optional(v.string()) });
+
+  test('a readable reply arrives read, fields of the wrong type as absent, unknown fields left out', async () => {
+    server.on('GET /x', { body: { title: 'T', note: 7, extra: true } });
+    await expect(api.get('/x', Reply)).resolves.toEqual({ title: 'T', note: undefined });
+  });
+
+  test.each([
+    ['without what the record needs', { note: 'n' }],
+    ['a list instead of a record', [{ title: 'T' }]],
+    ['null', null],
+  ])('a success reply %s fails as unreadable, not as an ApiError', async (_name, body) => {
+    server.on('GET /x', { raw: JSON.stringify(body) });
+    const failure = await api.get('/x', Reply).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BadReplyError);
+    expect(failure).not.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const hang = () => new Promise<Reply>(() => undefined);
+
+  test.each([
+    ['a request that names no other time', {}, timeouts.standard],
+    ['a save', { timeoutMs: timeouts.quick }, timeouts.quick],
+    ['an upload', undefined, timeouts.upload],
+  ])('%s that gets no reply ends as a failure of the connection after its time', async (_name, options, ms) => {
+    server.on('POST /x', hang);
+    const call = options === undefined ? api.postForm('/x', new FormData(), Unread) : api.post('/x', {}, Unread, options);
+    const outcome = call.then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = (await outcome) as NetworkError;
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect(failure.timedOut).toBe(true);
+    expect(failure.message).toBe('The server did not answer in time. Check your connection.');
+  });
+
+  test('a hung save ends, and the next save goes out and is answered', async () => {
+    let first = true;
+    server.on('POST /student/tests/1/autosave', () => {
+      if (first) {
+        first = false;
+        return hang();
+      }
+      return { body: { status: 'in_progress', remaining_seconds: 600 } };
+    });
+    const hung = api.post('/student/tests/1/autosave', {}, Unread, { timeoutMs: timeouts.quick }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(timeouts.quick);
+    expect(await hung).toBeInstanceOf(NetworkError);
+    await expect(api.post('/student/tests/1/autosave', {}, Unread, { timeoutMs: timeouts.quick })).resolves.toEqual({
+      status: 'in_progress',
+      remaining_seconds: 600,
+    });
+    expect(server.calls('POST /student/tests/1/autosave')).toHaveLength(2);
+  });
+
+  test('the platform is asked to abort a request given up', async () => {
+    server.on('GET /x', hang);
+    const call = api.get('/x', Unread).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(timeouts.standard);
+    await call;
+    expect((lastInit().signal as AbortSignal).aborted).toBe(true);
+  });
+});
+
+describe('safe retries', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A route whose first `failures` requests break as a lost connection, then answers. */
+  function flaky(route: string, failures: number) {
+    let n = 0;
+    server.on(route, () => {
+      n += 1;
+      if (n <= failures) throw new TypeError('Network request failed');
+      return { body: { status: 'in_progress' } };
+    });
+  }
+
+  test('a post with a key is sent again after a lost connection, with the same key each time', async () => {
+    flaky('POST /student/tests/1/section-next', 2);
+    const key = newIdempotencyKey();
+    const call = api.post('/student/tests/1/section-next', {}, Unread, { idempotencyKey: key });
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] + RETRY_DELAYS_MS[1]);
+    await expect(call).resolves.toEqual({ status: 'in_progress' });
+    const sent = server.calls('POST /student/tests/1/section-next');
+    expect(sent).toHaveLength(3);
+    expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual([key, key, key]);
+  });
+
+  test('the tries are bounded: the last failure reaches the caller', async () => {
+    flaky('POST /x', 10);
+    const call = api.post('/x', {}, Unread, { idempotencyKey: 'k1', retries: 1 }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await call).toBeInstanceOf(NetworkError);
+    expect(server.calls('POST /x')).toHaveLength(2);
+  });
+
+  test.each([
+    ['a post without a key', {}, 'POST'],
+    ['a post with a key that the server refused', { idempotencyKey: 'k2' }, 'refused'],
+  ])('%s is sent once', async (_name, options, kind) => {
+    if (kind === 'refused') server.on('POST /x', { status: 500, body: { message: 'Down' } });
+    else flaky('POST /x', 1);
+    const call = api.post('/x', {}, Unread, options).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await call).toBeInstanceOf(kind === 'refused' ? ApiError : NetworkError);
+    expect(server.calls('POST /x')).toHaveLength(1);
+  });
+
+  test('a request without a key carries no Idempotency-Key header; keys differ from action to action', async () => {
+    server.on('POST /x', { body: {} });
+    await api.post('/x', {}, Unread);
+    expect(lastInit().headers['Idempotency-Key']).toBeUndefined();
+    expect(newIdempotencyKey()).toMatch(/^[0-9a-f]{32}$/);
+    expect(newIdempotencyKey()).not.toBe(newIdempotencyKey());
   });
 });

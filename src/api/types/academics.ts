@@ -1,176 +1,199 @@
 // Coursework, attendance, classes, exams, library, materials, notices and messages.
-import type { ChildRef } from './profile';
+import { list, nullable, nullish, optional, record, v } from '../schema';
+import { ChildRef } from './profile';
 
-export interface AssignmentSubmission {
+export const AssignmentSubmission = record({
   /** "submitted", "checked", or "returned" (sent back to be done again). */
-  status: string;
-  submitted_at?: string;
-  has_file: boolean;
+  status: v.string(),
+  submitted_at: optional(v.string()),
+  has_file: v.boolean(),
   /** The name of the attached file, when there is one. */
-  file_name?: string;
-  feedback?: string;
-  marks: number | null;
-  submitted_text?: string;
-}
+  file_name: optional(v.string()),
+  feedback: optional(v.string()),
+  marks: nullable(v.number()),
+  submitted_text: optional(v.string()),
+});
+export type AssignmentSubmission = v.InferOutput<typeof AssignmentSubmission>;
 
-export interface Assignment {
-  id: number;
-  title: string;
-  subject?: string;
-  batch?: string;
-  due_date?: string;
-  total_marks: number;
+export const Assignment = record({
+  id: v.number(),
+  title: v.string(),
+  subject: optional(v.string()),
+  batch: optional(v.string()),
+  due_date: optional(v.string()),
+  total_marks: v.number(),
   /** Past its due date with no work handed in. */
-  overdue: boolean;
+  overdue: v.boolean(),
   /** No longer takes submissions. */
-  closed: boolean;
-  description?: string;
-  submission: AssignmentSubmission | null;
-}
+  closed: v.boolean(),
+  description: optional(v.string()),
+  /** None when nothing was handed in (a submission that cannot be read counts as none). */
+  submission: nullable(AssignmentSubmission),
+});
+export type Assignment = v.InferOutput<typeof Assignment>;
 
-export interface AssignmentsReply {
-  assignments: Assignment[];
-}
+export const AssignmentsReply = record({
+  assignments: list(Assignment),
+});
+export type AssignmentsReply = v.InferOutput<typeof AssignmentsReply>;
 
-export interface AssignmentDetailReply {
-  assignment: Assignment;
-  submission: AssignmentSubmission | null;
-}
+export const AssignmentDetailReply = record({
+  assignment: Assignment,
+  submission: nullable(AssignmentSubmission),
+});
+export type AssignmentDetailReply = v.InferOutput<typeof AssignmentDetailReply>;
 
-export interface AttendanceDay {
+export const AttendanceDay = record({
   /** 'YYYY-MM-DD'. */
-  date: string;
-  batch?: string;
+  date: v.string(),
+  batch: optional(v.string()),
   /** "present" or "absent". */
-  status: string;
-}
+  status: v.string(),
+});
+export type AttendanceDay = v.InferOutput<typeof AttendanceDay>;
 
-export interface AttendanceReport {
-  summary: { percentage: number; present: number; absent: number; total: number };
+export const AttendanceReport = record({
+  summary: record({ percentage: v.number(), present: v.number(), absent: v.number(), total: v.number() }),
   /** Newest first. */
-  records: AttendanceDay[];
-  child?: ChildRef;
-}
+  records: list(AttendanceDay),
+  child: optional(ChildRef),
+});
+export type AttendanceReport = v.InferOutput<typeof AttendanceReport>;
 
-export interface OnlineClass {
-  id: number;
-  title: string;
-  subject?: string;
-  teacher?: string;
+export const OnlineClass = record({
+  id: v.number(),
+  title: v.string(),
+  subject: optional(v.string()),
+  teacher: optional(v.string()),
   /** ISO date-time. */
-  scheduled_at?: string;
-  duration_minutes: number;
-  is_live: boolean;
+  scheduled_at: optional(v.string()),
+  duration_minutes: v.number(),
+  is_live: v.boolean(),
   /** "google_meet", "zoom", "ms_teams"… */
-  platform?: string;
+  platform: optional(v.string()),
   /** "live", "scheduled", "completed" or "cancelled". */
-  status: string;
+  status: v.string(),
   /** Live now, or starting within the next quarter of an hour. */
-  can_join: boolean;
-}
+  can_join: v.boolean(),
+});
+export type OnlineClass = v.InferOutput<typeof OnlineClass>;
 
-export interface OnlineClassesReply {
-  classes: OnlineClass[];
-}
+export const OnlineClassesReply = record({
+  classes: list(OnlineClass),
+});
+export type OnlineClassesReply = v.InferOutput<typeof OnlineClassesReply>;
 
-export interface JoinReply {
+export const JoinReply = record({
   /** Empty when the class has no link. */
-  meeting_link: string;
-}
+  meeting_link: v.string(),
+});
+export type JoinReply = v.InferOutput<typeof JoinReply>;
 
-export interface ExamResult {
-  id: number;
-  exam: string;
-  subject?: string;
+export const ExamResult = record({
+  id: v.number(),
+  exam: v.string(),
+  subject: optional(v.string()),
   /** 'YYYY-MM-DD'. */
-  date?: string;
-  marks_obtained: number;
-  total_marks: number;
-  grade?: string;
-}
+  date: optional(v.string()),
+  marks_obtained: v.number(),
+  total_marks: v.number(),
+  grade: optional(v.string()),
+});
+export type ExamResult = v.InferOutput<typeof ExamResult>;
 
-export interface ExamsReply {
-  results: ExamResult[];
-  child?: ChildRef;
-}
+export const ExamsReply = record({
+  results: list(ExamResult),
+  child: optional(ChildRef),
+});
+export type ExamsReply = v.InferOutput<typeof ExamsReply>;
 
-export interface LibraryIssue {
-  id: number;
-  book: string | null;
-  author?: string;
-  issue_date: string;
-  due_date?: string;
-  return_date?: string;
+export const LibraryIssue = record({
+  id: v.number(),
+  book: nullable(v.string()),
+  author: optional(v.string()),
+  issue_date: v.string(),
+  due_date: optional(v.string()),
+  return_date: optional(v.string()),
   /** Rupees: charged on return, or accrued so far on an overdue book. */
-  fine: number;
+  fine: v.number(),
   /** "issued", "overdue" or "returned". */
-  status: string;
-}
+  status: v.string(),
+});
+export type LibraryIssue = v.InferOutput<typeof LibraryIssue>;
 
-export interface LibraryReport {
-  student?: string;
+export const LibraryReport = record({
+  student: optional(v.string()),
   /** Books out now. */
-  active: LibraryIssue[];
+  active: list(LibraryIssue),
   /** Every issue, newest first, the ones out now included. */
-  history: LibraryIssue[];
-}
+  history: list(LibraryIssue),
+});
+export type LibraryReport = v.InferOutput<typeof LibraryReport>;
 
-export interface StudyMaterial {
-  id: number;
-  title: string;
-  subject?: string;
-  exam_category?: string;
+export const StudyMaterial = record({
+  id: v.number(),
+  title: v.string(),
+  subject: optional(v.string()),
+  exam_category: optional(v.string()),
   /** "pdf", "video", "notes", "link"… */
-  type?: string;
-  external_url?: string;
-  has_file: boolean;
-}
+  type: optional(v.string()),
+  external_url: optional(v.string()),
+  has_file: v.boolean(),
+});
+export type StudyMaterial = v.InferOutput<typeof StudyMaterial>;
 
-export interface MaterialIssue {
-  id: number;
-  item: string;
-  quantity: number;
-  issued_at?: string | null;
-  issued_by?: string;
+export const MaterialIssue = record({
+  id: v.number(),
+  item: v.string(),
+  quantity: v.number(),
+  issued_at: nullish(v.string()),
+  issued_by: optional(v.string()),
   /** "issued" or "returned". */
-  status: string;
-}
+  status: v.string(),
+});
+export type MaterialIssue = v.InferOutput<typeof MaterialIssue>;
 
-export interface MaterialsReply {
-  materials: StudyMaterial[];
-  issued: MaterialIssue[];
-}
+export const MaterialsReply = record({
+  materials: list(StudyMaterial),
+  issued: list(MaterialIssue),
+});
+export type MaterialsReply = v.InferOutput<typeof MaterialsReply>;
 
-export interface DownloadReply {
+export const DownloadReply = record({
   /** An outside address as it is, or a signed, expiring address relative to the server. Empty when there is nothing to open. */
-  url: string;
-}
+  url: v.string(),
+});
+export type DownloadReply = v.InferOutput<typeof DownloadReply>;
 
-export interface Notice {
-  id: number;
-  title: string;
-  content?: string;
+export const Notice = record({
+  id: v.number(),
+  title: v.string(),
+  content: optional(v.string()),
   /** 'YYYY-MM-DD'. */
-  date: string;
-  active: boolean;
-}
+  date: v.string(),
+  active: v.boolean(),
+});
+export type Notice = v.InferOutput<typeof Notice>;
 
-export interface NoticesReply {
-  notices: Notice[];
-}
+export const NoticesReply = record({
+  notices: list(Notice),
+});
+export type NoticesReply = v.InferOutput<typeof NoticesReply>;
 
-export interface InstituteMessage {
-  id: number;
-  subject?: string;
-  type?: string;
-  sender?: string;
-  student?: string;
-  date?: string;
+export const InstituteMessage = record({
+  id: v.number(),
+  subject: optional(v.string()),
+  type: optional(v.string()),
+  sender: optional(v.string()),
+  student: optional(v.string()),
+  date: optional(v.string()),
   /** "sms", "email", "whatsapp", "app". */
-  channel?: string;
-  message?: string;
-}
+  channel: optional(v.string()),
+  message: optional(v.string()),
+});
+export type InstituteMessage = v.InferOutput<typeof InstituteMessage>;
 
-export interface CommunicationsReply {
-  communications: InstituteMessage[];
-}
+export const CommunicationsReply = record({
+  communications: list(InstituteMessage),
+});
+export type CommunicationsReply = v.InferOutput<typeof CommunicationsReply>;

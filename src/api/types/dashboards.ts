@@ -1,52 +1,57 @@
 // The three home dashboards.
-import type { TestSummary } from './tests';
+import { listOrEmpty, nullable, optional, record, v } from '../schema';
+import { TestSummary } from './tests';
 
-export interface StudentDashboard {
-  profile: { name: string; course?: string; batch?: string };
-  attendance: { percentage: number; present: number; total: number };
+export const StudentDashboard = record({
+  profile: record({ name: v.string(), course: optional(v.string()), batch: optional(v.string()) }),
+  attendance: record({ percentage: v.number(), present: v.number(), total: v.number() }),
   /** Rupees over all of the student's fees. */
-  fees: { due: number; paid: number; total: number };
+  fees: record({ due: v.number(), paid: v.number(), total: optional(v.number()) }),
   /** The tests open now. */
-  tests: TestSummary[];
+  tests: listOrEmpty(TestSummary),
   /** Titles of the latest active notices, newest first. */
-  notices: string[];
-  unread_notifications: number;
-}
+  notices: listOrEmpty(v.string()),
+  unread_notifications: v.number(),
+});
+export type StudentDashboard = v.InferOutput<typeof StudentDashboard>;
 
-export interface ChildSummary {
-  id: number;
-  name: string;
-  course?: string;
-  batch?: string;
+export const ChildSummary = record({
+  id: v.number(),
+  name: v.string(),
+  course: optional(v.string()),
+  batch: optional(v.string()),
   /** Share of counted days present, one decimal. */
-  attendance_percentage: number;
-  fees_due: number;
-}
+  attendance_percentage: v.number(),
+  fees_due: v.number(),
+});
+export type ChildSummary = v.InferOutput<typeof ChildSummary>;
 
-export interface ParentDashboard {
-  parent: { name: string };
-  unread_notifications: number;
+export const ParentDashboard = record({
+  parent: record({ name: v.string() }),
+  unread_notifications: v.number(),
   /** Dues of every linked child together. */
-  total_fees_due: number;
-  children: ChildSummary[];
-  notices: string[];
-}
+  total_fees_due: v.number(),
+  children: listOrEmpty(ChildSummary),
+  notices: listOrEmpty(v.string()),
+});
+export type ParentDashboard = v.InferOutput<typeof ParentDashboard>;
 
-export interface StaffDashboard {
-  role?: string;
-  institute?: string;
-  unread_notifications: number;
-  stats: {
+export const StaffDashboard = record({
+  role: optional(v.string()),
+  institute: optional(v.string()),
+  unread_notifications: v.number(),
+  stats: record({
     /** Active students. */
-    students: number;
-    teachers: number;
+    students: v.number(),
+    teachers: v.number(),
     /** Today's marked attendance; percentage null while nothing is marked today. */
-    attendance_today: { percentage: number | null; present: number; marked: number };
-    live_tests: number;
-    fees: { collected_today: number; pending_dues: number };
+    attendance_today: record({ percentage: nullable(v.number()), present: v.number(), marked: v.number() }),
+    live_tests: v.number(),
+    fees: record({ collected_today: v.number(), pending_dues: v.number() }),
     /** Enquiries that are new or waiting for a follow-up. */
-    pending_enquiries: number;
-  };
+    pending_enquiries: v.number(),
+  }),
   /** Titles of the most recent notices, newest first. */
-  notices: string[];
-}
+  notices: listOrEmpty(v.string()),
+});
+export type StaffDashboard = v.InferOutput<typeof StaffDashboard>;

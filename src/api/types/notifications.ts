@@ -1,15 +1,18 @@
 // Notifications of the signed-in account.
+import { list, optional, record, v } from '../schema';
 
-export interface AppNotification {
-  id: number;
-  title?: string;
-  body?: string;
+export const AppNotification = record({
+  id: v.number(),
+  title: optional(v.string()),
+  body: optional(v.string()),
   /** When it was sent, "YYYY-MM-DD HH:MM" in the institute's time; shown as sent. */
-  created_at: string;
-  read: boolean;
-}
+  created_at: v.string(),
+  read: v.boolean(),
+});
+export type AppNotification = v.InferOutput<typeof AppNotification>;
 
-export interface NotificationsReply {
-  unread_count: number;
-  notifications: AppNotification[];
-}
+export const NotificationsReply = record({
+  unread_count: v.number(),
+  notifications: list(AppNotification),
+});
+export type NotificationsReply = v.InferOutput<typeof NotificationsReply>;

@@ -1,26 +1,39 @@
+import { optional, nullish, record, v } from '../schema';
+
 /** The signed-in account, as "/me" and "/login" return it. */
-export interface User {
-  id?: number;
+export const User = record({
+  id: optional(v.number()),
   /** "student", "parent", or any other non-empty string for a staff account. */
-  role?: string;
-  name?: string;
-  email?: string;
-}
+  role: optional(v.string()),
+  name: optional(v.string()),
+  email: optional(v.string()),
+});
+export type User = v.InferOutput<typeof User>;
 
-export interface LoginBody {
-  email: string;
-  password: string;
-}
+export const LoginBody = v.object({
+  email: v.string(),
+  password: v.string(),
+});
+export type LoginBody = v.InferOutput<typeof LoginBody>;
 
-export interface LoginReply {
-  token: string;
-  user: User;
-}
+export const LoginReply = record({
+  token: v.pipe(v.string(), v.minLength(1)),
+  user: User,
+});
+export type LoginReply = v.InferOutput<typeof LoginReply>;
 
-/** "/me" answers `{ user }`; older servers send the bare record, which the session also accepts. */
-export type MeReply = { user: User } | User;
+/**
+ * "/me" answers `{ user }`; older servers send the bare record, which the session also accepts. Both forms
+ * read through one record: the `user` field when there is one, else the fields of the bare record.
+ */
+export const MeReply = v.union([
+  record({ user: User }),
+  User,
+]);
+export type MeReply = v.InferOutput<typeof MeReply>;
 
 /** The body of a failure reply. */
-export interface ErrorReply {
-  message: string;
-}
+export const ErrorReply = record({
+  message: v.string(),
+});
+export type ErrorReply = v.InferOutput<typeof ErrorReply>;

@@ -1,30 +1,39 @@
 // The staff tools: the student directory, a student's record and notice publishing.
+import { list, optional, record, v } from '../schema';
 
-export interface StudentListEntry {
-  id: number;
-  name: string;
-  admission_no?: string;
-  course?: string;
-  batch?: string;
-  status: string;
-}
+const studentListFields = {
+  id: v.number(),
+  name: v.string(),
+  admission_no: optional(v.string()),
+  course: optional(v.string()),
+  batch: optional(v.string()),
+  status: v.string(),
+};
 
-export interface StudentsReply {
-  students: StudentListEntry[];
-}
+export const StudentListEntry = record(studentListFields);
+export type StudentListEntry = v.InferOutput<typeof StudentListEntry>;
 
-export interface StudentRecord extends StudentListEntry {
-  phone?: string;
-  email?: string;
-  attendance: { percentage: number; present: number; total: number };
-  fees: { due: number; paid: number; total: number };
-}
+export const StudentsReply = record({
+  students: list(StudentListEntry),
+});
+export type StudentsReply = v.InferOutput<typeof StudentsReply>;
 
-export interface StudentRecordReply {
-  student: StudentRecord;
-}
+export const StudentRecord = record({
+  ...studentListFields,
+  phone: optional(v.string()),
+  email: optional(v.string()),
+  attendance: record({ percentage: v.number(), present: v.number(), total: v.number() }),
+  fees: record({ due: v.number(), paid: v.number(), total: optional(v.number()) }),
+});
+export type StudentRecord = v.InferOutput<typeof StudentRecord>;
 
-export interface NoticeBody {
-  title: string;
-  content: string;
-}
+export const StudentRecordReply = record({
+  student: StudentRecord,
+});
+export type StudentRecordReply = v.InferOutput<typeof StudentRecordReply>;
+
+export const NoticeBody = v.object({
+  title: v.string(),
+  content: v.string(),
+});
+export type NoticeBody = v.InferOutput<typeof NoticeBody>;

@@ -1,239 +1,272 @@
 // Online tests: the lists, a test's detail, the attempt and its answer sheet, the result, series and the staff overview.
+import { dictionary, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
 
 /** A student's attempt at a test as the lists and the detail carry it. */
-export interface TestAttempt {
+export const TestAttempt = record({
   /** "submitted" once the attempt is finished; "in_progress" while it runs. */
-  status: string;
+  status: v.string(),
   /** The score of a submitted attempt (0 while in progress). */
-  score: number;
+  score: v.number(),
   /** Seconds left on the whole attempt while it is in progress. */
-  remaining_seconds?: number;
+  remaining_seconds: optional(v.number()),
   /** Seconds left on the clock that runs now: the section's in a sectional test, else the whole attempt's. */
-  clock_seconds?: number;
-}
+  clock_seconds: optional(v.number()),
+});
+export type TestAttempt = v.InferOutput<typeof TestAttempt>;
+
+const testSummaryFields = {
+  id: v.number(),
+  title: v.string(),
+  subject: optional(v.string()),
+  exam_pattern: optional(v.string()),
+  /** Number of questions. */
+  questions: v.number(),
+  total_marks: v.number(),
+  duration_minutes: v.number(),
+  /** "sectional" when every section runs on its own clock; "whole" for one clock. */
+  timing_mode: optional(v.string()),
+  is_live: v.boolean(),
+  /** ISO date-time. */
+  starts_at: optional(v.string()),
+  /** ISO date-time. */
+  ends_at: optional(v.string()),
+  /** Absent or null when the student never started the test (an attempt that cannot be read counts as none). */
+  attempt: nullish(TestAttempt),
+};
 
 /** One online test as the student lists show it. */
-export interface TestSummary {
-  id: number;
-  title: string;
-  subject?: string;
-  exam_pattern?: string;
-  /** Number of questions. */
-  questions: number;
-  total_marks: number;
-  duration_minutes: number;
-  /** "sectional" when every section runs on its own clock; "whole" for one clock. */
-  timing_mode?: string;
-  is_live: boolean;
-  /** ISO date-time. */
-  starts_at?: string;
-  /** ISO date-time. */
-  ends_at?: string;
-  /** Absent or null when the student never started the test. */
-  attempt?: TestAttempt | null;
-}
+export const TestSummary = record(testSummaryFields);
+export type TestSummary = v.InferOutput<typeof TestSummary>;
 
 /** The test of the detail screen. */
-export interface TestDetail extends TestSummary {
+export const TestDetail = record({
+  ...testSummaryFields,
   /** Marks lost per wrong answer; 0 means none. */
-  negative_marks?: number;
-  instructions?: string;
-}
+  negative_marks: optional(v.number()),
+  instructions: optional(v.string()),
+});
+export type TestDetail = v.InferOutput<typeof TestDetail>;
 
 /** A section as the detail lists it. */
-export interface TestSection {
-  id: number;
-  name: string;
+export const TestSection = record({
+  id: v.number(),
+  name: v.string(),
   /** Number of questions in the section. */
-  questions: number;
-  duration_minutes?: number;
-}
+  questions: v.number(),
+  duration_minutes: optional(v.number()),
+});
+export type TestSection = v.InferOutput<typeof TestSection>;
 
 /** The section an attempt is in. */
-export interface ActiveSection {
+export const ActiveSection = record({
   /** Position of the section, from 0. */
-  index: number;
-  total_sections: number;
-  name: string;
-  duration_minutes?: number;
+  index: v.number(),
+  total_sections: v.number(),
+  name: v.string(),
+  duration_minutes: optional(v.number()),
   /** Seconds left in this section. */
-  remaining_seconds?: number;
-}
+  remaining_seconds: optional(v.number()),
+});
+export type ActiveSection = v.InferOutput<typeof ActiveSection>;
 
 /** A question as handed out during an attempt: never with its answer or explanation. */
-export interface TestQuestion {
-  id: number;
+export const TestQuestion = record({
+  id: v.number(),
   /** "single", "multiple" or "numerical". */
-  type: string;
-  marks: number;
-  question: string;
-  options?: string[];
-}
+  type: v.string(),
+  marks: v.number(),
+  question: v.string(),
+  /** Options that are not text are left out. */
+  options: optionalList(v.string()),
+});
+export type TestQuestion = v.InferOutput<typeof TestQuestion>;
 
 /** Question id (as decimal text) to the chosen option texts, or the typed numerical value as its one element. */
+export const SavedAnswers = dictionary(v.array(v.string()));
 export type SavedAnswers = Record<string, string[]>;
 
-/** What the server sends when it hands out questions: GET test while in progress, start, section-next. */
-export interface AttemptPayload {
-  questions?: TestQuestion[];
-  section?: ActiveSection | null;
-  saved_answers?: SavedAnswers;
-  attempt?: TestAttempt | null;
+const attemptPayloadFields = {
+  /** Questions that cannot be read are left out; a list of another type counts as none. */
+  questions: optionalList(TestQuestion),
+  section: nullish(ActiveSection),
+  saved_answers: optional(SavedAnswers),
+  attempt: nullish(TestAttempt),
   /**
    * Start: "started" (a new attempt), "in_progress" (the attempt already running), "expired" (its time is over),
    * "submitted" (finished earlier). Section-next: "in_progress" or "submitted".
    */
-  status?: string;
-}
+  status: optional(v.string()),
+};
+
+/** What the server sends when it hands out questions: GET test while in progress, start, section-next. */
+export const AttemptPayload = record(attemptPayloadFields);
+export type AttemptPayload = v.InferOutput<typeof AttemptPayload>;
 
 /** GET "/student/tests/{id}": the test and its sections; while an attempt is in progress also its payload. */
-export interface TestDetailReply extends AttemptPayload {
-  test: TestDetail;
-  sections: TestSection[];
-}
+export const TestDetailReply = record({
+  ...attemptPayloadFields,
+  test: TestDetail,
+  sections: listOrEmpty(TestSection),
+});
+export type TestDetailReply = v.InferOutput<typeof TestDetailReply>;
 
 /** The body of every save and of the submission. */
-export interface AnswerSheet {
-  answers: SavedAnswers;
+export const AnswerSheet = v.object({
+  answers: v.record(v.string(), v.array(v.string())),
   /** Ids of the questions marked for review, in the order marked. */
-  flagged: number[];
+  flagged: v.array(v.number()),
   /** Question id to whole seconds the question was shown. */
-  time: Record<string, number>;
-}
+  time: v.record(v.string(), v.number()),
+});
+export type AnswerSheet = v.InferOutput<typeof AnswerSheet>;
 
 /** The reply to POST "/student/tests/{id}/start". */
+export const StartReply = AttemptPayload;
 export type StartReply = AttemptPayload;
 
 /** The reply to POST "/student/tests/{id}/autosave". */
-export interface SaveReply {
+export const SaveReply = record({
   /** "in_progress", or "submitted" once the attempt is closed. */
-  status?: string;
+  status: optional(v.string()),
   /** True when the server has moved the attempt to a section the app does not hold yet. */
-  section_changed?: boolean;
+  section_changed: optional(v.boolean()),
   /** Seconds left on the clock that runs now. */
-  remaining_seconds?: number;
-}
+  remaining_seconds: optional(v.number()),
+});
+export type SaveReply = v.InferOutput<typeof SaveReply>;
 
 /** The reply to POST "/student/tests/{id}/section-next". */
+export const SectionNextReply = AttemptPayload;
 export type SectionNextReply = AttemptPayload;
 
 /** The reply to POST "/student/tests/{id}/submit"; the app does not read it. */
-export interface SubmitReply {
-  status: string;
-  attempt: TestAttempt;
-}
+export const SubmitReply = record({
+  status: v.string(),
+  attempt: TestAttempt,
+});
+export type SubmitReply = v.InferOutput<typeof SubmitReply>;
 
-export interface BreakdownRow {
-  correct: number;
-  total: number;
-}
+const breakdownFields = {
+  correct: v.number(),
+  total: v.number(),
+};
 
-export interface SectionBreakdown extends BreakdownRow {
-  section: string;
-}
+export const BreakdownRow = record(breakdownFields);
+export type BreakdownRow = v.InferOutput<typeof BreakdownRow>;
 
-export interface SubjectBreakdown extends BreakdownRow {
-  subject: string;
-}
+export const SectionBreakdown = record({ ...breakdownFields, section: v.string() });
+export type SectionBreakdown = v.InferOutput<typeof SectionBreakdown>;
 
-export interface DifficultyBreakdown extends BreakdownRow {
-  level: string;
-}
+export const SubjectBreakdown = record({ ...breakdownFields, subject: v.string() });
+export type SubjectBreakdown = v.InferOutput<typeof SubjectBreakdown>;
 
-export interface ResultAnalysis {
+export const DifficultyBreakdown = record({ ...breakdownFields, level: v.string() });
+export type DifficultyBreakdown = v.InferOutput<typeof DifficultyBreakdown>;
+
+export const ResultAnalysis = record({
   /** Competition rank among the submitted attempts (equal scores share a rank). */
-  rank?: number | null;
+  rank: nullish(v.number()),
   /** Share of submitted attempts scoring the same or less, in percent. */
-  percentile: number;
+  percentile: v.number(),
   /** Correct answers among the attempted ones, in percent. */
-  accuracy: number;
+  accuracy: v.number(),
   /** Seconds from the start of the attempt to its close. */
-  time_seconds: number;
-  correct: number;
-  wrong: number;
-  skipped: number;
-  top_score: number;
-  avg_score: number;
-  total_attempts: number;
-  per_section?: SectionBreakdown[];
-  per_subject?: SubjectBreakdown[];
-  per_difficulty?: DifficultyBreakdown[];
-}
+  time_seconds: v.number(),
+  correct: v.number(),
+  wrong: v.number(),
+  skipped: v.number(),
+  top_score: v.number(),
+  avg_score: v.number(),
+  total_attempts: v.number(),
+  per_section: optionalList(SectionBreakdown),
+  per_subject: optionalList(SubjectBreakdown),
+  per_difficulty: optionalList(DifficultyBreakdown),
+});
+export type ResultAnalysis = v.InferOutput<typeof ResultAnalysis>;
 
-export interface LeaderboardEntry {
-  rank?: number;
-  name: string;
-  score: number;
-}
+export const LeaderboardEntry = record({
+  rank: optional(v.number()),
+  name: v.string(),
+  score: v.number(),
+});
+export type LeaderboardEntry = v.InferOutput<typeof LeaderboardEntry>;
 
-export interface ReviewedAnswer {
-  question_id: number;
-  question: string;
-  type: string;
-  selected?: string[];
+export const ReviewedAnswer = record({
+  question_id: v.number(),
+  question: v.string(),
+  type: v.string(),
+  selected: optionalList(v.string()),
   /** True or false for an answered question; null when skipped. */
-  is_correct: boolean | null;
-  marks_awarded: number;
-  flagged: boolean;
+  is_correct: nullish(v.boolean()),
+  marks_awarded: v.number(),
+  flagged: v.boolean(),
   /** The correct option texts, or the correct value of a numerical question as its one element. */
-  correct_options?: string[];
-  answer_min?: number | null;
-  answer_max?: number | null;
-  explanation?: string;
-}
+  correct_options: optionalList(v.string()),
+  answer_min: nullish(v.number()),
+  answer_max: nullish(v.number()),
+  explanation: optional(v.string()),
+});
+export type ReviewedAnswer = v.InferOutput<typeof ReviewedAnswer>;
 
 /** GET "/student/tests/{id}/result". */
-export interface TestResult {
-  result: {
-    score: number;
-    total_marks: number;
-  };
-  analysis: ResultAnalysis;
-  leaderboard: LeaderboardEntry[];
-  answers: ReviewedAnswer[];
-}
+export const TestResult = record({
+  result: record({
+    score: v.number(),
+    total_marks: v.number(),
+  }),
+  analysis: ResultAnalysis,
+  leaderboard: listOrEmpty(LeaderboardEntry),
+  answers: listOrEmpty(ReviewedAnswer),
+});
+export type TestResult = v.InferOutput<typeof TestResult>;
 
 /** One series in the tests tab. */
-export interface TestSeries {
-  id: number;
-  title: string;
-  category?: string;
-  description?: string;
-  tests_count: number;
-}
+export const TestSeries = record({
+  id: v.number(),
+  title: v.string(),
+  category: optional(v.string()),
+  description: optional(v.string()),
+  tests_count: v.number(),
+});
+export type TestSeries = v.InferOutput<typeof TestSeries>;
 
-export interface TestListReply {
-  tests: TestSummary[];
-}
+export const TestListReply = record({
+  tests: list(TestSummary),
+});
+export type TestListReply = v.InferOutput<typeof TestListReply>;
 
-export interface TestSeriesListReply {
-  series: TestSeries[];
-}
+export const TestSeriesListReply = record({
+  series: list(TestSeries),
+});
+export type TestSeriesListReply = v.InferOutput<typeof TestSeriesListReply>;
 
 /** GET "/student/test-series/{id}". */
-export interface SeriesDetail {
-  series: {
-    id: number;
-    title: string;
-    category?: string;
-    description?: string;
-  };
-  tests: TestSummary[];
-}
+export const SeriesDetail = record({
+  series: record({
+    id: v.number(),
+    title: v.string(),
+    category: optional(v.string()),
+    description: optional(v.string()),
+  }),
+  tests: list(TestSummary),
+});
+export type SeriesDetail = v.InferOutput<typeof SeriesDetail>;
 
 /** One test in the staff overview. */
-export interface StaffTest {
-  id: number | string;
-  title: string;
-  subject?: string;
-  questions: number;
+export const StaffTest = record({
+  id: v.union([v.number(), v.string()]),
+  title: v.string(),
+  subject: optional(v.string()),
+  questions: v.number(),
   /** When the test closes, written for display ("15 Jan 2027, 9:30 am"). */
-  ends_at?: string;
-  is_live: boolean;
+  ends_at: optional(v.string()),
+  is_live: v.boolean(),
   /** "live", "upcoming", "ended" or "draft". */
-  status?: string;
-}
+  status: optional(v.string()),
+});
+export type StaffTest = v.InferOutput<typeof StaffTest>;
 
-export interface StaffTestsReply {
-  tests: StaffTest[];
-}
+export const StaffTestsReply = record({
+  tests: list(StaffTest),
+});
+export type StaffTestsReply = v.InferOutput<typeof StaffTestsReply>;

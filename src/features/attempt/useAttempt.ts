@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { api, ApiError, isApiError, NetworkError } from '@/api/client';
+import { api, ApiError, isApiError, NetworkError, timeouts, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { AttemptPayload, SaveReply, SectionNextReply, StartReply, TestDetailReply } from '@/api/types';
+import { AttemptPayload, SaveReply, SectionNextReply, StartReply } from '@/api/types';
 import { showAlert } from '@/ui';
 
 import * as engine from './engine';
@@ -138,10 +138,11 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
 
   /** GET the test; resume when it carries questions and an attempt, else POST start. Failures are thrown. */
   const runStart = async (): Promise<StartOutcome> => {
-    const detail = await api.get<TestDetailReply>(endpoints.test(id));
+    // Only the payload of an attempt in progress is read here, none of the test's own fields.
+    const detail = await api.get(endpoints.test(id), AttemptPayload);
     if (!alive || finished) return 'closed';
     if (Array.isArray(detail?.questions) && detail.attempt) return apply(detail) ? 'applied' : 'empty';
-    const start = await api.post<StartReply>(endpoints.testStart(id), {});
+    const start = await api.post(endpoints.testStart(id), {}, StartReply);
     if (!alive || finished) return 'closed';
     if (start?.status === 'expired' || start?.attempt?.status === 'submitted') {
       finish();
@@ -168,7 +169,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     const gen = generation;
     store.set(engine.setSaveState(get(), 'saving'));
     try {
-      const reply = await api.post<SaveReply>(endpoints.testAutosave(id), engine.answerSheet(get()));
+      const reply = await api.post(endpoints.testAutosave(id), engine.answerSheet(get()), SaveReply, { timeoutMs: timeouts.quick });
       if (finished) return;
       if (reply?.status === 'submitted') {
         finish();
@@ -204,7 +205,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     if (busy || finished || !get().questions) return;
     busy = true;
     try {
-      await api.post(endpoints.testSubmit(id), engine.answerSheet(get()));
+      await api.post(endpoints.testSubmit(id), engine.answerSheet(get()), Unread);
       finish();
     } catch (e) {
       busy = false;
@@ -220,13 +221,13 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
       if (alive && !finished) showAlert('Could not advance', e instanceof ApiError ? e.message : 'Check your connection.', OK);
     };
     try {
-      await api.post(endpoints.testAutosave(id), engine.answerSheet(get()));
+      await api.post(endpoints.testAutosave(id), engine.answerSheet(get()), Unread, { timeoutMs: timeouts.quick });
     } catch (e) {
       if (saveDidNotArrive(e)) return failed(e);
     }
     let reply: SectionNextReply;
     try {
-      reply = await api.post<SectionNextReply>(endpoints.testSectionNext(id), {});
+      reply = await api.post(endpoints.testSectionNext(id), {}, SectionNextReply);
     } catch (e) {
       return failed(e);
     }

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
-import type { FeeItem, FeePayment } from '@/api/types';
+import { FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
 import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad } from '@/ui';
@@ -16,12 +16,10 @@ import {
   canPay,
   feeTone,
   orderMessage,
-  orderOf,
   paidLine,
   paidShare,
   payFailureMessage,
   payTitle,
-  readStatement,
   receiptLine,
   summaryGradient,
   summaryHint,
@@ -34,14 +32,14 @@ type FeeId = FeeItem['id'];
 /** A student's fee statement, or a parent's for the child, with online payment orders for what is due. */
 export function MemberFees() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user?.role))).then(readStatement), [user]);
+  const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user?.role)), FeeStatement), [user]);
   // The fee whose order is being created; one at a time, cleared by whichever request ends first.
   const [busy, setBusy] = useState<FeeId | null>(null);
 
   const pay = async (fee: FeeItem) => {
     setBusy(fee.id);
     try {
-      const order = orderOf(await api.post(endpoints.feePay(memberFamily(user?.role), fee.id), {}));
+      const { order } = await api.post(endpoints.feePay(memberFamily(user?.role), fee.id), {}, PaymentOrderReply);
       const statusUrl = order.status_url;
       showAlert(
         ORDER_TITLE,

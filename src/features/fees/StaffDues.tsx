@@ -3,11 +3,12 @@ import { useState } from 'react';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { FeeDuesReply } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { Empty, LoadView, Screen, SectionTitle, joinDetails, money, useFocusLoad } from '@/ui';
 
 import { CardDuesSummary, DetailLine, DueCard } from './DueParts';
-import { duesFailureMessage, readDues } from './feeMath';
+import { duesFailureMessage } from './feeMath';
 
 /** "/staff/dues": the institute's outstanding fees; every entry opens the student directory. */
 export function StaffDues() {
@@ -17,7 +18,7 @@ export function StaffDues() {
   const state = useFocusLoad(async () => {
     setPending((n) => n + 1);
     try {
-      return readDues(await api.get(endpoints.staffDues));
+      return (await api.get(endpoints.staffDues, FeeDuesReply)).dues;
     } catch (e) {
       throw new Error(duesFailureMessage(e));
     } finally {

@@ -1,15 +1,15 @@
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { FeeDuesReply } from '@/api/types';
 import { Empty, LoadView, Screen, joinDetails, useFocusLoad } from '@/ui';
 
 import { DetailLine, DueCard, GradientDuesSummary } from './DueParts';
-import { readDues } from './feeMath';
 
 export const STAFF_FEES_FAILED = 'Could not load dues. Pull to retry.';
 
 /** The Fees tab for staff: the institute's outstanding fees, read-only. */
 export function StaffFees() {
-  const state = useFocusLoad(() => api.get(endpoints.staffDues).then(readDues));
+  const state = useFocusLoad(() => api.get(endpoints.staffDues, FeeDuesReply).then((reply) => reply.dues));
 
   const view = (
     <LoadView state={state} failure={{ text: STAFF_FEES_FAILED }}>

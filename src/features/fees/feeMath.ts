@@ -1,6 +1,6 @@
 // What the fee screens compute from the server's records, kept apart from drawing.
-import { ApiError, BadReplyError, NetworkError } from '@/api/client';
-import type { FeeDue, FeeDuesReply, FeeItem, FeeStatement, PaymentOrder, PaymentOrderReply } from '@/api/types';
+import { ApiError, NetworkError } from '@/api/client';
+import type { FeeDue, FeeItem, PaymentOrder } from '@/api/types';
 import type { GradientName } from '@/theme';
 import type { BadgeTone } from '@/ui';
 import { failureMessage, money, plural } from '@/ui';
@@ -75,29 +75,9 @@ export function orderMessage(order: Pick<PaymentOrder, 'number' | 'amount' | 'ga
   );
 }
 
-/** The order of a pay reply; a success reply without one counts as a failure. */
-export function orderOf(reply: unknown): PaymentOrder {
-  const order = (reply as Partial<PaymentOrderReply> | null)?.order;
-  if (!order || typeof order !== 'object') throw new BadReplyError(200);
-  return order;
-}
-
 /** The server's word for a refused order; anything else only asks to try again. */
 export function payFailureMessage(e: unknown): string {
   return e instanceof ApiError ? e.message : 'Please try again.';
-}
-
-/** A statement must carry both of its lists; otherwise it is a reply the screen cannot read. */
-export function readStatement(reply: unknown): FeeStatement {
-  const s = reply as Partial<FeeStatement> | null;
-  if (!s || !Array.isArray(s.fees) || !Array.isArray(s.payments)) throw new BadReplyError(200);
-  return s as FeeStatement;
-}
-
-export function readDues(reply: unknown): FeeDue[] {
-  const dues = (reply as Partial<FeeDuesReply> | null)?.dues;
-  if (!Array.isArray(dues)) throw new BadReplyError(200);
-  return dues;
 }
 
 export const DUES_LOAD_FAILED = 'Could not load dues.';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { ChildSummary, ParentDashboard } from '@/api/types';
+import { ParentDashboard, type ChildSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, joinDetails, LoadView, money, SectionTitle, useFocusLoad } from '@/ui';
@@ -16,7 +16,7 @@ import { firstName } from './rules';
 
 /** The parent's dashboard: the dues of all children together, each child's card, and the latest notices. */
 export function ParentHome() {
-  const state = useFocusLoad(() => api.get<ParentDashboard>(endpoints.parentDashboard));
+  const state = useFocusLoad(() => api.get(endpoints.parentDashboard, ParentDashboard));
   return (
     <LoadView state={state} failure="default">
       {(d) => <ParentBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { StaffDashboard } from '@/api/types';
+import { StaffDashboard } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
@@ -26,7 +26,7 @@ const shortcuts: { icon: IconName; label: string; tone: string; bg: string; rout
 
 /** The institute's figures of the day for staff, with shortcuts into the staff tools. */
 export function StaffHome() {
-  const state = useFocusLoad(() => api.get<StaffDashboard>(endpoints.staffDashboard));
+  const state = useFocusLoad(() => api.get(endpoints.staffDashboard, StaffDashboard));
   return (
     <LoadView state={state} failure="default">
       {(d) => <StaffBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}

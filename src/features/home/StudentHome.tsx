@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { StudentDashboard } from '@/api/types';
+import { StudentDashboard } from '@/api/types';
 import { TestRow } from '@/features/tests/TestRow';
 import { paths } from '@/navigation/paths';
 import { attendanceColor, colors } from '@/theme';
@@ -24,7 +24,7 @@ const shortcuts: { icon: IconName; label: string; tone: string; bg: string; rout
 
 /** The student's dashboard: attendance, fees, shortcuts, the live tests and the latest notices. */
 export function StudentHome() {
-  const state = useFocusLoad(() => api.get<StudentDashboard>(endpoints.studentDashboard));
+  const state = useFocusLoad(() => api.get(endpoints.studentDashboard, StudentDashboard));
   return (
     <LoadView state={state} failure="default">
       {(d) => <StudentBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}

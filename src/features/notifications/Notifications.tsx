@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, BadReplyError } from '@/api/client';
+import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { AppNotification, NotificationsReply } from '@/api/types';
+import { NotificationsReply, type AppNotification } from '@/api/types';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -18,12 +18,7 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 
 /** The user's notifications, newest as the server orders them; a tap marks one read. */
 export function Notifications() {
-  const state = useFocusLoad(async () => {
-    const reply = await api.get<NotificationsReply>(endpoints.notifications);
-    // A reply without its list is one the screen cannot draw: like any failed load, it changes nothing.
-    if (!reply || !Array.isArray(reply.notifications)) throw new BadReplyError(200);
-    return reply;
-  });
+  const state = useFocusLoad(() => api.get(endpoints.notifications, NotificationsReply));
   const { setData, reload } = state;
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());
@@ -32,7 +27,7 @@ export function Notifications() {
     if (n.read || marking.current.has(n.id)) return;
     marking.current.add(n.id);
     try {
-      await api.post(endpoints.notificationRead(n.id), {});
+      await api.post(endpoints.notificationRead(n.id), {}, Unread);
     } catch {
       // The entry is shown read anyway; the next load brings back the server's view.
     } finally {
@@ -43,7 +38,7 @@ export function Notifications() {
 
   const markAllRead = async () => {
     try {
-      await api.post(endpoints.notificationsReadAll, {});
+      await api.post(endpoints.notificationsReadAll, {}, Unread);
     } catch {
       // Nothing changes here; the reload shows whatever the server holds.
     }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { ChildEntry, ChildrenReply, StudentProfile } from '@/api/types';
+import { ChildrenReply, StudentProfile, type ChildEntry } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
 import { Card, joinDetails, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -38,10 +38,10 @@ export function Profile() {
   // Loads run only once the session has its user, and again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
     if (user?.role === 'parent') {
-      const reply = await api.get<ChildrenReply>(endpoints.parentChildren);
-      return { profile: { name: user.name }, children: reply.children ?? [] };
+      const reply = await api.get(endpoints.parentChildren, ChildrenReply);
+      return { profile: { name: user.name }, children: reply.children };
     }
-    return { profile: await api.get<StudentProfile>(endpoints.studentProfile), children: [] };
+    return { profile: await api.get(endpoints.studentProfile, StudentProfile), children: [] };
   }, [user]);
 
   return (

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { BreakdownRow, LeaderboardEntry, ResultAnalysis, ReviewedAnswer, TestResult } from '@/api/types';
+import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Card, Empty, fmtTime, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -170,7 +170,7 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
 /** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
 export function Result() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get<TestResult>(endpoints.testResult(String(id))), [id]);
+  const state = useFocusLoad(() => api.get(endpoints.testResult(String(id)), TestResult), [id]);
   const [tab, setTab] = useState<Tab>('analysis');
   return (
     <LoadView state={state} failure="spinner">

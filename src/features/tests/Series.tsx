@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { SeriesDetail } from '@/api/types';
+import { SeriesDetail } from '@/api/types';
 import { colors } from '@/theme';
 import { Badge, Card, LoadView, Screen, SectionTitle, clampPercent, useFocusLoad } from '@/ui';
 
@@ -25,7 +25,7 @@ function SeriesBar({ percent }: { percent: number }) {
 /** "/series/{id}": one test series with the student's progress and a row per test. */
 export function SeriesScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get<SeriesDetail>(endpoints.testSeriesDetail(id)), [id]);
+  const state = useFocusLoad(() => api.get(endpoints.testSeriesDetail(id), SeriesDetail), [id]);
 
   return (
     <LoadView state={state} failure="spinner">

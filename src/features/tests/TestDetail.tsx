@@ -1,9 +1,9 @@
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError, BadReplyError } from '@/api/client';
+import { api, ApiError } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { TestDetail, TestDetailReply } from '@/api/types';
+import { TestDetailReply, type TestDetail } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { Badge, Btn, Card, Loading, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
@@ -26,12 +26,7 @@ export function Stat({ value, label }: { value: string; label: string }) {
 export function TestDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
-  const state = useFocusLoad(async () => {
-    const reply = await api.get<TestDetailReply>(endpoints.test(id));
-    // A reply without its test is one the screen cannot draw: it counts as a failed load.
-    if (!reply || typeof reply.test !== 'object' || reply.test === null) throw new BadReplyError(200);
-    return reply;
-  }, [id]);
+  const state = useFocusLoad(() => api.get(endpoints.test(id), TestDetailReply), [id]);
 
   if (!state.data) {
     if (state.error === null) return <Loading />;

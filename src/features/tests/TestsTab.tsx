@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { TestListReply, TestSeries, TestSeriesListReply, TestSummary } from '@/api/types';
+import { TestListReply, TestSeriesListReply, type TestSeries, type TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
@@ -73,8 +73,8 @@ export function Tests() {
     if (!pulling.current) setLoading(true);
     try {
       const [t, s] = await Promise.all([
-        api.get<TestListReply>(endpoints.tests),
-        api.get<TestSeriesListReply>(endpoints.testSeries),
+        api.get(endpoints.tests, TestListReply),
+        api.get(endpoints.testSeries, TestSeriesListReply),
       ]);
       return { tests: t.tests ?? [], series: s.series ?? [] };
     } finally {

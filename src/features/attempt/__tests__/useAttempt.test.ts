@@ -337,11 +337,14 @@ describe('the busy mark', () => {
     const submit = held();
     server.on(SUBMIT, submit.handler);
     await resume({ questions: [q(1)] });
+    // Half a period in, so that the periodic save falls due while the submission is still waiting for its
+    // reply, well before the submission's own time-out.
+    await wait(10000);
     void attempt.submitTest();
     void attempt.submitTest();
     await attempt.saveProgress();
     appStateListener('background');
-    await wait(20000);
+    await wait(10000);
     expect(server.calls(SUBMIT)).toHaveLength(1);
     expect(server.calls(SAVE)).toHaveLength(0);
     submit.release();

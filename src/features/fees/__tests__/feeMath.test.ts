@@ -7,13 +7,10 @@ import {
   duesFailureMessage,
   feeTone,
   orderMessage,
-  orderOf,
   paidLine,
   paidShare,
   payFailureMessage,
   payTitle,
-  readDues,
-  readStatement,
   receiptLine,
   summaryGradient,
   summaryHint,
@@ -107,17 +104,6 @@ describe('payment order', () => {
     expect(payFailureMessage(error)).toBe(message);
   });
 
-  test.each([null, {}, { order: null }, { order: 'ORD-1' }])('a reply %p without an order is a failure', (reply) => {
-    const caught = (() => {
-      try {
-        orderOf(reply);
-      } catch (e) {
-        return e;
-      }
-    })();
-    expect(caught).toBeInstanceOf(Error);
-    expect(payFailureMessage(caught)).toBe('Please try again.');
-  });
 });
 
 describe('staff dues', () => {
@@ -148,21 +134,5 @@ describe('staff dues', () => {
     ['something thrown that is no failure', 'boom', 'Could not load dues.'],
   ])('load failure message for %s', (_name, error, message) => {
     expect(duesFailureMessage(error)).toBe(message);
-  });
-});
-
-describe('replies the screens cannot read', () => {
-  test.each([null, {}, { fees: [] }, { fees: {}, payments: [] }])('statement %p is refused', (reply) => {
-    expect(() => readStatement(reply)).toThrow();
-  });
-
-  test.each([null, {}, { dues: 'none' }])('dues %p are refused', (reply) => {
-    expect(() => readDues(reply)).toThrow();
-  });
-
-  test('complete replies pass whole', () => {
-    const statement = { fees: [], payments: [], child: { id: 1, name: 'A' } };
-    expect(readStatement(statement)).toBe(statement);
-    expect(readDues({ dues: [] })).toEqual([]);
   });
 });
