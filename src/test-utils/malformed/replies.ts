@@ -1,0 +1,496 @@
+// One well-formed reply for every server route the app calls, each beside the schema it is read through.
+// The malformed-reply check starts from these and spoils them; a test reads each one strictly, so they keep
+// to the contract as it changes.
+import type { GenericSchema } from 'valibot';
+
+import { Unread } from '@/api/client';
+import * as t from '@/api/types';
+
+export type Role = 'student' | 'parent' | 'staff';
+
+export interface GoodReply {
+  schema: GenericSchema;
+  body: unknown;
+}
+
+const users: Record<Role, t.User> = {
+  student: { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' },
+  parent: { id: 2, role: 'parent', name: 'Meera Sharma', email: 'parent@demo.lumora' },
+  staff: { id: 3, role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' },
+};
+
+/** The "/me" reply that signs in an account of the role. */
+export const meReply = (role: Role): GoodReply => ({ schema: t.MeReply, body: { user: users[role] } });
+
+const liveTest: t.TestSummary = {
+  id: 1,
+  title: 'Physics Sprint',
+  subject: 'Physics',
+  exam_pattern: 'JEE / NEET',
+  questions: 3,
+  total_marks: 12,
+  duration_minutes: 30,
+  timing_mode: 'sectional',
+  is_live: true,
+  starts_at: '2026-01-10T09:00:00+05:30',
+  ends_at: '2026-01-20T09:00:00+05:30',
+  attempt: { status: 'in_progress', score: 0, remaining_seconds: 1500, clock_seconds: 600 },
+};
+
+const doneTest: t.TestSummary = {
+  id: 2,
+  title: 'Banking Mock',
+  subject: 'Reasoning',
+  questions: 50,
+  total_marks: 50,
+  duration_minutes: 45,
+  timing_mode: 'whole',
+  is_live: false,
+  starts_at: '2026-01-01T09:00:00+05:30',
+  attempt: { status: 'submitted', score: 31 },
+};
+
+const upcomingTest: t.TestSummary = {
+  id: 3,
+  title: 'Chemistry Weekly',
+  questions: 20,
+  total_marks: 80,
+  duration_minutes: 40,
+  is_live: false,
+  starts_at: '2099-01-01T09:00:00+05:30',
+};
+
+const questions: t.TestQuestion[] = [
+  { id: 11, type: 'single', marks: 4, question: 'Which is a vector?', options: ['Mass', 'Velocity'] },
+  { id: 12, type: 'multiple', marks: 4, question: 'Which are noble gases?', options: ['Neon', 'Argon', 'Nitrogen'] },
+  { id: 13, type: 'numerical', marks: 4, question: 'g in metres per second squared?' },
+];
+
+const section: t.ActiveSection = { index: 0, total_sections: 2, name: 'Mechanics', duration_minutes: 15, remaining_seconds: 600 };
+
+const feeStatement = (child?: t.ChildRef): t.FeeStatement => ({
+  fees: [
+    { id: 21, title: 'Tuition, term 1', status: 'partial', due_date: '2026-02-01', total: 30000, paid: 12000, due: 18000 },
+    { id: 22, title: 'Library', status: 'paid', total: 500, paid: 500, due: 0 },
+  ],
+  payments: [{ id: 31, amount: 12000, receipt_no: 'RCP-1001', mode: 'upi', date: '2025-12-01' }],
+  ...(child ? { child } : {}),
+});
+
+const issue = (id: number, status: string, over: Partial<t.LibraryIssue> = {}): t.LibraryIssue => ({
+  id,
+  book: 'Concepts of Physics',
+  author: 'H. C. Verma',
+  issue_date: '2026-01-02',
+  due_date: '2026-01-16',
+  fine: 0,
+  status,
+  ...over,
+});
+
+/** Replies by "METHOD /path" as the fake server is told them (the path without "/api"). */
+export const goodReplies: Record<string, GoodReply> = {
+  'POST /login': { schema: t.LoginReply, body: { token: 'tok-1', user: users.student } },
+  'POST /logout': { schema: Unread, body: {} },
+  'GET /notifications': {
+    schema: t.NotificationsReply,
+    body: {
+      unread_count: 1,
+      notifications: [
+        { id: 41, title: 'Fee reminder', body: 'Term 1 is due on 1 Feb.', created_at: '2026-01-12 10:30', read: false },
+        { id: 42, created_at: '2026-01-11 09:00', read: true },
+      ],
+    },
+  },
+  'POST /notifications/41/read': { schema: Unread, body: {} },
+  'POST /notifications/read-all': { schema: Unread, body: {} },
+  'GET /student/profile': {
+    schema: t.StudentProfile,
+    body: {
+      id: 1,
+      name: 'Aarav Sharma',
+      email: 'student@demo.lumora',
+      phone: '98xxxxxx01',
+      admission_no: 'ADM-0001',
+      course: 'JEE Advanced 2027',
+      batch: 'Morning A',
+      status: 'active',
+    },
+  },
+  'GET /parent/children': {
+    schema: t.ChildrenReply,
+    body: {
+      children: [
+        { id: 1, name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A' },
+        { id: 5, name: 'Diya Sharma', course: 'NEET 2028' },
+      ],
+    },
+  },
+  'GET /student/dashboard': {
+    schema: t.StudentDashboard,
+    body: {
+      profile: { name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A' },
+      attendance: { percentage: 82.5, present: 33, total: 40 },
+      fees: { due: 18000, paid: 12500, total: 30500 },
+      tests: [liveTest],
+      notices: ['Holiday on Friday', 'Mock test results are out'],
+      unread_notifications: 3,
+    },
+  },
+  'GET /parent/dashboard': {
+    schema: t.ParentDashboard,
+    body: {
+      parent: { name: 'Meera Sharma' },
+      unread_notifications: 12,
+      total_fees_due: 18000,
+      children: [
+        { id: 1, name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A', attendance_percentage: 82.5, fees_due: 18000 },
+        { id: 5, name: 'Diya Sharma', attendance_percentage: 74.5, fees_due: 0 },
+      ],
+      notices: ['Holiday on Friday'],
+    },
+  },
+  'GET /staff/dashboard': {
+    schema: t.StaffDashboard,
+    body: {
+      role: 'admin',
+      institute: 'Lumora Academy',
+      unread_notifications: 1,
+      stats: {
+        students: 1240,
+        teachers: 36,
+        attendance_today: { percentage: 91.2, present: 412, marked: 452 },
+        live_tests: 2,
+        fees: { collected_today: 45000, pending_dues: 1250000 },
+        pending_enquiries: 1,
+      },
+      notices: ['Staff meeting at 4 pm'],
+    },
+  },
+  'GET /student/tests': { schema: t.TestListReply, body: { tests: [liveTest, doneTest, upcomingTest] } },
+  'GET /student/test-series': {
+    schema: t.TestSeriesListReply,
+    body: {
+      series: [
+        { id: 7, title: 'JEE Full Pack', category: 'JEE / NEET', description: 'Twelve full tests.', tests_count: 12 },
+        { id: 8, title: 'Banking Basics', tests_count: 4 },
+      ],
+    },
+  },
+  'GET /student/test-series/7': {
+    schema: t.SeriesDetail,
+    body: {
+      series: { id: 7, title: 'JEE Full Pack', category: 'JEE / NEET', description: 'Twelve full tests.' },
+      tests: [liveTest, doneTest],
+    },
+  },
+  // The detail of a test in progress, which the take screen resumes from.
+  'GET /student/tests/1': {
+    schema: t.TestDetailReply,
+    body: {
+      test: { ...liveTest, negative_marks: 1, instructions: 'Each section is on its own clock.' },
+      sections: [
+        { id: 51, name: 'Mechanics', questions: 2, duration_minutes: 15 },
+        { id: 52, name: 'Optics', questions: 1 },
+      ],
+      questions,
+      section,
+      saved_answers: { '11': ['Velocity'], '13': ['9.8'] },
+      attempt: liveTest.attempt,
+    },
+  },
+  'POST /student/tests/1/start': {
+    schema: t.StartReply,
+    body: { status: 'in_progress', questions, section, saved_answers: {}, attempt: liveTest.attempt },
+  },
+  'POST /student/tests/1/autosave': { schema: t.SaveReply, body: { status: 'in_progress', remaining_seconds: 590 } },
+  'POST /student/tests/1/section-next': {
+    schema: t.SectionNextReply,
+    body: {
+      status: 'in_progress',
+      questions: [{ id: 14, type: 'single', marks: 4, question: 'Which colour bends most?', options: ['Red', 'Violet'] }],
+      section: { index: 1, total_sections: 2, name: 'Optics', remaining_seconds: 900 },
+    },
+  },
+  'POST /student/tests/1/submit': {
+    schema: t.SubmitReply,
+    body: { status: 'submitted', attempt: { status: 'submitted', score: 8 } },
+  },
+  'GET /student/tests/2/result': {
+    schema: t.TestResult,
+    body: {
+      result: { score: 31, total_marks: 50 },
+      analysis: {
+        rank: 3,
+        percentile: 87.5,
+        accuracy: 66.7,
+        time_seconds: 2400,
+        correct: 33,
+        wrong: 10,
+        skipped: 7,
+        top_score: 46,
+        avg_score: 28.25,
+        total_attempts: 24,
+        per_section: [{ section: 'Quant', correct: 10, total: 15 }],
+        per_subject: [{ subject: 'Reasoning', correct: 23, total: 35 }],
+        per_difficulty: [{ level: 'hard', correct: 3, total: 8 }],
+      },
+      leaderboard: [
+        { rank: 1, name: 'Ishaan Verma', score: 46 },
+        { name: 'Aarav Sharma', score: 31 },
+      ],
+      answers: [
+        {
+          question_id: 61,
+          question: 'Which is a vector?',
+          type: 'single',
+          selected: ['Mass'],
+          is_correct: false,
+          marks_awarded: -1,
+          flagged: true,
+          correct_options: ['Velocity'],
+          explanation: 'Velocity has a direction.',
+        },
+        {
+          question_id: 62,
+          question: 'g in metres per second squared?',
+          type: 'numerical',
+          selected: [],
+          is_correct: null,
+          marks_awarded: 0,
+          flagged: false,
+          correct_options: ['9.8'],
+          answer_min: 9.7,
+          answer_max: 9.9,
+        },
+      ],
+    },
+  },
+  'GET /student/fees': { schema: t.FeeStatement, body: feeStatement() },
+  'GET /parent/fees': { schema: t.FeeStatement, body: feeStatement({ id: 1, name: 'Aarav Sharma' }) },
+  'POST /student/fees/21/pay': {
+    schema: t.PaymentOrderReply,
+    body: {
+      order: {
+        number: 'ORD-9001',
+        amount: 18000,
+        gateway: 'Demo Pay',
+        status_url: 'https://pay.example.org/orders/9001',
+        status: 'created',
+        fee_id: 21,
+      },
+    },
+  },
+  'POST /parent/fees/21/pay': {
+    schema: t.PaymentOrderReply,
+    body: { order: { number: 'ORD-9002', amount: 18000, status: 'created', fee_id: 21 } },
+  },
+  'GET /staff/fees/dues': {
+    schema: t.FeeDuesReply,
+    body: {
+      dues: [
+        { id: 21, student_id: 1, student: 'Aarav Sharma', admission_no: 'ADM-0001', title: 'Tuition, term 1', due_date: '2026-02-01', due: 18000, status: 'partial' },
+        { id: 23, student_id: 9, student: 'Rohan Gupta', due: 4500, status: 'overdue' },
+      ],
+    },
+  },
+  'GET /student/assignments': {
+    schema: t.AssignmentsReply,
+    body: {
+      assignments: [
+        {
+          id: 71,
+          title: 'Kinematics worksheet',
+          subject: 'Physics',
+          batch: 'Morning A',
+          due_date: '2026-01-25',
+          total_marks: 20,
+          overdue: false,
+          closed: false,
+          description: 'Problems 1 to 10.',
+          submission: null,
+        },
+        {
+          id: 72,
+          title: 'Organic chemistry notes',
+          subject: 'Chemistry',
+          total_marks: 10,
+          overdue: false,
+          closed: true,
+          submission: { status: 'checked', submitted_at: '2026-01-05', has_file: true, file_name: 'notes.pdf', feedback: 'Neat work.', marks: 9 },
+        },
+      ],
+    },
+  },
+  'GET /student/assignments/71': {
+    schema: t.AssignmentDetailReply,
+    body: {
+      assignment: {
+        id: 71,
+        title: 'Kinematics worksheet',
+        subject: 'Physics',
+        due_date: '2026-01-25',
+        total_marks: 20,
+        overdue: false,
+        closed: false,
+        description: 'Problems 1 to 10.',
+        submission: null,
+      },
+      submission: { status: 'returned', has_file: false, feedback: 'Show the working.', marks: null, submitted_text: 'Answers attached.' },
+    },
+  },
+  'POST /student/assignments/71/submit': {
+    schema: Unread,
+    body: { submission: { status: 'submitted', has_file: false, marks: null } },
+  },
+  'GET /student/attendance': {
+    schema: t.AttendanceReport,
+    body: {
+      summary: { percentage: 82.5, present: 33, absent: 7, total: 40 },
+      records: [
+        { date: '2026-01-12', batch: 'Morning A', status: 'present' },
+        { date: '2026-01-11', status: 'absent' },
+      ],
+    },
+  },
+  'GET /parent/attendance': {
+    schema: t.AttendanceReport,
+    body: {
+      summary: { percentage: 82.5, present: 33, absent: 7, total: 40 },
+      records: [{ date: '2026-01-12', batch: 'Morning A', status: 'present' }],
+      child: { id: 1, name: 'Aarav Sharma' },
+    },
+  },
+  'GET /student/online-classes': {
+    schema: t.OnlineClassesReply,
+    body: {
+      classes: [
+        {
+          id: 81,
+          title: 'Rotational motion',
+          subject: 'Physics',
+          teacher: 'R. Iyer',
+          scheduled_at: '2026-01-12T16:00:00+05:30',
+          duration_minutes: 60,
+          is_live: true,
+          platform: 'google_meet',
+          status: 'live',
+          can_join: true,
+        },
+        { id: 82, title: 'Equilibrium', duration_minutes: 45, is_live: false, status: 'completed', can_join: false },
+      ],
+    },
+  },
+  'POST /student/online-classes/81/join': { schema: t.JoinReply, body: { meeting_link: 'https://meet.example.org/abc' } },
+  'GET /student/exams': {
+    schema: t.ExamsReply,
+    body: {
+      results: [
+        { id: 91, exam: 'Unit test 3', subject: 'Maths', date: '2026-01-08', marks_obtained: 42, total_marks: 50, grade: 'A' },
+        { id: 92, exam: 'Unit test 3', subject: 'Physics', marks_obtained: 30, total_marks: 50 },
+      ],
+    },
+  },
+  'GET /parent/exams': {
+    schema: t.ExamsReply,
+    body: {
+      results: [{ id: 91, exam: 'Unit test 3', subject: 'Maths', date: '2026-01-08', marks_obtained: 42, total_marks: 50, grade: 'A' }],
+      child: { id: 1, name: 'Aarav Sharma' },
+    },
+  },
+  'GET /student/library': {
+    schema: t.LibraryReport,
+    body: {
+      active: [issue(101, 'issued'), issue(102, 'overdue', { book: null, fine: 20 })],
+      history: [issue(101, 'issued'), issue(102, 'overdue', { book: null, fine: 20 }), issue(103, 'returned', { return_date: '2026-01-05', fine: 10 })],
+    },
+  },
+  'GET /parent/library': {
+    schema: t.LibraryReport,
+    body: { student: 'Aarav Sharma', active: [issue(101, 'issued')], history: [issue(101, 'issued')] },
+  },
+  'GET /student/materials': {
+    schema: t.MaterialsReply,
+    body: {
+      materials: [
+        { id: 111, title: 'Vectors, notes', subject: 'Physics', exam_category: 'JEE / NEET', type: 'pdf', has_file: true },
+        { id: 112, title: 'Lecture recording', type: 'video', external_url: 'https://video.example.org/1', has_file: false },
+      ],
+      issued: [
+        { id: 121, item: 'Module set 1', quantity: 1, issued_at: '2026-01-02', issued_by: 'Front desk', status: 'issued' },
+        { id: 122, item: 'Lab coat', quantity: 2, issued_at: null, status: 'returned' },
+      ],
+    },
+  },
+  'GET /student/materials/111/download': { schema: t.DownloadReply, body: { url: '/files/111?sig=abc' } },
+  'GET /student/notices': {
+    schema: t.NoticesReply,
+    body: {
+      notices: [
+        { id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true },
+        { id: 132, title: 'Mock test results are out', date: '2026-01-10', active: true },
+      ],
+    },
+  },
+  'GET /parent/notices': {
+    schema: t.NoticesReply,
+    body: { notices: [{ id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true }] },
+  },
+  'GET /parent/communications': {
+    schema: t.CommunicationsReply,
+    body: {
+      communications: [
+        { id: 141, subject: 'Fee reminder', type: 'reminder', sender: 'Accounts', student: 'Aarav Sharma', date: '2026-01-10', channel: 'sms', message: 'Term 1 is due.' },
+        { id: 142, date: '2026-01-09' },
+      ],
+    },
+  },
+  'GET /staff/students': {
+    schema: t.StudentsReply,
+    body: {
+      students: [
+        { id: 1, name: 'Aarav Sharma', admission_no: 'ADM-0001', course: 'JEE Advanced 2027', batch: 'Morning A', status: 'active' },
+        { id: 9, name: 'Rohan Gupta', status: 'inactive' },
+      ],
+    },
+  },
+  'GET /staff/students/1': {
+    schema: t.StudentRecordReply,
+    body: {
+      student: {
+        id: 1,
+        name: 'Aarav Sharma',
+        admission_no: 'ADM-0001',
+        course: 'JEE Advanced 2027',
+        batch: 'Morning A',
+        status: 'active',
+        phone: '98xxxxxx01',
+        email: 'student@demo.lumora',
+        attendance: { percentage: 82.5, present: 33, total: 40 },
+        fees: { due: 18000, paid: 12500, total: 30500 },
+      },
+    },
+  },
+  'GET /staff/notices': {
+    schema: t.NoticesReply,
+    body: {
+      notices: [
+        { id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true },
+        { id: 133, title: 'Old timetable', date: '2025-12-01', active: false },
+      ],
+    },
+  },
+  'POST /staff/notices': {
+    schema: Unread,
+    body: { notice: { id: 134, title: 'New timetable', content: 'From Monday.', date: '2026-01-13', active: true } },
+  },
+  'GET /staff/tests': {
+    schema: t.StaffTestsReply,
+    body: {
+      tests: [
+        { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '20 Jan 2026, 9:00 am', is_live: true, status: 'live' },
+        { id: 4, title: 'Draft quiz', questions: 0, is_live: false, status: 'draft' },
+      ],
+    },
+  },
+};
