@@ -24,7 +24,7 @@ export function fmtTime(seconds: number | null | undefined): string {
 
 /** A date the server sent as text, read the way the formatters show it; null when it cannot be read. */
 export function parseDate(iso: string | null | undefined): Date | null {
-  if (!iso) return null;
+  if (typeof iso !== 'string' || iso === '') return null;
   // A bare calendar day is that day where the phone is, not midnight in Greenwich.
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
   const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(iso);
@@ -45,7 +45,7 @@ const shortDateTime = new Intl.DateTimeFormat('en-IN', {
 export function fmtTestDate(iso: string | null | undefined): string {
   const d = parseDate(iso);
   if (d) return shortDateTime.format(d);
-  return iso ?? '';
+  return typeof iso === 'string' ? iso : '';
 }
 
 const attendanceDay = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
@@ -54,24 +54,40 @@ const attendanceDay = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 
 export function fmtAttendanceDay(iso: string | null | undefined): string {
   const d = parseDate(iso);
   if (d) return attendanceDay.format(d);
-  return iso ?? '';
+  return typeof iso === 'string' ? iso : '';
 }
 
 /** A class's scheduled time in the device's own locale: numeric day, short month, 2-digit hour and minute. */
 export function fmtLocalDateTime(iso: string | null | undefined): string {
   const d = parseDate(iso);
-  if (!d) return iso ?? '';
+  if (!d) return typeof iso === 'string' ? iso : '';
   return new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(d);
 }
 
-/** "1 student", "2 students": singular only for exactly one. */
-export function plural(count: number, one: string, many: string = `${one}s`): string {
-  return `${count} ${count === 1 ? one : many}`;
+/** What a figure that is missing, or not a number, is shown as. */
+export const MISSING = '—';
+
+/**
+ * A number as it is written into a sentence: its shortest decimal form, or "—" when it is missing or not a
+ * finite number, so no text ever reads "undefined", "NaN", "null" or "Infinity".
+ */
+export function figure(n: unknown): string {
+  return typeof n === 'number' && Number.isFinite(n) ? String(n) : MISSING;
 }
 
-/** A line of details: the non-empty parts joined with " · ". */
+/** A piece of text from the server for a sentence: a text as it is, a finite number written out, else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** "1 student", "2 students": singular only for exactly one. A missing count is "—", with the plural noun. */
+export function plural(count: number, one: string, many: string = `${one}s`): string {
+  return `${figure(count)} ${count === 1 ? one : many}`;
+}
+
+/** A line of details: the non-empty parts joined with " · "; parts that are not text or a finite number are left out. */
 export function joinDetails(...parts: (string | number | null | undefined | false)[]): string {
-  return parts
-    .filter((p): p is string | number => p !== null && p !== undefined && p !== false && String(p) !== '')
-    .join(' · ');
+  return parts.map(textOf).filter((p) => p !== '').join(' · ');
 }

@@ -8,6 +8,18 @@ export { failureMessage, LoadView, type FailureDisplay } from './LoadView';
 export { Screen } from './Screen';
 export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
 export { useFocusLoad, type FocusLoad } from './useFocusLoad';
-export { fmtAttendanceDay, fmtLocalDateTime, fmtTestDate, fmtTime, joinDetails, money, parseDate, plural } from './format';
+export {
+  figure,
+  fmtAttendanceDay,
+  fmtLocalDateTime,
+  fmtTestDate,
+  fmtTime,
+  joinDetails,
+  MISSING,
+  money,
+  parseDate,
+  plural,
+  textOf,
+} from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';
 export { isOpenableAddress, openUrl, UnsupportedAddressError } from './openUrl';

@@ -1,4 +1,4 @@
-import { fmtAttendanceDay, fmtTestDate, fmtTime, joinDetails, money, plural } from '../format';
+import { figure, fmtAttendanceDay, fmtLocalDateTime, fmtTestDate, fmtTime, joinDetails, money, plural, textOf } from '../format';
 
 describe('money', () => {
   test.each([
@@ -77,5 +77,44 @@ describe('nouns and detail lines', () => {
   test('a detail line leaves out empty parts', () => {
     expect(joinDetails('JEE', '', undefined, 'Batch A', null, 0)).toBe('JEE · Batch A · 0');
     expect(joinDetails('', undefined)).toBe('');
+  });
+});
+
+describe('no formatter writes garbage', () => {
+  const odd: unknown[] = [undefined, null, NaN, Infinity, -Infinity, {}, [], [1, 2], 'NaN', true];
+  const garbage = /undefined|NaN|null|Infinity|\[object Object\]/;
+
+  test.each(odd.map((v) => [v]))('%p', (v) => {
+    const n = v as number;
+    const written = [
+      money(v as number),
+      fmtTime(n),
+      fmtTestDate(v as string),
+      fmtAttendanceDay(v as string),
+      fmtLocalDateTime(v as string),
+      plural(n, 'fee'),
+      joinDetails(v as string, 'x'),
+      figure(v),
+      textOf(v),
+    ];
+    // A text the server sent is shown as received (the text "NaN" is a word, not a broken figure).
+    const mine = typeof v === 'string' ? written.filter((w) => !w.includes(v)) : written;
+    for (const w of mine) expect(w).not.toMatch(garbage);
+  });
+
+  test.each([
+    [3, '3'],
+    [0.25, '0.25'],
+    [-1, '-1'],
+    [NaN, '—'],
+    [undefined, '—'],
+    ['4', '—'],
+  ])('figure(%p) is %p', (n, expected) => {
+    expect(figure(n)).toBe(expected);
+  });
+
+  test('a missing count reads "—" with the plural noun; a detail line leaves out parts that are no text or figure', () => {
+    expect(plural(NaN, 'fee')).toBe('— fees');
+    expect(joinDetails('JEE', NaN, {} as unknown as string, 'Batch A')).toBe('JEE · Batch A');
   });
 });
