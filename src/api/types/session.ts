@@ -1,4 +1,4 @@
-import { optional, nullish, record, v } from '../schema';
+import { optional, record, v } from '../schema';
 
 /** The signed-in account, as "/me" and "/login" return it. */
 export const User = record({
