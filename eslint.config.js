@@ -15,6 +15,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    // The app bundles valibot whole when it is imported by name; the schemas take its parts from the vendored build.
+    files: ['src/**', 'server/**'],
+    ignores: ['src/api/vendor/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'valibot', message: "Import from '@/api/vendor/valibot'." }] }] },
+  },
+  {
+    ignores: ['src/api/vendor/valibot.js', 'dist/*', 'node_modules/*', 'server/data/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
 ]);

@@ -3,7 +3,7 @@
 // between the server and the app fails a test on this side as well as on the app's.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { GenericSchema } from 'valibot';
+import type { GenericSchema } from '../../src/api/vendor/valibot';
 
 import { contractFindings } from '../../src/api/schema';
 import * as t from '../../src/api/types';

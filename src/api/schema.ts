@@ -4,7 +4,8 @@
 // field applies (an optional field becomes undefined, a list drops the entries it cannot read); a reply that
 // lacks what the record cannot do without fails as a whole. The server's tests read strictly: the same
 // schemas, but anything the lenient reading would have mended, and any field the schema does not name, fails.
-import * as v from 'valibot';
+// The parts of valibot the schemas use, bundled on their own (see scripts/vendorValibot.ts).
+import * as v from './vendor/valibot';
 
 export { v };
 

@@ -1,4 +1,4 @@
-import type { GenericSchema } from 'valibot';
+import type { GenericSchema } from '@/api/vendor/valibot';
 
 import { goodReplies, meReply } from '@/test-utils/malformed/replies';
 

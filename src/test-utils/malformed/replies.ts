@@ -1,7 +1,7 @@
 // One well-formed reply for every server route the app calls, each beside the schema it is read through.
 // The malformed-reply check starts from these and spoils them; a test reads each one strictly, so they keep
 // to the contract as it changes.
-import type { GenericSchema } from 'valibot';
+import type { GenericSchema } from '@/api/vendor/valibot';
 
 import { Unread } from '@/api/client';
 import * as t from '@/api/types';
