@@ -1,5 +1,6 @@
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
+import { timeouts } from '@/api/client';
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
 
@@ -465,5 +466,21 @@ describe('the confirmation', () => {
     pressAlert(title, buttons[1]);
     await flush();
     expect(server.calls(title === 'Submit test?' ? SUBMIT : NEXT)).toHaveLength(1);
+  });
+});
+
+describe('a save that gets no reply', () => {
+  test('ends within the save time-out, the save line goes blank, and the next save goes out', async () => {
+    server.on(SAVE, () => new Promise<Reply>(() => undefined));
+    await resume({ questions: [q(1)] });
+    void attempt.saveProgress();
+    await flush();
+    expect(state().saveState).toBe('saving');
+    await wait(timeouts.quick);
+    expect(state().saveState).toBe('idle');
+    server.on(SAVE, { body: { status: 'in_progress', remaining_seconds: 500 } });
+    await attempt.saveProgress();
+    expect(server.calls(SAVE)).toHaveLength(2);
+    expect(state().saveState).toBe('saved');
   });
 });
