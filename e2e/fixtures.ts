@@ -96,3 +96,17 @@ export async function alertButton(page: Page, title: string, button: string): Pr
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button }).click();
 }
+
+/** Signs a demo account in over the API, beside the page's own session, and answers its bearer token. */
+export async function apiToken(page: Page, role: DemoRole, password = DEMO_PASSWORD): Promise<string> {
+  const res = await page.request.post('/api/login', { data: { email: accounts[role], password } });
+  expect(res.ok(), `sign-in of ${role} answered ${res.status()}`).toBeTruthy();
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Posts to the demo server directly with a bearer token, as another client of the institute would. */
+export async function apiPost<T = unknown>(page: Page, apiPath: string, body: unknown, token: string): Promise<T> {
+  const res = await page.request.post(`/api${apiPath}`, { data: body, headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok(), `POST ${apiPath} answered ${res.status()}`).toBeTruthy();
+  return (await res.json()) as T;
+}

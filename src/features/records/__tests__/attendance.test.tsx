@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AttendanceReport } from '@/api/types';
 import { colors } from '@/theme';
@@ -31,7 +32,7 @@ async function open(body: unknown) {
   return screen.findByTestId('attendance-summary');
 }
 
-const colorOf = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never) as { color?: string; borderColor?: string };
+const colorOf = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style) as { color?: string; borderColor?: string };
 
 describe('the summary', () => {
   test.each([
