@@ -102,8 +102,8 @@ export function AssignmentDetail() {
               </View>
               <Text style={styles.line}>{line}</Text>
               <View style={styles.badges}>
-                {detailBadges(a, s).map((b) => (
-                  <Badge key={b.label} label={b.label} tone={b.tone} />
+                {detailBadges(a, s).map((b, i) => (
+                  <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
                 ))}
               </View>
               {description !== '' && <Text style={styles.description}>{description}</Text>}

@@ -2,7 +2,6 @@ import * as DocumentPicker from 'expo-document-picker';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
-import PhoneFormData from 'react-native/Libraries/Network/FormData';
 
 import type { Assignment, AssignmentSubmission } from '@/api/types';
 import { colors } from '@/theme';
@@ -10,6 +9,16 @@ import { fakeServer, type FakeServer, type RecordedRequest } from '@/test-utils/
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
 import { formOpen } from '../rules';
+
+/** The phone's own multipart form (the one the HTTP client of a phone receives), as far as these tests read it. */
+interface PhonePart {
+  headers: Record<string, string>;
+  string?: string;
+  uri?: string;
+}
+type PhoneForm = FormData & { getParts: () => PhonePart[] };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the module has no type declarations
+const PhoneFormData = (require('react-native/Libraries/Network/FormData') as { default: new () => PhoneForm }).default;
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
@@ -70,13 +79,13 @@ function headerTitle(): string | undefined {
 /** The parts of a sent form as they go over the wire: name, file name, content type, and the text or the file's address. */
 function partsOf(req: RecordedRequest) {
   expect(req.body).toBeInstanceOf(PhoneFormData);
-  return (req.body as PhoneFormData).getParts().map((p) => {
+  return (req.body as PhoneForm).getParts().map((p) => {
     const disposition = p.headers['content-disposition'];
     return {
       name: /name="([^"]*)"/.exec(disposition)?.[1],
       filename: /filename="([^"]*)"/.exec(disposition)?.[1],
       type: p.headers['content-type'],
-      value: 'string' in p ? p.string : (p as { uri: string }).uri,
+      value: p.string ?? p.uri,
     };
   });
 }
@@ -244,7 +253,7 @@ describe('submitting', () => {
     // A second tap while the first runs sends nothing more.
     fireEvent.press(submitButton());
 
-    let reloaded: (r: unknown) => void = () => {};
+    let reloaded: (r: { body: unknown }) => void = () => {};
     server.on(DETAIL, () => new Promise((resolve) => (reloaded = resolve)));
     await act(async () => answer({ status: 201, body: {} }));
     expect(alerts()).toEqual([['Submitted', 'Your assignment was submitted.']]);
