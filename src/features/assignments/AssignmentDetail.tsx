@@ -12,7 +12,8 @@ import { colors, radius } from '@/theme';
 import { Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
-import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm, textOf } from './rules';
+import { textOf } from './read';
+import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
 import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';

@@ -9,7 +9,8 @@ import { paths } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen } from '@/ui';
 
-import { assignmentBadge, idOf, rowDetails, textOf } from './rules';
+import { idOf, recordsOf, textOf } from './read';
+import { assignmentBadge, rowDetails } from './rules';
 import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
@@ -18,7 +19,7 @@ async function loadAssignments(): Promise<Assignment[]> {
   const reply = await api.get<AssignmentsReply>(endpoints.assignments);
   // A reply without its list is one the screen cannot draw: it counts as a failed load.
   if (!reply || !Array.isArray(reply.assignments)) throw new BadReplyError(200);
-  return reply.assignments.filter((a) => a !== null && typeof a === 'object');
+  return recordsOf<Assignment>(reply.assignments);
 }
 
 /** "/assignments": the student's assignments with their state; a row opens its detail. */

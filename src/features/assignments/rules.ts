@@ -6,24 +6,12 @@ import { joinDetails } from '@/ui';
 
 import { appendFilePart } from './filePart';
 import type { PickedFile } from './pickedFile';
+import { figure, textOf } from './read';
 
 export type Badged = { label: string; tone: BadgeTone };
 
-/** Text as sent, or empty when the field is missing or not text. */
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 const record = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-
-/** A figure as written in a line; "—" when it is missing. */
-export const figure = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '—');
-
-/** A record's identity, when it has one that can go into a path. */
-export function idOf(v: unknown): string | number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.length > 0) return v;
-  return null;
-}
 
 /** The submission's status as sent ('' without a submission). */
 export const submissionStatus = (submission: unknown): string => textOf(record(submission)?.status);

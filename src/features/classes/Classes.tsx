@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, BadReplyError } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { OnlineClass, OnlineClassesReply } from '@/api/types';
-import { idOf, textOf } from '@/features/assignments/rules';
+import { idOf, recordsOf, textOf } from '@/features/assignments/read';
 import { useMessageLoad } from '@/features/assignments/useMessageLoad';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, failureMessage, openUrl, showAlert } from '@/ui';
@@ -20,7 +20,7 @@ async function loadClasses(): Promise<OnlineClass[]> {
   const reply = await api.get<OnlineClassesReply>(endpoints.classes);
   // A reply without its list is one the screen cannot draw: it counts as a failed load.
   if (!reply || !Array.isArray(reply.classes)) throw new BadReplyError(200);
-  return reply.classes.filter((c) => c !== null && typeof c === 'object');
+  return recordsOf<OnlineClass>(reply.classes);
 }
 
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */

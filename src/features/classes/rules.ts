@@ -1,8 +1,6 @@
 // What the classes screen shows of a class, read defensively: a field may be missing or of another type.
-import type { BadgeTone } from '@/ui';
-import { fmtLocalDateTime, joinDetails } from '@/ui';
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+import { textOf } from '@/features/assignments/read';
+import { fmtLocalDateTime, joinDetails, type BadgeTone } from '@/ui';
 
 export type Badged = { label: string; tone: BadgeTone };
 

@@ -1,5 +1,8 @@
 // The two ways a picked document becomes the "file" part: a local file on phones, the browser's File on the web.
+// The linter resolves both to the browser twin; they are two modules.
+// eslint-disable-next-line import/no-duplicates
 import { appendFilePart as appendOnPhone } from '../filePart';
+// eslint-disable-next-line import/no-duplicates
 import { appendFilePart as appendInBrowser } from '../filePart.web';
 import type { PickedFile } from '../pickedFile';
 
