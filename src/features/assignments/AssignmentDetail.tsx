@@ -168,7 +168,6 @@ function AttachRow({ file, onPick, onDrop }: { file: PickedFile | null; onPick: 
           accessibilityRole="button"
           accessibilityLabel="Remove attached file"
           onPress={onDrop}
-          hitSlop={10}
           style={({ pressed }) => [styles.drop, pressed && { opacity: 0.7 }]}
         >
           <Ionicons name="close-circle" size={20} color={colors.faint} />
@@ -204,10 +203,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     marginVertical: 12,
-    paddingRight: 12,
   },
   attachPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12 },
   attachText: { flex: 1, fontSize: 13, color: colors.muted },
   attachName: { color: colors.text, fontWeight: '700' },
-  drop: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  drop: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

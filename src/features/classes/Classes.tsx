@@ -89,10 +89,13 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
           accessibilityState={{ disabled: joining, busy: joining }}
           disabled={joining}
           onPress={joining ? undefined : onJoin}
-          hitSlop={6}
-          style={({ pressed }) => [styles.join, (pressed || joining) && { opacity: 0.75 }]}
+          style={styles.joinTarget}
         >
-          <Text style={styles.joinText}>{joining ? '…' : 'Join'}</Text>
+          {({ pressed }) => (
+            <View style={[styles.join, (pressed || joining) && { opacity: 0.75 }]}>
+              <Text style={styles.joinText}>{joining ? '…' : 'Join'}</Text>
+            </View>
+          )}
         </Pressable>
       )}
     </Card>
@@ -106,9 +109,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  // The drawn button is small; the area around it makes the target large enough for a thumb.
+  joinTarget: { padding: 5, marginRight: -5 },
   join: {
     minWidth: 56,
-    minHeight: 36,
+    minHeight: 34,
     paddingHorizontal: 14,
     borderRadius: radius.sm,
     backgroundColor: colors.emerald,
