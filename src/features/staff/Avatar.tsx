@@ -9,8 +9,8 @@ export function Avatar({ name, size = 44 }: { name: unknown; size?: number }) {
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      // The initial repeats the name beside it; screen readers skip it.
+      aria-hidden
     >
       <Text style={[styles.initial, { fontSize: Math.round(size * 0.4) }]}>{initialOf(name)}</Text>
     </View>

@@ -107,7 +107,7 @@ function NoticeCard({ n }: { n: Notice }) {
   const content = text(n.content);
   const date = text(n.date);
   return (
-    <Card>
+    <Card testID={`notice-${n.id}`}>
       <View style={styles.head}>
         <Text style={styles.title}>{text(n.title) || '—'}</Text>
         <Badge label={badge.label} tone={badge.tone} />

@@ -47,9 +47,7 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
     <Screen>
       <Card style={styles.head}>
         <Avatar name={s.name} size={72} />
-        <Text style={styles.name} accessibilityRole="header">
-          {text(s.name) || '—'}
-        </Text>
+        <Text style={styles.name}>{text(s.name) || '—'}</Text>
         {line !== '' && <Text style={styles.line}>{line}</Text>}
         {badge && (
           <View style={styles.badge}>
