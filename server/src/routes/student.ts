@@ -15,7 +15,7 @@ import type {
   StudentDashboard,
   StudentProfile,
 } from '../../../src/api/types';
-import { requireRole } from '../auth';
+import { isStaffRole, requireRole } from '../auth';
 import { listLiveTestsForStudent } from '../exam/queries';
 import type { Signer } from '../files/signing';
 import { displayName, removeUpload, saveUpload } from '../files/uploads';
@@ -36,11 +36,18 @@ import {
 } from '../repos/academics';
 import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
 import { noticesOf, unreadCount } from '../repos/notices';
-import { profileOf, studentById } from '../repos/people';
+import { profileOf, staffProfileOf, studentById } from '../repos/people';
 import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { createPaymentOrder } from './payments';
 import { idParams, notFound, parseId, today } from './util';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Marks the one "/student" route that also answers staff accounts, about themselves. */
+    staffProfile?: boolean;
+  }
+}
 
 export interface MemberRoutesOptions {
   signer: Signer;
@@ -53,9 +60,16 @@ function studentId(request: FastifyRequest): number {
   return request.user.studentId!;
 }
 
-/** The "/student" family: only student accounts, only their own records. */
+/**
+ * The "/student" family: only student accounts, only their own records. The one exception is the
+ * profile, which the app asks for every account that is not a parent's: staff get their own.
+ */
 export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, opts) => {
-  app.addHook('onRequest', requireRole('student'));
+  const studentsOnly = requireRole('student');
+  app.addHook('onRequest', async function familyGuard(request, reply) {
+    if (request.routeOptions.config?.staffProfile === true && isStaffRole(request.user?.role)) return;
+    return studentsOnly.call(this, request, reply, () => {});
+  });
   await app.register(multipart, {
     limits: {
       fileSize: app.settings.uploadLimitBytes,
@@ -68,7 +82,8 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   });
   const tz = app.settings.timeZone;
 
-  app.get('/profile', async (request, reply) => {
+  app.get('/profile', { config: { staffProfile: true } }, async (request, reply) => {
+    if (isStaffRole(request.user.role)) return staffProfileOf(app.db, request.user);
     const row = studentById(app.db, studentId(request));
     if (!row) return notFound(reply, 'student');
     const body: StudentProfile = { ...profileOf(row), email: row.email ?? request.user.email };
