@@ -6,9 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
-import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, radius } from '@/theme';
-import { Loading } from '@/ui';
+import { Loading, SignedIn } from '@/ui';
 
 import { Clock } from './Clock';
 import { moreSectionsFollow } from './engine';
@@ -154,10 +153,9 @@ function AttemptScreen({ id }: { id: string }) {
  */
 export function TakeTest() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const { user, loading } = useAuth();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      {loading || !user ? <Loading /> : <AttemptScreen id={String(id)} />}
+      <SignedIn>{() => <AttemptScreen id={String(id)} />}</SignedIn>
     </SafeAreaView>
   );
 }
