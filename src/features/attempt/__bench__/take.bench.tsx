@@ -1,12 +1,12 @@
 // Renders the take screen with 200 questions and the palette open, drives 60 clock ticks and one answer
 // change under the React Profiler, and prints what was drawn again.
+// First: it wraps the measured parts of the take screen in Profilers before the app is loaded.
+import { setRenderProbe } from './profiled';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { TestQuestion } from '@/api/types';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
-
-import { setRenderProbe } from '../renderProbe';
 
 const QUESTIONS = Number(process.env.BENCH_QUESTIONS ?? 200);
 const TICKS = 60;

@@ -1,3 +1,5 @@
+// First: it wraps the measured parts of the take screen in Profilers before the app is loaded.
+import { setRenderProbe } from '../__bench__/profiled';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -5,8 +7,6 @@ import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
 import { colors } from '@/theme';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
-
-import { setRenderProbe } from '../renderProbe';
 
 const single: TestQuestion = { id: 1, type: 'single', marks: 4, question: 'Which is a vector?', options: ['Mass', 'Velocity', 'Time'] };
 const multi: TestQuestion = { id: 2, type: 'multiple', marks: 4, question: 'Which are noble gases?', options: ['Neon', 'Argon', 'Nitrogen'] };

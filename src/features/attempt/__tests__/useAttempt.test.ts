@@ -58,7 +58,7 @@ afterEach(() => {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-const state = () => attempt.store.get();
+const state = () => attempt.state.get();
 
 /** Opens the screen's attempt against a GET reply that resumes the given payload. */
 async function resume(payload: AttemptPayload) {
@@ -395,7 +395,7 @@ describe('moving to the next section', () => {
     expect(server.calls(SAVE).at(-1)?.body).toMatchObject({ answers: { '1': ['A'] }, flagged: [1] });
     expect(state()).toMatchObject({ answers: {}, flagged: [], numericInputs: {}, index: 0, remaining: 120, time: { 1: 2 } });
     expect([...state().seen]).toEqual([9]);
-    expect(attempt.isBusy()).toBe(false);
+    expect(state().busy).toBe(false);
     await wait(1000);
     expect(state().remaining).toBe(119);
   });
@@ -414,7 +414,7 @@ describe('moving to the next section', () => {
     if (!goesOn) {
       expect(alerts()).toEqual([['Could not advance', 'Check your connection.', [expect.objectContaining({ text: 'OK' })]]]);
       expect(state().answers).toEqual({ 1: ['A'] });
-      expect(attempt.isBusy()).toBe(false);
+      expect(state().busy).toBe(false);
     }
   });
 
@@ -428,7 +428,7 @@ describe('moving to the next section', () => {
     await attempt.advanceSection();
     expect(alerts()).toEqual([['Could not advance', message, [expect.objectContaining({ text: 'OK' })]]]);
     expect(state().answers).toEqual({ 1: ['A'] });
-    expect(attempt.isBusy()).toBe(false);
+    expect(state().busy).toBe(false);
   });
 
   test.each([
@@ -439,7 +439,7 @@ describe('moving to the next section', () => {
     await resume({ questions: [q(1)], section: section(0, 2, 300) });
     await attempt.advanceSection();
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(attempt.isBusy()).toBe(true);
+    expect(state().busy).toBe(true);
   });
 });
 
