@@ -1,2 +1,2 @@
 export { AuthProvider, useAuth, useSignedInUser, type AuthSession } from './AuthProvider';
-export { isStaffRole } from './roles';
+export { isStaffRole } from '@/api/roles';

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, gradientEnd, gradientStart, radius } from '@/theme';
+import { colors, gradientEnd, gradientStart, gradients, radius } from '@/theme';
 
 import { moreSectionsFollow } from './engine';
 import { useSlice } from './observable';
@@ -87,7 +87,7 @@ export const Footer = memo(function Footer({ attempt }: { attempt: Attempt }) {
         style={({ pressed }) => [styles.endButton, pressed && { transform: [{ scale: 0.97 }] }]}
       >
         <LinearGradient
-          colors={['#ef4444', colors.red]}
+          colors={gradients.danger}
           start={gradientStart}
           end={gradientEnd}
           style={[StyleSheet.absoluteFill, styles.endFace]}
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 14, fontWeight: '700', color: colors.text },
   endButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 13, borderRadius: radius.md },
   endFace: { borderRadius: radius.md },
-  endText: { color: colors.card, fontWeight: '800', fontSize: 14 },
+  endText: { color: colors.onFill, fontWeight: '800', fontSize: 14 },
 });

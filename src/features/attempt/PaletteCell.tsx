@@ -37,7 +37,7 @@ export const PaletteCell = memo(function PaletteCell({
         current && styles.current,
       ]}
     >
-      <Text style={[styles.number, { color: filled ? colors.card : colors.muted }]}>{index + 1}</Text>
+      <Text style={[styles.number, { color: filled ? colors.onFill : colors.muted }]}>{index + 1}</Text>
     </Pressable>
   );
 });

@@ -62,7 +62,7 @@ const OptionCard = memo(function OptionCard({
           chosen ? styles.markerChosen : styles.markerPlain,
         ]}
       >
-        {chosen && <Ionicons name="checkmark" size={14} color={colors.card} />}
+        {chosen && <Ionicons name="checkmark" size={14} color={colors.onFill} />}
       </View>
       <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{text}</Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { useAttempt } from './useAttempt';
 function AttemptScreen({ id }: { id: string }) {
   const router = useRouter();
   const attempt = useAttempt(id, {
-    onFinished: () => router.replace(paths.result(id) as Href),
+    onFinished: () => router.replace(paths.result(id)),
     onLeave: () => router.back(),
   });
   return <AttemptView attempt={attempt} />;

@@ -33,7 +33,6 @@ export interface Attempt {
   saveProgress: () => Promise<void>;
   submitTest: () => Promise<void>;
   advanceSection: () => Promise<void>;
-  handleTimeUp: () => Promise<void>;
   confirmSubmit: () => void;
   toggleFlag: () => void;
   chooseOption: (questionId: number, option: string) => void;
@@ -155,7 +154,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
           debounceSave();
           break;
         case 'timeUp':
-          void handleTimeUp();
+          handleTimeUp();
           break;
         case 'alert':
           alert(effect.alert);
@@ -226,7 +225,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     await perform(engine.nextSectionArrived(get(), reply, now()));
   };
 
-  const handleTimeUp = () => (engine.timeUpMove(get()) === 'advance' ? advanceSection() : submitTest());
+  const handleTimeUp = () => void (engine.timeUpMove(get()) === 'advance' ? advanceSection() : submitTest());
 
   const onAppState = (next: AppStateStatus) => {
     const before = appState;
@@ -243,7 +242,6 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     saveProgress,
     submitTest,
     advanceSection,
-    handleTimeUp,
     confirmSubmit: () => {
       const confirmation = engine.confirmation(get());
       if (confirmation) alert(confirmation);

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -6,13 +6,14 @@ import { paths } from '@/navigation/paths';
 import { Empty, LoadView, Screen, SectionTitle, joinDetails, money, useFocusLoad } from '@/ui';
 
 import { CardDuesSummary, DetailLine, DueCard } from './DueParts';
-import { duesFailureMessage, readDues } from './feeMath';
+import { readDues } from './feeMath';
+import { duesFailureMessage } from './feeTexts';
 
 /** "/staff/dues": the institute's outstanding fees; every entry opens the student directory. */
 export function StaffDues() {
   const router = useRouter();
   const state = useFocusLoad(() => api.get(endpoints.staffDues).then(readDues));
-  const openDirectory = () => router.push(paths.staffStudents as Href);
+  const openDirectory = () => router.push(paths.staffStudents);
 
   return (
     <LoadView state={state} failure={{ message: duesFailureMessage }}>

@@ -4,8 +4,7 @@ import { Empty, LoadView, Screen, joinDetails, useFocusLoad } from '@/ui';
 
 import { DetailLine, DueCard, GradientDuesSummary } from './DueParts';
 import { readDues } from './feeMath';
-
-export const STAFF_FEES_FAILED = 'Could not load dues. Pull to retry.';
+import { STAFF_FEES_FAILED } from './feeTexts';
 
 /** The Fees tab for staff: the institute's outstanding fees, read-only. */
 export function StaffFees() {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -44,7 +44,7 @@ function ParentBoard({ d, refreshing, onRefresh }: { d: ParentDashboard; refresh
       {d.total_fees_due > 0 && (
         <Card
           style={styles.dues}
-          onPress={() => router.push(paths.fees as Href)}
+          onPress={() => router.push(paths.fees)}
           label={`Total fees due: ${dues}`}
         >
           <View style={styles.duesIcon}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -37,7 +37,7 @@ export function StaffHome() {
 function StaffBoard({ d, refreshing, onRefresh }: { d: StaffDashboard; refreshing: boolean; onRefresh: () => void }) {
   const router = useRouter();
   const { user } = useAuth();
-  const go = (route: string) => router.push(route as Href);
+  const go = (route: string) => router.push(route);
   const { stats } = d;
   const today = stats.attendance_today;
   const pending = stats.fees.pending_dues;

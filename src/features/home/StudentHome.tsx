@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -13,7 +13,7 @@ import { DashboardHeader } from './DashboardHeader';
 import { DashboardScreen } from './DashboardScreen';
 import { NoticesCard } from './NoticesCard';
 import { QuickAction } from './QuickAction';
-import { firstName, paidShare } from './rules';
+import { firstName, paidOfBilled } from './rules';
 
 const shortcuts: { icon: IconName; label: string; tone: string; bg: string; route: string }[] = [
   { icon: 'create', label: 'Assignments', tone: colors.violet, bg: colors.violetBg, route: paths.assignments },
@@ -34,7 +34,7 @@ export function StudentHome() {
 
 function StudentBoard({ d, refreshing, onRefresh }: { d: StudentDashboard; refreshing: boolean; onRefresh: () => void }) {
   const router = useRouter();
-  const go = (route: string) => router.push(route as Href);
+  const go = (route: string) => router.push(route);
   const owing = d.fees.due > 0;
   const attendance = attendanceColor(d.attendance.percentage);
 
@@ -63,7 +63,7 @@ function StudentBoard({ d, refreshing, onRefresh }: { d: StudentDashboard; refre
           <Text style={[styles.amount, { color: owing ? colors.red : colors.emerald }]}>{money(d.fees.due)}</Text>
           <Text style={styles.cardLabel}>Fee Due</Text>
           <View style={styles.bar}>
-            <ProgressBar value={paidShare(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} />
+            <ProgressBar value={paidOfBilled(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} />
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="View fees →" onPress={() => go(paths.fees)}>
             <Text style={styles.link}>View fees →</Text>

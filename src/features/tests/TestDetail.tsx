@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api, BadReplyError } from '@/api/client';
@@ -48,11 +48,11 @@ function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: Test
     const c = confirmation(t);
     showAlert(c.title, c.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: c.confirm, onPress: () => router.push(paths.takeTest(id) as Href) },
+      { text: c.confirm, onPress: () => router.push(paths.takeTest(id)) },
     ]);
   };
   const onPress = () => {
-    if (button.action === 'result') router.push(paths.result(id) as Href);
+    if (button.action === 'result') router.push(paths.result(id));
     else if (button.action === 'confirm') start();
   };
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { TestListReply, TestSeries, TestSeriesListReply, TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
 
 import { TestRow } from './TestRow';
@@ -22,18 +22,16 @@ interface Lists {
 type Choice = 'tests' | 'series';
 
 const NO_LISTS: Lists = { tests: [], series: [] };
-const SWITCH_TRACK = '#e9edf4';
-const WHITE = '#ffffff';
 
 /** One series: a gradient head band by category, then the title, description and the size of the pack. */
 function SeriesCard({ s }: { s: TestSeries }) {
   const router = useRouter();
   return (
-    <Card onPress={() => router.push(paths.series(s.id) as Href)} label={s.title} pressedScale={0.985} style={styles.seriesCard}>
+    <Card onPress={() => router.push(paths.series(s.id))} label={s.title} pressedScale={0.985} style={styles.seriesCard}>
       <View style={styles.seriesClip}>
         <LinearGradient colors={gradients[seriesGradient(s.category)]} start={gradientStart} end={gradientEnd} style={styles.band}>
           <View style={styles.trophy}>
-            <Ionicons name="trophy" size={22} color={WHITE} />
+            <Ionicons name="trophy" size={22} color={colors.onFill} />
           </View>
           {!!s.category && <Badge label={s.category} tone="neutral" />}
         </LinearGradient>
@@ -143,7 +141,7 @@ function TestLists({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   switchWrap: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  switchTrack: { flexDirection: 'row', backgroundColor: SWITCH_TRACK, borderRadius: radius.pill, padding: 4 },
+  switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 4 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: radius.pill },
   segmentChosen: { backgroundColor: colors.card, ...shadow.card },
   segmentText: { fontSize: 13.5, fontWeight: '800' },
@@ -156,9 +154,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: onFillAlpha(0.2),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: onFillAlpha(0.3),
   },
   seriesBody: { padding: 16 },
   seriesTitle: { fontSize: 16, fontWeight: '800', color: colors.text },

@@ -5,7 +5,8 @@ import { getToken } from '@/api/client';
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
-import { isStaffRole } from '../roles';
+import { isStaffRole } from '@/api/roles';
+import { TOKEN_KEY } from '@/session/tokenKey';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -56,10 +57,10 @@ describe('start-up check', () => {
     ['an unreadable reply', () => server.on('GET /me', { raw: 'not json' })],
   ])('a stored token and /me failing with %s drops the token and shows sign-in', async (_name, arrange) => {
     arrange();
-    secureStore.set('auth_token', 'stale');
+    secureStore.set(TOKEN_KEY, 'stale');
     const app = renderApp('/');
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
-    expect(secureStore.has('auth_token')).toBe(false);
+    expect(secureStore.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
   });
 });
@@ -83,7 +84,7 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(server.calls('POST /login')[0].body).toEqual({ email: 'student@demo.lumora', password: '  secret ' });
-    expect(secureStore.get('auth_token')).toBe('fresh');
+    expect(secureStore.get(TOKEN_KEY)).toBe('fresh');
     expect(getToken()).toBe('fresh');
   });
 
@@ -111,7 +112,7 @@ describe('sign-in', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
-    expect(secureStore.has('auth_token')).toBe(false);
+    expect(secureStore.has(TOKEN_KEY)).toBe(false);
   });
 
   test('the button reads "Signing in…" and ignores taps while the request runs', async () => {
@@ -163,7 +164,7 @@ describe('guard and sign-out', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(server.calls('POST /logout')[0].headers.Authorization).toBe('Bearer test-token');
     expect(server.calls('POST /logout')[0].body).toEqual({});
-    expect(secureStore.has('auth_token')).toBe(false);
+    expect(secureStore.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
   });
 
@@ -175,6 +176,6 @@ describe('guard and sign-out', () => {
     alert.mock.calls[0][2]![0].onPress?.();
     expect(app.getPathname()).toBe('/more');
     expect(server.calls('POST /logout')).toHaveLength(0);
-    expect(secureStore.get('auth_token')).toBe('test-token');
+    expect(secureStore.get(TOKEN_KEY)).toBe('test-token');
   });
 });
