@@ -2,17 +2,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { getToken } from '@/api/client';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { server, type Reply } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
 import { isStaffRole } from '@/api/roles';
 import { TOKEN_KEY } from '@/session/tokenKey';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
 
 const student = { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' };
 
@@ -43,8 +37,7 @@ describe('start-up check', () => {
     ['a { user } record', { user: student }],
     ['the bare user record', student],
   ])('a stored token and /me answering %s signs in', async (_name, reply) => {
-    server.on('GET /me', { body: reply });
-    const app = await renderSignedIn('/more');
+    const app = await renderSignedIn('/more', { me: { body: reply } });
     expect(app.getPathname()).toBe('/more');
     expect(await screen.findByText('Aarav Sharma')).toBeTruthy();
     expect(server.calls('GET /me')[0].headers.Authorization).toBe('Bearer test-token');
@@ -140,8 +133,7 @@ describe('sign-in', () => {
 
 describe('guard and sign-out', () => {
   test('a signed-in user who opens /login is sent home', async () => {
-    server.on('GET /me', { body: { user: student } });
-    const app = await renderSignedIn('/login');
+    const app = await renderSignedIn('/login', { user: student });
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
@@ -150,9 +142,8 @@ describe('guard and sign-out', () => {
     ['the server unreachable', () => server.offline('POST /logout')],
   ])('signing out with %s returns to sign-in and forgets the token', async (_name, arrange) => {
     arrange();
-    server.on('GET /me', { body: { user: student } });
     const alert = jest.spyOn(Alert, 'alert');
-    const app = await renderSignedIn('/more');
+    const app = await renderSignedIn('/more', { user: student });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Sign out', 'Are you sure?']);
@@ -169,9 +160,8 @@ describe('guard and sign-out', () => {
   });
 
   test('"Cancel" leaves the user signed in', async () => {
-    server.on('GET /me', { body: { user: student } });
     const alert = jest.spyOn(Alert, 'alert');
-    const app = await renderSignedIn('/more');
+    const app = await renderSignedIn('/more', { user: student });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
     alert.mock.calls[0][2]![0].onPress?.();
     expect(app.getPathname()).toBe('/more');

@@ -4,8 +4,9 @@ import { RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { AuthProvider, useAuth } from '@/session';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { server, type Reply } from '@/test-utils/fakeServer';
 import { secureStore } from '@/test-utils/renderApp';
+import { TOKEN_KEY } from '@/session/tokenKey';
 
 import { LoadView, type FailureDisplay } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';
@@ -39,12 +40,10 @@ function harness(
   return renderRouter({ _layout: Root, index: Probe, other: () => null }, { initialUrl: '/' });
 }
 
-let server: FakeServer;
 beforeEach(() => {
-  server = fakeServer().on('GET /me', { body: { user: { role: 'student' } } });
-  secureStore.set('auth_token', 'tok');
+  server.on('GET /me', { body: { user: { role: 'student' } } });
+  secureStore.set(TOKEN_KEY, 'tok');
 });
-afterEach(() => server.restore());
 
 const settle = () => act(async () => {});
 

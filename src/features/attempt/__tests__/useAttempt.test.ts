@@ -1,7 +1,7 @@
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { server, type Reply } from '@/test-utils/fakeServer';
 
 import { createAttempt, type Attempt } from '../useAttempt';
 
@@ -25,7 +25,6 @@ const SAVE = 'POST /student/tests/5/autosave';
 const NEXT = 'POST /student/tests/5/section-next';
 const SUBMIT = 'POST /student/tests/5/submit';
 
-let server: FakeServer;
 let appStateListener: (s: AppStateStatus) => void;
 let attempt: Attempt;
 const onFinished = jest.fn();
@@ -41,7 +40,6 @@ const open = () => {
 beforeEach(() => {
   away = 0;
   jest.useFakeTimers();
-  server = fakeServer();
   server.on(SAVE, { body: { status: 'in_progress' } });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (s: AppStateStatus) => void;
@@ -51,7 +49,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   attempt?.close();
-  server.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
