@@ -1,4 +1,4 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import * as SecureStore from 'expo-secure-store';
 
@@ -31,9 +31,14 @@ export interface SignedIn {
   routes?: RouteOverrides;
   /** The stored token ("test-token" by default). */
   token?: string;
+  /**
+   * `renderSignedIn` waits until this route (`METHOD /path`) has been asked and its reply taken in, instead
+   * of waiting for the spinner to go: for a screen whose spinner stays.
+   */
+  until?: string;
 }
 
-const OPTION_KEYS = new Set(['role', 'user', 'me', 'replies', 'routes', 'token']);
+const OPTION_KEYS = new Set(['role', 'user', 'me', 'replies', 'routes', 'token', 'until']);
 
 /** Route overrides given where the options stand (the older form `renderSignedIn(url, overrides, token)`). */
 function isOverrides(arg: SignedIn | RouteOverrides): arg is RouteOverrides {
@@ -57,9 +62,15 @@ export function openSignedIn(url = '/', options: SignedIn | RouteOverrides = {},
   return renderApp(url, o.routes);
 }
 
-/** `openSignedIn`, then waits until no spinner is left on screen. */
+/** `openSignedIn`, then waits until no spinner is left on screen (or until the route `until` was asked). */
 export async function renderSignedIn(url = '/', options: SignedIn | RouteOverrides = {}, legacyToken?: string) {
   const result = openSignedIn(url, options, legacyToken);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  const until = isOverrides(options) ? undefined : options.until;
+  if (until === undefined) {
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  } else {
+    await waitFor(() => expect(server.calls(until).length).toBeGreaterThan(0));
+    await act(async () => {});
+  }
   return result;
 }

@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { StudentDashboard } from '@/api/types';
 import { TestRow } from '@/features/tests/TestRow';
 import { paths } from '@/navigation/paths';
 import { attendanceColor, colors } from '@/theme';
-import { Card, LoadView, money, ProgressBar, Ring, SectionTitle, useFocusLoad, type IconName } from '@/ui';
+import { Card, money, ProgressBar, Ring, SectionTitle, type IconName } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardLoad, DashboardScreen, type Pull } from './DashboardScreen';
 import { NoticesCard } from './NoticesCard';
 import { QuickAction } from './QuickAction';
 import { firstName, paidOfBilled } from './rules';
@@ -24,15 +23,10 @@ const shortcuts: { icon: IconName; label: string; tone: string; bg: string; rout
 
 /** The student's dashboard: attendance, fees, shortcuts, the live tests and the latest notices. */
 export function StudentHome() {
-  const state = useFocusLoad(() => api.get<StudentDashboard>(endpoints.studentDashboard));
-  return (
-    <LoadView state={state} failure="default">
-      {(d) => <StudentBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}
-    </LoadView>
-  );
+  return <DashboardLoad<StudentDashboard> endpoint={endpoints.studentDashboard}>{(d, pull) => <StudentBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
-function StudentBoard({ d, refreshing, onRefresh }: { d: StudentDashboard; refreshing: boolean; onRefresh: () => void }) {
+function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
   const router = useRouter();
   const go = (route: string) => router.push(route);
   const owing = d.fees.due > 0;
@@ -40,8 +34,7 @@ function StudentBoard({ d, refreshing, onRefresh }: { d: StudentDashboard; refre
 
   return (
     <DashboardScreen
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      {...pull}
       header={
         <DashboardHeader
           gradient="hero"

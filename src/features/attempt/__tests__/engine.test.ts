@@ -316,15 +316,18 @@ describe('the protocol', () => {
     });
   });
 
-  describe('a save', () => {
-    test.each<[string, Partial<AttemptState>]>([
-      ['nothing held', { questions: null }],
-      ['a submission under way', { busy: true }],
-      ['the attempt over', { finished: true }],
-    ])('is not sent with %s', (_name, over) => {
-      expect(saveBegins(running(over))).toBeNull();
-    });
+  // Which requests may start: a save, the submission and the move to the next section.
+  test.each<[string, Partial<AttemptState>, boolean, boolean, boolean]>([
+    ['questions held', {}, true, true, true],
+    ['nothing held', { questions: null }, false, false, true],
+    ['a submission or section change under way', { busy: true }, false, false, false],
+    ['the attempt over', { finished: true }, false, false, false],
+  ])('with %s: save %p, submit %p, next section %p', (_name, over, save, submit, advance) => {
+    const s = running(over);
+    expect([saveBegins(s) !== null, submitBegins(s) !== null, advanceBegins(s) !== null]).toEqual([save, submit, advance]);
+  });
 
+  describe('a save', () => {
     test.each<[string, SaveReply | null, Partial<AttemptState>, string[]]>([
       ['a figure sets the clock', { status: 'in_progress', remaining_seconds: 42 }, { remaining: 42, saveState: 'saved', savedRevision: 3 }, []],
       ['a figure as text leaves it', { remaining_seconds: '42' as never }, { remaining: 600, saveState: 'saved', savedRevision: 3 }, []],
@@ -384,14 +387,6 @@ describe('the protocol', () => {
   });
 
   describe('the submission', () => {
-    test.each<[string, Partial<AttemptState>]>([
-      ['one under way', { busy: true }],
-      ['the attempt over', { finished: true }],
-      ['nothing held', { questions: null }],
-    ])('is not sent with %s', (_name, over) => {
-      expect(submitBegins(running(over))).toBeNull();
-    });
-
     test('its arrival opens the result and confirms every change', () => {
       const r = submitArrived(submitBegins(running({ revision: 4 }))!);
       expect(r.state).toMatchObject({ finished: true, savedRevision: 4 });
@@ -446,11 +441,6 @@ describe('the protocol', () => {
       expect(kinds(r)).toEqual(effects);
       if (effects[0] === 'startTimers') expect(r.state).toMatchObject({ busy: false, generation: 2, index: 0, remaining: 100 });
       else expect(r.state).toMatchObject({ busy: true, finished: true });
-    });
-
-    test('is not begun while another runs or once the attempt is over', () => {
-      expect(advanceBegins(running({ busy: true }))).toBeNull();
-      expect(advanceBegins(running({ finished: true }))).toBeNull();
     });
   });
 

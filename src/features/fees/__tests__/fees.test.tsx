@@ -283,11 +283,9 @@ describe('a failed first load', () => {
     ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'Could not load dues.'],
   ] as const)('%s at %s shows %p', async (role, url, arrange, text) => {
     arrange();
-    openSignedIn(url, { role: roles[role] });
-    await waitFor(() => expect(server.calls(`GET ${role === 'student' ? '/student/fees' : '/staff/fees/dues'}`)).toHaveLength(1));
+    await renderSignedIn(url, { role: roles[role], until: `GET ${role === 'student' ? '/student/fees' : '/staff/fees/dues'}` });
     if (text === null) {
       // The member statement reports nothing: the spinner stays.
-      await act(async () => {});
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText('Retry')).toBeNull();
     } else {

@@ -6,7 +6,7 @@ import type { AppNotification, NotificationsReply } from '@/api/types';
 import { colors } from '@/theme';
 import { server } from '@/test-utils/fakeServer';
 import { studentDashboard } from '@/test-utils/fixtures';
-import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { markedRead } from '../Notifications';
 
@@ -32,8 +32,7 @@ async function open(body: NotificationsReply) {
 
 describe('the list', () => {
   test('a reply without its list keeps the spinner instead of breaking the screen', async () => {
-    openSignedIn('/notifications', { replies: { 'GET /notifications': { body: { unread_count: 2 } } } });
-    await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(1));
+    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { body: { unread_count: 2 } } }, until: 'GET /notifications' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
@@ -70,10 +69,7 @@ describe('the list', () => {
   });
 
   test('a failed first load keeps the spinner, with no retry', async () => {
-    // The spinner never leaves, so the signed-in render cannot wait for it to go.
-    openSignedIn('/notifications', { replies: { 'GET /notifications': { status: 500, body: { message: 'Server down' } } } });
-    await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(1));
-    await act(async () => {});
+    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { status: 500, body: { message: 'Server down' } } }, until: 'GET /notifications' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
     expect(screen.queryByText('Server down')).toBeNull();

@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import type { StudentProfile } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
-import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 const profile: StudentProfile = {
   id: 1,
@@ -105,10 +105,7 @@ describe('a parent', () => {
 
 describe('failures are silent', () => {
   test('a staff account asks for the student profile; refused, the spinner stays', async () => {
-    // The spinner never leaves, so the signed-in render cannot wait for it to go.
-    openSignedIn('/profile', { role: 'admin', replies: { 'GET /student/profile': { status: 403, body: { message: 'Forbidden' } } } });
-    await waitFor(() => expect(server.calls('GET /student/profile')).toHaveLength(1));
-    await act(async () => {});
+    await renderSignedIn('/profile', { role: 'admin', replies: { 'GET /student/profile': { status: 403, body: { message: 'Forbidden' } } }, until: 'GET /student/profile' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Forbidden')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();

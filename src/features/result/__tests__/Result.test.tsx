@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { ReviewedAnswer, TestResult } from '@/api/types';
 import { colors } from '@/theme';
-import { server } from '@/test-utils/fakeServer';
-import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
 
@@ -124,9 +123,7 @@ describe('the figures', () => {
   });
 
   test('nothing is shown until a load succeeds', async () => {
-    openSignedIn('/test/5/result', { replies: { 'GET /student/tests/5/result': { status: 500 } } });
-    await waitFor(() => expect(server.calls('GET /student/tests/5/result')).toHaveLength(1));
-    await act(async () => {});
+    await renderSignedIn('/test/5/result', { replies: { 'GET /student/tests/5/result': { status: 500 } }, until: 'GET /student/tests/5/result' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Your performance')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();

@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import type { SeriesDetail, TestAttempt, TestSummary } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
-import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { seriesGradient, seriesProgress } from '../series';
 
@@ -94,8 +94,7 @@ describe('SeriesScreen', () => {
 
   test('a first failure keeps the spinner until a later focus loads', async () => {
     server.offline('GET /student/test-series/5');
-    openSignedIn('/series/5');
-    await waitFor(() => expect(server.calls('GET /student/test-series/5')).toHaveLength(1));
+    await renderSignedIn('/series/5', { until: 'GET /student/test-series/5' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(headerTitle()).toBe('Test Series');

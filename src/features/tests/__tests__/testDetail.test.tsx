@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import type { TestDetail, TestDetailReply, TestSection } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
-import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -73,8 +73,7 @@ describe('what the detail shows', () => {
   test('the route\'s own title stands until the test is loaded', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => undefined;
     server.on('GET /student/tests/4', () => new Promise((resolve) => (answer = resolve)));
-    openSignedIn('/test/4', { routes: stand_ins });
-    await waitFor(() => expect(server.calls('GET /student/tests/4')).toHaveLength(1));
+    await renderSignedIn('/test/4', { routes: stand_ins, until: 'GET /student/tests/4' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(headerTitle()).toBe('Test');
     await act(async () => answer(reply()));
