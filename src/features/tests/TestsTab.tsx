@@ -57,7 +57,10 @@ function SeriesCard({ s }: { s: TestSeries }) {
 
 /** Both lists come together or not at all: a failure of either leaves both as they were. */
 async function loadLists(): Promise<Lists> {
-  const [t, s] = await Promise.all([api.get<TestListReply>(endpoints.tests), api.get<TestSeriesListReply>(endpoints.testSeries)]);
+  const [t, s] = await Promise.all([
+    api.get<TestListReply>(endpoints.tests),
+    api.get<TestSeriesListReply>(endpoints.testSeries),
+  ]);
   return { tests: t.tests ?? [], series: s.series ?? [] };
 }
 
@@ -77,7 +80,15 @@ function StudentTests() {
   const state = useFocusLoad(loadLists, [], { spinnerOnFocus: true });
   return (
     <LoadView state={state} failure={{ fallback: NO_LISTS }}>
-      {(lists) => <TestLists lists={lists} choice={choice} onChoose={setChoice} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}
+      {(lists) => (
+        <TestLists
+          lists={lists}
+          choice={choice}
+          onChoose={setChoice}
+          refreshing={state.refreshing}
+          onRefresh={() => void state.refresh()}
+        />
+      )}
     </LoadView>
   );
 }
