@@ -52,6 +52,8 @@ export function StaffStudents() {
     error: view.list === null && view.message !== null ? new Error(view.message) : null,
     setData: (next) => setView((v) => ({ ...v, list: typeof next === 'function' ? next(v.list) : next })),
     refreshing: load.refreshing,
+    loading: load.loading,
+    spinnerOnFocus: false,
     refresh: load.refresh,
     reload: load.reload,
   };
