@@ -2,7 +2,7 @@
 // of tests that are not open, the role families, ranking among several students, and the lists' attempt state.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { countLiveTests, listLiveTestsForStudent } from '../src/exam/queries';
+import { liveTestCount, liveTestsForStudent } from '../src/exam/service';
 import { addTest, attemptClient, HOUR, MINUTE, staffToken, studentToken, type FixtureTest } from './exam-helpers';
 import { build, TEST_NOW, type TestServer } from './helpers';
 
@@ -310,12 +310,12 @@ describe('lists and the seeded demo', () => {
   test('the dashboards\' live tests and the staff overview', async () => {
     const db = s.app.db;
     const demo = (db.prepare("SELECT s.id FROM students s JOIN users u ON u.id = s.user_id WHERE u.email = 'student@demo.lumora'").get() as { id: number }).id;
-    const live = listLiveTestsForStudent(db, demo, s.now());
+    const live = liveTestsForStudent(db, demo, s.now());
     assert.ok(live.length >= 3 && live.every((t) => t.is_live));
-    assert.equal(countLiveTests(db, s.now()), (db.prepare('SELECT COUNT(*) AS n FROM tests WHERE published = 1 AND starts_at <= ? AND ends_at > ?').get(s.now(), s.now()) as { n: number }).n);
+    assert.equal(liveTestCount(db, s.now()), (db.prepare('SELECT COUNT(*) AS n FROM tests WHERE published = 1 AND starts_at <= ? AND ends_at > ?').get(s.now(), s.now()) as { n: number }).n);
 
     const staff = (await s.get('/api/staff/tests', staffToken(s))).json().tests as { is_live: boolean; status: string; ends_at?: string }[];
-    assert.equal(staff.filter((t) => t.is_live).length, countLiveTests(db, s.now()));
+    assert.equal(staff.filter((t) => t.is_live).length, liveTestCount(db, s.now()));
     assert.deepEqual([...new Set(staff.filter((t) => !t.is_live).map((t) => t.status))].sort(), ['draft', 'ended', 'upcoming']);
     assert.ok(staff.every((t) => t.ends_at === undefined || /^\d{1,2} [A-Z][a-z]{2} \d{4}, /.test(t.ends_at)));
   });

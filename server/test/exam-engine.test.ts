@@ -6,7 +6,6 @@ import {
   clockSeconds,
   nextSection,
   openClock,
-  openQuestionIds,
   remainingSeconds,
   settle,
   submitClock,
@@ -109,7 +108,7 @@ describe('attempt clock', () => {
     assert.equal(s.clock.sectionDeadline, T0 + 15 * M);
     assert.equal(clockSeconds(s.clock, T0 + 12 * M), 3 * 60);
     assert.equal(remainingSeconds(sectionalPlan, s.clock, T0 + 12 * M), 3 * 60 + 15 * 60);
-    assert.deepEqual(openQuestionIds(sectionalPlan, s.clock), [3]);
+    assert.deepEqual(sectionalPlan.sections[s.clock.sectionIndex!].questionIds, [3]);
   });
 
   test('moving on early gives up the rest of the section; the next one runs its own full time', () => {
@@ -173,7 +172,7 @@ describe('attempt clock', () => {
     const s = settle(wholePlan, closed, T0 + 99 * M);
     assert.equal(s.changed, false);
     assert.equal(clockSeconds(closed, T0 + M), 0);
-    assert.deepEqual(openQuestionIds(wholePlan, closed), []);
+    assert.equal(closed.status, 'submitted');
   });
 });
 

@@ -60,10 +60,6 @@ export function isEmpty(db: Db): boolean {
   return row.n === 0;
 }
 
-export function tableExists(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
 type Statement = Database.Statement<unknown[], unknown>;
 
 const statements = new WeakMap<Db, Map<string, Statement>>();

@@ -56,7 +56,7 @@ import {
   type TestListRow,
   type TestMaterial,
   type TestRow,
-} from './store';
+} from './repo';
 
 /** A refusal with the HTTP status and the message the app shows. */
 export class ExamError extends Error {

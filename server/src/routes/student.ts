@@ -16,7 +16,7 @@ import type {
   StudentProfile,
 } from '../../../src/api/types';
 import { requireRole } from '../auth';
-import { listLiveTestsForStudent } from '../exam/queries';
+import { liveTestsForStudent } from '../exam/service';
 import type { Signer } from '../files/signing';
 import { displayName, removeUpload, saveUpload } from '../files/uploads';
 import {
@@ -87,7 +87,7 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
       profile,
       attendance: { percentage, present, total },
       fees: feeTotals(app.db, id),
-      tests: listLiveTestsForStudent(app.db, id, app.now()),
+      tests: liveTestsForStudent(app.db, id, app.now()),
       notices: noticesOf(app.db, tz, false, DASHBOARD_NOTICES).map((n) => n.title),
       unread_notifications: unreadCount(app.db, request.user.id),
     };

@@ -152,7 +152,7 @@ function loadMaterial(db: Db, testId: number): TestMaterial | null {
 
 const materialCache = new WeakMap<Db, Map<number, TestMaterial>>();
 
-/** A test with its sections and questions. Tests are not edited while the server runs; `forgetTest` drops one. */
+/** A test with its sections and questions, loaded once: tests are not edited while the server runs. */
 export function testMaterial(db: Db, testId: number): TestMaterial | null {
   let cache = materialCache.get(db);
   if (!cache) {
@@ -164,14 +164,6 @@ export function testMaterial(db: Db, testId: number): TestMaterial | null {
   const material = loadMaterial(db, testId);
   if (material) cache.set(testId, material);
   return material;
-}
-
-/** Drops a test from the cache after its rows changed. */
-export function forgetTest(db: Db, testId?: number): void {
-  const cache = materialCache.get(db);
-  if (!cache) return;
-  if (testId === undefined) cache.clear();
-  else cache.delete(testId);
 }
 
 const listSelect = `
