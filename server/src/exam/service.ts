@@ -131,7 +131,7 @@ function attemptsByTest(db: Db, studentId: number, now: number): Map<number, Att
 }
 
 function studentTest(db: Db, testId: number): TestMaterial {
-  const material = Number.isSafeInteger(testId) && testId > 0 ? testMaterial(db, testId) : null;
+  const material = testMaterial(db, testId);
   if (!material || material.test.published !== 1) throw new ExamError(404, MESSAGES.testNotFound);
   return material;
 }
@@ -504,7 +504,7 @@ export function studentSeries(db: Db): TestSeries[] {
 }
 
 export function seriesDetail(db: Db, studentId: number, seriesId: number, now: number): SeriesDetail {
-  const series = Number.isSafeInteger(seriesId) && seriesId > 0 ? seriesById(db, seriesId) : null;
+  const series = seriesById(db, seriesId);
   if (!series) throw new ExamError(404, MESSAGES.seriesNotFound);
   const attempts = attemptsByTest(db, studentId, now);
   return {
