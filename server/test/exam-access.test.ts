@@ -320,3 +320,26 @@ describe('lists and the seeded demo', () => {
     assert.ok(staff.every((t) => t.ends_at === undefined || /^\d{1,2} [A-Z][a-z]{2} \d{4}, /.test(t.ends_at)));
   });
 });
+
+describe('dates the exam replies write', () => {
+  // The upcoming test opens on 11 March 2026 at 04:30 UTC and closes a day later.
+  const zones: [string, string, string][] = [
+    ['Asia/Kolkata', '11 Mar 2026, 10:00 am', '12 Mar 2026, 10:00 am'],
+    ['UTC', '11 Mar 2026, 4:30 am', '12 Mar 2026, 4:30 am'],
+    ['America/New_York', '11 Mar 2026, 12:30 am', '12 Mar 2026, 12:30 am'],
+  ];
+  for (const [timeZone, opens, ends] of zones) {
+    test(`follow the institute's time zone: ${timeZone}`, async () => {
+      const s = await build({ settings: { timeZone } });
+      try {
+        const fx = addTest(s, { ...paper, title: 'Zoned', opensIn: DAY, closesIn: 2 * DAY });
+        const refused = await attemptClient(s, studentToken(s, 1), fx.testId).start();
+        assert.equal(refused.json().message, `This test opens on ${opens}.`);
+        const staff = (await s.get('/api/staff/tests', staffToken(s))).json().tests as { id: number; ends_at?: string }[];
+        assert.equal(staff.find((t) => t.id === fx.testId)?.ends_at, ends);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});

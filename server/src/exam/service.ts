@@ -274,7 +274,14 @@ export function testView(db: Db, studentId: number, testId: number, now: number)
 }
 
 /** POST start: opens the attempt, or answers the one the student already has. */
-export function startAttempt(db: Db, studentId: number, testId: number, now: number, graceMs: number): AttemptPayload {
+export function startAttempt(
+  db: Db,
+  studentId: number,
+  testId: number,
+  now: number,
+  graceMs: number,
+  timeZone: string,
+): AttemptPayload {
   const material = studentTest(db, testId);
   const existing = currentAttempt(db, material, studentId, now);
   if (existing) {
@@ -284,7 +291,7 @@ export function startAttempt(db: Db, studentId: number, testId: number, now: num
   const { test } = material;
   if (!isLive(test, now)) {
     if (test.starts_at !== null && now < test.starts_at) {
-      throw new ExamError(409, `This test opens on ${displayDateTime(test.starts_at)}.`);
+      throw new ExamError(409, `This test opens on ${displayDateTime(test.starts_at, timeZone)}.`);
     }
     throw new ExamError(409, MESSAGES.closed);
   }
@@ -513,8 +520,8 @@ export function seriesDetail(db: Db, studentId: number, seriesId: number, now: n
   };
 }
 
-/** Every test, drafts included, with its state now: "live", "upcoming", "ended" or "draft". */
-export function staffTests(db: Db, now: number): StaffTest[] {
+/** Every test, drafts included, with its state now: "live", "upcoming", "ended" or "draft"; its close in `timeZone`. */
+export function staffTests(db: Db, now: number, timeZone: string): StaffTest[] {
   return listAllTests(db)
     .sort(listOrder(now))
     .map((t) => {
@@ -522,7 +529,7 @@ export function staffTests(db: Db, now: number): StaffTest[] {
       const status =
         t.published !== 1 ? 'draft' : live ? 'live' : t.starts_at !== null && now < t.starts_at ? 'upcoming' : 'ended';
       const row: StaffTest = { id: t.id, title: t.title, subject: t.subject, questions: t.question_count, is_live: live, status };
-      if (t.ends_at !== null) row.ends_at = displayDateTime(t.ends_at);
+      if (t.ends_at !== null) row.ends_at = displayDateTime(t.ends_at, timeZone);
       return row;
     });
 }

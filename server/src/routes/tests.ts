@@ -76,7 +76,7 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<IdRequest>('/student/tests/:id/start', withId, async (request): Promise<AttemptPayload> => {
-    return startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs());
+    return startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs(), app.settings.timeZone);
   });
 
   app.post<SheetRequest>('/student/tests/:id/autosave', withId, async (request): Promise<SaveReply> => {
@@ -96,6 +96,6 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/staff/tests', { onRequest: requireStaff }, async (): Promise<StaffTestsReply> => {
-    return { tests: staffTests(app.db, app.now()) };
+    return { tests: staffTests(app.db, app.now(), app.settings.timeZone) };
   });
 };

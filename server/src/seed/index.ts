@@ -12,7 +12,7 @@ export interface SeedOptions {
   /** Where seeded study-material files are written. */
   dataDir: string;
   /** The institute's time zone, for calendar days. */
-  timeZone?: string;
+  timeZone: string;
 }
 
 const hashes = new Map<string, Promise<string>>();
@@ -31,7 +31,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       now: options.now,
       passwordHash,
       dataDir: options.dataDir,
-      timeZone: options.timeZone ?? 'Asia/Kolkata',
+      timeZone: options.timeZone,
     });
     seedTests(db, { now: options.now });
   })();

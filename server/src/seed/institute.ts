@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { addDays, dayOf } from '../time';
 import { courses, students, teachers } from './people';
 import { seedRecords } from './records';
 
@@ -29,7 +30,7 @@ function insertUser(db: Db, email: string, name: string, role: string, hash: str
   );
 }
 
-export function seedPeople(db: Db, { now, passwordHash }: InstituteSeedOptions): SeededPeople {
+export function seedPeople(db: Db, { now, passwordHash, timeZone }: InstituteSeedOptions): SeededPeople {
   const at = new Date(now).toISOString();
   db.prepare('INSERT INTO institute (id, name, phone, email, address) VALUES (1, ?, ?, ?, ?)').run(
     INSTITUTE_NAME,
@@ -56,8 +57,9 @@ export function seedPeople(db: Db, { now, passwordHash }: InstituteSeedOptions):
     );
   }
 
-  const year = new Date(now).getUTCFullYear();
-  const joined = new Date(now - 200 * 86_400_000).toISOString().slice(0, 10);
+  const today = dayOf(now, timeZone);
+  const year = today.slice(0, 4);
+  const joined = addDays(today, -200);
   const addStudent = db.prepare(
     `INSERT INTO students (user_id, admission_no, name, course_id, batch_id, status, phone, email, joined_on)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
