@@ -33,8 +33,11 @@ import { idParams, parseId } from './util';
 type IdRequest = { Params: { id: string } };
 type SheetRequest = IdRequest & { Body: unknown };
 
-/** The body as it arrived, kept by this plugin's JSON parser. */
-const rawBodies = new WeakMap<object, string>();
+/** The text of each JSON body, as it arrived: a save stores its sheet as sent (exam/sheet.ts). */
+const bodyTexts = new WeakMap<object, string>();
+
+/** Largest answer sheet taken; a test's whole sheet is a few kilobytes. */
+const SHEET_BODY_LIMIT = 256 * 1024;
 
 /** The test or series named by the path; an id that names no record is a 404 like an unknown one. */
 function recordId(request: { params: { id: string } }, notFoundMessage: string): number {
@@ -47,15 +50,14 @@ const testId = (request: { params: { id: string } }) => recordId(request, MESSAG
 
 // Refusals are thrown as ExamError, whose status and message the app's error handler sends.
 export const testRoutes: FastifyPluginAsync = async (app) => {
-  // JSON as Fastify reads it, keeping the text as well: a sheet that is exactly what would be stored is
-  // stored as it arrived (exam/sheet.ts: fitsAsSent).
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    rawBodies.set(request, body as string);
+    bodyTexts.set(request, body as string);
     parseJson(request, body as string, done);
   });
   const student = { onRequest: requireRole('student') };
   const withId = { ...student, schema: { params: idParams } };
+  const withSheet = { ...withId, bodyLimit: SHEET_BODY_LIMIT };
   const graceMs = () => app.settings.autosaveGraceSeconds * 1000;
   const studentId = (request: { user: { studentId?: number } }) => request.user.studentId as number;
 
@@ -79,16 +81,16 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     return startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs(), app.settings.timeZone);
   });
 
-  app.post<SheetRequest>('/student/tests/:id/autosave', withId, async (request): Promise<SaveReply> => {
-    return autosave(app.db, studentId(request), testId(request), request.body, app.now(), rawBodies.get(request));
+  app.post<SheetRequest>('/student/tests/:id/autosave', withSheet, async (request): Promise<SaveReply> => {
+    return autosave(app.db, studentId(request), testId(request), request.body, bodyTexts.get(request), app.now());
   });
 
   app.post<IdRequest>('/student/tests/:id/section-next', withId, async (request): Promise<AttemptPayload> => {
     return advanceSection(app.db, studentId(request), testId(request), app.now());
   });
 
-  app.post<SheetRequest>('/student/tests/:id/submit', withId, async (request): Promise<SubmitReply> => {
-    return submitAttempt(app.db, studentId(request), testId(request), request.body, app.now(), rawBodies.get(request));
+  app.post<SheetRequest>('/student/tests/:id/submit', withSheet, async (request): Promise<SubmitReply> => {
+    return submitAttempt(app.db, studentId(request), testId(request), request.body, app.now());
   });
 
   app.get<IdRequest>('/student/tests/:id/result', withId, async (request): Promise<TestResult> => {
