@@ -142,12 +142,38 @@ describe('sign-in throttling', () => {
     assert.equal((await attempt('student@demo.lumora', DEMO_PASSWORD, '10.9.0.1')).statusCode, 200);
   });
 
-  test('limits one address that guesses across many accounts', async () => {
-    for (let i = 0; i < 6; i++) {
-      assert.equal((await attempt(`user${i}@example.com`, 'guess', '10.9.1.1')).statusCode, 422);
+  test('guesses sent at once count as they arrive, not as their checks finish', async () => {
+    // Ten at once, the right password last: only the first three are checked.
+    const guesses = Array.from({ length: 10 }, (_, i) => attempt('student2@demo.lumora', i === 9 ? DEMO_PASSWORD : `guess${i}`, '10.9.3.1'));
+    const codes = (await Promise.all(guesses)).map((r) => r.statusCode);
+    assert.deepEqual(codes.filter((c) => c !== 429), [422, 422, 422]);
+    assert.equal(codes[9], 429);
+  });
+
+  test('an address over its count slows the accounts that fail there, never one without failures of its own', async () => {
+    // Six students behind the institute's one address each mistype once: the address is now busy.
+    const address = '10.9.1.1';
+    for (let i = 2; i <= 7; i++) {
+      assert.equal((await attempt(`student${i}@demo.lumora`, 'typo', address)).statusCode, 422);
     }
-    assert.equal((await attempt('parent@demo.lumora', DEMO_PASSWORD, '10.9.1.1')).statusCode, 429);
-    assert.equal((await attempt('parent@demo.lumora', DEMO_PASSWORD, '10.9.1.2')).statusCode, 200);
+    // Everyone else signs in as usual.
+    for (const email of ['parent@demo.lumora', 'student10@demo.lumora', 'staff@demo.lumora']) {
+      assert.equal((await attempt(email, DEMO_PASSWORD, address)).statusCode, 200, email);
+    }
+    // A student who mistyped has one more try from there; a second failure is the last.
+    assert.equal((await attempt('student2@demo.lumora', DEMO_PASSWORD, address)).statusCode, 200);
+    assert.equal((await attempt('student3@demo.lumora', 'typo again', address)).statusCode, 422);
+    const slowed = await attempt('student3@demo.lumora', DEMO_PASSWORD, address);
+    assert.equal(slowed.statusCode, 429);
+    assert.ok(Number(slowed.headers['retry-after']) > 0);
+    // Someone spraying guesses gets two per account from the busy address.
+    const sprayed = [];
+    for (const email of ['user1@example.com', 'user2@example.com']) {
+      for (let i = 0; i < 3; i++) sprayed.push((await attempt(email, `guess${i}`, address)).statusCode);
+    }
+    assert.deepEqual(sprayed, [422, 422, 429, 422, 422, 429]);
+    // The same accounts from elsewhere are untouched.
+    assert.equal((await attempt('student3@demo.lumora', DEMO_PASSWORD, '10.9.1.2')).statusCode, 200);
   });
 });
 
