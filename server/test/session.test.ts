@@ -190,6 +190,7 @@ describe('calls from the development bundler on another origin', () => {
       assert.equal(pre.statusCode, 204);
       assert.equal(pre.headers['access-control-allow-origin'], '*');
       assert.match(pre.headers['access-control-allow-headers'] as string, /Authorization/);
+      assert.match(pre.headers['access-control-allow-headers'] as string, /Idempotency-Key/);
       assert.equal(pre.headers['access-control-allow-credentials'], undefined);
       const token = await s.login('student@demo.lumora');
       const me = await s.request({ method: 'GET', url: '/api/me', token, headers: origin });

@@ -39,6 +39,7 @@ import { noticesOf, unreadCount } from '../repos/notices';
 import { profileOf, studentById } from '../repos/people';
 import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
+import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
 import { idParams, notFound, parseId, today } from './util';
 
@@ -103,7 +104,7 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   app.post<{ Params: { id: string } }>(
     '/fees/:id/pay',
     { schema: { params: idParams } },
-    async (request, reply) => createPaymentOrder(app, request, reply, [studentId(request)], opts.signer),
+    async (request, reply) => once(app, request, reply, () => createPaymentOrder(app, request, [studentId(request)], opts.signer)),
   );
 
   app.get('/attendance', async (request) => {

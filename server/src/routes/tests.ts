@@ -28,6 +28,7 @@ import {
   submitAttempt,
   testView,
 } from '../exam/service';
+import { once } from './idempotency';
 import { idParams, parseId } from './util';
 
 type IdRequest = { Params: { id: string } };
@@ -85,13 +86,21 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     return autosave(app.db, studentId(request), testId(request), request.body, bodyTexts.get(request), app.now());
   });
 
-  app.post<IdRequest>('/student/tests/:id/section-next', withId, async (request): Promise<AttemptPayload> => {
-    return advanceSection(app.db, studentId(request), testId(request), app.now());
-  });
+  // A section change and a submission run once per Idempotency-Key (routes/idempotency.ts): a retry of a
+  // section change whose reply was lost must not skip a section.
+  app.post<IdRequest>('/student/tests/:id/section-next', withId, async (request, reply) =>
+    once(app, request, reply, () => {
+      const body: AttemptPayload = advanceSection(app.db, studentId(request), testId(request), app.now());
+      return { statusCode: 200, body };
+    }),
+  );
 
-  app.post<SheetRequest>('/student/tests/:id/submit', withSheet, async (request): Promise<SubmitReply> => {
-    return submitAttempt(app.db, studentId(request), testId(request), request.body, app.now());
-  });
+  app.post<SheetRequest>('/student/tests/:id/submit', withSheet, async (request, reply) =>
+    once(app, request, reply, () => {
+      const body: SubmitReply = submitAttempt(app.db, studentId(request), testId(request), request.body, app.now());
+      return { statusCode: 200, body };
+    }),
+  );
 
   app.get<IdRequest>('/student/tests/:id/result', withId, async (request): Promise<TestResult> => {
     return resultOf(app.db, studentId(request), testId(request), app.now());
