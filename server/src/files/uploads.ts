@@ -37,7 +37,7 @@ export async function saveUpload(
   try {
     await pipeline(stream, fs.createWriteStream(full, { flags: 'wx', mode: 0o600 }));
     if ((stream as Readable & { truncated?: boolean }).truncated) {
-      throw Object.assign(new Error('file too large'), { statusCode: 413 });
+      throw Object.assign(new Error('file too large'), { statusCode: 413, code: 'LUMORA_FILE_TOO_LARGE' });
     }
   } catch (err) {
     fs.rmSync(full, { force: true });
