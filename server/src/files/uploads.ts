@@ -31,7 +31,7 @@ export async function saveUpload(
   randomBytes: RandomBytes,
 ): Promise<{ name: string; size: number }> {
   const dir = path.join(dataDir, UPLOADS);
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const name = storedName(original, randomBytes);
   const full = path.join(dir, name);
   try {
