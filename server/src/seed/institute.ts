@@ -5,13 +5,16 @@ import { seedRecords } from './records';
 
 export interface InstituteSeedOptions {
   now: number;
-  passwordHash: string;
+  /** The stored password of the next account the seed makes: each call answers a hash with a salt of its own. */
+  passwordHash: () => string;
   dataDir: string;
   timeZone: string;
 }
 
 export const INSTITUTE_NAME = 'Lumora Academy, Pune';
 export const STUDENT_COUNT = 46;
+/** Every account the seed makes: the students, two parents, the administrator and a teacher. */
+export const SEEDED_ACCOUNTS = STUDENT_COUNT + 4;
 
 /** Ids of the records the rest of the seed (and the tests) build on. */
 export interface SeededPeople {
@@ -22,11 +25,11 @@ export interface SeededPeople {
   staffUserId: number;
 }
 
-function insertUser(db: Db, email: string, name: string, role: string, hash: string, at: string): number {
+function insertUser(db: Db, email: string, name: string, role: string, hash: () => string, at: string): number {
   return Number(
     db
       .prepare('INSERT INTO users (email, name, role, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(email, name, role, hash, at).lastInsertRowid,
+      .run(email, name, role, hash(), at).lastInsertRowid,
   );
 }
 
