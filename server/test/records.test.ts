@@ -50,6 +50,14 @@ describe('student search', () => {
     });
   }
 
+  test('a search holding a NUL is refused rather than cut short', async () => {
+    for (const search of ['a%00b', '%00', 'sharma%00']) {
+      const res = await s.get(`/api/staff/students?search=${search}`, staff);
+      assert.equal(res.statusCode, 422, search);
+      assert.equal(res.json().message, 'The search cannot contain a NUL character.');
+    }
+  });
+
   test('no search, an empty one or blanks alone list everyone', async () => {
     const all = await names(null);
     assert.ok(all.length >= 46);

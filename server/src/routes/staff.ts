@@ -75,8 +75,11 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => {
-      const body: StudentsReply = { students: searchStudents(app.db, request.query.search ?? '').map(listEntryOf) };
+    async (request, reply) => {
+      const search = request.query.search ?? '';
+      // SQLite's LIKE ends a pattern at a NUL, so that "a\0b" would match every "a": refused instead.
+      if (search.includes('\u0000')) return reply.code(422).send({ message: 'The search cannot contain a NUL character.' });
+      const body: StudentsReply = { students: searchStudents(app.db, search).map(listEntryOf) };
       return body;
     },
   );
