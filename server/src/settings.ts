@@ -18,12 +18,20 @@ export interface Settings {
   autosaveGraceSeconds: number;
   /** The institute's time zone: decides what "today" is. */
   timeZone: string;
+  /** Days a sign-in lasts without being used; a token unused for longer no longer signs anyone in. */
+  sessionDays: number;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function positiveFrom(value: string | undefined, fallback: number, name: string): number {
+  const n = intFrom(value, fallback, name);
+  if (n < 1) throw new Error(`${name} must be at least 1, got "${value}"`);
   return n;
 }
 
@@ -55,5 +63,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentGateway: textFrom(env.LUMORA_PAYMENT_GATEWAY, 'Demo Pay'),
     autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
     timeZone: zoneFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
+    sessionDays: positiveFrom(env.LUMORA_SESSION_DAYS, 30, 'LUMORA_SESSION_DAYS'),
   };
 }

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { issueToken } from '../src/auth';
 import { build, DEMO_PASSWORD, type TestServer } from './helpers';
 
 describe('sign-in, current user and sign-out', () => {
@@ -107,6 +109,30 @@ describe('sign-in, current user and sign-out', () => {
       }
     });
   }
+
+  test('a sign-in lasts while it is used and ends after the idle days; an old token no longer works', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const start = s.now();
+    try {
+      const token = await s.login('student@demo.lumora');
+      // Used every 20 days, it lasts; left alone for more than 30, it ends and stays ended.
+      for (let i = 0; i < 3; i++) {
+        s.advance(20 * DAY);
+        assert.equal((await s.get('/api/me', token)).statusCode, 200, `use ${i + 1}`);
+      }
+      s.advance(30 * DAY + 1000);
+      assert.equal((await s.get('/api/me', token)).statusCode, 401);
+      s.setNow(start);
+      assert.equal((await s.get('/api/me', token)).statusCode, 401);
+
+      // A token made in 2020 and never used since.
+      const user = s.app.db.prepare("SELECT id FROM users WHERE email = 'parent@demo.lumora'").get() as { id: number };
+      const old = issueToken(s.app.db, user.id, randomBytes, Date.parse('2020-01-01T00:00:00Z'));
+      assert.equal((await s.get('/api/me', old)).statusCode, 401);
+    } finally {
+      s.setNow(start);
+    }
+  });
 
   test('an unknown /api path with a valid token is a JSON 404', async () => {
     const token = await s.login('student@demo.lumora');
