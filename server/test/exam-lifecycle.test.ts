@@ -252,6 +252,8 @@ describe('attempt lifecycle', () => {
 
   test('the answers of the last save before the end are the ones graded and reviewed', async () => {
     s.setNow(TEST_NOW + 100 * 24 * 60 * MINUTE);
+    // Months after the rows above: a sign-in of that day (an idle one has long expired).
+    token = studentToken(s, 1);
     const fx = addTest(s, wholeTest);
     const c = attemptClient(s, token, fx.testId);
     await c.start();
@@ -283,6 +285,8 @@ describe('attempt lifecycle', () => {
 
   test('nothing the app sends moves the clock or the section', async () => {
     s.setNow(TEST_NOW + 110 * 24 * 60 * MINUTE);
+    // Months after the rows above: a sign-in of that day (an idle one has long expired).
+    token = studentToken(s, 1);
     const fx = addTest(s, sectionalTest);
     const c = attemptClient(s, token, fx.testId);
     await c.start();
