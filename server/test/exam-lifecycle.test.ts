@@ -317,8 +317,8 @@ describe('sheets that leave a part out', () => {
   after(() => s.close());
 
   test('a part a save leaves out keeps what the save before it sent, in one clock and in a section', async () => {
-    for (const spec of [wholeTest, sectionalTest]) {
-      const fx = addTest(s, spec);
+    for (const paper of [wholeTest, sectionalTest]) {
+      const fx = addTest(s, paper);
       const [q0] = fx.questionIds;
       const c = attemptClient(s, token, fx.testId);
       await c.start();
@@ -332,8 +332,8 @@ describe('sheets that leave a part out', () => {
       const submitted = await s.post(`/api/student/tests/${fx.testId}/submit`, token, { time: { [q0]: 40 } });
       assert.equal(submitted.statusCode, 200, submitted.body);
       const result = (await c.result()).json();
-      assert.deepEqual(result.answers[0].selected, ['B'], spec.timing ?? 'whole');
-      assert.equal(result.answers[0].flagged, true, spec.timing ?? 'whole');
+      assert.deepEqual(result.answers[0].selected, ['B'], paper.timing ?? 'whole');
+      assert.equal(result.answers[0].flagged, true, paper.timing ?? 'whole');
     }
   });
 });
