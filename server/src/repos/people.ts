@@ -87,13 +87,6 @@ export function childEntryOf(row: StudentRow): ChildEntry {
   return entry;
 }
 
-export function isChildOf(db: Db, parentId: number, studentId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM parent_students WHERE parent_id = ? AND student_id = ?').get(parentId, studentId) !==
-    undefined
-  );
-}
-
 export function parentName(db: Db, parentId: number): string {
   const row = db.prepare('SELECT name FROM parents WHERE id = ?').get(parentId) as { name: string } | undefined;
   return row?.name ?? '';
@@ -140,9 +133,4 @@ export function countTeachers(db: Db): number {
 export function instituteName(db: Db): string {
   const row = db.prepare('SELECT name FROM institute WHERE id = 1').get() as { name: string } | undefined;
   return row?.name ?? '';
-}
-
-/** Ids of every student, for seeds that need the whole roll (rankings, for one). */
-export function allStudentIds(db: Db): number[] {
-  return (db.prepare('SELECT id FROM students ORDER BY id').all() as { id: number }[]).map((r) => r.id);
 }
