@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { TOKEN_KEY } from '../src/session/tokenKey';
+
 export const DEMO_PASSWORD = process.env.LUMORA_DEMO_PASSWORD || 'lumora-demo';
 
 export const accounts = {
@@ -76,9 +78,14 @@ export async function signIn(page: Page, role: DemoRole, password = DEMO_PASSWOR
   await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
 }
 
+/** The token the tab's session storage holds, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+}
+
 /** The bearer token the app holds for this tab (the browser keeps it in sessionStorage). */
 export async function tokenOf(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.sessionStorage.getItem('auth_token'));
+  const token = await storedToken(page);
   if (!token) throw new Error('Not signed in.');
   return token;
 }
@@ -95,4 +102,18 @@ export async function alertButton(page: Page, title: string, button: string): Pr
   const dialog = page.getByRole('alert', { name: title });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button }).click();
+}
+
+/** Signs a demo account in over the API, beside the page's own session, and answers its bearer token. */
+export async function apiToken(page: Page, role: DemoRole, password = DEMO_PASSWORD): Promise<string> {
+  const res = await page.request.post('/api/login', { data: { email: accounts[role], password } });
+  expect(res.ok(), `sign-in of ${role} answered ${res.status()}`).toBeTruthy();
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Posts to the demo server directly with a bearer token, as another client of the institute would. */
+export async function apiPost<T = unknown>(page: Page, apiPath: string, body: unknown, token: string): Promise<T> {
+  const res = await page.request.post(`/api${apiPath}`, { data: body, headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok(), `POST ${apiPath} answered ${res.status()}`).toBeTruthy();
+  return (await res.json()) as T;
 }

@@ -7,6 +7,7 @@ import type { RandomBytes } from './context';
 import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
 import { loadSigningSecret, Signer } from './files/signing';
+import { loggerOptions } from './logging';
 import { corsPlugin } from './routes/cors';
 import { notificationRoutes } from './routes/notifications';
 import { parentRoutes } from './routes/parent';
@@ -61,7 +62,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const checkpointer = startCheckpointer(db);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   });

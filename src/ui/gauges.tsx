@@ -3,31 +3,33 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-const TRACK = '#eef1f6';
-
 export const clampPercent = (value: number | null | undefined) => {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 };
 
-/** A horizontal bar filled to `value` percent (clamped to 0–100). */
+/** A horizontal bar filled to `value` percent (clamped to 0–100); `testID` names the fill. */
 export function ProgressBar({
   value,
   color = colors.brand,
   height = 6,
+  trackColor = colors.track,
+  testID = 'progress-fill',
 }: {
   value: number;
   color?: string;
   height?: number;
+  trackColor?: string;
+  testID?: string;
 }) {
   const p = clampPercent(value);
   return (
     <View
-      style={[styles.track, { height, borderRadius: height / 2 }]}
+      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(p) }}
     >
-      <View testID="progress-fill" style={{ width: `${p}%`, height, borderRadius: height / 2, backgroundColor: color }} />
+      <View testID={testID} style={{ width: `${p}%`, height, borderRadius: height / 2, backgroundColor: color }} />
     </View>
   );
 }
@@ -65,7 +67,7 @@ export function Ring({
       accessibilityLabel={label ? `${label} ${shown}` : shown}
     >
       <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={r} stroke={TRACK} strokeWidth={stroke} fill="none" />
+        <Circle cx={centre} cy={centre} r={r} stroke={colors.track} strokeWidth={stroke} fill="none" />
         {p > 0 && (
           <Circle
             testID="ring-arc"
@@ -91,7 +93,7 @@ export function Ring({
 }
 
 const styles = StyleSheet.create({
-  track: { width: '100%', backgroundColor: TRACK, overflow: 'hidden' },
+  track: { width: '100%', overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 9, fontWeight: '600', color: colors.faint },
 });

@@ -4,10 +4,11 @@ export { Btn } from './Btn';
 export { Card } from './Card';
 export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
-export { failureMessage, LoadView, type FailureDisplay } from './LoadView';
+export { apiMessageOr, failureMessage, LoadView, type FailureDisplay } from './LoadView';
+export { SignedIn } from './SignedIn';
 export { Screen } from './Screen';
-export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
-export { useFocusLoad, type FocusLoad } from './useFocusLoad';
+export { DEFAULT_LOAD_ERROR, Empty, ErrorState, ErrorText, Loading, SectionTitle } from './states';
+export { useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusLoad';
 export {
   figure,
   fmtAttendanceDay,

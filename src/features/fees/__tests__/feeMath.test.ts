@@ -2,22 +2,24 @@ import { ApiError, BadReplyError, NetworkError } from '@/api/client';
 
 import {
   canPay,
-  countLine,
   dueTone,
-  duesFailureMessage,
+  feeBarPercent,
   feeTone,
-  orderMessage,
-  paidLine,
-  paidShare,
-  payFailureMessage,
-  payTitle,
-  receiptLine,
   summaryGradient,
-  summaryHint,
-  summaryLabel,
   totalOutstanding,
   totalPending,
 } from '../feeMath';
+import {
+  countLine,
+  duesFailureMessage,
+  orderMessage,
+  paidLine,
+  payFailureMessage,
+  payTitle,
+  receiptLine,
+  summaryHint,
+  summaryLabel,
+} from '../feeTexts';
 
 const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
 
@@ -50,7 +52,7 @@ describe('a fee card', () => {
     ['a quarter paid', { paid: 250, total: 1000 }, 25],
     ['paid above total', { paid: 1500, total: 1000 }, 100],
   ])('bar for %s is %p%', (_name, fee, share) => {
-    expect(paidShare(fee)).toBe(share);
+    expect(feeBarPercent(fee)).toBe(share);
   });
 
   test.each([
@@ -103,7 +105,6 @@ describe('payment order', () => {
   ])('failure message for %s', (_name, error, message) => {
     expect(payFailureMessage(error)).toBe(message);
   });
-
 });
 
 describe('staff dues', () => {
