@@ -25,7 +25,7 @@ test.describe('online classes and study materials', () => {
     await signIn(page, 'student');
     const { classes } = await apiGet<OnlineClassesReply>(page, '/student/online-classes');
     // Which joinable class has a link only the join request tells.
-    const linkOf = async (id: number) => {
+    const linkOf = async (id: number | string) => {
       const res = await page.request.post(`/api/student/online-classes/${id}/join`, {
         headers: { Authorization: `Bearer ${await tokenOf(page)}` },
         data: {},

@@ -1,4 +1,4 @@
-import type { ChildEntry, StudentListEntry, StudentProfile } from '../../../src/api/types';
+import type { ChildEntry, StaffProfile, StudentListEntry, StudentProfile } from '../../../src/api/types';
 import type { Db } from '../db';
 
 interface StudentRow {
@@ -37,15 +37,6 @@ export function profileOf(row: StudentRow): StudentProfile {
   if (row.email) profile.email = row.email;
   if (row.phone) profile.phone = row.phone;
   return profile;
-}
-
-/** A staff member's own profile: who they are at the institute, with none of a student's fields. */
-export interface StaffProfile {
-  id: number;
-  name: string;
-  email: string;
-  phone?: string;
-  role: string;
 }
 
 /** The profile of a staff account: its staff record when it has one, else the account itself. */

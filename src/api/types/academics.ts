@@ -1,5 +1,5 @@
 // Coursework, attendance, classes, exams, library, materials, notices and messages.
-import { list, nullable, nullish, optional, record, v } from '../schema';
+import { id, list, listOrEmpty, nullable, nullish, optional, record, v } from '../schema';
 import { ChildRef } from './profile';
 
 export const AssignmentSubmission = record({
@@ -16,7 +16,7 @@ export const AssignmentSubmission = record({
 export type AssignmentSubmission = v.InferOutput<typeof AssignmentSubmission>;
 
 export const Assignment = record({
-  id: v.number(),
+  id,
   title: v.string(),
   subject: optional(v.string()),
   batch: optional(v.string()),
@@ -53,7 +53,8 @@ export const AttendanceDay = record({
 export type AttendanceDay = v.InferOutput<typeof AttendanceDay>;
 
 export const AttendanceReport = record({
-  summary: record({ percentage: v.number(), present: v.number(), absent: v.number(), total: v.number() }),
+  /** The screen counts the days absent itself, from `total` and `present`. */
+  summary: record({ percentage: v.number(), present: v.number(), absent: optional(v.number()), total: v.number() }),
   /** Newest first. */
   records: list(AttendanceDay),
   child: optional(ChildRef),
@@ -61,13 +62,13 @@ export const AttendanceReport = record({
 export type AttendanceReport = v.InferOutput<typeof AttendanceReport>;
 
 export const OnlineClass = record({
-  id: v.number(),
+  id,
   title: v.string(),
   subject: optional(v.string()),
   teacher: optional(v.string()),
   /** ISO date-time. */
   scheduled_at: optional(v.string()),
-  duration_minutes: v.number(),
+  duration_minutes: optional(v.number()),
   is_live: v.boolean(),
   /** "google_meet", "zoom", "ms_teams"… */
   platform: optional(v.string()),
@@ -84,13 +85,13 @@ export const OnlineClassesReply = record({
 export type OnlineClassesReply = v.InferOutput<typeof OnlineClassesReply>;
 
 export const JoinReply = record({
-  /** Empty when the class has no link. */
-  meeting_link: v.string(),
+  /** Empty or missing when the class has no link. */
+  meeting_link: optional(v.string()),
 });
 export type JoinReply = v.InferOutput<typeof JoinReply>;
 
 export const ExamResult = record({
-  id: v.number(),
+  id: optional(id),
   exam: v.string(),
   subject: optional(v.string()),
   /** 'YYYY-MM-DD'. */
@@ -108,7 +109,7 @@ export const ExamsReply = record({
 export type ExamsReply = v.InferOutput<typeof ExamsReply>;
 
 export const LibraryIssue = record({
-  id: v.number(),
+  id,
   book: nullable(v.string()),
   author: optional(v.string()),
   issue_date: v.string(),
@@ -131,7 +132,7 @@ export const LibraryReport = record({
 export type LibraryReport = v.InferOutput<typeof LibraryReport>;
 
 export const StudyMaterial = record({
-  id: v.number(),
+  id,
   title: v.string(),
   subject: optional(v.string()),
   exam_category: optional(v.string()),
@@ -143,7 +144,7 @@ export const StudyMaterial = record({
 export type StudyMaterial = v.InferOutput<typeof StudyMaterial>;
 
 export const MaterialIssue = record({
-  id: v.number(),
+  id,
   item: v.string(),
   quantity: v.number(),
   issued_at: nullish(v.string()),
@@ -155,23 +156,25 @@ export type MaterialIssue = v.InferOutput<typeof MaterialIssue>;
 
 export const MaterialsReply = record({
   materials: list(StudyMaterial),
-  issued: list(MaterialIssue),
+  /** Missing or null when nothing was handed out. */
+  issued: listOrEmpty(MaterialIssue),
 });
 export type MaterialsReply = v.InferOutput<typeof MaterialsReply>;
 
 export const DownloadReply = record({
-  /** An outside address as it is, or a signed, expiring address relative to the server. Empty when there is nothing to open. */
-  url: v.string(),
+  /** An outside address as it is, or a signed, expiring address relative to the server. Empty or missing when there is nothing to open. */
+  url: optional(v.string()),
 });
 export type DownloadReply = v.InferOutput<typeof DownloadReply>;
 
 export const Notice = record({
-  id: v.number(),
+  id,
   title: v.string(),
   content: optional(v.string()),
-  /** 'YYYY-MM-DD'. */
-  date: v.string(),
-  active: v.boolean(),
+  /** 'YYYY-MM-DD'; shown as sent, left out when missing. */
+  date: optional(v.string()),
+  /** Whether parents and students see it; only the staff list reads it, and anything but true is hidden. */
+  active: optional(v.boolean()),
 });
 export type Notice = v.InferOutput<typeof Notice>;
 
@@ -181,7 +184,7 @@ export const NoticesReply = record({
 export type NoticesReply = v.InferOutput<typeof NoticesReply>;
 
 export const InstituteMessage = record({
-  id: v.number(),
+  id,
   subject: optional(v.string()),
   type: optional(v.string()),
   sender: optional(v.string()),

@@ -1,5 +1,5 @@
 // The three home dashboards.
-import { listOrEmpty, nullable, optional, record, v } from '../schema';
+import { id, listOrEmpty, nullable, optional, record, v } from '../schema';
 import { TestSummary } from './tests';
 
 export const StudentDashboard = record({
@@ -16,7 +16,7 @@ export const StudentDashboard = record({
 export type StudentDashboard = v.InferOutput<typeof StudentDashboard>;
 
 export const ChildSummary = record({
-  id: v.number(),
+  id,
   name: v.string(),
   course: optional(v.string()),
   batch: optional(v.string()),

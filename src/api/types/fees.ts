@@ -3,7 +3,7 @@ import { id, optional, record, v, wholeList } from '../schema';
 import { ChildRef } from './profile';
 
 export const FeeItem = record({
-  id: v.number(),
+  id,
   title: v.string(),
   /** "paid", "partial", "overdue" or "pending". */
   status: v.string(),
@@ -56,7 +56,7 @@ export type PaymentOrderReply = v.InferOutput<typeof PaymentOrderReply>;
 
 export const FeeDue = record({
   /** The fee's id. */
-  id: v.number(),
+  id,
   student_id: optional(v.number()),
   student: v.string(),
   admission_no: optional(v.string()),

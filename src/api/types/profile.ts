@@ -1,9 +1,12 @@
 // The student profile and a parent's children.
-import { list, optional, record, v } from '../schema';
+import { id, list, optional, record, v } from '../schema';
 
-/** Every detail is shown only when present, so none of them is needed to show the profile. */
+/**
+ * GET "/student/profile". Every detail is shown only when present, so none of them is needed to show the
+ * profile. A staff account gets its own record here (id, name, email, phone, role) without the student's fields.
+ */
 export const StudentProfile = record({
-  id: optional(v.number()),
+  id: optional(id),
   name: optional(v.string()),
   email: optional(v.string()),
   phone: optional(v.string()),
@@ -12,11 +15,23 @@ export const StudentProfile = record({
   batch: optional(v.string()),
   /** "active", "inactive", "on_hold"…, shown as sent. */
   status: optional(v.string()),
+  /** Only in a staff account's answer: its role. */
+  role: optional(v.string()),
 });
 export type StudentProfile = v.InferOutput<typeof StudentProfile>;
 
-const childRefFields = {
+/** What GET "/student/profile" answers a staff account: the staff member's own record. */
+export const StaffProfile = record({
   id: v.number(),
+  name: v.string(),
+  email: v.string(),
+  phone: optional(v.string()),
+  role: v.string(),
+});
+export type StaffProfile = v.InferOutput<typeof StaffProfile>;
+
+const childRefFields = {
+  id,
   name: v.string(),
 };
 

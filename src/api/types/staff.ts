@@ -1,8 +1,8 @@
 // The staff tools: the student directory, a student's record and notice publishing.
-import { list, optional, record, v } from '../schema';
+import { id, list, optional, record, v } from '../schema';
 
 const studentListFields = {
-  id: v.number(),
+  id,
   name: v.string(),
   admission_no: optional(v.string()),
   course: optional(v.string()),

@@ -19,7 +19,7 @@ export function Attendance() {
   return (
     <LoadView state={state} failure="spinner">
       {(report) => {
-        const tint = report.percentage === null ? colors.faint : attendanceColor(report.percentage);
+        const tint = attendanceColor(report.percentage);
         const percent = percentText(report.percentage);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>

@@ -1,87 +1,61 @@
-// What the record screens read from their replies, and the rules of what they show.
-import { BadReplyError } from '@/api/client';
+// What the record screens show of their replies, which arrive read through their schemas, and the rules of what they show.
 import type {
   AttendanceReport,
   CommunicationsReply,
   ExamsReply,
   InstituteMessage,
   LibraryIssue,
+  LibraryReport,
   NoticesReply,
 } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 import { joinDetails } from '@/ui';
 
-/** Shown wherever a figure the server should have sent is missing. */
-export const NO_FIGURE = '—';
-
-type Loose<T> = { [K in keyof T]?: unknown };
-
-const record = (value: unknown): Record<string, unknown> | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-
-/** A text field as sent, or '' when it is missing or not text. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A number field as sent, or null when it is missing or not a finite number. */
-export const figure = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
-/** The list a reply cannot do without; a reply without it cannot be drawn and counts as a failed load. */
-function listOf(reply: unknown, field: string): unknown[] {
-  const list = record(reply)?.[field];
-  if (!Array.isArray(list)) throw new BadReplyError(200);
-  return list;
-}
-
-/** The entries of a list that are records; anything else in the list is dropped. */
-const records = <T>(list: unknown[]): Loose<T>[] => list.map(record).filter((x) => x !== null) as Loose<T>[];
-
 /** The name of the child a reply is about, or '' when it names none. */
-export function childName(reply: { child?: unknown }): string {
-  return text(record(reply.child)?.name);
+export function childName(reply: { child?: { name: string } }): string {
+  return reply.child?.name ?? '';
 }
+
+/** A record's id as a key; the entry's place in its list when it has none. */
+const keyOf = (id: string | number | undefined, fallback: string): string => (id === undefined || id === '' ? fallback : String(id));
 
 // Attendance
 
 export interface AttendanceView {
-  percentage: number | null;
-  present: number | null;
-  total: number | null;
+  percentage: number;
+  present: number;
+  total: number;
   child: string;
   days: { date: string; batch: string; status: string }[];
 }
 
-export function readAttendance(reply: unknown): AttendanceView {
-  const days = records<AttendanceReport['records'][number]>(listOf(reply, 'records'));
-  const r = record(reply)!;
-  const summary = record(r.summary);
-  if (!summary) throw new BadReplyError(200);
+export function readAttendance(report: AttendanceReport): AttendanceView {
+  const { percentage, present, total } = report.summary;
   return {
-    percentage: figure(summary.percentage),
-    present: figure(summary.present),
-    total: figure(summary.total),
-    child: childName(r),
-    days: days.map((d) => ({ date: text(d.date), batch: text(d.batch), status: text(d.status) })),
+    percentage,
+    present,
+    total,
+    child: childName(report),
+    days: report.records.map((d) => ({ date: d.date, batch: d.batch ?? '', status: d.status })),
   };
 }
 
 /** The server's percentage as received, not rounded: 83.3 → "83.3%". */
-export function percentText(percentage: number | null): string {
-  return percentage === null ? NO_FIGURE : `${percentage}%`;
+export function percentText(percentage: number): string {
+  return `${percentage}%`;
 }
 
 /** Days absent: the days counted minus the days present. */
-export function absentCount(present: number | null, total: number | null): number | null {
-  return present === null || total === null ? null : total - present;
+export function absentCount(present: number, total: number): number {
+  return total - present;
 }
 
-const shown = (n: number | null) => (n === null ? NO_FIGURE : String(n));
-
-export function presentLine(present: number | null, total: number | null): string {
-  return `${shown(present)} of ${shown(total)} days present`;
+export function presentLine(present: number, total: number): string {
+  return `${present} of ${total} days present`;
 }
 
-export function absentLine(present: number | null, total: number | null): string {
-  return `${shown(absentCount(present, total))} absent`;
+export function absentLine(present: number, total: number): string {
+  return `${absentCount(present, total)} absent`;
 }
 
 export const dayTone = (status: string): BadgeTone => (status === 'present' ? 'success' : 'danger');
@@ -97,17 +71,16 @@ export interface ExamView {
   grade: string;
 }
 
-export function readExams(reply: unknown): { child: string; results: ExamView[] } {
-  const results = records<ExamsReply['results'][number]>(listOf(reply, 'results'));
+export function readExams(reply: ExamsReply): { child: string; results: ExamView[] } {
   return {
-    child: childName(record(reply)!),
-    results: results.map((x, i) => ({
-      key: idKey(x.id) ?? `#${i}`,
-      exam: text(x.exam),
-      subject: text(x.subject),
-      marks: shown(figure(x.marks_obtained)),
-      total: shown(figure(x.total_marks)),
-      grade: text(x.grade),
+    child: childName(reply),
+    results: reply.results.map((x, i) => ({
+      key: keyOf(x.id, `#${i}`),
+      exam: x.exam,
+      subject: x.subject ?? '',
+      marks: String(x.marks_obtained),
+      total: String(x.total_marks),
+      grade: x.grade ?? '',
     })),
   };
 }
@@ -116,7 +89,7 @@ export function readExams(reply: unknown): { child: string; results: ExamView[] 
 
 export interface IssueView {
   key: string;
-  id: string | null;
+  id: string | number;
   title: string;
   author: string;
   dates: string;
@@ -124,25 +97,18 @@ export interface IssueView {
   status: string;
 }
 
-/** An id as a key; ids that are missing or not a number or text never match another. */
-function idKey(id: unknown): string | null {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? String(id) : null;
-}
-
-function readIssue(x: Loose<LibraryIssue>, key: string): IssueView {
-  const id = idKey(x.id);
-  const due = text(x.due_date);
-  const returned = text(x.return_date);
-  const issued = text(x.issue_date);
+function readIssue(x: LibraryIssue): IssueView {
+  const due = x.due_date ?? '';
+  const returned = x.return_date ?? '';
   return {
-    key: id ?? key,
-    id,
+    key: String(x.id),
+    id: x.id,
     // A book gone from the catalogue comes without a title; an empty title is shown empty.
-    title: typeof x.book === 'string' ? x.book : 'Book',
-    author: text(x.author),
-    dates: `Issued ${issued || NO_FIGURE}${due ? ` · due ${due}` : ''}${returned ? ` · returned ${returned}` : ''}`,
-    fine: figure(x.fine) ?? 0,
-    status: text(x.status),
+    title: x.book ?? 'Book',
+    author: x.author ?? '',
+    dates: `Issued ${x.issue_date}${due ? ` · due ${due}` : ''}${returned ? ` · returned ${returned}` : ''}`,
+    fine: x.fine,
+    status: x.status,
   };
 }
 
@@ -155,15 +121,14 @@ export interface LibraryView {
   historyEmpty: boolean;
 }
 
-export function readLibrary(reply: unknown): LibraryView {
-  const active = records<LibraryIssue>(listOf(reply, 'active')).map((x, i) => readIssue(x, `active-${i}`));
-  const history = records<LibraryIssue>(listOf(reply, 'history')).map((x, i) => readIssue(x, `history-${i}`));
-  const out = new Set(active.map((x) => x.id).filter((id): id is string => id !== null));
+export function readLibrary(report: LibraryReport): LibraryView {
+  const active = report.active.map(readIssue);
+  const out = new Set(active.map((x) => x.id));
   return {
-    student: text(record(reply)!.student),
+    student: report.student ?? '',
     active,
-    history: history.filter((x) => x.id === null || !out.has(x.id)),
-    historyEmpty: history.length === 0,
+    history: report.history.map(readIssue).filter((x) => !out.has(x.id)),
+    historyEmpty: report.history.length === 0,
   };
 }
 
@@ -182,12 +147,12 @@ export interface NoticeView {
   content: string;
 }
 
-export function readNotices(reply: unknown): NoticeView[] {
-  return records<NoticesReply['notices'][number]>(listOf(reply, 'notices')).map((n, i) => ({
-    key: idKey(n.id) ?? `#${i}`,
-    date: text(n.date),
-    title: text(n.title),
-    content: text(n.content),
+export function readNotices(reply: NoticesReply): NoticeView[] {
+  return reply.notices.map((n) => ({
+    key: String(n.id),
+    date: n.date ?? '',
+    title: n.title,
+    content: n.content ?? '',
   }));
 }
 
@@ -202,21 +167,21 @@ export interface MessageView {
 }
 
 /** A message's title: its subject, else its type, else "Message". */
-export function messageTitle(m: Pick<Loose<InstituteMessage>, 'subject' | 'type'>): string {
-  return text(m.subject) || text(m.type) || 'Message';
+export function messageTitle(m: Pick<InstituteMessage, 'subject' | 'type'>): string {
+  return m.subject || m.type || 'Message';
 }
 
 /** Sender, student and date, the ones that are there, joined by " · ". */
-export function messageLine(m: Pick<Loose<InstituteMessage>, 'sender' | 'student' | 'date'>): string {
-  return joinDetails(text(m.sender), text(m.student), text(m.date));
+export function messageLine(m: Pick<InstituteMessage, 'sender' | 'student' | 'date'>): string {
+  return joinDetails(m.sender, m.student, m.date);
 }
 
-export function readMessages(reply: unknown): MessageView[] {
-  return records<CommunicationsReply['communications'][number]>(listOf(reply, 'communications')).map((m, i) => ({
-    key: idKey(m.id) ?? `#${i}`,
+export function readMessages(reply: CommunicationsReply): MessageView[] {
+  return reply.communications.map((m) => ({
+    key: String(m.id),
     title: messageTitle(m),
     line: messageLine(m),
-    channel: text(m.channel),
-    body: text(m.message),
+    channel: m.channel ?? '',
+    body: m.message ?? '',
   }));
 }

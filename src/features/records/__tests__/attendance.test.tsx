@@ -62,17 +62,10 @@ describe('the summary', () => {
     expect(lines).toEqual(['85%', 'Diya Sharma', '17 of 20 days present', '3 absent']);
   });
 
-  test('missing figures read "—", never "undefined" or "NaN"', () => {
-    expect(percentText(null)).toBe('—');
-    expect(presentLine(null, null)).toBe('— of — days present');
-    expect(absentLine(17, null)).toBe('— absent');
-  });
-
-  test('a summary with figures of the wrong type shows dashes in a neutral colour', async () => {
-    await open({ summary: { percentage: '83', present: null }, records: [] });
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByText('— of — days present')).toBeTruthy();
-    expect(colorOf(screen.getByTestId('attendance-circle')).borderColor).toBe(colors.faint);
+  test('the lines: the figure as received, present of total, and total minus present absent', () => {
+    expect(percentText(83.3)).toBe('83.3%');
+    expect(presentLine(17, 20)).toBe('17 of 20 days present');
+    expect(absentLine(17, 20)).toBe('3 absent');
   });
 });
 
@@ -100,6 +93,10 @@ describe('a failed first load', () => {
   test.each([
     ['a failure status', () => server.on('GET /student/attendance', { status: 500, body: { message: 'Server down' } })],
     ['a reply without its days', () => server.on('GET /student/attendance', { body: { summary: { percentage: 80 } } })],
+    [
+      'a summary whose figures cannot be read',
+      () => server.on('GET /student/attendance', { body: { summary: { percentage: '83', present: null }, records: [] } }),
+    ],
   ])('%s keeps the spinner, with no retry and nothing reported', async (_name, arrange) => {
     arrange();
     secureStore.set('auth_token', 'test-token');

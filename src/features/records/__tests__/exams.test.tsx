@@ -45,10 +45,11 @@ describe('the results', () => {
     expect(screen.queryByText(/'s Results$/)).toBeNull();
   });
 
-  test('a score the server left out reads "—", not "undefined"', async () => {
-    await open({ results: [{ id: 3, exam: 'Mock', marks_obtained: 'x', total_marks: null }] });
-    expect(await screen.findByTestId('exam-3')).toBeTruthy();
-    expect(texts(3)).toEqual(['Mock', '—', '/—']);
+  test('a result whose score cannot be read is left out; the others show', async () => {
+    await open({ results: [{ id: 3, exam: 'Mock', marks_obtained: 'x', total_marks: null }, result(4)] });
+    expect(await screen.findByTestId('exam-4')).toBeTruthy();
+    expect(screen.queryByTestId('exam-3')).toBeNull();
+    expect(screen.queryByText(/undefined|NaN|—/)).toBeNull();
   });
 
   test('no results: "No exam results yet.", with the child heading while a child is held', async () => {

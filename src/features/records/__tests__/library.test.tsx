@@ -75,9 +75,13 @@ describe('active and history', () => {
     expect(screen.getByText('No library history.')).toBeTruthy();
   });
 
-  test('entries without an id never hide one another', () => {
-    const view = readLibrary({ active: [{ status: 'issued' }], history: [{ status: 'returned' }, { id: null }] });
-    expect(view.history).toHaveLength(2);
+  test('a history entry is matched by an id equal to an active one; entries that cannot be read are left out', async () => {
+    await open({
+      active: [issue(1), { ...issue(2), fine: '50' }],
+      history: [{ ...issue(1), id: '1' }, { status: 'returned' }, issue(4), { ...issue(5), issue_date: null }],
+    });
+    expect(cards()).toEqual(['issue-1', 'issue-1', 'issue-4']);
+    expect(screen.getByText('Currently issued (1)')).toBeTruthy();
   });
 });
 
@@ -92,7 +96,6 @@ describe('the issue card', () => {
     ['a fine with Indian grouping', { fine: 125000, status: 'overdue' }, ['Book title 9', 'H. C. Verma', 'Issued 2026-12-01 · due 2026-12-15', 'Fine: ₹1,25,000', 'OVERDUE']],
     ['book null, no author, no due date', { book: null, author: undefined, due_date: undefined }, ['Book', 'Issued 2026-12-01', 'ISSUED']],
     ['book missing', { book: undefined, author: '' }, ['Book', 'Issued 2026-12-01 · due 2026-12-15', 'ISSUED']],
-    ['fine of the wrong type', { fine: '50' }, ['Book title 9', 'H. C. Verma', 'Issued 2026-12-01 · due 2026-12-15', 'ISSUED']],
   ])('%s', async (_name, over, lines) => {
     await open({ active: [{ ...issue(9), ...over }], history: [] });
     expect(texts(9)).toEqual(lines);
@@ -100,6 +103,7 @@ describe('the issue card', () => {
 
   test('an empty book title gives an empty title, not "Book"', () => {
     expect(readLibrary({ active: [issue(1, { book: '' })], history: [] }).active[0].title).toBe('');
+    expect(readLibrary({ active: [issue(1, { book: null })], history: [] }).active[0].title).toBe('Book');
   });
 
   test('the fine line is red', async () => {
