@@ -4,24 +4,18 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, ApiError, BadReplyError, Unread } from '@/api/client';
+import { api, ApiError, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import { AssignmentDetailReply, type Assignment, type AssignmentSubmission } from '@/api/types';
+import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
+import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
-import { textOf } from './read';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
 import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
-
-interface Detail {
-  assignment: Assignment;
-  submission: AssignmentSubmission | null;
-}
 
 /** "/assignment/{id}": one assignment, the student's submission, and the form that hands work in. */
 export function AssignmentDetail() {
@@ -32,15 +26,12 @@ export function AssignmentDetail() {
   // Taps arrive before the disabled button is drawn; this keeps a double tap to one submission.
   const busy = useRef(false);
 
-  const state = useMessageLoad<Detail>(
+  const state = useMessageLoad<AssignmentDetailReply>(
     async () => {
       const reply = await api.get(endpoints.assignment(id), AssignmentDetailReply);
-      // A reply without its assignment is one the screen cannot draw: it counts as a failed load.
-      if (!reply || typeof reply.assignment !== 'object' || reply.assignment === null) throw new BadReplyError(200);
-      const submission = reply.submission !== null && typeof reply.submission === 'object' ? reply.submission : null;
-      const saved = textOf(submission?.submitted_text);
+      const saved = reply.submission?.submitted_text ?? '';
       if (saved !== '') setAnswer(saved);
-      return { assignment: reply.assignment, submission };
+      return reply;
     },
     LOAD_ASSIGNMENT_ERROR,
     [id],
@@ -89,17 +80,17 @@ export function AssignmentDetail() {
   return (
     <LoadView state={state} failure="message">
       {({ assignment: a, submission: s }) => {
-        const title = textOf(a.title);
-        const line = [textOf(a.subject), textOf(a.batch)].filter((p) => p !== '').join(' · ');
-        const description = textOf(a.description);
-        const feedback = textOf(s?.feedback);
+        const title = a.title;
+        const line = joinDetails(a.subject, a.batch);
+        const description = a.description ?? '';
+        const feedback = s?.feedback ?? '';
         return (
           <Screen>
             <Stack.Screen options={{ title: routeTitles['assignment/[id]'] }} />
             <Card>
               <View style={styles.headRow}>
                 <Text style={styles.title}>{title}</Text>
-                {a.closed === true && <Badge label="CLOSED" tone="danger" />}
+                {a.closed && <Badge label="CLOSED" tone="danger" />}
               </View>
               <Text style={styles.line}>{line}</Text>
               <View style={styles.badges}>

@@ -2,24 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, BadReplyError } from '@/api/client';
+import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AssignmentsReply, type Assignment } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen } from '@/ui';
 
-import { idOf, recordsOf, textOf } from './read';
 import { assignmentBadge, rowDetails } from './rules';
 import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
 
 async function loadAssignments(): Promise<Assignment[]> {
-  const reply = await api.get(endpoints.assignments, AssignmentsReply);
-  // A reply without its list is one the screen cannot draw: it counts as a failed load.
-  if (!reply || !Array.isArray(reply.assignments)) throw new BadReplyError(200);
-  return recordsOf<Assignment>(reply.assignments);
+  return (await api.get(endpoints.assignments, AssignmentsReply)).assignments;
 }
 
 /** "/assignments": the student's assignments with their state; a row opens its detail. */
@@ -32,7 +28,7 @@ export function Assignments() {
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No assignments yet." />}
           {list.map((a, i) => (
-            <AssignmentRow key={`${String(idOf(a.id) ?? '')}-${i}`} a={a} />
+            <AssignmentRow key={`${String(a.id)}-${i}`} a={a} />
           ))}
         </Screen>
       )}
@@ -42,15 +38,14 @@ export function Assignments() {
 
 function AssignmentRow({ a }: { a: Assignment }) {
   const router = useRouter();
-  const id = idOf(a.id);
-  const title = textOf(a.title);
+  const { id, title } = a;
   const badge = assignmentBadge(a);
   return (
     <Card
-      onPress={id === null ? undefined : () => router.push(paths.assignment(id) as Href)}
+      onPress={() => router.push(paths.assignment(id) as Href)}
       label={title || 'Assignment'}
       style={styles.row}
-      testID={id === null ? undefined : `assignment-${id}`}
+      testID={`assignment-${id}`}
     >
       <View style={styles.tile}>
         <Ionicons name="create" size={20} color={colors.brand} />

@@ -1,63 +1,57 @@
-// What the assignment screens show of a record, read defensively: a field may be missing or of another type.
+// What the assignment screens show of an assignment and its submission, as read through their schemas.
 import type { DocumentPickerAsset } from 'expo-document-picker';
 
+import type { Assignment, AssignmentSubmission } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { joinDetails } from '@/ui';
+import { joinDetails, textOf } from '@/ui';
 
 import { appendFilePart } from './filePart';
 import type { PickedFile } from './pickedFile';
-import { figure, textOf } from './read';
 
 export type Badged = { label: string; tone: BadgeTone };
 
-const record = (v: unknown): Record<string, unknown> | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-
-/** The submission's status as sent ('' without a submission). */
-export const submissionStatus = (submission: unknown): string => textOf(record(submission)?.status);
+type Submission = Pick<AssignmentSubmission, 'status'> | null;
 
 /** Statuses that mean the work is in: the form closes and the list shows it handed in. */
 const HANDED_IN = ['submitted', 'checked'];
 
 /** The state badge of a row in the list: graded, submitted, overdue or pending, the first match winning. */
-export function assignmentBadge(a: { overdue?: unknown; submission?: unknown }): Badged {
-  const status = submissionStatus(a.submission);
+export function assignmentBadge(a: { overdue: boolean; submission: Submission }): Badged {
+  const status = a.submission?.status;
   if (status === 'checked') return { label: 'GRADED', tone: 'success' };
   if (status === 'submitted') return { label: 'SUBMITTED', tone: 'info' };
-  if (a.overdue === true) return { label: 'OVERDUE', tone: 'danger' };
+  if (a.overdue) return { label: 'OVERDUE', tone: 'danger' };
   return { label: 'PENDING', tone: 'warning' };
 }
 
 /** The line under a row's title: subject, due date and marks. */
-export function rowDetails(a: { subject?: unknown; due_date?: unknown; total_marks?: unknown }): string {
-  const due = textOf(a.due_date);
-  return joinDetails(textOf(a.subject), due ? `Due ${due}` : '', `${figure(a.total_marks)} marks`);
+export function rowDetails(a: Pick<Assignment, 'subject' | 'due_date' | 'total_marks'>): string {
+  return joinDetails(a.subject, a.due_date ? `Due ${a.due_date}` : '', `${a.total_marks} marks`);
 }
 
 /** The form is offered while the assignment is open and no work is in yet. */
-export function formOpen(closed: unknown, submission: unknown): boolean {
-  return closed !== true && !HANDED_IN.includes(submissionStatus(submission));
+export function formOpen(closed: boolean, submission: Submission): boolean {
+  return !closed && !HANDED_IN.includes(submission?.status ?? '');
 }
 
 /** The detail card's badges, in order. */
 export function detailBadges(
-  a: { due_date?: unknown; total_marks?: unknown },
-  submission: unknown,
+  a: Pick<Assignment, 'due_date' | 'total_marks'>,
+  submission: Pick<AssignmentSubmission, 'marks'> | null,
 ): Badged[] {
   const badges: Badged[] = [];
-  const due = textOf(a.due_date);
-  if (due) badges.push({ label: `Due ${due}`, tone: 'warning' });
-  badges.push({ label: `${figure(a.total_marks)} marks`, tone: 'neutral' });
-  const marks = record(submission)?.marks;
-  if (typeof marks === 'number' && Number.isFinite(marks)) badges.push({ label: `Scored ${marks}`, tone: 'success' });
+  if (a.due_date) badges.push({ label: `Due ${a.due_date}`, tone: 'warning' });
+  badges.push({ label: `${a.total_marks} marks`, tone: 'neutral' });
+  const marks = submission?.marks;
+  if (typeof marks === 'number') badges.push({ label: `Scored ${marks}`, tone: 'success' });
   return badges;
 }
 
 /** "Status: SUBMITTED · {submitted_at} · file attached". */
-export function statusLine(submission: { status?: unknown; submitted_at?: unknown; has_file?: unknown }): string {
-  const status = textOf(submission.status).toUpperCase();
-  const at = textOf(submission.submitted_at);
-  return `Status: ${status || '—'}${at ? ` · ${at}` : ''}${submission.has_file === true ? ' · file attached' : ''}`;
+export function statusLine(submission: Pick<AssignmentSubmission, 'status' | 'submitted_at' | 'has_file'>): string {
+  const status = submission.status.toUpperCase();
+  const at = submission.submitted_at;
+  return `Status: ${status || '—'}${at ? ` · ${at}` : ''}${submission.has_file ? ' · file attached' : ''}`;
 }
 
 /** The first document of a finished pick, as the form keeps it; null for a cancelled or empty pick. */

@@ -2,25 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, BadReplyError } from '@/api/client';
+import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { JoinReply, OnlineClassesReply, type OnlineClass } from '@/api/types';
-import { idOf, recordsOf, textOf } from '@/features/assignments/read';
 import { useMessageLoad } from '@/features/assignments/useMessageLoad';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, failureMessage, openUrl, showAlert } from '@/ui';
 
-import { classBadges, classLine, meetingLinkOf } from './rules';
+import { classBadges, classLine } from './rules';
 
 export const LOAD_CLASSES_ERROR = 'Could not load classes.';
 
 type Id = string | number;
 
 async function loadClasses(): Promise<OnlineClass[]> {
-  const reply = await api.get(endpoints.classes, OnlineClassesReply);
-  // A reply without its list is one the screen cannot draw: it counts as a failed load.
-  if (!reply || !Array.isArray(reply.classes)) throw new BadReplyError(200);
-  return recordsOf<OnlineClass>(reply.classes);
+  return (await api.get(endpoints.classes, OnlineClassesReply)).classes;
 }
 
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */
@@ -32,7 +28,7 @@ export function Classes() {
   const join = async (id: Id) => {
     setJoining(id);
     try {
-      const link = meetingLinkOf(await api.post(endpoints.classJoin(id), {}, JoinReply));
+      const link = (await api.post(endpoints.classJoin(id), {}, JoinReply)).meeting_link ?? '';
       if (link !== '') await openUrl(link);
       else showAlert('No link', 'This class has no meeting link yet.');
     } catch (e) {
@@ -48,13 +44,13 @@ export function Classes() {
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No online classes scheduled." />}
           {list.map((c, i) => {
-            const id = idOf(c.id);
+            const { id } = c;
             return (
               <ClassRow
-                key={`${String(id ?? '')}-${i}`}
+                key={`${String(id)}-${i}`}
                 c={c}
-                joining={id !== null && joining === id}
-                onJoin={id !== null && c.can_join === true ? () => void join(id) : undefined}
+                joining={joining === id}
+                onJoin={c.can_join ? () => void join(id) : undefined}
               />
             );
           })}
@@ -65,11 +61,10 @@ export function Classes() {
 }
 
 function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; onJoin?: () => void }) {
-  const live = c.is_live === true;
-  const title = textOf(c.title);
-  const id = idOf(c.id);
+  const live = c.is_live;
+  const { id, title } = c;
   return (
-    <Card style={styles.row} testID={id === null ? undefined : `class-${id}`}>
+    <Card style={styles.row} testID={`class-${id}`}>
       <View style={[styles.tile, { backgroundColor: live ? colors.redBg : colors.brandLight }]} testID="class-tile">
         <Ionicons name="videocam" size={20} color={live ? colors.red : colors.brand} testID="class-glyph" />
       </View>

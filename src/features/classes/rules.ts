@@ -1,32 +1,25 @@
-// What the classes screen shows of a class, read defensively: a field may be missing or of another type.
-import { textOf } from '@/features/assignments/read';
+// What the classes screen shows of a class, as read through its schema.
+import type { OnlineClass } from '@/api/types';
 import { fmtLocalDateTime, joinDetails, type BadgeTone } from '@/ui';
 
 export type Badged = { label: string; tone: BadgeTone };
 
 /** The meeting platform as a badge label: its first "_" becomes a blank, in capitals ("google_meet" → "GOOGLE MEET"). */
-export function platformLabel(platform: unknown): string {
-  return textOf(platform).replace('_', ' ').toUpperCase();
+export function platformLabel(platform: string | undefined): string {
+  return (platform ?? '').replace('_', ' ').toUpperCase();
 }
 
 /** The class's badges, in order: live, platform, status. */
-export function classBadges(c: { is_live?: unknown; platform?: unknown; status?: unknown }): Badged[] {
+export function classBadges(c: Pick<OnlineClass, 'is_live' | 'platform' | 'status'>): Badged[] {
   const badges: Badged[] = [];
-  if (c.is_live === true) badges.push({ label: 'LIVE', tone: 'danger' });
+  if (c.is_live) badges.push({ label: 'LIVE', tone: 'danger' });
   const platform = platformLabel(c.platform);
   if (platform !== '') badges.push({ label: platform, tone: 'neutral' });
-  const status = textOf(c.status);
-  if (status !== '') badges.push({ label: status.toUpperCase(), tone: status === 'completed' ? 'neutral' : 'info' });
+  badges.push({ label: c.status.toUpperCase(), tone: c.status === 'completed' ? 'neutral' : 'info' });
   return badges;
 }
 
 /** The line under the title: the subject and the scheduled time in the device's own locale. */
-export function classLine(c: { subject?: unknown; scheduled_at?: unknown }): string {
-  const at = textOf(c.scheduled_at);
-  return joinDetails(textOf(c.subject), at === '' ? '' : fmtLocalDateTime(at));
-}
-
-/** The meeting link of a join reply; empty when it has none. */
-export function meetingLinkOf(reply: unknown): string {
-  return reply !== null && typeof reply === 'object' ? textOf((reply as { meeting_link?: unknown }).meeting_link) : '';
+export function classLine(c: Pick<OnlineClass, 'subject' | 'scheduled_at'>): string {
+  return joinDetails(c.subject, c.scheduled_at ? fmtLocalDateTime(c.scheduled_at) : '');
 }

@@ -1,32 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, API_URL, BadReplyError } from '@/api/client';
+import { api, API_URL } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import { DownloadReply, MaterialsReply, type MaterialIssue, type StudyMaterial } from '@/api/types';
-import { idOf, recordsOf, textOf } from '@/features/assignments/read';
+import { DownloadReply, MaterialsReply, type StudyMaterial } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openUrl, showAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
-interface Shelf {
-  materials: StudyMaterial[];
-  issued: MaterialIssue[];
-}
-
-async function loadMaterials(): Promise<Shelf> {
-  const reply = await api.get(endpoints.materials, MaterialsReply);
-  // A reply without its materials is one the screen cannot draw: like any failed load, it changes nothing.
-  if (!reply || !Array.isArray(reply.materials)) throw new BadReplyError(200);
-  return { materials: recordsOf<StudyMaterial>(reply.materials), issued: recordsOf<MaterialIssue>(reply.issued) };
+async function loadMaterials(): Promise<MaterialsReply> {
+  return api.get(endpoints.materials, MaterialsReply);
 }
 
 /** Asks the server where the material lives and hands that address to the system. */
 async function openMaterial(id: string | number): Promise<void> {
   try {
     const reply = await api.get(endpoints.materialDownload(id), DownloadReply);
-    const address = materialAddress(reply?.url, API_URL);
+    const address = materialAddress(reply.url, API_URL);
     if (address !== '') await openUrl(address);
   } catch (e) {
     showAlert('Could not open', failureMessage(e, 'Try again later.'));
@@ -47,7 +38,7 @@ export function Materials() {
               {issued.map((item, i) => {
                 const badge = issueBadge(item);
                 return (
-                  <View key={`${String(idOf(item.id) ?? '')}-${i}`} style={[styles.issue, i > 0 && styles.rule]}>
+                  <View key={`${String(item.id)}-${i}`} style={[styles.issue, i > 0 && styles.rule]}>
                     <View style={styles.body}>
                       <Text style={styles.item}>{issueName(item)}</Text>
                       <Text style={styles.issued}>{issueLine(item)}</Text>
@@ -60,7 +51,7 @@ export function Materials() {
           )}
           {materials.length === 0 && <Empty text="No study materials shared yet." />}
           {materials.map((m, i) => (
-            <MaterialRow key={`${String(idOf(m.id) ?? '')}-${i}`} m={m} />
+            <MaterialRow key={`${String(m.id)}-${i}`} m={m} />
           ))}
         </Screen>
       )}
@@ -69,15 +60,14 @@ export function Materials() {
 }
 
 function MaterialRow({ m }: { m: StudyMaterial }) {
-  const id = idOf(m.id);
-  const title = textOf(m.title);
-  const openable = id !== null && isOpenable(m);
+  const { id, title } = m;
+  const openable = isOpenable(m);
   return (
     <Card
       onPress={openable ? () => void openMaterial(id) : undefined}
       label={title || 'Study material'}
       style={styles.row}
-      testID={id === null ? undefined : `material-${id}`}
+      testID={`material-${id}`}
     >
       <View style={styles.tile}>
         <Ionicons name="document-text" size={20} color={colors.brand} />

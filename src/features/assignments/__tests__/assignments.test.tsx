@@ -29,7 +29,7 @@ const assignment = (id: number, over: Partial<Assignment> = {}): Assignment => (
 });
 
 describe('the state badge', () => {
-  test.each<[string, boolean, AssignmentSubmission | null | undefined, string, string]>([
+  test.each<[string, boolean, AssignmentSubmission | null, string, string]>([
     ['graded, though overdue', true, sub('checked'), 'GRADED', 'success'],
     ['graded', false, sub('checked'), 'GRADED', 'success'],
     ['submitted, though overdue', true, sub('submitted'), 'SUBMITTED', 'info'],
@@ -38,23 +38,16 @@ describe('the state badge', () => {
     ['sent back, in time', false, sub('returned'), 'PENDING', 'warning'],
     ['nothing handed in, overdue', true, null, 'OVERDUE', 'danger'],
     ['nothing handed in', false, null, 'PENDING', 'warning'],
-    ['no submission field', false, undefined, 'PENDING', 'warning'],
     ['a status in capitals is not a known word', false, sub('CHECKED'), 'PENDING', 'warning'],
   ])('%s', (_name, overdue, submission, label, tone) => {
     expect(assignmentBadge({ overdue, submission })).toEqual({ label, tone });
   });
-
-  test('an overdue flag that is not true counts as in time', () => {
-    expect(assignmentBadge({ overdue: 'yes', submission: null }).label).toBe('PENDING');
-  });
 });
 
 describe('the line under the title', () => {
-  test.each<[string, Partial<Assignment>, string]>([
+  test.each<[string, Pick<Assignment, 'subject' | 'due_date' | 'total_marks'>, string]>([
     ['subject, due date as sent, marks', { subject: 'Physics', due_date: '24 Dec', total_marks: 25 }, 'Physics · Due 24 Dec · 25 marks'],
     ['neither subject nor due date', { subject: undefined, due_date: '', total_marks: 10 }, '10 marks'],
-    ['no marks figure', { subject: 'Chemistry', due_date: undefined, total_marks: undefined }, 'Chemistry · — marks'],
-    ['fields of the wrong type', { subject: 7 as never, due_date: null as never, total_marks: '25' as never }, '— marks'],
   ])('%s', (_name, over, line) => {
     expect(rowDetails(over)).toBe(line);
   });
@@ -84,6 +77,22 @@ describe('Assignments', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Worksheet 1' }));
     await waitFor(() => expect(server.calls('GET /student/assignments/1')).toHaveLength(1));
+  });
+
+  test('a row that cannot be read is left out; fields of the wrong type count as absent', async () => {
+    server.on('GET /student/assignments', {
+      body: {
+        assignments: [
+          { ...assignment(1), total_marks: '25' },
+          { ...assignment(2), subject: 7, due_date: null, submission: 'checked' },
+        ],
+      },
+    });
+    await renderSignedIn('/assignments');
+    const row = within(await screen.findByTestId('assignment-2'));
+    expect(row.getByText('25 marks')).toBeTruthy();
+    expect(row.getByText('PENDING')).toBeTruthy();
+    expect(screen.queryByTestId('assignment-1')).toBeNull();
   });
 
   test('an empty list shows only its line', async () => {

@@ -52,7 +52,6 @@ describe('badges and the line', () => {
     ['completed is neutral', { status: 'completed', platform: 'zoom' }, [['ZOOM', 'neutral'], ['COMPLETED', 'neutral']]],
     ['cancelled is info', { status: 'cancelled', platform: '' }, [['CANCELLED', 'info']]],
     ['no platform', { status: 'scheduled', platform: undefined }, [['SCHEDULED', 'info']]],
-    ['a status not sent', { status: undefined as never, platform: undefined }, []],
   ])('%s', (_name, over, badges) => {
     expect(classBadges(klass(1, over)).map((b) => [b.label, b.tone])).toEqual(badges);
   });
