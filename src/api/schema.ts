@@ -132,8 +132,8 @@ export function dictionary<S extends Schema>(value: S) {
   );
 }
 
-/** A record identifier as the server gives it: a number, or for some records a text. */
-export const id = v.union([v.number(), v.string()]);
+/** A record identifier as the server gives it: a number, or for some records a text (never an empty one, which names nothing). */
+export const id = v.union([v.number(), v.pipe(v.string(), v.minLength(1))]);
 
 export type DecodeResult<T> = { ok: true; value: T } | { ok: false; problem: string };
 

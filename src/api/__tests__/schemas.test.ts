@@ -1,6 +1,6 @@
 import type { GenericSchema } from '@/api/vendor/valibot';
 
-import { goodReplies, meReply } from '@/test-utils/malformed/replies';
+import { goodReplies, meReply, roleReplies } from '@/test-utils/malformed/replies';
 
 import { contractFindings, decode } from '../schema';
 import * as t from '../types';
@@ -32,6 +32,12 @@ const at = (v: unknown, path: string) =>
 describe('the sample replies keep the contract exactly', () => {
   test.each(Object.keys(goodReplies))('%s', (route) => {
     expect(contractFindings(good(route).schema, good(route).body)).toEqual([]);
+  });
+
+  test.each(
+    Object.entries(roleReplies).flatMap(([role, replies]) => Object.entries(replies).map(([route, reply]) => [route, role, reply] as const)),
+  )('%s as %s', (_route, _role, reply) => {
+    expect(contractFindings(reply.schema, reply.body)).toEqual([]);
   });
 
   test.each(['student', 'parent', 'staff'] as const)('"/me" for a %s', (role) => {
@@ -71,9 +77,38 @@ describe('a field of the wrong type counts as absent', () => {
     ['GET /student/assignments', 'assignments.1.submission.marks', '9', null],
     ['GET /student/library', 'history.0.book', 12, null],
     ['GET /student/materials', 'issued.0.issued_at', 5, undefined],
+    ['GET /staff/notices', 'notices.0.date', 20260112, undefined],
+    ['GET /staff/notices', 'notices.0.active', 'yes', undefined],
+    ['GET /student/online-classes', 'classes.0.duration_minutes', '60', undefined],
+    ['POST /student/online-classes/81/join', 'meeting_link', null, undefined],
+    ['GET /student/materials/111/download', 'url', 5, undefined],
+    ['GET /student/profile', 'role', ['staff'], undefined],
   ])('%s: %s set to %p reads as %p', (route, path, spoiled, expected) => {
     const r = value(good(route).schema, changed(good(route).body, path, spoiled));
     expect(at(r, path)).toEqual(expected);
+  });
+
+  // The records whose id a screen puts in a path or a key take it as a number or a text. An empty text names
+  // nothing: that entry is left out, or, in a list of money records, the whole reply fails.
+  test.each([
+    ['GET /student/assignments', 'assignments.0.id', 'left out'],
+    ['GET /student/online-classes', 'classes.0.id', 'left out'],
+    ['GET /student/library', 'active.0.id', 'left out'],
+    ['GET /student/materials', 'materials.0.id', 'left out'],
+    ['GET /student/materials', 'issued.0.id', 'left out'],
+    ['GET /parent/communications', 'communications.0.id', 'left out'],
+    ['GET /staff/students', 'students.0.id', 'left out'],
+    ['GET /staff/notices', 'notices.0.id', 'left out'],
+    ['GET /staff/tests', 'tests.0.id', 'left out'],
+    ['GET /parent/dashboard', 'children.0.id', 'left out'],
+    ['GET /student/fees', 'fees.0.id', 'fails'],
+    ['GET /staff/fees/dues', 'dues.0.id', 'fails'],
+  ])('%s: %s may be a text; an empty one is %s', (route, path, empty) => {
+    expect(at(value(good(route).schema, changed(good(route).body, path, 'R-17')), path)).toBe('R-17');
+    const list = path.split('.')[0];
+    const withEmpty = changed(good(route).body, path, '');
+    if (empty === 'fails') expect(read(good(route).schema, withEmpty).ok).toBe(false);
+    else expect(at(value(good(route).schema, withEmpty), list)).toHaveLength((at(good(route).body, list) as unknown[]).length - 1);
   });
 
   test('"/me" with a number for the name and a list for the role gives a user without either', () => {
@@ -102,6 +137,10 @@ describe('lists drop the entries they cannot read', () => {
     ['GET /student/tests/2/result', 'leaderboard', 1, 'score', null, 1],
     ['GET /student/assignments', 'assignments', 0, 'overdue', 0, 1],
     ['GET /staff/students', 'students', 1, 'status', 4, 1],
+    ['GET /student/library', 'active', 1, 'fine', '20', 1],
+    ['GET /student/exams', 'results', 0, 'marks_obtained', 'x', 1],
+    ['GET /student/online-classes', 'classes', 1, 'status', null, 1],
+    ['GET /student/notices', 'notices', 0, 'title', 3, 1],
   ])('%s: %s entry %p with %s = %p leaves %p', (route, list, index, field, spoiled, length) => {
     const r = value(good(route).schema, changed(good(route).body, `${list}.${index}.${field}`, spoiled));
     expect(at(r, list)).toHaveLength(length);
@@ -124,6 +163,8 @@ describe('lists drop the entries they cannot read', () => {
     ['GET /student/tests/1', 'sections', DROP],
     ['GET /student/tests/2/result', 'leaderboard', null],
     ['GET /student/tests/2/result', 'answers', DROP],
+    ['GET /student/materials', 'issued', null],
+    ['GET /student/materials', 'issued', DROP],
   ])('%s: a %s list that is missing or of another type reads as empty', (route, path, spoiled) => {
     expect(at(value(good(route).schema, changed(good(route).body, path, spoiled)), path)).toEqual([]);
   });
@@ -157,6 +198,12 @@ describe('a reply without what its record needs fails', () => {
     ['POST /student/fees/21/pay', 'order.amount', '18000'],
     ['POST /login', 'token', ''],
     ['POST /login', 'user', 'Aarav'],
+    ['GET /student/attendance', 'summary.percentage', '83'],
+    ['GET /student/attendance', 'records', DROP],
+    ['GET /student/assignments/71', 'assignment', DROP],
+    ['GET /student/library', 'history', null],
+    ['GET /staff/students/1', 'student.attendance', DROP],
+    ['GET /staff/students/1', 'student.fees.due', '0'],
   ])('%s with %s set to %p', (route, path, spoiled) => {
     expect(read(good(route).schema, changed(good(route).body, path, spoiled)).ok).toBe(false);
   });

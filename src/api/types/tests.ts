@@ -1,5 +1,5 @@
 // Online tests: the lists, a test's detail, the attempt and its answer sheet, the result, series and the staff overview.
-import { dictionary, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
+import { dictionary, id, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
 
 /** A student's attempt at a test as the lists and the detail carry it. */
 export const TestAttempt = record({
@@ -254,7 +254,7 @@ export type SeriesDetail = v.InferOutput<typeof SeriesDetail>;
 
 /** One test in the staff overview. */
 export const StaffTest = record({
-  id: v.union([v.number(), v.string()]),
+  id,
   title: v.string(),
   subject: optional(v.string()),
   questions: v.number(),

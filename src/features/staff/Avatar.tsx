@@ -5,7 +5,7 @@ import { colors } from '@/theme';
 import { initialOf } from './directory';
 
 /** A round avatar holding the first character of a name in capitals. */
-export function Avatar({ name, size = 44 }: { name: unknown; size?: number }) {
+export function Avatar({ name, size = 44 }: { name: string; size?: number }) {
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}

@@ -8,14 +8,13 @@ import { NoticesReply, type Notice } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Badge, Btn, Card, Empty, failureMessage, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
 
-import { text } from './directory';
-import { noticeBody, NOTICES_FAILED, readNotices, visibilityBadge } from './notices';
+import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
 import { useStaffLoad } from './useStaffLoad';
 
 /** "/staff/notices": every notice of the institute with its visibility, and the form for a new one. */
 export function StaffNotices() {
   const state = useStaffLoad(
-    () => api.get(endpoints.staffNotices, NoticesReply).then(readNotices),
+    () => api.get(endpoints.staffNotices, NoticesReply).then((reply) => reply.notices),
     (e) => failureMessage(e) || NOTICES_FAILED,
   );
   // The form lives as long as the screen; "Cancel" only hides it.
@@ -94,7 +93,7 @@ export function StaffNotices() {
           <SectionTitle>All Notices</SectionTitle>
           {notices.length === 0 && <Empty text="No notices published yet." />}
           {notices.map((n, i) => (
-            <NoticeCard key={String(n.id ?? `at-${i}`)} n={n} />
+            <NoticeCard key={`${String(n.id)}-${i}`} n={n} />
           ))}
         </Screen>
       )}
@@ -104,12 +103,12 @@ export function StaffNotices() {
 
 function NoticeCard({ n }: { n: Notice }) {
   const badge = visibilityBadge(n.active);
-  const content = text(n.content);
-  const date = text(n.date);
+  const content = n.content ?? '';
+  const date = n.date ?? '';
   return (
     <Card testID={`notice-${n.id}`}>
       <View style={styles.head}>
-        <Text style={styles.title}>{text(n.title) || '—'}</Text>
+        <Text style={styles.title}>{n.title || '—'}</Text>
         <Badge label={badge.label} tone={badge.tone} />
       </View>
       {content !== '' && <Text style={styles.content}>{content}</Text>}

@@ -11,20 +11,18 @@ import { Badge, Card, LoadView, money, openUrl, Ring, Screen, SectionTitle } fro
 
 import { Avatar } from './Avatar';
 import { contactActions } from './contact';
-import { figure, loadFailure, readRecord, statusBadge, STUDENT_FAILED, studentLine, text } from './directory';
+import { loadFailure, statusBadge, STUDENT_FAILED, studentLine } from './directory';
 import { useStaffLoad } from './useStaffLoad';
-
-const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
 /** "/staff/student/{id}": one student's identity, contacts, attendance and fees, read-only. */
 export function StaffStudentDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const state = useStaffLoad(
-    () => api.get(endpoints.staffStudent(String(id)), StudentRecordReply).then(readRecord),
+    () => api.get(endpoints.staffStudent(String(id)), StudentRecordReply).then((reply) => reply.student),
     (e) => loadFailure(e, STUDENT_FAILED),
     [id],
   );
-  const name = text(state.data?.name);
+  const name = state.data?.name ?? '';
 
   return (
     <>
@@ -40,14 +38,14 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
   const badge = statusBadge(s.status);
   const line = studentLine(s);
   const contacts = contactActions(s.phone, s.email);
-  const pct = s.attendance?.percentage;
-  const due = s.fees?.due;
+  const { percentage, present, total } = s.attendance;
+  const { due, paid } = s.fees;
 
   return (
     <Screen>
       <Card style={styles.head}>
         <Avatar name={s.name} size={72} />
-        <Text style={styles.name}>{text(s.name) || '—'}</Text>
+        <Text style={styles.name}>{s.name || '—'}</Text>
         {line !== '' && <Text style={styles.line}>{line}</Text>}
         {badge && (
           <View style={styles.badge}>
@@ -77,20 +75,14 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
       <SectionTitle>Overview</SectionTitle>
       <View style={styles.pair}>
         <Card style={styles.half} testID="attendance-card">
-          {isNumber(pct) ? (
-            <Ring percent={pct} color={attendanceColor(pct)} />
-          ) : (
-            <Text style={[styles.amount, styles.missing]}>—</Text>
-          )}
+          <Ring percent={percentage} color={attendanceColor(percentage)} />
           <Text style={styles.cardLabel}>Attendance</Text>
-          <Text style={styles.cardSub}>{`${figure(s.attendance?.present)}/${figure(s.attendance?.total)} days`}</Text>
+          <Text style={styles.cardSub}>{`${present}/${total} days`}</Text>
         </Card>
         <Card style={styles.half} testID="fee-card">
-          <Text style={[styles.amount, isNumber(due) ? { color: due > 0 ? colors.red : colors.emerald } : styles.missing]}>
-            {isNumber(due) ? money(due) : '—'}
-          </Text>
+          <Text style={[styles.amount, { color: due > 0 ? colors.red : colors.emerald }]}>{money(due)}</Text>
           <Text style={styles.cardLabel}>Fee due</Text>
-          <Text style={styles.cardSub}>{`Paid ${isNumber(s.fees?.paid) ? money(s.fees.paid) : '—'}`}</Text>
+          <Text style={styles.cardSub}>{`Paid ${money(paid)}`}</Text>
         </Card>
       </View>
     </Screen>
@@ -121,7 +113,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignItems: 'center' },
   amount: { fontSize: 20, fontWeight: '900' },
-  missing: { color: colors.muted },
   cardLabel: { marginTop: 8, fontSize: 12, fontWeight: '700', color: colors.muted },
   cardSub: { marginTop: 2, fontSize: 11, color: colors.faint },
 });

@@ -9,7 +9,7 @@ import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { Empty, LoadView, useFocusLoad, type FocusLoad } from '@/ui';
 
-import { loadFailure, readStudents, STUDENTS_FAILED } from './directory';
+import { loadFailure, STUDENTS_FAILED } from './directory';
 import { initialSearch, searchAnswered, searchSent, type SearchView } from './lastRequestWins';
 import { SearchBar } from './SearchBar';
 import { StudentRow } from './StudentRow';
@@ -36,7 +36,7 @@ export function StaffStudents() {
     const seq = ++sent.current;
     setView((v) => searchSent(v, seq));
     try {
-      const students = readStudents(await api.get(endpoints.staffStudents(text), StudentsReply));
+      const { students } = await api.get(endpoints.staffStudents(text), StudentsReply);
       setView((v) => searchAnswered(v, seq, { ok: true, list: students }));
     } catch (e) {
       setView((v) => searchAnswered(v, seq, { ok: false, message: loadFailure(e, STUDENTS_FAILED) }));

@@ -7,14 +7,13 @@ import { StaffTestsReply, type StaffTest } from '@/api/types';
 import { colors, radius, subjectTone } from '@/theme';
 import { Badge, Card, Empty, failureMessage, LoadView, Screen } from '@/ui';
 
-import { text } from './directory';
-import { readTests, testBadge, testLine, TESTS_FAILED } from './staffTests';
+import { testBadge, testLine, TESTS_FAILED } from './staffTests';
 import { useStaffLoad } from './useStaffLoad';
 
 /** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
 export function StaffTests() {
   const state = useStaffLoad(
-    () => api.get(endpoints.staffTests, StaffTestsReply).then(readTests),
+    () => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests),
     (e) => failureMessage(e) || TESTS_FAILED,
   );
   return (
@@ -23,7 +22,7 @@ export function StaffTests() {
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {tests.length === 0 && <Empty text="No tests created yet." />}
           {tests.map((t, i) => (
-            <StaffTestRow key={String(t.id ?? `at-${i}`)} t={t} />
+            <StaffTestRow key={`${String(t.id)}-${i}`} t={t} />
           ))}
         </Screen>
       )}
@@ -32,7 +31,7 @@ export function StaffTests() {
 }
 
 function StaffTestRow({ t }: { t: StaffTest }) {
-  const tone = subjectTone(text(t.subject));
+  const tone = subjectTone(t.subject ?? '');
   const badge = testBadge(t);
   return (
     <Card style={styles.row} testID={`staff-test-${t.id}`}>
@@ -41,7 +40,7 @@ function StaffTestRow({ t }: { t: StaffTest }) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
-          {text(t.title) || '—'}
+          {t.title || '—'}
         </Text>
         <Text style={styles.line}>{testLine(t)}</Text>
       </View>

@@ -6,7 +6,7 @@ import { colors } from '@/theme';
 import { Badge, Card } from '@/ui';
 
 import { Avatar } from './Avatar';
-import { sameEntry, statusBadge, studentLabel, studentLine, text } from './directory';
+import { sameEntry, statusBadge, studentLabel, studentLine } from './directory';
 
 interface RowProps {
   student: StudentListEntry;
@@ -20,7 +20,7 @@ function StudentCard({ student, onOpen }: RowProps) {
       <Avatar name={student.name} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
-          {text(student.name) || '—'}
+          {student.name || '—'}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
           {studentLine(student)}

@@ -1,8 +1,6 @@
 import type { IconName } from '@/ui';
 import { colors } from '@/theme';
 
-import { text } from './directory';
-
 export interface ContactAction {
   label: 'Call' | 'Email';
   icon: IconName;
@@ -12,10 +10,10 @@ export interface ContactAction {
 }
 
 /** The contact buttons of a record: "Call" when it has a phone number, "Email" when it has an address. */
-export function contactActions(phone: unknown, email: unknown): ContactAction[] {
+export function contactActions(phone: string | undefined, email: string | undefined): ContactAction[] {
   const actions: ContactAction[] = [];
-  const p = text(phone);
-  const e = text(email);
+  const p = phone ?? '';
+  const e = email ?? '';
   if (p !== '') actions.push({ label: 'Call', icon: 'call', color: colors.emerald, address: `tel:${p}` });
   if (e !== '') actions.push({ label: 'Email', icon: 'mail', color: colors.sky, address: `mailto:${e}` });
   return actions;

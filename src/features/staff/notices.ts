@@ -1,4 +1,3 @@
-import { BadReplyError } from '@/api/client';
 import type { Notice, NoticeBody } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 
@@ -11,13 +10,6 @@ export function noticeBody(title: string, content: string): NoticeBody | null {
 }
 
 /** Whether parents and students see the notice. */
-export function visibilityBadge(active: unknown): { label: string; tone: BadgeTone } {
+export function visibilityBadge(active: Notice['active']): { label: string; tone: BadgeTone } {
   return active === true ? { label: 'ACTIVE', tone: 'success' } : { label: 'HIDDEN', tone: 'neutral' };
-}
-
-/** The notices of a reply; a reply without its list cannot be drawn and fails like any load. */
-export function readNotices(reply: unknown): Notice[] {
-  const list = (reply as { notices?: unknown } | null)?.notices;
-  if (!Array.isArray(list)) throw new BadReplyError(200);
-  return list.filter((n): n is Notice => !!n && typeof n === 'object');
 }

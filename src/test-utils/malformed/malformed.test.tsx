@@ -12,7 +12,7 @@ import { renderApp, secureStore } from '../renderApp';
 
 import { garbageIn, readableTexts } from './garbage';
 import { bodyMutations, fieldMutations, sample, seeded, type Mutation } from './mutations';
-import { goodReplies, meReply, type Role } from './replies';
+import { goodReplies, goodReplyFor, meReply, roleReplies, type Role } from './replies';
 import { appRoutes, ROLES, routeCases } from './routes';
 
 const SEED = Number(process.env.MALFORMED_SEED ?? 1207);
@@ -43,7 +43,7 @@ function cases(): Case[] {
       const loads = [ME, ...own];
       out.push({ route, url, role, loads });
       const spoils = loads.flatMap((load) => {
-        const good = load === ME ? meReply(role) : goodReplies[load];
+        const good = load === ME ? meReply(role) : goodReplyFor(load, role);
         if (!good) return [];
         return [...fieldMutations(good.body), ...bodyMutations()].map((mutation) => ({ route: load, mutation }));
       });
@@ -83,7 +83,7 @@ async function settle() {
 function serve(c: Case) {
   const role = c.role === 'visitor' ? 'student' : c.role;
   // Every known route answers well, so that a request the case does not spoil never fails for want of an answer.
-  for (const [route, good] of Object.entries(goodReplies)) server.on(route, { body: good.body });
+  for (const [route, good] of Object.entries({ ...goodReplies, ...roleReplies[role] })) server.on(route, { body: good.body });
   server.on(ME, { body: meReply(role).body });
   if (c.spoiled) server.on(c.spoiled.route, c.spoiled.mutation.reply as Reply);
   if (c.role !== 'visitor') secureStore.set('auth_token', 'test-token');

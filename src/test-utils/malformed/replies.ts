@@ -477,6 +477,7 @@ export const goodReplies: Record<string, GoodReply> = {
       notices: [
         { id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true },
         { id: 133, title: 'Old timetable', date: '2025-12-01', active: false },
+        { id: 'n-134', title: 'Draft without a date', active: false },
       ],
     },
   },
@@ -494,3 +495,21 @@ export const goodReplies: Record<string, GoodReply> = {
     },
   },
 };
+
+/**
+ * Replies that differ by who asks: a staff account's "/student/profile" is the staff member's own record.
+ * Where a role has an entry here, it stands in for the one of `goodReplies`.
+ */
+export const roleReplies: Partial<Record<Role, Record<string, GoodReply>>> = {
+  staff: {
+    'GET /student/profile': {
+      schema: t.StudentProfile,
+      body: { id: 3, name: 'Kavita Rao', email: 'staff@demo.lumora', phone: '98xxxxxx03', role: 'counsellor' },
+    },
+  },
+};
+
+/** The good reply a role gets to a request. */
+export function goodReplyFor(route: string, role: Role): GoodReply | undefined {
+  return roleReplies[role]?.[route] ?? goodReplies[route];
+}

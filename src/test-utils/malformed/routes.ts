@@ -30,6 +30,19 @@ export const routeCases: Record<string, RouteCase> = {
   '/test/[id]': { url: '/test/1', student: ['GET /student/tests/1'] },
   '/test/[id]/result': { url: '/test/2/result', student: ['GET /student/tests/2/result'] },
   '/test/[id]/take': { url: '/test/1/take', student: ['GET /student/tests/1', 'POST /student/tests/1/start'] },
+  '/assignments': { student: ['GET /student/assignments'] },
+  '/assignment/[id]': { url: '/assignment/71', student: ['GET /student/assignments/71'] },
+  '/attendance': { student: ['GET /student/attendance'], parent: ['GET /parent/attendance'] },
+  '/classes': { student: ['GET /student/online-classes'] },
+  '/communications': { parent: ['GET /parent/communications'] },
+  '/exams': { student: ['GET /student/exams'], parent: ['GET /parent/exams'] },
+  '/library': { student: ['GET /student/library'], parent: ['GET /parent/library'] },
+  '/materials': { student: ['GET /student/materials'] },
+  '/notices': { student: ['GET /student/notices'], parent: ['GET /parent/notices'] },
+  '/staff/notices': { staff: ['GET /staff/notices'] },
+  '/staff/student/[id]': { url: '/staff/student/1', staff: ['GET /staff/students/1'] },
+  '/staff/students': { staff: ['GET /staff/students'] },
+  '/staff/tests': { staff: ['GET /staff/tests'] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];

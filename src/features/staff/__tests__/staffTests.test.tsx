@@ -35,7 +35,6 @@ describe('the line under the title', () => {
     ['everything', { subject: 'Physics', questions: 30, ends_at: '15 Jan' }, 'Physics · 30 Qs · ends 15 Jan'],
     ['no subject', { questions: 10, ends_at: '15 Jan' }, '10 Qs · ends 15 Jan'],
     ['no end', { subject: 'Maths', questions: 1, ends_at: '' }, 'Maths · 1 Qs'],
-    ['no count', { subject: 'Maths' } as StaffTest, 'Maths · — Qs'],
   ])('%s', (_name, t, line) => {
     expect(testLine(t)).toBe(line);
   });

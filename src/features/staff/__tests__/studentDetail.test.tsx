@@ -89,12 +89,9 @@ describe('a student record', () => {
     expect(screen.getByText('Paid ₹1,500')).toBeTruthy();
   });
 
-  test('a record missing its figures and status shows dashes, never "undefined"', async () => {
-    await atRecord({ id: 7, name: 'Diya', status: 'on_hold', attendance: undefined, fees: undefined } as unknown as StudentRecord);
-    expect(screen.getByText('ON_HOLD')).toBeTruthy();
-    expect(screen.getByText('—/— days')).toBeTruthy();
-    expect(screen.getByText('Paid —')).toBeTruthy();
-    expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
+  test('contacts of the wrong type count as absent: no contact row', async () => {
+    await atRecord({ ...record, phone: 98765, email: null } as unknown as StudentRecord);
+    expect(screen.getByText('Paid ₹4,000')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^(Call|Email)$/ })).toHaveLength(0);
   });
 
@@ -112,6 +109,7 @@ describe('loading a record', () => {
     ['not found', { status: 404, body: { message: 'No such student.' } }, 'No such student.'],
     ['no connection', 'offline', 'Could not reach the server. Check your connection.'],
     ['a reply without the record', { body: {} }, 'Could not load student.'],
+    ['a record without its figures', { body: { student: { id: 7, name: 'Diya', status: 'on_hold' } } }, 'Could not load student.'],
   ])('%s: the error state with its message; "Retry" brings the spinner back', async (_name, reply, message) => {
     if (reply === 'offline') server.offline('GET /staff/students/7');
     else server.on('GET /staff/students/7', reply);

@@ -105,7 +105,9 @@ describe('the directory', () => {
     await atDirectory();
     fireEvent.changeText(searchField(), 'aar');
     await waitFor(() => expect(searches()).toHaveLength(2));
-    server.on('GET /staff/students/1', { body: { student: aarav } });
+    server.on('GET /staff/students/1', {
+      body: { student: { ...aarav, attendance: { percentage: 90, present: 9, total: 10 }, fees: { due: 0, paid: 100 } } },
+    });
     fireEvent.press(screen.getByRole('button', { name: /^Aarav Sharma/ }));
     await screen.findByTestId('fee-card');
     await act(async () => router.back());
