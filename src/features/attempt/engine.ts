@@ -54,6 +54,12 @@ export interface AttemptState {
   revision: number;
   /** The last `revision` the server has confirmed holding (by a save's reply); 0 before any. */
   savedRevision: number;
+  /**
+   * The idempotency keys of the two actions the server does once per key: the move out of the section held
+   * and the submission. A key is taken when the action is first asked for and kept through its failures, so
+   * the person's "try again" (or the clock's) names the same action; a new question list drops the move's key.
+   */
+  actionKeys: { advance: string | null; submit: string | null };
 }
 
 export const initialState: AttemptState = {
@@ -76,6 +82,7 @@ export const initialState: AttemptState = {
   generation: 0,
   revision: 0,
   savedRevision: 0,
+  actionKeys: { advance: null, submit: null },
 };
 
 const present = (n: number | null | undefined): n is number => n !== undefined && n !== null;
@@ -301,7 +308,7 @@ export function finish(state: AttemptState): Step {
 }
 
 function questionsReplaced(state: AttemptState): Step {
-  const next = { ...state, generation: state.generation + 1 };
+  const next = { ...state, generation: state.generation + 1, actionKeys: { ...state.actionKeys, advance: null } };
   return { state: next, effects: closed(next) ? [] : [{ type: 'startTimers' }] };
 }
 
@@ -386,10 +393,13 @@ export function saveFailed(state: AttemptState, e: unknown): Step {
   return stay(setSaveState(state, 'idle'));
 }
 
-/** The submission is sent, unless one (or a section change) runs already, the attempt is over or nothing is held. */
-export function submitBegins(state: AttemptState): AttemptState | null {
+/**
+ * The submission is sent, unless one (or a section change) runs already, the attempt is over or nothing is
+ * held. It goes under the submission's key: the one of an earlier try that failed, else `freshKey`.
+ */
+export function submitBegins(state: AttemptState, freshKey: string): AttemptState | null {
   if (state.busy || state.finished || !state.questions) return null;
-  return { ...state, busy: true };
+  return { ...state, busy: true, actionKeys: { ...state.actionKeys, submit: state.actionKeys.submit ?? freshKey } };
 }
 
 export function submitArrived(state: AttemptState): Step {
@@ -403,10 +413,14 @@ export function submitFailed(state: AttemptState, e: unknown): Step {
   return { state: next, effects: [{ type: 'alert', alert: alerts.submitFailed(e) }] };
 }
 
-/** The move to the next section starts with a save of the section's answers. */
-export function advanceBegins(state: AttemptState): { state: AttemptState; ticket: SaveTicket } | null {
+/**
+ * The move to the next section starts with a save of the section's answers. It goes under the move's key: the
+ * one of an earlier try out of this section that failed, else `freshKey`.
+ */
+export function advanceBegins(state: AttemptState, freshKey: string): { state: AttemptState; ticket: SaveTicket } | null {
   if (state.busy || state.finished) return null;
-  return { state: { ...state, busy: true }, ticket: { generation: state.generation, revision: state.revision } };
+  const actionKeys = { ...state.actionKeys, advance: state.actionKeys.advance ?? freshKey };
+  return { state: { ...state, busy: true, actionKeys }, ticket: { generation: state.generation, revision: state.revision } };
 }
 
 /** The section's save arrived; its reply is not read, the move goes on. */

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { api, timeouts, Unread } from '@/api/client';
+import { api, newIdempotencyKey, timeouts, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AttemptPayload, SaveReply, SectionNextReply, StartReply } from '@/api/types';
 import { showAlert } from '@/ui';
@@ -194,11 +194,12 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   };
 
   const submitTest = async () => {
-    const begun = engine.submitBegins(get());
+    const begun = engine.submitBegins(get(), newIdempotencyKey());
     if (!begun) return;
     store.set(begun);
     try {
-      await api.post(endpoints.testSubmit(id), engine.answerSheet(get()), Unread);
+      // The client sends it again, with the same key, when the connection fails; the server submits once.
+      await api.post(endpoints.testSubmit(id), engine.answerSheet(get()), Unread, { idempotencyKey: begun.actionKeys.submit ?? undefined });
     } catch (e) {
       await perform(engine.submitFailed(get(), e));
       return;
@@ -207,8 +208,9 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   };
 
   const advanceSection = async () => {
-    const begun = engine.advanceBegins(get());
+    const begun = engine.advanceBegins(get(), newIdempotencyKey());
     if (!begun) return;
+    const key = begun.state.actionKeys.advance ?? undefined;
     store.set(begun.state);
     try {
       await api.post(endpoints.testAutosave(id), engine.answerSheet(get()), Unread, { timeoutMs: timeouts.quick });
@@ -219,7 +221,8 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     }
     let reply: SectionNextReply;
     try {
-      reply = await api.post(endpoints.testSectionNext(id), {}, SectionNextReply);
+      // Sent again, with the same key, when the connection fails: the server moves one section per key.
+      reply = await api.post(endpoints.testSectionNext(id), {}, SectionNextReply, { idempotencyKey: key });
     } catch (e) {
       return perform(engine.advanceFailed(get(), e));
     }

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
+import { api, newIdempotencyKey } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
 import { useAuth } from '@/session';
@@ -37,11 +37,18 @@ export function MemberFees() {
   const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user?.role)), FeeStatement), [user]);
   // The fee whose order is being created; one at a time, cleared by whichever request ends first.
   const [busy, setBusy] = useState<FeeId | null>(null);
+  // One key per fee until its order is made: a "Pay" tapped again after a failure asks for the same order.
+  const payKeys = useRef(new Map<FeeId, string>());
 
   const pay = async (fee: FeeItem) => {
     setBusy(fee.id);
+    const key = payKeys.current.get(fee.id) ?? newIdempotencyKey();
+    payKeys.current.set(fee.id, key);
     try {
-      const { order } = await api.post(endpoints.feePay(memberFamily(user?.role), fee.id), {}, PaymentOrderReply);
+      const { order } = await api.post(endpoints.feePay(memberFamily(user?.role), fee.id), {}, PaymentOrderReply, {
+        idempotencyKey: key,
+      });
+      payKeys.current.delete(fee.id);
       const statusUrl = order.status_url;
       showAlert(
         ORDER_TITLE,

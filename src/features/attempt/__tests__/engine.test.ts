@@ -3,6 +3,7 @@ import type { AttemptPayload, SaveReply, SectionNextReply, TestDetailReply, Test
 
 import {
   advanceBegins,
+  advanceFailed,
   advanceSaved,
   advanceSaveFailed,
   answeredCount,
@@ -324,7 +325,7 @@ describe('the protocol', () => {
     ['the attempt over', { finished: true }, false, false, false],
   ])('with %s: save %p, submit %p, next section %p', (_name, over, save, submit, advance) => {
     const s = running(over);
-    expect([saveBegins(s) !== null, submitBegins(s) !== null, advanceBegins(s) !== null]).toEqual([save, submit, advance]);
+    expect([saveBegins(s) !== null, submitBegins(s, 'key') !== null, advanceBegins(s, 'key') !== null]).toEqual([save, submit, advance]);
   });
 
   describe('a save', () => {
@@ -388,7 +389,7 @@ describe('the protocol', () => {
 
   describe('the submission', () => {
     test('its arrival opens the result and confirms every change', () => {
-      const r = submitArrived(submitBegins(running({ revision: 4 }))!);
+      const r = submitArrived(submitBegins(running({ revision: 4 }), 'key')!);
       expect(r.state).toMatchObject({ finished: true, savedRevision: 4 });
       expect(kinds(r)).toEqual(['stopTimers', 'showResult']);
       expect(kinds(finish(r.state))).toEqual([]);
@@ -399,9 +400,16 @@ describe('the protocol', () => {
       ['no connection', true, offline, 'Check your connection.'],
       ['after the screen closed: no alert', false, offline, null],
     ])('a failure (%s) frees the button', (_name, alive, e, message) => {
-      const r = submitFailed(submitBegins(running({ alive }))!, e);
+      const r = submitFailed(submitBegins(running({ alive }), 'key')!, e);
       expect(r.state.busy).toBe(false);
       expect(r.effects).toEqual(message === null ? [] : [{ type: 'alert', alert: { title: 'Submit failed', message, buttons: [{ text: 'OK' }] } }]);
+    });
+
+    test('a retry after a failure goes under the key of the first try', () => {
+      const first = submitBegins(running(), 'first')!;
+      expect(first.actionKeys.submit).toBe('first');
+      const again = submitBegins(submitFailed(first, offline).state, 'second')!;
+      expect(again.actionKeys.submit).toBe('first');
     });
 
     test('a screen already closed finishes without opening the result', () => {
@@ -416,7 +424,7 @@ describe('the protocol', () => {
       ['a refusal lets it go on', new ApiError(410, 'Time is up.'), false],
       ['a bad request lets it go on', new ApiError(422, 'No.'), false],
     ])('when the section\'s save fails: %s', (_name, e, stops) => {
-      const begun = advanceBegins(running({ section: sec(0) }))!;
+      const begun = advanceBegins(running({ section: sec(0) }), 'key')!;
       const r = advanceSaveFailed(begun.state, e);
       expect(r !== null).toBe(stops);
       if (r) {
@@ -425,8 +433,20 @@ describe('the protocol', () => {
       }
     });
 
+    test('one key per move: a retry after a failure names the same move, the next section a new one', () => {
+      const first = advanceBegins(running({ section: sec(0) }), 'first')!;
+      expect(first.state.actionKeys.advance).toBe('first');
+      const again = advanceBegins(advanceFailed(first.state, offline).state, 'second')!;
+      expect(again.state.actionKeys.advance).toBe('first');
+      const stopped = advanceSaveFailed(again.state, offline)!;
+      expect(advanceBegins(stopped.state, 'third')!.state.actionKeys.advance).toBe('first');
+      const next = nextSectionArrived(again.state, { questions: [{ id: 21, type: 'single', marks: 1, question: 'Q', options: ['x'] }], section: sec(1) }, 0);
+      expect(next.state.actionKeys.advance).toBeNull();
+      expect(advanceBegins(next.state, 'fourth')!.state.actionKeys.advance).toBe('fourth');
+    });
+
     test('the section\'s save confirms the changes it carried', () => {
-      const begun = advanceBegins(running({ section: sec(0), revision: 2 }))!;
+      const begun = advanceBegins(running({ section: sec(0), revision: 2 }), 'key')!;
       expect(advanceSaved({ ...begun.state, revision: 3 }, begun.ticket).savedRevision).toBe(2);
     });
 
@@ -436,7 +456,7 @@ describe('the protocol', () => {
       ['a bare null reply opens the result', null, ['stopTimers', 'showResult']],
       ['new questions: a fresh sheet and fresh timers', { questions: [{ id: 21, type: 'single', marks: 1, question: 'Q', options: ['x'] }], section: sec(1) }, ['startTimers']],
     ])('reply: %s', (_name, reply, effects) => {
-      const begun = advanceBegins(running({ section: sec(0) }))!;
+      const begun = advanceBegins(running({ section: sec(0) }), 'key')!;
       const r = nextSectionArrived(begun.state, reply, 0);
       expect(kinds(r)).toEqual(effects);
       if (effects[0] === 'startTimers') expect(r.state).toMatchObject({ busy: false, generation: 2, index: 0, remaining: 100 });

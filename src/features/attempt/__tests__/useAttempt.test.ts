@@ -1,6 +1,6 @@
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
-import { timeouts } from '@/api/client';
+import { RETRY_DELAYS_MS, timeouts } from '@/api/client';
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
 import { server, type Reply } from '@/test-utils/fakeServer';
 
@@ -358,13 +358,21 @@ describe('the busy mark', () => {
     attempt.chooseOption(1, 'B');
     if (failure === 'offline') server.offline(SUBMIT);
     else server.on(SUBMIT, failure);
-    await attempt.submitTest();
+    const sent = attempt.submitTest();
+    // A failed connection is tried again, after the client's pauses, before the failure is reported.
+    await wait(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
+    await sent;
+    expect(server.calls(SUBMIT)).toHaveLength(failure === 'offline' ? 1 + RETRY_DELAYS_MS.length : 1);
     expect(alerts()).toEqual([['Submit failed', message, [expect.objectContaining({ text: 'OK' })]]]);
     expect(onFinished).not.toHaveBeenCalled();
     expect(state().answers).toEqual({ 1: ['B'] });
     server.on(SUBMIT, { body: { status: 'submitted' } });
     await attempt.submitTest();
     expect(server.calls(SUBMIT).at(-1)?.body).toMatchObject({ answers: { '1': ['B'] } });
+    // Every try, the person's own after the alert included, names the one submission.
+    const keys = server.calls(SUBMIT).map((c) => c.headers?.['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
@@ -479,5 +487,62 @@ describe('a save that gets no reply', () => {
     await attempt.saveProgress();
     expect(server.calls(SAVE)).toHaveLength(2);
     expect(state().saveState).toBe('saved');
+  });
+});
+
+describe('a section change whose reply is lost', () => {
+  /**
+   * A server that moves one section per idempotency key and replays the first reply of a key, as the real one
+   * does; the first `lost` replies never reach the app, after the server has acted on them.
+   */
+  function keyedNext(lost: number) {
+    const replies = new Map<string, Reply>();
+    let moved = 0;
+    server.on(NEXT, (req) => {
+      const key = req.headers['Idempotency-Key'];
+      let reply = replies.get(key);
+      if (!reply) {
+        moved += 1;
+        reply = { body: { questions: [q(10 + moved)], section: section(moved, 3, 300) } };
+        replies.set(key, reply);
+      }
+      if (lost-- > 0) throw new TypeError('Network request failed');
+      return reply;
+    });
+    return { moved: () => moved, keys: () => server.calls(NEXT).map((c) => c.headers['Idempotency-Key']) };
+  }
+
+  test('is sent again by the client with the same key, and the attempt moves one section', async () => {
+    const next = keyedNext(1);
+    await resume({ questions: [q(1)], section: section(0, 3, 600) });
+    const move = attempt.advanceSection();
+    await wait(RETRY_DELAYS_MS[0]);
+    await move;
+    expect(next.keys()).toHaveLength(2);
+    expect(new Set(next.keys()).size).toBe(1);
+    expect(next.moved()).toBe(1);
+    expect(state().section?.index).toBe(1);
+    expect(state().questions?.map((x) => x.id)).toEqual([11]);
+    expect(alerts()).toEqual([]);
+  });
+
+  test('after every try failed, the person’s "try again" names the same move; the next section gets a key of its own', async () => {
+    const next = keyedNext(1 + RETRY_DELAYS_MS.length);
+    await resume({ questions: [q(1)], section: section(0, 3, 600) });
+    const move = attempt.advanceSection();
+    await wait(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
+    await move;
+    expect(alerts().map((c) => c[0])).toEqual(['Could not advance']);
+    expect(state().section?.index).toBe(0);
+
+    await attempt.advanceSection();
+    expect(next.moved()).toBe(1);
+    expect(state().section?.index).toBe(1);
+    expect(new Set(next.keys()).size).toBe(1);
+
+    await attempt.advanceSection();
+    expect(next.moved()).toBe(2);
+    expect(new Set(next.keys()).size).toBe(2);
+    expect(state().section?.index).toBe(2);
   });
 });

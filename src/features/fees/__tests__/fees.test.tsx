@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 
+import { RETRY_DELAYS_MS } from '@/api/client';
 import type { FeeDue, FeeStatement } from '@/api/types';
 import { gradients } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
@@ -113,9 +114,13 @@ describe('paying a fee', () => {
     server.on('POST /student/fees/1/pay', reply);
     await renderSignedIn('/fees', { role: roles.student });
     fireEvent.press(await screen.findByRole('button', { name: 'Pay ₹8,000 Online' }));
+    await passRetries();
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     return lastAlert();
   }
+
+  /** Lets the client's pauses between tries of a request that failed over the connection go by. */
+  const passRetries = () => act(() => jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0)));
 
   const order = { number: 'ORD-2026-0001', amount: 8000, status: 'created', fee_id: 1 };
   const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
@@ -161,6 +166,24 @@ describe('paying a fee', () => {
     expect(alert).toMatchObject({ title: 'Payment unavailable', message, buttons: ['OK'] });
     expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeEnabled();
     expect(screen.getByText('Paid ₹4,000 of ₹12,000 · ₹8,000 due')).toBeTruthy();
+  });
+
+  test('one key per payment: the client\'s own retries and a "Pay" tapped again after a failure carry it; a new payment gets another', async () => {
+    let failing = true;
+    const alert = await atFees(() => (failing ? Promise.reject(new TypeError('Network request failed')) : { body: { order } }));
+    expect(alert.title).toBe('Payment unavailable');
+    const keys = () => server.calls('POST /student/fees/1/pay').map((c) => c.headers['Idempotency-Key']);
+    expect(keys()).toHaveLength(1 + RETRY_DELAYS_MS.length);
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹8,000 Online' }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(lastAlert().title).toBe('Payment order created');
+    expect(new Set(keys()).size).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹8,000 Online' }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(3));
+    expect(new Set(keys()).size).toBe(2);
   });
 
   test('the busy mark moves to the fee tapped last, and the first request to end clears it', async () => {
