@@ -36,6 +36,9 @@ const cases: Case[] = [
     { role, path: '/api/notifications', schema: t.NotificationsReply },
   ]),
   { role: 'student', path: '/api/student/profile', schema: t.StudentProfile },
+  // A staff account's profile is its own record: what the app reads, and the record the server means to send.
+  { role: 'staff', name: '/api/student/profile (the staff record)', path: '/api/student/profile', schema: t.StudentProfile },
+  { role: 'staff', name: '/api/student/profile (as a staff profile)', path: '/api/student/profile', schema: t.StaffProfile },
   { role: 'parent', path: '/api/parent/children', schema: t.ChildrenReply },
   { role: 'student', path: '/api/student/dashboard', schema: t.StudentDashboard },
   { role: 'parent', path: '/api/parent/dashboard', schema: t.ParentDashboard },
@@ -72,7 +75,8 @@ const cases: Case[] = [
       name: `/api/${role}/fees/{id}/pay`,
       path: async (s, token) => `/api/${role}/fees/${await first(`${role}/fees`, 'fees', (f) => Number(f.due) > 0)(s, token)}/pay`,
       schema: t.PaymentOrderReply,
-      status: 201,
+      // The student's pay makes the order (201); the parent asks for the same child's fee and gets that open order (200).
+      status: role === 'student' ? 201 : 200,
     }),
   ),
   { role: 'staff', path: '/api/staff/fees/dues', schema: t.FeeDuesReply },
@@ -151,6 +155,20 @@ describe("every reply reads strictly through the app's schemas", () => {
     });
   }
 
+  test('a pay asked again answers the open order (200), and a repeated key replays the first reply', async () => {
+    for (const role of ['student', 'parent'] as const) {
+      const path = `/api/${role}/fees/${await first(`${role}/fees`, 'fees', (f) => Number(f.due) > 0)(s, tokens[role])}/pay`;
+      const again = await s.post(path, tokens[role]);
+      assert.equal(again.statusCode, 200, again.body);
+      keeps(t.PaymentOrderReply, again.json(), `${path} asked again`);
+      const keyed = () => s.request({ method: 'POST', url: path, token: tokens[role], payload: {}, headers: { 'idempotency-key': `pay-${role}` } });
+      const one = await keyed();
+      const two = await keyed();
+      keeps(t.PaymentOrderReply, one.json(), `${path} with a key`);
+      assert.deepEqual(two.json(), one.json());
+    }
+  });
+
   test('a drift is caught: a renamed field, a field of another type', async () => {
     const dash = (await s.get('/api/student/dashboard', tokens.student)).json();
     const { unread_notifications, ...rest } = dash;
@@ -197,7 +215,10 @@ describe("an attempt's exchanges read strictly through the app's schemas", () =>
     keeps(t.TestDetailReply, (await a.get()).json(), 'the detail of an attempt in progress');
     s.advance(MINUTE);
     keeps(t.SaveReply, (await a.save({ [q1]: ['A'], [q2]: ['9.8'] }, [q1], { [q1]: 30 })).json(), 'a save');
-    keeps(t.SectionNextReply, (await a.next()).json(), 'the next section');
+    const next = () => s.request({ method: 'POST', url: `/api/student/tests/${testId}/section-next`, token, payload: {}, headers: { 'idempotency-key': 'next-1' } });
+    const moved = (await next()).json();
+    keeps(t.SectionNextReply, moved, 'the next section');
+    assert.deepEqual((await next()).json(), moved, 'a section change sent again with its key is the first one');
     keeps(t.SubmitReply, (await a.submit({ [sectionQuestionIds[1][0]]: ['A', 'C'] })).json(), 'the submission');
     keeps(t.SectionNextReply, (await a.next()).json(), 'a section change after the end');
     keeps(t.TestResult, (await a.result()).json(), 'the result');
