@@ -21,7 +21,7 @@ export function Notices() {
           {notices.length === 0 && <Empty text="No notices published." />}
           {notices.map((n) => (
             <Card key={n.key} testID={`notice-${n.key}`}>
-              <Text style={styles.date}>{n.date}</Text>
+              {!!n.date && <Text style={styles.date}>{n.date}</Text>}
               <Text style={styles.title}>{n.title}</Text>
               {!!n.content && <Text style={styles.content}>{n.content}</Text>}
             </Card>

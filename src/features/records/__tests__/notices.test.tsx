@@ -22,16 +22,20 @@ const notice = (id: number, over: Partial<Notice> = {}): Notice => ({
 
 const texts = (id: number) => within(screen.getByTestId(`notice-${id}`)).queryAllByText(/./).map((t) => t.props.children);
 
-test('each notice in the order received: date as sent, title, content when there is any', async () => {
+test('each notice in the order received: date as sent when there is one, title, content when there is any', async () => {
   server.on('GET /student/notices', {
-    body: { notices: [notice(3), notice(1, { content: '', date: '20 Dec' }), notice(2, { content: undefined })] },
+    body: {
+      notices: [notice(3), notice(1, { content: '', date: '20 Dec' }), notice(2, { content: undefined }), { id: 'n-4', title: 'Notice 4', date: 7 }],
+    },
   });
   await renderSignedIn('/notices');
   await screen.findByTestId('notice-3');
-  expect(screen.queryAllByTestId(/^notice-/).map((c) => c.props.testID)).toEqual(['notice-3', 'notice-1', 'notice-2']);
+  expect(screen.queryAllByTestId(/^notice-/).map((c) => c.props.testID)).toEqual(['notice-3', 'notice-1', 'notice-2', 'notice-n-4']);
   expect(texts(3)).toEqual(['2026-12-20', 'Notice 3', 'Content 3']);
   expect(texts(1)).toEqual(['20 Dec', 'Notice 1']);
   expect(texts(2)).toEqual(['2026-12-20', 'Notice 2']);
+  // A text id, and a date that cannot be read: the notice shows without a date line.
+  expect(within(screen.getByTestId('notice-n-4')).queryAllByText(/./).map((t) => t.props.children)).toEqual(['Notice 4']);
 });
 
 test('an empty list shows only "No notices published."', async () => {
