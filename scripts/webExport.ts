@@ -6,9 +6,12 @@
 // with the subset swapped in for the full icon font (metro.config.js), then the page gets the subset's
 // @font-face, and every text file a brotli and a gzip twin for the server to send as they are.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { colors } from '../src/theme';
 
 import { buildWebIcons, ICON_FONT_FAMILY, WEB_ICONS_DIR, type WebIcons } from './web-icons';
 
@@ -88,6 +91,22 @@ export function iconFontHead(fontUrl: string): string {
   );
 }
 
+/** The tab's icon: the app's mark, a white "L" on the brand colour. */
+export function faviconSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
+    `<rect width="64" height="64" rx="14" fill="${colors.brand}"/>` +
+    `<path d="M22 14h8v28h14v8H22z" fill="#ffffff"/></svg>\n`
+  );
+}
+
+/** Writes `body` into `dir` under `stem.<hash>.ext` and answers its address under /assets. */
+function writeHashed(dir: string, stem: string, ext: string, body: string | Buffer): string {
+  const name = `${stem}.${createHash('sha256').update(body).digest('hex').slice(0, 20)}.${ext}`;
+  fs.writeFileSync(path.join(dir, name), body);
+  return `/assets/${name}`;
+}
+
 /** What follows `expo export`: the icon font into the export and its page, then the compressed twins. */
 export function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_ICONS_DIR): void {
   const assets = path.join(outDir, 'assets');
@@ -96,7 +115,9 @@ export function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('The exported page has no </head>.');
-  fs.writeFileSync(indexFile, html.replace('</head>', `${iconFontHead(`/assets/${icons.fontFile}`)}</head>`));
+  const favicon = writeHashed(assets, 'favicon', 'svg', faviconSvg());
+  const head = `${iconFontHead(`/assets/${icons.fontFile}`)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n`;
+  fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
   precompress(outDir);
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-
 import { colors } from '@/theme';
+
+import { RingCircles } from './RingCircles';
 
 const TRACK = '#eef1f6';
 
@@ -55,7 +55,6 @@ export function Ring({
   label?: string;
 }) {
   const { r, c, p, offset } = ringGeometry(percent, size, stroke);
-  const centre = size / 2;
   // Halves round up: 42.5 → 43.
   const shown = `${Math.floor(p + 0.5)}%`;
   return (
@@ -64,24 +63,7 @@ export function Ring({
       accessibilityRole="progressbar"
       accessibilityLabel={label ? `${label} ${shown}` : shown}
     >
-      <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={r} stroke={TRACK} strokeWidth={stroke} fill="none" />
-        {p > 0 && (
-          <Circle
-            testID="ring-arc"
-            cx={centre}
-            cy={centre}
-            r={r}
-            stroke={color}
-            strokeWidth={stroke}
-            fill="none"
-            strokeDasharray={`${c} ${c}`}
-            strokeDashoffset={offset}
-            strokeLinecap="round"
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        )}
-      </Svg>
+      <RingCircles size={size} stroke={stroke} color={color} track={TRACK} r={r} c={c} p={p} offset={offset} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Text style={{ fontSize: size * 0.22, fontWeight: '800', color }}>{shown}</Text>
         {!!label && <Text style={styles.label}>{label}</Text>}
