@@ -120,11 +120,18 @@ async function load(browser: Browser, url: string, ready: string): Promise<Load>
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const kinds = new Map<string, Kind>();
+  const urls = new Map<string, string>();
   const bytes: Record<Kind, number> = { document: 0, script: 0, font: 0, image: 0, api: 0, other: 0 };
   let counting = true;
-  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, kindOf(e.type, e.response.url)));
+  cdp.on('Network.responseReceived', (e) => {
+    kinds.set(e.requestId, kindOf(e.type, e.response.url));
+    urls.set(e.requestId, e.response.url);
+  });
   cdp.on('Network.loadingFinished', (e) => {
-    if (counting) bytes[kinds.get(e.requestId) ?? 'other'] += e.encodedDataLength;
+    if (!counting) return;
+    bytes[kinds.get(e.requestId) ?? 'other'] += e.encodedDataLength;
+    // BENCH_DEBUG=1 lists every counted response.
+    if (process.env.BENCH_DEBUG) console.log(`    ${kinds.get(e.requestId) ?? 'other'} ${e.encodedDataLength} ${urls.get(e.requestId) ?? e.requestId}`);
   });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });

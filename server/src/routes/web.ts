@@ -135,10 +135,12 @@ export const webRoutes = fp<WebOptions>(async (app, opts) => {
       wildcard: true,
       // "/" goes to the fallback below like every deep link.
       index: false,
+      redirect: false,
       preCompressed: true,
       cacheControl: false,
-      // The compressed twins are served in place of their file, never by their own name.
-      allowedPath: (pathname) => !/\.(?:br|gz)$/i.test(pathname),
+      // Folders ("/" among them) go to the fallback; the compressed twins are served in place of their
+      // file, never by their own name.
+      allowedPath: (pathname) => !pathname.endsWith('/') && !/\.(?:br|gz)$/i.test(pathname),
       setHeaders: (res, file) => {
         res.setHeader('cache-control', isHashedAsset(file) ? IMMUTABLE : 'no-cache');
         res.setHeader('vary', 'accept-encoding');
