@@ -7,7 +7,13 @@
 // screen, as a new project starts), with this repository's node_modules linked in, so the bench needs no
 // network and both builds use the very same packages. Each load runs in a fresh browser context (empty
 // cache) with the CPU slowed down through CDP, and counts the bytes that came over the wire (compressed)
-// by kind until the first screen is up: this app's sign-in screen, the blank app's text.
+// by kind until the first screen is up: this app's sign-in screen, the blank app's text (the tab's icon
+// aside, which the browser asks for once the page has loaded).
+//
+// Tried and left out: expo-router's async routes for the web. The entry shrank, but "/" still loads the
+// tab layout, the home screen and a common chunk before the guard sends a visitor to sign-in, so the
+// bytes to the sign-in screen stayed the same (263 KB both ways) and the chunks, fetched one after
+// another, made first content later (1.34× the blank app's, against 1.12× with one bundle).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -128,7 +134,8 @@ async function load(browser: Browser, url: string, ready: string): Promise<Load>
     urls.set(e.requestId, e.response.url);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    if (!counting) return;
+    // The tab's icon is fetched by the browser after the page has loaded, not for its first screen.
+    if (!counting || /\/favicon[^/]*$/.test(new URL(urls.get(e.requestId) ?? 'http://x/').pathname)) return;
     bytes[kinds.get(e.requestId) ?? 'other'] += e.encodedDataLength;
     // BENCH_DEBUG=1 lists every counted response.
     if (process.env.BENCH_DEBUG) console.log(`    ${kinds.get(e.requestId) ?? 'other'} ${e.encodedDataLength} ${urls.get(e.requestId) ?? e.requestId}`);

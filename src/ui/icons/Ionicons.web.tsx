@@ -10,7 +10,6 @@ import type RealIonicons from '@expo/vector-icons/Ionicons';
 type Props = ComponentProps<typeof RealIonicons>;
 
 // Resolved by metro.config.js to the glyph map the export made: name → code point.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a generated module, not a package
 const glyphMap = require('lumora-web-icons/glyphs.json') as Record<string, number>;
 
 const FONT_FAMILY = 'ionicons';
