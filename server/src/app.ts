@@ -16,7 +16,7 @@ import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
 import { testRoutes } from './routes/tests';
-import { webRoutes, webSecurityHeaders } from './routes/web';
+import { securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
 import { seedDatabase } from './seed';
 import { readSettings, repoRoot, type Settings } from './settings';
@@ -93,6 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
   await app.register(fastifyHelmet, webSecurityHeaders(webRoot, path.join(repoRoot, 'app.json')));
+  app.addHook('onRequest', securityHeaders);
   // Replies of a few KB and more go out compressed when the client takes it; the web export's files are
   // compressed once at export time and served as they are (routes/web.ts).
   await app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD_BYTES, encodings: ['br', 'gzip'], globalDecompression: false });

@@ -158,10 +158,11 @@ describe('API replies', () => {
     assert.equal(small.headers['content-encoding'], undefined);
   });
 
-  test('carry the security headers too, without the page policy', async () => {
-    const res = await s.get('/api/me', token);
-    assert.equal(res.headers['x-content-type-options'], 'nosniff');
-    assert.equal(res.headers['x-frame-options'], 'DENY');
+  test('are never sniffed as another type, and carry no page policy', async () => {
+    for (const res of [await s.get('/api/me', token), await s.get('/api/me')]) {
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['content-security-policy'], undefined);
+    }
   });
 
   test('a compressed request body is refused, not inflated', async () => {

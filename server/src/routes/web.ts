@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import type { onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 
 export interface WebOptions {
@@ -88,11 +88,10 @@ function configuredApiOrigin(appJson: string): string | null {
  */
 export function webSecurityHeaders(webRoot: string, appJson?: string): FastifyHelmetOptions {
   const page = inlineHashes(path.join(path.resolve(webRoot), 'index.html'));
-  // API replies are never documents: they skip reading the page.
-  const pageOnly = (req: IncomingMessage, hashes: string[]) => (isApiPath(req.url ?? '') ? '' : hashes.join(' '));
   const apiOrigin = appJson ? configuredApiOrigin(appJson) : null;
   return {
-    global: true,
+    // Applied by `securityHeaders` below, to everything but the API.
+    global: false,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -104,10 +103,10 @@ export function webSecurityHeaders(webRoot: string, appJson?: string): FastifyHe
         frameAncestors: ["'none'"],
         imgSrc: ["'self'", 'data:', 'blob:'],
         objectSrc: ["'none'"],
-        scriptSrc: ["'self'", (req) => pageOnly(req, page().scripts)],
+        scriptSrc: ["'self'", () => page().scripts.join(' ')],
         scriptSrcAttr: ["'none'"],
         // The empty block's hash: react-native-web adds an empty <style> and fills it through the CSSOM.
-        styleSrc: ["'self'", EMPTY_BLOCK, (req) => pageOnly(req, page().styles)],
+        styleSrc: ["'self'", EMPTY_BLOCK, () => page().styles.join(' ')],
         styleSrcAttr: ["'unsafe-inline'"],
       },
     },
@@ -115,6 +114,22 @@ export function webSecurityHeaders(webRoot: string, appJson?: string): FastifyHe
     strictTransportSecurity: false,
   };
 }
+
+const API_HEADERS = { 'x-content-type-options': 'nosniff' };
+
+/**
+ * Adds the security headers to a reply. Pages and files get helmet's full set; API replies, which are
+ * JSON for the app and never documents, just `nosniff`: helmet builds its headers anew on each call,
+ * which costs the exam server half its autosave throughput when done for every save.
+ */
+export const securityHeaders: onRequestHookHandler = (request, reply, done) => {
+  if (isApiPath(request.url)) {
+    reply.headers(API_HEADERS);
+    return done();
+  }
+  reply.helmet();
+  done();
+};
 
 /**
  * Serves the web export at "/" and answers every other GET outside /api with
