@@ -55,7 +55,11 @@ function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
   });
 }
 
-/** Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes. */
+/**
+ * Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes.
+ * A page that breaks the server's Content-Security-Policy (the browser reports each block in the console)
+ * fails its test.
+ */
 export const test = base.extend<{ demo: DemoServer }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   demo: async ({}, provide) => {
@@ -64,6 +68,14 @@ export const test = base.extend<{ demo: DemoServer }>({
     await server.stop();
   },
   baseURL: async ({ demo }, provide) => provide(demo.url),
+  page: async ({ page }, provide) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await provide(page);
+    expect(violations, 'Content-Security-Policy violations in the console').toEqual([]);
+  },
 });
 
 export { expect };

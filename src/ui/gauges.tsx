@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-
 import { colors } from '@/theme';
+
+
+import { RingCircles } from './RingCircles';
 
 export const clampPercent = (value: number | null | undefined) => {
   const n = Number(value);
@@ -57,7 +58,6 @@ export function Ring({
   label?: string;
 }) {
   const { r, c, p, offset } = ringGeometry(percent, size, stroke);
-  const centre = size / 2;
   // Halves round up: 42.5 → 43.
   const shown = `${Math.floor(p + 0.5)}%`;
   return (
@@ -66,24 +66,7 @@ export function Ring({
       accessibilityRole="progressbar"
       accessibilityLabel={label ? `${label} ${shown}` : shown}
     >
-      <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={r} stroke={colors.track} strokeWidth={stroke} fill="none" />
-        {p > 0 && (
-          <Circle
-            testID="ring-arc"
-            cx={centre}
-            cy={centre}
-            r={r}
-            stroke={color}
-            strokeWidth={stroke}
-            fill="none"
-            strokeDasharray={`${c} ${c}`}
-            strokeDashoffset={offset}
-            strokeLinecap="round"
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        )}
-      </Svg>
+      <RingCircles size={size} stroke={stroke} color={color} track={colors.track} r={r} c={c} p={p} offset={offset} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Text style={{ fontSize: size * 0.22, fontWeight: '800', color }}>{shown}</Text>
         {!!label && <Text style={styles.label}>{label}</Text>}
