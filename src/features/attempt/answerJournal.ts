@@ -1,7 +1,8 @@
 // The answer journal's storage: the entry of one test, held in memory and written whole to the owner's
 // records on the device at each change. A write that is under way when the next change comes is followed
 // by one write of the newest entry, so a burst of keystrokes never queues a write per key. Storage that
-// fails is left alone: the journal is a safety net and never stops the take screen.
+// fails is left alone: the journal is a safety net and never stops the take screen. A journal that could
+// not be read is never written over: this screen then keeps no journal, and the one on the device stays.
 import { userStorage } from '@/session/userStorage';
 
 import { acknowledge, emptyJournal, journalKey, readJournal, recordChange, writeJournal, type JournalEntry } from './journal';
@@ -30,7 +31,9 @@ export function openAnswerJournal(owner: string | null | undefined, testId: stri
   const key = journalKey(testId);
   let entry = emptyJournal;
   let cleared = false;
-  let load: Promise<JournalEntry> | null = null;
+  let load: Promise<void> | null = null;
+  /** The stored entry was read (or there was none): writing it over loses nothing. */
+  let readable = false;
   /** The write loop under way, if any. */
   let writing: Promise<void> | null = null;
   let dirty = false;
@@ -44,7 +47,8 @@ export function openAnswerJournal(owner: string | null | undefined, testId: stri
   };
 
   const flush = async () => {
-    while (dirty && !cleared) {
+    await loadOnce();
+    while (dirty && !cleared && readable) {
       dirty = false;
       const text = writeJournal(entry);
       await attempt(() => (text === null ? storage.remove(key) : storage.write(key, text)));
@@ -58,19 +62,19 @@ export function openAnswerJournal(owner: string | null | undefined, testId: stri
     writing ??= flush();
   };
 
+  const loadOnce = () =>
+    (load ??= (async () => {
+      let stored = emptyJournal;
+      await attempt(async () => {
+        stored = readJournal(await storage.read(key));
+        readable = true;
+      });
+      // Changes made while the read was under way are newer than what it found.
+      entry = { acked: Math.max(stored.acked, entry.acked), changes: { ...stored.changes, ...entry.changes } };
+    })());
+
   return {
-    loaded() {
-      load ??= (async () => {
-        let stored = emptyJournal;
-        await attempt(async () => {
-          stored = readJournal(await storage.read(key));
-        });
-        // Changes made while the read was under way are newer than what it found.
-        entry = { acked: Math.max(stored.acked, entry.acked), changes: { ...stored.changes, ...entry.changes } };
-        return entry;
-      })();
-      return load.then(() => entry);
-    },
+    loaded: () => loadOnce().then(() => entry),
     record(questionId, answer, text, revision) {
       if (cleared) return;
       entry = recordChange(entry, questionId, answer, text, revision);
