@@ -21,7 +21,7 @@ jest.mock('expo-secure-store', () => {
 
 // The device's durable key-value store, in memory: the module's own mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // Every test starts signed out: nothing stored, no token held by the API client.

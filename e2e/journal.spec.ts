@@ -1,0 +1,74 @@
+import { alertButton, apiGet, expect, signIn, test } from './fixtures';
+
+const TITLE = 'UPSC Prelims GS Practice Set';
+
+/** The demo student's answers, question by question, each the option to pick. */
+const ANSWERS = ['42nd Amendment', 'Kosi', '1757', 'Article 280', 'Odisha'];
+
+test.describe('the answer journal', () => {
+  test('answers given offline survive a closed tab and are counted by the result', async ({ context, page }) => {
+    await signIn(page, 'student');
+    await page.getByRole('tab', { name: /Tests/ }).click();
+    await page.getByRole('button', { name: TITLE }).first().click();
+    await expect(page).toHaveURL(/\/test\/\d+$/);
+    const detailPath = new URL(page.url()).pathname;
+    const testId = detailPath.split('/').at(-1)!;
+    await page.getByRole('button', { name: 'Start Test', exact: true }).click();
+    await alertButton(page, 'Start test?', 'Start');
+    await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+
+    const pick = async (index: number) => {
+      await expect(page.getByText(`${index + 1}/8`, { exact: true })).toBeVisible();
+      await page.getByRole('radio', { name: ANSWERS[index], exact: true }).click();
+      await expect(page.getByRole('radio', { name: ANSWERS[index], exact: true })).toBeChecked();
+    };
+    const next = () => page.getByRole('button', { name: 'Next →', exact: true }).click();
+
+    // Three answers while online: the server saves them.
+    for (const i of [0, 1, 2]) {
+      if (i > 0) await next();
+      await pick(i);
+    }
+    await expect(page.getByText('All answers saved', { exact: true })).toBeVisible();
+
+    // The network goes; two more answers, then the tab is closed.
+    await context.setOffline(true);
+    for (const i of [3, 4]) {
+      await next();
+      await pick(i);
+    }
+    await page.waitForTimeout(2000);
+    await expect(page.getByText('All answers saved', { exact: true })).toHaveCount(0);
+    await page.close();
+
+    // Back online, in a new tab: its session storage holds no token, so the student signs in again.
+    await context.setOffline(false);
+    const tab = await context.newPage();
+    await signIn(tab, 'student');
+    const held = await apiGet<{ saved_answers?: Record<string, string[]> }>(tab, `/student/tests/${testId}`);
+    expect(Object.keys(held.saved_answers ?? {})).toHaveLength(3);
+
+    await tab.goto(`${detailPath}/take`);
+    for (let i = 0; i < ANSWERS.length; i++) {
+      if (i > 0) await tab.getByRole('button', { name: 'Next →', exact: true }).click();
+      await expect(tab.getByText(`${i + 1}/8`, { exact: true })).toBeVisible();
+      await expect(tab.getByRole('radio', { name: ANSWERS[i], exact: true })).toBeChecked();
+    }
+    await expect(tab.getByText('All answers saved', { exact: true })).toBeVisible();
+    const saved = await apiGet<{ saved_answers?: Record<string, string[]> }>(tab, `/student/tests/${testId}`);
+    expect(Object.values(saved.saved_answers ?? {}).sort()).toEqual(ANSWERS.map((a) => [a]).sort());
+
+    await tab.getByRole('button', { name: 'Submit', exact: true }).click();
+    const confirm = tab.getByRole('alert', { name: 'Submit test?' });
+    await expect(confirm).toContainText('5/8 answered. This cannot be undone.');
+    await confirm.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await expect(tab).toHaveURL(new RegExp(`${detailPath}/result$`));
+    await expect(tab.getByText('5 Correct', { exact: true })).toBeVisible();
+    await expect(tab.getByText('0 Wrong', { exact: true })).toBeVisible();
+    await expect(tab.getByText('3 Skipped', { exact: true })).toBeVisible();
+    // The attempt is over: its journal is gone from the browser.
+    const left = await tab.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('attempt-journal')));
+    expect(left).toEqual([]);
+  });
+});
