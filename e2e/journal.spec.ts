@@ -1,4 +1,4 @@
-import { alertButton, apiGet, expect, signIn, test } from './fixtures';
+import { alertButton, apiGet, expect, signIn, test, tokenOf } from './fixtures';
 
 const TITLE = 'UPSC Prelims GS Practice Set';
 
@@ -70,5 +70,39 @@ test.describe('the answer journal', () => {
     // The attempt is over: its journal is gone from the browser.
     const left = await tab.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('attempt-journal')));
     expect(left).toEqual([]);
+  });
+
+  test('an answer given just before leaving the take screen reaches the server', async ({ context, page }) => {
+    await signIn(page, 'student');
+    await page.getByRole('tab', { name: /Tests/ }).click();
+    await page.getByRole('button', { name: TITLE }).first().click();
+    await expect(page).toHaveURL(/\/test\/\d+$/);
+    const detailPath = new URL(page.url()).pathname;
+    const testId = detailPath.split('/').at(-1)!;
+    await page.getByRole('button', { name: 'Start Test', exact: true }).click();
+    await alertButton(page, 'Start test?', 'Start');
+    await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+    const savedAnswers = async () =>
+      (await apiGet<{ saved_answers?: Record<string, string[]> }>(page, `/student/tests/${testId}`)).saved_answers ?? {};
+
+    // The browser's back button, well within the save's 1.5 s wait.
+    await page.getByRole('radio', { name: ANSWERS[0], exact: true }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${detailPath}$`));
+    await expect.poll(async () => Object.values(await savedAnswers()), { timeout: 1000 }).toEqual([[ANSWERS[0]]]);
+    const questionTwo = (await apiGet<{ questions: { id: number }[] }>(page, `/student/tests/${testId}`)).questions[1].id;
+
+    // A tab closed just after a change.
+    await page.goto(`${detailPath}/take`);
+    await page.getByRole('button', { name: 'Next →', exact: true }).click();
+    await page.getByRole('radio', { name: ANSWERS[1], exact: true }).click();
+    const token = await tokenOf(page);
+    await page.close({ runBeforeUnload: true });
+    await expect
+      .poll(async () => {
+        const res = await context.request.get(`/api/student/tests/${testId}`, { headers: { Authorization: `Bearer ${token}` } });
+        return ((await res.json()) as { saved_answers?: Record<string, string[]> }).saved_answers?.[questionTwo];
+      }, { timeout: 1000 })
+      .toEqual([ANSWERS[1]]);
   });
 });
