@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
-import { ownerOf } from '@/session/userStorage';
+import { ownerOf } from '@/session';
 import { colors } from '@/theme';
 import { SignedIn } from '@/ui';
 
