@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, API_URL, BadReplyError } from '@/api/client';
+import { api, API_URL } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { MaterialIssue, MaterialsReply, StudyMaterial } from '@/api/types';
-import { idOf, recordsOf, textOf } from '@/features/assignments/read';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openUrl, showAlert, useFocusLoad } from '@/ui';
 
@@ -18,8 +18,7 @@ interface Shelf {
 async function loadMaterials(): Promise<Shelf> {
   const reply = await api.get<MaterialsReply>(endpoints.materials);
   // A reply without its materials is one the screen cannot draw: like any failed load, it changes nothing.
-  if (!reply || !Array.isArray(reply.materials)) throw new BadReplyError(200);
-  return { materials: recordsOf<StudyMaterial>(reply.materials), issued: recordsOf<MaterialIssue>(reply.issued) };
+  return { materials: recordsOf<StudyMaterial>(listOf(reply, 'materials')), issued: recordsOf<MaterialIssue>(reply.issued) };
 }
 
 /** Asks the server where the material lives and hands that address to the system. */
@@ -70,7 +69,7 @@ export function Materials() {
 
 function MaterialRow({ m }: { m: StudyMaterial }) {
   const id = idOf(m.id);
-  const title = textOf(m.title);
+  const title = text(m.title);
   const openable = id !== null && isOpenable(m);
   return (
     <Card

@@ -3,22 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { text } from '@/api/read';
 import type { StaffTest } from '@/api/types';
 import { colors, radius, subjectTone } from '@/theme';
-import { Badge, Card, Empty, failureMessage, LoadView, Screen } from '@/ui';
+import { Badge, Card, Empty, failureMessageOr, LoadView, Screen, useFocusLoad } from '@/ui';
 
-import { text } from './directory';
 import { readTests, testBadge, testLine, TESTS_FAILED } from './staffTests';
-import { useStaffLoad } from './useStaffLoad';
 
 /** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
 export function StaffTests() {
-  const state = useStaffLoad(
-    () => api.get(endpoints.staffTests).then(readTests),
-    (e) => failureMessage(e) || TESTS_FAILED,
-  );
+  const state = useFocusLoad(() => api.get(endpoints.staffTests).then(readTests));
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(TESTS_FAILED) }}>
       {(tests) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {tests.length === 0 && <Empty text="No tests created yet." />}
