@@ -11,4 +11,4 @@ export { DEFAULT_LOAD_ERROR, Empty, ErrorState, ErrorText, Loading, SectionTitle
 export { useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusLoad';
 export { fmtAttendanceDay, fmtLocalDateTime, fmtTestDate, fmtTime, joinDetails, money, parseDate, plural } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';
-export { isOpenableAddress, openUrl, UnsupportedAddressError } from './openUrl';
+export { isOpenableAddress, openLater, openUrl, UnsupportedAddressError, type PendingOpen } from './openUrl';

@@ -7,7 +7,7 @@ import { endpoints } from '@/api/endpoints';
 import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { OnlineClass, OnlineClassesReply } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, failureMessage, failureMessageOr, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, LoadView, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad } from '@/ui';
 
 import { classBadges, classLine, meetingLinkOf } from './rules';
 
@@ -27,12 +27,18 @@ export function Classes() {
   const [joining, setJoining] = useState<Id | null>(null);
 
   const join = async (id: Id) => {
+    // The link comes with the reply; the place to open it is taken now, within the tap.
+    const meeting = openLater();
     setJoining(id);
     try {
       const link = meetingLinkOf(await api.post(endpoints.classJoin(id)));
-      if (link !== '') await openUrl(link);
-      else showAlert('No link', 'This class has no meeting link yet.');
+      if (link !== '') await meeting.open(link);
+      else {
+        meeting.cancel();
+        showAlert('No link', 'This class has no meeting link yet.');
+      }
     } catch (e) {
+      meeting.cancel();
       showAlert('Could not join', failureMessage(e, 'Please try again.'));
     } finally {
       setJoining(null);

@@ -6,7 +6,7 @@ import { endpoints } from '@/api/endpoints';
 import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { MaterialIssue, MaterialsReply, StudyMaterial } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openLater, showAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -23,11 +23,15 @@ async function loadMaterials(): Promise<Shelf> {
 
 /** Asks the server where the material lives and hands that address to the system. */
 async function openMaterial(id: string | number): Promise<void> {
+  // The address comes with the reply; the place to open it is taken now, within the tap.
+  const where = openLater();
   try {
     const reply = await api.get<{ url?: unknown }>(endpoints.materialDownload(id));
     const address = materialAddress(reply?.url, API_URL);
-    if (address !== '') await openUrl(address);
+    if (address !== '') await where.open(address);
+    else where.cancel();
   } catch (e) {
+    where.cancel();
     showAlert('Could not open', failureMessage(e, 'Try again later.'));
   }
 }
