@@ -68,7 +68,7 @@ test.describe('online classes and study materials', () => {
     await expect(page.getByText(closedOff.title, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: closedOff.title, exact: true })).toHaveCount(0);
 
-    // The tab opened for the signed address turns into a download, which the browser hands to the app's page.
+    // The signed address turns into a download, which the browser hands to the app's page without a tab.
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: withFile.title, exact: true }).click();
     const download = await downloaded;
@@ -84,5 +84,7 @@ test.describe('online classes and study materials', () => {
     const tab = await popup;
     await tab.waitForURL(withLink.external_url!);
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // The download left no tab behind: the app and the outside link's tab.
+    expect(context.pages()).toHaveLength(2);
   });
 });

@@ -6,7 +6,7 @@ import { endpoints } from '@/api/endpoints';
 import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { MaterialIssue, MaterialsReply, StudyMaterial } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openLater, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -21,17 +21,21 @@ async function loadMaterials(): Promise<Shelf> {
   return { materials: recordsOf<StudyMaterial>(listOf(reply, 'materials')), issued: recordsOf<MaterialIssue>(reply.issued) };
 }
 
-/** Asks the server where the material lives and hands that address to the system. */
-async function openMaterial(id: string | number): Promise<void> {
-  // The address comes with the reply; the place to open it is taken now, within the tap.
-  const where = openLater();
+/**
+ * Asks the server where the material lives and hands that address to the system. The address comes with the
+ * reply, so the tab for an outside link is taken now, within the tap (a browser may refuse one opened later).
+ * A file is a download, which the browser takes without keeping a tab: a tab taken beforehand would stay
+ * behind empty, so a file's address goes to the opener once it is known.
+ */
+async function openMaterial(id: string | number, isFile: boolean): Promise<void> {
+  const tab = isFile ? null : openLater();
   try {
     const reply = await api.get<{ url?: unknown }>(endpoints.materialDownload(id));
     const address = materialAddress(reply?.url, API_URL);
-    if (address !== '') await where.open(address);
-    else where.cancel();
+    if (address === '') tab?.cancel();
+    else await (tab ? tab.open(address) : openUrl(address));
   } catch (e) {
-    where.cancel();
+    tab?.cancel();
     showAlert('Could not open', failureMessage(e, 'Try again later.'));
   }
 }
@@ -77,7 +81,7 @@ function MaterialRow({ m }: { m: StudyMaterial }) {
   const openable = id !== null && isOpenable(m);
   return (
     <Card
-      onPress={openable ? () => void openMaterial(id) : undefined}
+      onPress={openable ? () => void openMaterial(id, m.has_file === true) : undefined}
       label={title || 'Study material'}
       style={styles.row}
       testID={id === null ? undefined : `material-${id}`}
