@@ -4,6 +4,7 @@ export { Btn } from './Btn';
 export { Card } from './Card';
 export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
+export { IconTile } from './IconTile';
 export { apiMessageOr, failureMessage, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from './LoadView';
 export { SignedIn } from './SignedIn';
 export { Screen } from './Screen';

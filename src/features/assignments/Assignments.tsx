@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +6,8 @@ import { endpoints } from '@/api/endpoints';
 import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { Assignment, AssignmentsReply } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, LoadView, Screen, useFocusLoad } from '@/ui';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { assignmentBadge, rowDetails } from './rules';
 
@@ -49,9 +48,7 @@ function AssignmentRow({ a }: { a: Assignment }) {
       style={styles.row}
       testID={id === null ? undefined : `assignment-${id}`}
     >
-      <View style={styles.tile}>
-        <Ionicons name="create" size={20} color={colors.brand} />
-      </View>
+      <IconTile name="create" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.meta}>{rowDetails(a)}</Text>
@@ -63,7 +60,6 @@ function AssignmentRow({ a }: { a: Assignment }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },

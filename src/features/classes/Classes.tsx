@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { endpoints } from '@/api/endpoints';
 import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { OnlineClass, OnlineClassesReply } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad } from '@/ui';
 
 import { classBadges, classLine, meetingLinkOf } from './rules';
 
@@ -73,9 +72,7 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
   const id = idOf(c.id);
   return (
     <Card style={styles.row} testID={id === null ? undefined : `class-${id}`}>
-      <View style={[styles.tile, { backgroundColor: live ? colors.redBg : colors.brandLight }]} testID="class-tile">
-        <Ionicons name="videocam" size={20} color={live ? colors.red : colors.brand} testID="class-glyph" />
-      </View>
+      <IconTile name="videocam" bg={live ? colors.redBg : colors.brandLight} fg={live ? colors.red : colors.brand} testID="class-tile" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.meta}>{classLine(c)}</Text>
@@ -107,7 +104,6 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },

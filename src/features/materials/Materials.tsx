@@ -5,8 +5,8 @@ import { api, API_URL } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { MaterialIssue, MaterialsReply, StudyMaterial } from '@/api/types';
-import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -86,9 +86,7 @@ function MaterialRow({ m }: { m: StudyMaterial }) {
       style={styles.row}
       testID={id === null ? undefined : `material-${id}`}
     >
-      <View style={styles.tile}>
-        <Ionicons name="document-text" size={20} color={colors.brand} />
-      </View>
+      <IconTile name="document-text" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.badges}>
@@ -108,7 +106,6 @@ const styles = StyleSheet.create({
   item: { fontSize: 14, fontWeight: '700', color: colors.text },
   issued: { fontSize: 12, color: colors.muted, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },

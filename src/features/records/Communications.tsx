@@ -4,9 +4,8 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, LoadView, Screen, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
-import { IconTile } from './IconTile';
 import { readMessages } from './records';
 
 export const MESSAGES_FAILED = 'Could not load messages.';

@@ -4,9 +4,8 @@ import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
-import { IconTile } from './IconTile';
 import { issueTone, readLibrary, type IssueView } from './records';
 
 export const LIBRARY_FAILED = 'Library is not available.';

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { text } from '@/api/read';
 import type { StaffTest } from '@/api/types';
-import { colors, radius, subjectTone } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, LoadView, Screen, useFocusLoad } from '@/ui';
+import { colors, subjectTone } from '@/theme';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { readTests, testBadge, testLine, TESTS_FAILED } from './staffTests';
 
@@ -32,9 +31,7 @@ function StaffTestRow({ t }: { t: StaffTest }) {
   const badge = testBadge(t);
   return (
     <Card style={styles.row} testID={`staff-test-${t.id}`}>
-      <View style={[styles.tile, { backgroundColor: tone.bg }]} testID="subject-tile">
-        <Ionicons name="document-text" size={20} color={tone.fg} />
-      </View>
+      <IconTile name="document-text" bg={tone.bg} fg={tone.fg} testID="subject-tile" />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
           {text(t.title) || '—'}
@@ -48,7 +45,6 @@ function StaffTestRow({ t }: { t: StaffTest }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   line: { fontSize: 12, color: colors.muted, marginTop: 3 },
