@@ -80,6 +80,13 @@ export const test = base.extend<{ demo: DemoServer }>({
 
 export { expect };
 
+/** Opens an item of the More menu and waits for its route. */
+export async function openFromMore(page: Page, item: string, route: RegExp): Promise<void> {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page).toHaveURL(route);
+}
+
 /** Signs in through the sign-in screen and waits for the home route. */
 export async function signIn(page: Page, role: DemoRole, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');

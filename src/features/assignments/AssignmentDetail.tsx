@@ -6,15 +6,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, ApiError, BadReplyError } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { record, text } from '@/api/read';
 import type { Assignment, AssignmentDetailReply, AssignmentSubmission } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
+import { Badge, Btn, Card, failureMessageOr, joinDetails, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
-import { textOf } from './read';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
-import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
 
@@ -32,19 +31,16 @@ export function AssignmentDetail() {
   // Taps arrive before the disabled button is drawn; this keeps a double tap to one submission.
   const busy = useRef(false);
 
-  const state = useMessageLoad<Detail>(
-    async () => {
-      const reply = await api.get<AssignmentDetailReply>(endpoints.assignment(id));
-      // A reply without its assignment is one the screen cannot draw: it counts as a failed load.
-      if (!reply || typeof reply.assignment !== 'object' || reply.assignment === null) throw new BadReplyError(200);
-      const submission = reply.submission !== null && typeof reply.submission === 'object' ? reply.submission : null;
-      const saved = textOf(submission?.submitted_text);
-      if (saved !== '') setAnswer(saved);
-      return { assignment: reply.assignment, submission };
-    },
-    LOAD_ASSIGNMENT_ERROR,
-    [id],
-  );
+  const state = useFocusLoad<Detail>(async () => {
+    const reply = await api.get<AssignmentDetailReply>(endpoints.assignment(id));
+    // A reply without its assignment is one the screen cannot draw: it counts as a failed load.
+    const assignment = record(record(reply)?.assignment) as Assignment | null;
+    if (assignment === null) throw new BadReplyError(200);
+    const submission = record(reply.submission) as AssignmentSubmission | null;
+    const saved = text(submission?.submitted_text);
+    if (saved !== '') setAnswer(saved);
+    return { assignment, submission };
+  }, [id]);
 
   const pick = async () => {
     let result: DocumentPicker.DocumentPickerResult;
@@ -87,12 +83,12 @@ export function AssignmentDetail() {
   };
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_ASSIGNMENT_ERROR) }}>
       {({ assignment: a, submission: s }) => {
-        const title = textOf(a.title);
-        const line = [textOf(a.subject), textOf(a.batch)].filter((p) => p !== '').join(' · ');
-        const description = textOf(a.description);
-        const feedback = textOf(s?.feedback);
+        const title = text(a.title);
+        const line = joinDetails(text(a.subject), text(a.batch));
+        const description = text(a.description);
+        const feedback = text(s?.feedback);
         return (
           <Screen>
             <Stack.Screen options={{ title: routeTitles['assignment/[id]'] }} />

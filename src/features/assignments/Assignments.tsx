@@ -1,33 +1,29 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, BadReplyError } from '@/api/client';
+import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { Assignment, AssignmentsReply } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen } from '@/ui';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
-import { idOf, recordsOf, textOf } from './read';
 import { assignmentBadge, rowDetails } from './rules';
-import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
 
 async function loadAssignments(): Promise<Assignment[]> {
   const reply = await api.get<AssignmentsReply>(endpoints.assignments);
-  // A reply without its list is one the screen cannot draw: it counts as a failed load.
-  if (!reply || !Array.isArray(reply.assignments)) throw new BadReplyError(200);
-  return recordsOf<Assignment>(reply.assignments);
+  return recordsOf<Assignment>(listOf(reply, 'assignments'));
 }
 
 /** "/assignments": the student's assignments with their state; a row opens its detail. */
 export function Assignments() {
-  const state = useMessageLoad(loadAssignments, LOAD_ASSIGNMENTS_ERROR);
+  const state = useFocusLoad(loadAssignments);
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_ASSIGNMENTS_ERROR) }}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No assignments yet." />}
@@ -43,7 +39,7 @@ export function Assignments() {
 function AssignmentRow({ a }: { a: Assignment }) {
   const router = useRouter();
   const id = idOf(a.id);
-  const title = textOf(a.title);
+  const title = text(a.title);
   const badge = assignmentBadge(a);
   return (
     <Card
@@ -52,9 +48,7 @@ function AssignmentRow({ a }: { a: Assignment }) {
       style={styles.row}
       testID={id === null ? undefined : `assignment-${id}`}
     >
-      <View style={styles.tile}>
-        <Ionicons name="create" size={20} color={colors.brand} />
-      </View>
+      <IconTile name="create" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.meta}>{rowDetails(a)}</Text>
@@ -66,7 +60,6 @@ function AssignmentRow({ a }: { a: Assignment }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },

@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, BadReplyError } from '@/api/client';
+import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { OnlineClass, OnlineClassesReply } from '@/api/types';
-import { idOf, recordsOf, textOf } from '@/features/assignments/read';
-import { useMessageLoad } from '@/features/assignments/useMessageLoad';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, failureMessage, openUrl, showAlert } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad } from '@/ui';
 
 import { classBadges, classLine, meetingLinkOf } from './rules';
 
@@ -18,24 +16,28 @@ type Id = string | number;
 
 async function loadClasses(): Promise<OnlineClass[]> {
   const reply = await api.get<OnlineClassesReply>(endpoints.classes);
-  // A reply without its list is one the screen cannot draw: it counts as a failed load.
-  if (!reply || !Array.isArray(reply.classes)) throw new BadReplyError(200);
-  return recordsOf<OnlineClass>(reply.classes);
+  return recordsOf<OnlineClass>(listOf(reply, 'classes'));
 }
 
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */
 export function Classes() {
-  const state = useMessageLoad(loadClasses, LOAD_CLASSES_ERROR);
+  const state = useFocusLoad(loadClasses);
   // The class whose join request runs; one at a time, the latest tap holding the mark.
   const [joining, setJoining] = useState<Id | null>(null);
 
   const join = async (id: Id) => {
+    // The link comes with the reply; the place to open it is taken now, within the tap.
+    const meeting = openLater();
     setJoining(id);
     try {
       const link = meetingLinkOf(await api.post(endpoints.classJoin(id)));
-      if (link !== '') await openUrl(link);
-      else showAlert('No link', 'This class has no meeting link yet.');
+      if (link !== '') await meeting.open(link);
+      else {
+        meeting.cancel();
+        showAlert('No link', 'This class has no meeting link yet.');
+      }
     } catch (e) {
+      meeting.cancel();
       showAlert('Could not join', failureMessage(e, 'Please try again.'));
     } finally {
       setJoining(null);
@@ -43,7 +45,7 @@ export function Classes() {
   };
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_CLASSES_ERROR) }}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No online classes scheduled." />}
@@ -66,13 +68,11 @@ export function Classes() {
 
 function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; onJoin?: () => void }) {
   const live = c.is_live === true;
-  const title = textOf(c.title);
+  const title = text(c.title);
   const id = idOf(c.id);
   return (
     <Card style={styles.row} testID={id === null ? undefined : `class-${id}`}>
-      <View style={[styles.tile, { backgroundColor: live ? colors.redBg : colors.brandLight }]} testID="class-tile">
-        <Ionicons name="videocam" size={20} color={live ? colors.red : colors.brand} testID="class-glyph" />
-      </View>
+      <IconTile name="videocam" bg={live ? colors.redBg : colors.brandLight} fg={live ? colors.red : colors.brand} testID="class-tile" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.meta}>{classLine(c)}</Text>
@@ -104,7 +104,6 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },

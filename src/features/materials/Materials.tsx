@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, API_URL, BadReplyError } from '@/api/client';
+import { api, API_URL } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idOf, listOf, recordsOf, text } from '@/api/read';
 import type { MaterialIssue, MaterialsReply, StudyMaterial } from '@/api/types';
-import { idOf, recordsOf, textOf } from '@/features/assignments/read';
-import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -18,17 +18,24 @@ interface Shelf {
 async function loadMaterials(): Promise<Shelf> {
   const reply = await api.get<MaterialsReply>(endpoints.materials);
   // A reply without its materials is one the screen cannot draw: like any failed load, it changes nothing.
-  if (!reply || !Array.isArray(reply.materials)) throw new BadReplyError(200);
-  return { materials: recordsOf<StudyMaterial>(reply.materials), issued: recordsOf<MaterialIssue>(reply.issued) };
+  return { materials: recordsOf<StudyMaterial>(listOf(reply, 'materials')), issued: recordsOf<MaterialIssue>(reply.issued) };
 }
 
-/** Asks the server where the material lives and hands that address to the system. */
-async function openMaterial(id: string | number): Promise<void> {
+/**
+ * Asks the server where the material lives and hands that address to the system. The address comes with the
+ * reply, so the tab for an outside link is taken now, within the tap (a browser may refuse one opened later).
+ * A file is a download, which the browser takes without keeping a tab: a tab taken beforehand would stay
+ * behind empty, so a file's address goes to the opener once it is known.
+ */
+async function openMaterial(id: string | number, isFile: boolean): Promise<void> {
+  const tab = isFile ? null : openLater();
   try {
     const reply = await api.get<{ url?: unknown }>(endpoints.materialDownload(id));
     const address = materialAddress(reply?.url, API_URL);
-    if (address !== '') await openUrl(address);
+    if (address === '') tab?.cancel();
+    else await (tab ? tab.open(address) : openUrl(address));
   } catch (e) {
+    tab?.cancel();
     showAlert('Could not open', failureMessage(e, 'Try again later.'));
   }
 }
@@ -70,18 +77,16 @@ export function Materials() {
 
 function MaterialRow({ m }: { m: StudyMaterial }) {
   const id = idOf(m.id);
-  const title = textOf(m.title);
+  const title = text(m.title);
   const openable = id !== null && isOpenable(m);
   return (
     <Card
-      onPress={openable ? () => void openMaterial(id) : undefined}
+      onPress={openable ? () => void openMaterial(id, m.has_file === true) : undefined}
       label={title || 'Study material'}
       style={styles.row}
       testID={id === null ? undefined : `material-${id}`}
     >
-      <View style={styles.tile}>
-        <Ionicons name="document-text" size={20} color={colors.brand} />
-      </View>
+      <IconTile name="document-text" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.badges}>
@@ -101,7 +106,6 @@ const styles = StyleSheet.create({
   item: { fontSize: 14, fontWeight: '700', color: colors.text },
   issued: { fontSize: 12, color: colors.muted, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },

@@ -1,5 +1,6 @@
 // What the record screens read from their replies, and the rules of what they show.
 import { BadReplyError } from '@/api/client';
+import { figure, finite, idOf, listOf, NO_FIGURE, record, recordsOf, text } from '@/api/read';
 import type {
   AttendanceReport,
   CommunicationsReply,
@@ -11,29 +12,7 @@ import type {
 import type { BadgeTone } from '@/ui';
 import { joinDetails } from '@/ui';
 
-/** Shown wherever a figure the server should have sent is missing. */
-export const NO_FIGURE = '—';
-
 type Loose<T> = { [K in keyof T]?: unknown };
-
-const record = (value: unknown): Record<string, unknown> | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-
-/** A text field as sent, or '' when it is missing or not text. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A number field as sent, or null when it is missing or not a finite number. */
-export const figure = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
-/** The list a reply cannot do without; a reply without it cannot be drawn and counts as a failed load. */
-function listOf(reply: unknown, field: string): unknown[] {
-  const list = record(reply)?.[field];
-  if (!Array.isArray(list)) throw new BadReplyError(200);
-  return list;
-}
-
-/** The entries of a list that are records; anything else in the list is dropped. */
-const records = <T>(list: unknown[]): Loose<T>[] => list.map(record).filter((x) => x !== null) as Loose<T>[];
 
 /** The name of the child a reply is about, or '' when it names none. */
 export function childName(reply: { child?: unknown }): string {
@@ -51,14 +30,14 @@ export interface AttendanceView {
 }
 
 export function readAttendance(reply: unknown): AttendanceView {
-  const days = records<AttendanceReport['records'][number]>(listOf(reply, 'records'));
+  const days = recordsOf<Loose<AttendanceReport['records'][number]>>(listOf(reply, 'records'));
   const r = record(reply)!;
   const summary = record(r.summary);
   if (!summary) throw new BadReplyError(200);
   return {
-    percentage: figure(summary.percentage),
-    present: figure(summary.present),
-    total: figure(summary.total),
+    percentage: finite(summary.percentage),
+    present: finite(summary.present),
+    total: finite(summary.total),
     child: childName(r),
     days: days.map((d) => ({ date: text(d.date), batch: text(d.batch), status: text(d.status) })),
   };
@@ -74,14 +53,12 @@ export function absentCount(present: number | null, total: number | null): numbe
   return present === null || total === null ? null : total - present;
 }
 
-const shown = (n: number | null) => (n === null ? NO_FIGURE : String(n));
-
 export function presentLine(present: number | null, total: number | null): string {
-  return `${shown(present)} of ${shown(total)} days present`;
+  return `${figure(present)} of ${figure(total)} days present`;
 }
 
 export function absentLine(present: number | null, total: number | null): string {
-  return `${shown(absentCount(present, total))} absent`;
+  return `${figure(absentCount(present, total))} absent`;
 }
 
 export const dayTone = (status: string): BadgeTone => (status === 'present' ? 'success' : 'danger');
@@ -98,15 +75,15 @@ export interface ExamView {
 }
 
 export function readExams(reply: unknown): { child: string; results: ExamView[] } {
-  const results = records<ExamsReply['results'][number]>(listOf(reply, 'results'));
+  const results = recordsOf<Loose<ExamsReply['results'][number]>>(listOf(reply, 'results'));
   return {
     child: childName(record(reply)!),
     results: results.map((x, i) => ({
       key: idKey(x.id) ?? `#${i}`,
       exam: text(x.exam),
       subject: text(x.subject),
-      marks: shown(figure(x.marks_obtained)),
-      total: shown(figure(x.total_marks)),
+      marks: figure(x.marks_obtained),
+      total: figure(x.total_marks),
       grade: text(x.grade),
     })),
   };
@@ -126,7 +103,8 @@ export interface IssueView {
 
 /** An id as a key; ids that are missing or not a number or text never match another. */
 function idKey(id: unknown): string | null {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? String(id) : null;
+  const value = idOf(id);
+  return value === null ? null : String(value);
 }
 
 function readIssue(x: Loose<LibraryIssue>, key: string): IssueView {
@@ -141,7 +119,7 @@ function readIssue(x: Loose<LibraryIssue>, key: string): IssueView {
     title: typeof x.book === 'string' ? x.book : 'Book',
     author: text(x.author),
     dates: `Issued ${issued || NO_FIGURE}${due ? ` · due ${due}` : ''}${returned ? ` · returned ${returned}` : ''}`,
-    fine: figure(x.fine) ?? 0,
+    fine: finite(x.fine) ?? 0,
     status: text(x.status),
   };
 }
@@ -156,8 +134,8 @@ export interface LibraryView {
 }
 
 export function readLibrary(reply: unknown): LibraryView {
-  const active = records<LibraryIssue>(listOf(reply, 'active')).map((x, i) => readIssue(x, `active-${i}`));
-  const history = records<LibraryIssue>(listOf(reply, 'history')).map((x, i) => readIssue(x, `history-${i}`));
+  const active = recordsOf<Loose<LibraryIssue>>(listOf(reply, 'active')).map((x, i) => readIssue(x, `active-${i}`));
+  const history = recordsOf<Loose<LibraryIssue>>(listOf(reply, 'history')).map((x, i) => readIssue(x, `history-${i}`));
   const out = new Set(active.map((x) => x.id).filter((id): id is string => id !== null));
   return {
     student: text(record(reply)!.student),
@@ -183,7 +161,7 @@ export interface NoticeView {
 }
 
 export function readNotices(reply: unknown): NoticeView[] {
-  return records<NoticesReply['notices'][number]>(listOf(reply, 'notices')).map((n, i) => ({
+  return recordsOf<Loose<NoticesReply['notices'][number]>>(listOf(reply, 'notices')).map((n, i) => ({
     key: idKey(n.id) ?? `#${i}`,
     date: text(n.date),
     title: text(n.title),
@@ -212,7 +190,7 @@ export function messageLine(m: Pick<Loose<InstituteMessage>, 'sender' | 'student
 }
 
 export function readMessages(reply: unknown): MessageView[] {
-  return records<CommunicationsReply['communications'][number]>(listOf(reply, 'communications')).map((m, i) => ({
+  return recordsOf<Loose<CommunicationsReply['communications'][number]>>(listOf(reply, 'communications')).map((m, i) => ({
     key: idKey(m.id) ?? `#${i}`,
     title: messageTitle(m),
     line: messageLine(m),

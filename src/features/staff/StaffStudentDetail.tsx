@@ -4,32 +4,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { figure, finite, NO_FIGURE, text } from '@/api/read';
 import type { StudentRecord } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { attendanceColor, colors, radius } from '@/theme';
-import { Badge, Card, LoadView, money, openUrl, Ring, Screen, SectionTitle } from '@/ui';
+import { Badge, Card, LoadView, money, openUrl, requestMessageOr, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { Avatar } from './Avatar';
 import { contactActions } from './contact';
-import { figure, loadFailure, readRecord, statusBadge, STUDENT_FAILED, studentLine, text } from './directory';
-import { useStaffLoad } from './useStaffLoad';
-
-const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+import { readRecord, statusBadge, STUDENT_FAILED, studentLine } from './directory';
 
 /** "/staff/student/{id}": one student's identity, contacts, attendance and fees, read-only. */
 export function StaffStudentDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useStaffLoad(
-    () => api.get(endpoints.staffStudent(String(id))).then(readRecord),
-    (e) => loadFailure(e, STUDENT_FAILED),
-    [id],
-  );
+  const state = useFocusLoad(() => api.get(endpoints.staffStudent(String(id))).then(readRecord), [id]);
   const name = text(state.data?.name);
 
   return (
     <>
       <Stack.Screen options={{ title: name || routeTitles['staff/student/[id]'] }} />
-      <LoadView state={state} failure="message">
+      <LoadView state={state} failure={{ message: requestMessageOr(STUDENT_FAILED) }}>
         {(s) => <StudentRecordView s={s} />}
       </LoadView>
     </>
@@ -40,8 +34,9 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
   const badge = statusBadge(s.status);
   const line = studentLine(s);
   const contacts = contactActions(s.phone, s.email);
-  const pct = s.attendance?.percentage;
-  const due = s.fees?.due;
+  const pct = finite(s.attendance?.percentage);
+  const due = finite(s.fees?.due);
+  const paid = finite(s.fees?.paid);
 
   return (
     <Screen>
@@ -77,7 +72,7 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
       <SectionTitle>Overview</SectionTitle>
       <View style={styles.pair}>
         <Card style={styles.half} testID="attendance-card">
-          {isNumber(pct) ? (
+          {pct !== null ? (
             <Ring percent={pct} color={attendanceColor(pct)} />
           ) : (
             <Text style={[styles.amount, styles.missing]}>—</Text>
@@ -86,11 +81,11 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
           <Text style={styles.cardSub}>{`${figure(s.attendance?.present)}/${figure(s.attendance?.total)} days`}</Text>
         </Card>
         <Card style={styles.half} testID="fee-card">
-          <Text style={[styles.amount, isNumber(due) ? { color: due > 0 ? colors.red : colors.emerald } : styles.missing]}>
-            {isNumber(due) ? money(due) : '—'}
+          <Text style={[styles.amount, due !== null ? { color: due > 0 ? colors.red : colors.emerald } : styles.missing]}>
+            {due !== null ? money(due) : NO_FIGURE}
           </Text>
           <Text style={styles.cardLabel}>Fee due</Text>
-          <Text style={styles.cardSub}>{`Paid ${isNumber(s.fees?.paid) ? money(s.fees.paid) : '—'}`}</Text>
+          <Text style={styles.cardSub}>{`Paid ${paid !== null ? money(paid) : NO_FIGURE}`}</Text>
         </Card>
       </View>
     </Screen>

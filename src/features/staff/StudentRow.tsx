@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { text } from '@/api/read';
 import type { StudentListEntry } from '@/api/types';
 import { colors } from '@/theme';
 import { Badge, Card } from '@/ui';
 
 import { Avatar } from './Avatar';
-import { sameEntry, statusBadge, studentLabel, studentLine, text } from './directory';
+import { sameEntry, statusBadge, studentLabel, studentLine } from './directory';
 
 interface RowProps {
   student: StudentListEntry;

@@ -1,7 +1,6 @@
-import type { IconName } from '@/ui';
+import { text } from '@/api/read';
 import { colors } from '@/theme';
-
-import { text } from './directory';
+import type { IconName } from '@/ui';
 
 export interface ContactAction {
   label: 'Call' | 'Email';

@@ -1,17 +1,11 @@
 // What the student directory and a student's record read from the server's replies, field by field.
-import { ApiError, BadReplyError, NetworkError } from '@/api/client';
+import { BadReplyError } from '@/api/client';
+import { listOf, record, text } from '@/api/read';
 import type { StudentListEntry, StudentRecord } from '@/api/types';
-import type { BadgeTone } from '@/ui';
+import { joinDetails, type BadgeTone } from '@/ui';
 
 export const STUDENTS_FAILED = 'Could not load students.';
 export const STUDENT_FAILED = 'Could not load student.';
-
-/** A text field as received, or '' when it is absent or not text. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A count or percentage as a figure, or "—" when it is missing. */
-export const figure = (value: unknown): string =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : '—';
 
 /** The first character of a name in capitals, for an avatar; "?" when there is no name. */
 export function initialOf(name: unknown): string {
@@ -21,7 +15,7 @@ export function initialOf(name: unknown): string {
 
 /** The line under a student's name: admission number, course and batch, the empty ones left out. */
 export function studentLine(s: Partial<StudentListEntry>): string {
-  return [s.admission_no, s.course, s.batch].map(text).filter((p) => p !== '').join(' · ');
+  return joinDetails(text(s.admission_no), text(s.course), text(s.batch));
 }
 
 /** The status badge: the status in capitals, success for "active" and neutral for anything else; none without a status. */
@@ -38,10 +32,8 @@ export function studentLabel(s: Partial<StudentListEntry>): string {
 
 /** The students of a directory reply; a reply without its list cannot be drawn and fails like any load. */
 export function readStudents(reply: unknown): StudentListEntry[] {
-  const list = (reply as { students?: unknown } | null)?.students;
-  if (!Array.isArray(list)) throw new BadReplyError(200);
   // A row without an id could be neither told apart nor opened.
-  return list.filter((s): s is StudentListEntry => {
+  return listOf(reply, 'students').filter((s): s is StudentListEntry => {
     const id = (s as { id?: unknown } | null)?.id;
     return typeof id === 'number' || (typeof id === 'string' && id !== '');
   });
@@ -49,18 +41,9 @@ export function readStudents(reply: unknown): StudentListEntry[] {
 
 /** The record of a student reply; a reply without it fails like any load. */
 export function readRecord(reply: unknown): StudentRecord {
-  const record = (reply as { student?: unknown } | null)?.student;
-  if (!record || typeof record !== 'object') throw new BadReplyError(200);
-  return record as StudentRecord;
-}
-
-/**
- * The text of a failed directory or record load: a refusal's message or a broken connection's own,
- * else the screen's fixed text (a reply that could not be read, or anything else).
- */
-export function loadFailure(e: unknown, fallback: string): string {
-  if (e instanceof ApiError || e instanceof NetworkError) return e.message || fallback;
-  return fallback;
+  const student = record(record(reply)?.student);
+  if (student === null) throw new BadReplyError(200);
+  return student as unknown as StudentRecord;
 }
 
 /** Two rows draw the same when every field they show is the same: a row is memoised on its record. */

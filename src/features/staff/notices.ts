@@ -1,4 +1,4 @@
-import { BadReplyError } from '@/api/client';
+import { listOf, recordsOf } from '@/api/read';
 import type { Notice, NoticeBody } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 
@@ -17,7 +17,5 @@ export function visibilityBadge(active: unknown): { label: string; tone: BadgeTo
 
 /** The notices of a reply; a reply without its list cannot be drawn and fails like any load. */
 export function readNotices(reply: unknown): Notice[] {
-  const list = (reply as { notices?: unknown } | null)?.notices;
-  if (!Array.isArray(list)) throw new BadReplyError(200);
-  return list.filter((n): n is Notice => !!n && typeof n === 'object');
+  return recordsOf<Notice>(listOf(reply, 'notices'));
 }

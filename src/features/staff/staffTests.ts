@@ -1,8 +1,6 @@
-import { BadReplyError } from '@/api/client';
+import { figure, listOf, recordsOf, text } from '@/api/read';
 import type { StaffTest } from '@/api/types';
-import type { BadgeTone } from '@/ui';
-
-import { figure, text } from './directory';
+import { joinDetails, type BadgeTone } from '@/ui';
 
 export const TESTS_FAILED = 'Could not load tests.';
 
@@ -16,12 +14,10 @@ export function testBadge(t: Pick<StaffTest, 'is_live' | 'status'>): { label: st
 /** The line under a test's title: subject, "{questions} Qs" and "ends {ends_at}", the empty ones left out. */
 export function testLine(t: Pick<StaffTest, 'subject' | 'questions' | 'ends_at'>): string {
   const ends = text(t.ends_at);
-  return [text(t.subject), `${figure(t.questions)} Qs`, ends === '' ? '' : `ends ${ends}`].filter((p) => p !== '').join(' · ');
+  return joinDetails(text(t.subject), `${figure(t.questions)} Qs`, ends === '' ? '' : `ends ${ends}`);
 }
 
 /** The tests of a reply; a reply without its list cannot be drawn and fails like any load. */
 export function readTests(reply: unknown): StaffTest[] {
-  const list = (reply as { tests?: unknown } | null)?.tests;
-  if (!Array.isArray(list)) throw new BadReplyError(200);
-  return list.filter((t): t is StaffTest => !!t && typeof t === 'object');
+  return recordsOf<StaffTest>(listOf(reply, 'tests'));
 }
