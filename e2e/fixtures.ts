@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { addFindings, confirmedFindings, describeFindings, installAxe, type Finding } from './accessibility';
+
 export const DEMO_PASSWORD = process.env.LUMORA_DEMO_PASSWORD || 'lumora-demo';
 
 export const accounts = {
@@ -53,6 +55,54 @@ function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
   });
 }
 
+/**
+ * Looks at every screen a test shows: each time the address changes it waits for the screen to settle and
+ * runs the accessibility checks, in the background, one at a time. A screen left before its check ran is
+ * skipped; the screen showing at the end of the test is always checked.
+ */
+class ScreenAudit {
+  readonly findings: Finding[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private generation = 0;
+
+  constructor(private readonly page: Page) {
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    const mine = ++this.generation;
+    this.queue = this.queue.then(() => (mine === this.generation ? this.look() : undefined));
+  }
+
+  private async look(): Promise<void> {
+    if (this.page.isClosed()) return;
+    const before = this.page.url();
+    try {
+      const found = await confirmedFindings(this.page);
+      // A check that straddled a move to another screen says nothing about either.
+      if (this.page.url() === before) addFindings(this.findings, found);
+    } catch {
+      // The page navigated or closed mid-check; the next screen gets its own.
+    }
+  }
+
+  /** Waits for the checks under way, then checks the current screen once more. */
+  async finish(): Promise<void> {
+    this.generation++;
+    await this.queue;
+    await this.look();
+  }
+
+  /** Waits for the checks under way. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+}
+
+const audits = new WeakMap<Page, ScreenAudit>();
+
 /** Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes. */
 export const test = base.extend<{ demo: DemoServer }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
@@ -62,7 +112,27 @@ export const test = base.extend<{ demo: DemoServer }>({
     await server.stop();
   },
   baseURL: async ({ demo }, provide) => provide(demo.url),
+  // Every screen a test visits must pass the accessibility checks (see ./accessibility.ts).
+  page: async ({ page }, provide, testInfo) => {
+    await installAxe(page);
+    const audit = new ScreenAudit(page);
+    audits.set(page, audit);
+    await provide(page);
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    await audit.finish();
+    expect(audit.findings, `Accessibility findings:\n${describeFindings(audit.findings)}`).toEqual([]);
+  },
 });
+
+/**
+ * Checks the screen as it is now (an open panel or dialog, which does not change the address) and fails
+ * the test at once on a serious or critical finding or a control smaller than 44 × 44.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await audits.get(page)?.idle();
+  const found = await confirmedFindings(page);
+  expect(found, `Accessibility findings:\n${describeFindings(found)}`).toEqual([]);
+}
 
 export { expect };
 
@@ -94,5 +164,6 @@ export async function apiGet<T = unknown>(page: Page, apiPath: string): Promise<
 export async function alertButton(page: Page, title: string, button: string): Promise<void> {
   const dialog = page.getByRole('alert', { name: title });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: button }).click();
 }

@@ -8,6 +8,10 @@ import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
 import { AlertHost } from '@/ui';
 
+// The home tabs always lie at the bottom of the stack: a screen opened by its address (a reload, a shared
+// link) gets them beneath it, so its back arrow leads home.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
 /** Keeps visitors without a user on the sign-in screen and signed-in users away from it. */
 function Guard({ children }: { children: ReactNode }) {
   const { user, loading } = useAuth();

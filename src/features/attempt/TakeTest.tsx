@@ -9,6 +9,7 @@ import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, radius } from '@/theme';
 import { Loading } from '@/ui';
+import { useLeaveWarning } from '@/ui/leaveWarning';
 
 import { Clock } from './Clock';
 import { moreSectionsFollow } from './engine';
@@ -141,6 +142,7 @@ function AttemptScreen({ id }: { id: string }) {
     onFinished: () => router.replace(paths.result(id) as Href),
     onLeave: () => router.back(),
   });
+  useLeaveWarning(true);
   return (
     <Profiler id="screen" onRender={renderProbe}>
       <AttemptView attempt={attempt} />
