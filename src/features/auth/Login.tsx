@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   appName: { color: '#ffffff', fontSize: 34, fontWeight: '900', letterSpacing: -0.5 },
-  tagline: { color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 4 },
+  tagline: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.xl,

@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
   initial: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
   who: { flex: 1, marginHorizontal: 12 },
   name: { color: '#ffffff', fontSize: 17, fontWeight: '800' },
-  email: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },
+  email: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(255,255,255,0.12)',
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 
 import type { FeeDue, FeeStatement } from '@/api/types';
-import { gradients } from '@/theme';
+import { colors, gradients } from '@/theme';
 import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
@@ -296,7 +296,7 @@ describe('the institute dues', () => {
     signedInAs('staff');
     server.on('GET /staff/fees/dues', { body: { dues: list } });
     await renderSignedIn('/staff/dues');
-    expect(await screen.findByTestId('dues-total')).toHaveStyle({ color: color === 'red' ? '#dc2626' : '#059669' });
+    expect(await screen.findByTestId('dues-total')).toHaveStyle({ color: color === 'red' ? colors.red : colors.emerald });
   });
 });
 
