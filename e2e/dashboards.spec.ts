@@ -47,7 +47,7 @@ test.describe('home dashboards', () => {
     // The bell: tapping an unread entry clears its mark, and the dashboard's count drops by one.
     const before = await apiGet<NotificationsReply>(page, '/notifications');
     expect(before.unread_count).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: `Notifications, ${badgeOf(before.unread_count)} unread`, exact: true }).click();
     await expect(page).toHaveURL(/\/notifications$/);
     const unread = before.notifications.find((n) => !n.read)!;
     const entry = page.getByTestId(`notification-${unread.id}`);
@@ -118,10 +118,10 @@ test.describe('home dashboards', () => {
     await expectBadge(page, d.unread_notifications);
     const present = stats.attendance_today.percentage === null ? '—' : `${stats.attendance_today.present}/${stats.attendance_today.marked}`;
     for (const name of [
-      `Students: ${stats.students}`,
-      `Teachers: ${stats.teachers}`,
-      `Present today: ${present}`,
-      `Live tests: ${stats.live_tests}`,
+      `${stats.students} Students`,
+      `${stats.teachers} Teachers`,
+      `${present} Present today`,
+      `${stats.live_tests} Live tests`,
     ]) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }

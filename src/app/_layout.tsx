@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, stackOptions } from '@/navigation/paths';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
@@ -39,6 +40,7 @@ export default function RootLayout() {
               headerTintColor: colors.brand,
               headerBackTitle: 'Back',
               contentStyle: { backgroundColor: colors.bg },
+              ...headerBackOptions,
               ...stackOptions(route.name),
             })}
           />

@@ -10,21 +10,24 @@ export const clampPercent = (value: number | null | undefined) => {
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 };
 
-/** A horizontal bar filled to `value` percent (clamped to 0–100). */
+/** A horizontal bar filled to `value` percent (clamped to 0–100); `label` says what it measures. */
 export function ProgressBar({
   value,
   color = colors.brand,
   height = 6,
+  label = 'Progress',
 }: {
   value: number;
   color?: string;
   height?: number;
+  label?: string;
 }) {
   const p = clampPercent(value);
   return (
     <View
       style={[styles.track, { height, borderRadius: height / 2 }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(p) }}
     >
       <View testID="progress-fill" style={{ width: `${p}%`, height, borderRadius: height / 2, backgroundColor: color }} />

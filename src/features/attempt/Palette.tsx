@@ -2,6 +2,7 @@ import { memo, Profiler, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { currentMark } from '@/ui/selection';
 
 import { cellState, type CellState } from './engine';
 import { renderProbe } from './renderProbe';
@@ -32,7 +33,7 @@ const PaletteCell = memo(function PaletteCell({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Question ${index + 1}, ${state}`}
-        aria-selected={current}
+        {...currentMark(current)}
         onPress={() => onPick(index)}
         style={[
           styles.cell,
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '800', color: colors.text, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: 8,
     borderWidth: 1.5,
     alignItems: 'center',

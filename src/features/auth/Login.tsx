@@ -101,6 +101,7 @@ export function Login() {
               color={colors.faint}
               size={20}
               hitSlop={8}
+              style={styles.eye}
               onPress={() => setShowPassword((v) => !v)}
             />
           </View>
@@ -173,6 +174,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   input: { flex: 1, paddingVertical: 13, fontSize: 15, color: colors.text },
+  // The eye's tap area reaches into the field's padding, so the glyph stays where it was drawn.
+  eye: { marginRight: -12 },
   button: { marginTop: 24 },
   footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 24 },
 });

@@ -59,7 +59,7 @@ export function DashboardHeader({
         </View>
         <IconButton
           name="notifications-outline"
-          label="Notifications"
+          label={badge === null ? 'Notifications' : `Notifications, ${badge} unread`}
           color={white}
           size={24}
           style={styles.bell}

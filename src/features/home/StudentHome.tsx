@@ -63,9 +63,9 @@ function StudentBoard({ d, refreshing, onRefresh }: { d: StudentDashboard; refre
           <Text style={[styles.amount, { color: owing ? colors.red : colors.emerald }]}>{money(d.fees.due)}</Text>
           <Text style={styles.cardLabel}>Fee Due</Text>
           <View style={styles.bar}>
-            <ProgressBar value={paidShare(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} />
+            <ProgressBar value={paidShare(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} label="Fees paid" />
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="View fees →" onPress={() => go(paths.fees)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="View fees →" onPress={() => go(paths.fees)} style={styles.linkTarget}>
             <Text style={styles.link}>View fees →</Text>
           </Pressable>
         </Card>
@@ -112,6 +112,8 @@ const styles = StyleSheet.create({
   amount: { fontSize: 22, fontWeight: '900', marginTop: 6 },
   bar: { alignSelf: 'stretch', marginTop: 10, marginBottom: 10 },
   link: { color: colors.brand, fontWeight: '800', fontSize: 13, textAlign: 'center' },
+  // A 44-high tap area around the one-line link, laid out as if it were the text alone.
+  linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 18 },
   allTests: { alignSelf: 'center', paddingVertical: 6, marginBottom: 14 },
 });

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   heroValue: { fontSize: 17, fontWeight: '800', color: colors.text },
   heroLabel: { fontSize: 10.5, color: colors.muted, letterSpacing: 0.3, marginTop: 2 },
   tabs: { flexDirection: 'row', marginBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: colors.brand },
   tabText: { fontSize: 14, fontWeight: '700' },
   stack: { flexDirection: 'row', height: 12, borderRadius: radius.pill, overflow: 'hidden', marginBottom: 12 },

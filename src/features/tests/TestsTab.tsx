@@ -11,6 +11,7 @@ import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
 import { Badge, Card, Empty, Loading, Screen, plural, useFocusLoad } from '@/ui';
+import { chosenMark } from '@/ui/selection';
 
 import { TestRow } from './TestRow';
 import { seriesGradient } from './series';
@@ -110,7 +111,7 @@ export function Tests() {
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                {...chosenMark(chosen)}
                 onPress={() => setChoice(key)}
                 style={[styles.segment, chosen && styles.segmentChosen]}
               >
@@ -140,8 +141,8 @@ export function Tests() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   switchWrap: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  switchTrack: { flexDirection: 'row', backgroundColor: SWITCH_TRACK, borderRadius: radius.pill, padding: 4 },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: radius.pill },
+  switchTrack: { flexDirection: 'row', backgroundColor: SWITCH_TRACK, borderRadius: radius.pill, padding: 3 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },
   segmentChosen: { backgroundColor: colors.card, ...shadow.card },
   segmentText: { fontSize: 13.5, fontWeight: '800' },
   seriesCard: { padding: 0 },

@@ -17,7 +17,7 @@ function asks(): boolean {
 
 describe('the browser asks before the page is left', () => {
   test('while active, and no longer once inactive or unmounted', () => {
-    const hook = renderHook(({ active }) => useLeaveWarning(active), { initialProps: { active: false } });
+    const hook = renderHook(({ active }: { active: boolean }) => useLeaveWarning(active), { initialProps: { active: false } });
     expect(asks()).toBe(false);
     hook.rerender({ active: true });
     expect(asks()).toBe(true);
