@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   counter: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '700', color: colors.muted },
   paletteButton: {
-    width: 38,
-    height: 38,
+    width: 44,
+    height: 44,
     borderRadius: radius.md,
     backgroundColor: colors.brandLight,
     alignItems: 'center',
