@@ -56,48 +56,77 @@ function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
 }
 
 /**
- * Looks at every screen a test shows: each time the address changes it waits for the screen to settle and
- * runs the accessibility checks, in the background, one at a time. A screen left before its check ran is
- * skipped; the screen showing at the end of the test is always checked.
+ * Looks at every screen a test shows. A change of address marks the screen as not yet looked at; the next
+ * thing the test does to the page (a click, a fill, a navigation) first waits for the screen to settle and
+ * runs the accessibility checks on it, so each screen is seen as the test saw it, and nothing runs while
+ * the test acts. The screen showing at the end of the test is checked too.
  */
 class ScreenAudit {
   readonly findings: Finding[] = [];
-  private queue: Promise<void> = Promise.resolve();
-  private generation = 0;
+  private unseen = true;
+  private looking: Promise<void> | null = null;
 
   constructor(private readonly page: Page) {
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) this.schedule();
+      if (frame === page.mainFrame()) this.unseen = true;
     });
   }
 
-  private schedule(): void {
-    const mine = ++this.generation;
-    this.queue = this.queue.then(() => (mine === this.generation ? this.look() : undefined));
+  /** Checks the screen if it has not been looked at since the address last changed. */
+  async beforeAction(): Promise<void> {
+    if (this.looking) return this.looking;
+    if (!this.unseen || this.page.isClosed() || this.page.url() === 'about:blank') return;
+    this.looking = this.look().finally(() => {
+      this.looking = null;
+    });
+    return this.looking;
   }
 
   private async look(): Promise<void> {
-    if (this.page.isClosed()) return;
+    this.unseen = false;
     const before = this.page.url();
     try {
       const found = await confirmedFindings(this.page);
-      // A check that straddled a move to another screen says nothing about either.
+      // The app moved on by itself mid-check (a guard's redirect): the new screen gets its own look.
       if (this.page.url() === before) addFindings(this.findings, found);
+      else this.unseen = true;
     } catch {
-      // The page navigated or closed mid-check; the next screen gets its own.
+      // The page navigated or closed mid-check.
+      this.unseen = true;
     }
   }
 
-  /** Waits for the checks under way, then checks the current screen once more. */
+  /** The last look: the screen showing when the test ends. */
   async finish(): Promise<void> {
-    this.generation++;
-    await this.queue;
-    await this.look();
+    await this.looking;
+    if (!this.page.isClosed()) await this.look();
   }
+}
 
-  /** Waits for the checks under way. */
-  idle(): Promise<void> {
-    return this.queue;
+const LOCATOR_ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'pressSequentially', 'press', 'check', 'uncheck', 'setChecked', 'selectOption', 'setInputFiles'];
+const PAGE_ACTIONS = ['goto', 'goBack', 'goForward', 'reload', 'click', 'fill', 'press', 'tap'];
+
+/** Makes each action first let the page's audit look at an unseen screen. */
+function auditBeforeActions(page: Page): void {
+  type Action = (...args: unknown[]) => Promise<unknown>;
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown> & { __audited?: boolean };
+  if (!proto.__audited) {
+    proto.__audited = true;
+    for (const name of LOCATOR_ACTIONS) {
+      const original = proto[name] as Action;
+      proto[name] = async function (this: { page: () => Page }, ...args: unknown[]) {
+        await audits.get(this.page())?.beforeAction();
+        return original.apply(this, args);
+      };
+    }
+  }
+  const target = page as unknown as Record<string, Action>;
+  for (const name of PAGE_ACTIONS) {
+    const original = target[name].bind(page);
+    target[name] = async (...args: unknown[]) => {
+      await audits.get(page)?.beforeAction();
+      return original(...args);
+    };
   }
 }
 
@@ -117,8 +146,10 @@ export const test = base.extend<{ demo: DemoServer }>({
     await installAxe(page);
     const audit = new ScreenAudit(page);
     audits.set(page, audit);
+    auditBeforeActions(page);
     await provide(page);
-    if (testInfo.status !== testInfo.expectedStatus) return;
+    // A test that already failed has said what went wrong.
+    if (testInfo.status === 'failed' || testInfo.status === 'timedOut') return;
     await audit.finish();
     expect(audit.findings, `Accessibility findings:\n${describeFindings(audit.findings)}`).toEqual([]);
   },
@@ -129,7 +160,7 @@ export const test = base.extend<{ demo: DemoServer }>({
  * the test at once on a serious or critical finding or a control smaller than 44 × 44.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  await audits.get(page)?.idle();
+  await audits.get(page)?.beforeAction();
   const found = await confirmedFindings(page);
   expect(found, `Accessibility findings:\n${describeFindings(found)}`).toEqual([]);
 }

@@ -8,6 +8,7 @@ import { paths, stackOptions } from '@/navigation/paths';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
 import { AlertHost } from '@/ui';
+import '@/ui/glyphs';
 
 // The home tabs always lie at the bottom of the stack: a screen opened by its address (a reload, a shared
 // link) gets them beneath it, so its back arrow leads home.

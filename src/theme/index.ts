@@ -11,7 +11,7 @@ export const colors = {
   card: '#ffffff',
   cardAlt: '#f8fafc',
   text: '#0f172a',
-  muted: '#627188',
+  muted: '#5d6c83',
   faint: '#647287',
   border: '#e8ecf3',
   emerald: '#04815d',

@@ -20,6 +20,8 @@ export function Screen({
       style={styles.screen}
       contentContainerStyle={[styles.content, contentStyle]}
       keyboardShouldPersistTaps="handled"
+      // Reachable from the keyboard, so a screen without controls can still be scrolled without a mouse.
+      focusable
       refreshControl={
         onRefresh ? (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} colors={[colors.brand]} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow } from '@/theme';
 import type { IconName } from '@/ui';
+import { controlName } from '@/ui/controlName';
 
 /** A figure tile, two to a row; without `onPress` it is disabled and ignores touches. */
 export function Kpi({
@@ -23,7 +24,7 @@ export function Kpi({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${value} ${label}`}
+      {...controlName(`${label}: ${value}`)}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}

@@ -87,7 +87,7 @@ function StaffBoard({ d, refreshing, onRefresh }: { d: StaffDashboard; refreshin
           <Text style={[styles.amount, { color: colors.emerald }]}>{money(stats.fees.collected_today)}</Text>
           <Text style={styles.cardLabel}>Collected today</Text>
         </Card>
-        <Card style={styles.half} onPress={() => go(paths.staffDues)} label={`${money(pending)} Pending dues →`}>
+        <Card style={styles.half} onPress={() => go(paths.staffDues)} label="Pending dues →">
           <Text style={[styles.amount, { color: pending > 0 ? colors.red : colors.emerald }]}>{money(pending)}</Text>
           <Text style={styles.cardLabel}>Pending dues →</Text>
         </Card>

@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   // A 44-high tap area around the one-line link, laid out as if it were the text alone.
   linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 18 },
-  allTests: { alignSelf: 'center', paddingVertical: 6, marginBottom: 14 },
+  allTests: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: -8, marginBottom: 6 },
 });

@@ -16,7 +16,7 @@ const TRACK = '#f1f5f9';
 function SeriesBar({ percent }: { percent: number }) {
   const p = clampPercent(percent);
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: p }}>
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Series progress" accessibilityValue={{ min: 0, max: 100, now: p }}>
       <View testID="series-progress-fill" style={[styles.fill, { width: `${p}%` }]} />
     </View>
   );
