@@ -143,13 +143,15 @@ describe('dashboard header', () => {
     [9, '9'],
     [10, '9+'],
     [250, '9+'],
-  ])('an unread count of %p shows the badge %p', async (count, expected) => {
+  ])('an unread count of %p shows the badge %p, and the bell says it', async (count, expected) => {
     signInAs(student);
     server.on('GET /student/dashboard', { body: studentDash({ unread_notifications: count }) });
     await renderSignedIn('/');
     await screen.findByTestId('header-name');
     if (expected === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(expected);
+    const name = expected === null ? 'Notifications' : `Notifications, ${expected} unread`;
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   test.each([
@@ -166,12 +168,12 @@ describe('dashboard header', () => {
     }
   });
 
-  test('the bell opens the notifications', async () => {
+  test('the bell, named with its count, opens the notifications', async () => {
     signInAs(student);
     server.on('GET /student/dashboard', { body: studentDash({ unread_notifications: 3 }) });
     server.on('GET /notifications', { body: { unread_count: 0, notifications: [] } });
     const app = await renderSignedIn('/');
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 3 unread' }));
     await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
     expect(await screen.findByText('No notifications.')).toBeTruthy();
   });
