@@ -33,7 +33,10 @@ export function Screen({
   );
 }
 
+/** A column no wider than reads well, centred on a wide screen (a tablet, a desktop browser). */
+export const readableColumn: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...readableColumn, padding: 16, paddingBottom: 32 },
 });

@@ -40,8 +40,10 @@ export function Kpi({
 }
 
 const styles = StyleSheet.create({
+  // Two to a row with the same 12-unit gap as the cards below, so their edges line up at any width.
   tile: {
-    width: '48%',
+    flexGrow: 1,
+    flexBasis: '40%',
     backgroundColor: colors.card,
     borderRadius: radius.lg,
     padding: 14,

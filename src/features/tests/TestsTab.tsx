@@ -11,6 +11,7 @@ import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
 import { Badge, Card, Empty, Loading, Screen, plural, useFocusLoad } from '@/ui';
+import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
 import { TestRow } from './TestRow';
@@ -37,7 +38,12 @@ function SeriesCard({ s }: { s: TestSeries }) {
           <View style={styles.trophy}>
             <Ionicons name="trophy" size={22} color={WHITE} />
           </View>
-          {!!s.category && <Badge label={s.category} tone="neutral" />}
+          {/* Centred beside the trophy tile, where the badge alone would keep to the band's top edge. */}
+          {!!s.category && (
+            <View>
+              <Badge label={s.category} tone="neutral" />
+            </View>
+          )}
         </LinearGradient>
         <View style={styles.seriesBody}>
           <Text style={styles.seriesTitle}>{s.title}</Text>
@@ -140,7 +146,7 @@ export function Tests() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  switchWrap: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  switchWrap: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   switchTrack: { flexDirection: 'row', backgroundColor: SWITCH_TRACK, borderRadius: radius.pill, padding: 3 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },
   segmentChosen: { backgroundColor: colors.card, ...shadow.card },
