@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-const inputs = ['src', 'app.json', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const inputs = ['src', 'app.json', 'app.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;

@@ -26,11 +26,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
   if (printAccounts) {
     const password = build.demoPassword ?? settings.demoPassword;
+    const width = Math.max(...demoAccounts.map((a) => a.email.length));
     const lines = [
       `Lumora demo server listening on ${url}`,
       `Data directory: ${app.settings.dataDir}`,
       'Demo accounts (password for all: ' + password + '):',
-      ...demoAccounts.map((a) => `  ${a.email.padEnd(22)} ${a.role.padEnd(8)} ${a.who}`),
+      ...demoAccounts.map((a) => `  ${a.email.padEnd(width)}  ${a.role.padEnd(8)} ${a.who}`),
     ];
     console.log(lines.join('\n'));
   }
