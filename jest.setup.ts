@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { setToken } from '@/api/client';
+import { server } from '@/test-utils/fakeServer';
 
 // Phones keep the token in the device's secure storage; tests keep it in memory.
 jest.mock('expo-secure-store', () => {
@@ -22,3 +23,6 @@ beforeEach(() => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   setToken(null);
 });
+
+// The fake server a test used goes with it.
+afterEach(() => server.restore());

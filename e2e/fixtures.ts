@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { TOKEN_KEY } from '../src/session/tokenKey';
+
 import { addFindings, confirmedFindings, describeFindings, installAxe, type Finding } from './accessibility';
 
 export const DEMO_PASSWORD = process.env.LUMORA_DEMO_PASSWORD || 'lumora-demo';
@@ -132,7 +134,11 @@ function auditBeforeActions(page: Page): void {
 
 const audits = new WeakMap<Page, ScreenAudit>();
 
-/** Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes. */
+/**
+ * Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes.
+ * A page that breaks the server's Content-Security-Policy (the browser reports each block in the console)
+ * fails its test.
+ */
 export const test = base.extend<{ demo: DemoServer }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   demo: async ({}, provide) => {
@@ -143,11 +149,16 @@ export const test = base.extend<{ demo: DemoServer }>({
   baseURL: async ({ demo }, provide) => provide(demo.url),
   // Every screen a test visits must pass the accessibility checks (see ./accessibility.ts).
   page: async ({ page }, provide, testInfo) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
     await installAxe(page);
     const audit = new ScreenAudit(page);
     audits.set(page, audit);
     auditBeforeActions(page);
     await provide(page);
+    expect(violations, 'Content-Security-Policy violations in the console').toEqual([]);
     // A test that already failed has said what went wrong.
     if (testInfo.status === 'failed' || testInfo.status === 'timedOut') return;
     await audit.finish();
@@ -177,9 +188,14 @@ export async function signIn(page: Page, role: DemoRole, password = DEMO_PASSWOR
   await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
 }
 
+/** The token the tab's session storage holds, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+}
+
 /** The bearer token the app holds for this tab (the browser keeps it in sessionStorage). */
 export async function tokenOf(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.sessionStorage.getItem('auth_token'));
+  const token = await storedToken(page);
   if (!token) throw new Error('Not signed in.');
   return token;
 }
@@ -197,4 +213,18 @@ export async function alertButton(page: Page, title: string, button: string): Pr
   await expect(dialog).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: button }).click();
+}
+
+/** Signs a demo account in over the API, beside the page's own session, and answers its bearer token. */
+export async function apiToken(page: Page, role: DemoRole, password = DEMO_PASSWORD): Promise<string> {
+  const res = await page.request.post('/api/login', { data: { email: accounts[role], password } });
+  expect(res.ok(), `sign-in of ${role} answered ${res.status()}`).toBeTruthy();
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Posts to the demo server directly with a bearer token, as another client of the institute would. */
+export async function apiPost<T = unknown>(page: Page, apiPath: string, body: unknown, token: string): Promise<T> {
+  const res = await page.request.post(`/api${apiPath}`, { data: body, headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok(), `POST ${apiPath} answered ${res.status()}`).toBeTruthy();
+  return (await res.json()) as T;
 }

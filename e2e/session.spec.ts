@@ -1,4 +1,4 @@
-import { alertButton, accounts, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { alertButton, accounts, DEMO_PASSWORD, expect, signIn, storedToken, test } from './fixtures';
 
 test.describe('signing in and out', () => {
   test('a student signs in, stays signed in across a reload, reads the menu and signs out', async ({ page }) => {
@@ -37,7 +37,7 @@ test.describe('signing in and out', () => {
     await alertButton(page, 'Sign out', 'Sign out');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Welcome back')).toBeVisible();
-    expect(await page.evaluate(() => window.sessionStorage.getItem('auth_token'))).toBeNull();
+    expect(await storedToken(page)).toBeNull();
   });
 
   test.describe('each role sees its own menu', () => {

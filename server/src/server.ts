@@ -1,6 +1,6 @@
 import { buildServer, type BuildOptions } from './app';
 import { demoAccounts } from './seed';
-import { readSettings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 export interface StartOptions extends BuildOptions {
   port?: number;
@@ -25,12 +25,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
   if (printAccounts) {
-    const password = build.demoPassword ?? settings.demoPassword;
+    // Only the documented default is shown: a password of one's own stays off the screen and out of logs.
+    const password = app.settings.demoPassword;
     const width = Math.max(...demoAccounts.map((a) => a.email.length));
     const lines = [
       `Lumora demo server listening on ${url}`,
       `Data directory: ${app.settings.dataDir}`,
-      'Demo accounts (password for all: ' + password + '):',
+      password === DEFAULT_DEMO_PASSWORD
+        ? `Demo accounts (password for all: ${password}):`
+        : 'Demo accounts (password for all: the one set in LUMORA_DEMO_PASSWORD):',
       ...demoAccounts.map((a) => `  ${a.email.padEnd(width)}  ${a.role.padEnd(8)} ${a.who}`),
     ];
     console.log(lines.join('\n'));

@@ -18,12 +18,20 @@ export interface Settings {
   autosaveGraceSeconds: number;
   /** The institute's time zone: decides what "today" is. */
   timeZone: string;
+  /** Days a sign-in lasts without being used; a token unused for longer no longer signs anyone in. */
+  sessionDays: number;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function positiveFrom(value: string | undefined, fallback: number, name: string): number {
+  const n = intFrom(value, fallback, name);
+  if (n < 1) throw new Error(`${name} must be at least 1, got "${value}"`);
   return n;
 }
 
@@ -41,16 +49,20 @@ function zoneFrom(value: string | undefined, fallback: string): string {
   return zone;
 }
 
+/** The documented password of the seeded demo accounts, used unless `LUMORA_DEMO_PASSWORD` sets another. */
+export const DEFAULT_DEMO_PASSWORD = 'lumora-demo';
+
 /** Reads the settings from the environment, with the demo defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: intFrom(env.PORT, 8899, 'PORT'),
     host: textFrom(env.HOST, '127.0.0.1'),
     dataDir: path.resolve(textFrom(env.LUMORA_DATA_DIR, path.join(repoRoot, 'server', 'data'))),
-    demoPassword: textFrom(env.LUMORA_DEMO_PASSWORD, 'lumora-demo'),
+    demoPassword: textFrom(env.LUMORA_DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
     uploadLimitBytes: intFrom(env.LUMORA_UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024, 'LUMORA_UPLOAD_LIMIT_BYTES'),
     paymentGateway: textFrom(env.LUMORA_PAYMENT_GATEWAY, 'Demo Pay'),
     autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
     timeZone: zoneFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
+    sessionDays: positiveFrom(env.LUMORA_SESSION_DAYS, 30, 'LUMORA_SESSION_DAYS'),
   };
 }

@@ -16,6 +16,8 @@ interface Endpoint {
   path: string;
   family: Family;
   multipart?: boolean;
+  /** A route of another family that also answers staff, about themselves. */
+  staffToo?: boolean;
 }
 
 const endpoints: Endpoint[] = [
@@ -23,7 +25,7 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/notifications', family: 'any' },
   { method: 'POST', path: '/api/notifications/{id}/read', family: 'any' },
   { method: 'POST', path: '/api/notifications/read-all', family: 'any' },
-  { method: 'GET', path: '/api/student/profile', family: 'student' },
+  { method: 'GET', path: '/api/student/profile', family: 'student', staffToo: true },
   { method: 'GET', path: '/api/student/dashboard', family: 'student' },
   { method: 'GET', path: '/api/student/fees', family: 'student' },
   { method: 'POST', path: '/api/student/fees/{id}/pay', family: 'student' },
@@ -128,7 +130,7 @@ describe('access matrix', () => {
     const leaks: string[] = [];
     for (const who of ['student', 'parent', 'staff', 'teacher'] as const) {
       for (const e of endpoints) {
-        const allowed = e.family === 'any' || e.family === familyOf(who);
+        const allowed = e.family === 'any' || e.family === familyOf(who) || (e.staffToo === true && familyOf(who) === 'staff');
         const idPair = e.path.includes('{id}') ? ids[who][e.path] : undefined;
         const variants: { path: string; expect: 'ok' | 'refused' }[] = [];
         if (!e.path.includes('{id}')) variants.push({ path: e.path, expect: allowed ? 'ok' : 'refused' });

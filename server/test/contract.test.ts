@@ -137,7 +137,8 @@ const cases: Case[] = [
   { role: 'student', path: '/api/student/fees', spec: { fees: list(feeItem), payments: list(payment), child: optional(child) } },
   { role: 'parent', path: '/api/parent/fees', spec: { fees: list(feeItem), payments: list(payment), child } },
   { role: 'student', method: 'POST', name: '/api/student/fees/{id}/pay', path: firstDueFee('student'), spec: order, status: 201 },
-  { role: 'parent', method: 'POST', name: '/api/parent/fees/{id}/pay', path: firstDueFee('parent'), spec: order, status: 201 },
+  // The same child's fee: the order the student's request above opened.
+  { role: 'parent', method: 'POST', name: '/api/parent/fees/{id}/pay', path: firstDueFee('parent'), spec: order, status: 200 },
   {
     role: 'staff',
     path: '/api/staff/fees/dues',

@@ -2,7 +2,7 @@
 // of tests that are not open, the role families, ranking among several students, and the lists' attempt state.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { countLiveTests, listLiveTestsForStudent } from '../src/exam/queries';
+import { liveTestCount, liveTestsForStudent } from '../src/exam/service';
 import { addTest, attemptClient, HOUR, MINUTE, staffToken, studentToken, type FixtureTest } from './exam-helpers';
 import { build, TEST_NOW, type TestServer } from './helpers';
 
@@ -310,13 +310,36 @@ describe('lists and the seeded demo', () => {
   test('the dashboards\' live tests and the staff overview', async () => {
     const db = s.app.db;
     const demo = (db.prepare("SELECT s.id FROM students s JOIN users u ON u.id = s.user_id WHERE u.email = 'student@demo.lumora'").get() as { id: number }).id;
-    const live = listLiveTestsForStudent(db, demo, s.now());
+    const live = liveTestsForStudent(db, demo, s.now());
     assert.ok(live.length >= 3 && live.every((t) => t.is_live));
-    assert.equal(countLiveTests(db, s.now()), (db.prepare('SELECT COUNT(*) AS n FROM tests WHERE published = 1 AND starts_at <= ? AND ends_at > ?').get(s.now(), s.now()) as { n: number }).n);
+    assert.equal(liveTestCount(db, s.now()), (db.prepare('SELECT COUNT(*) AS n FROM tests WHERE published = 1 AND starts_at <= ? AND ends_at > ?').get(s.now(), s.now()) as { n: number }).n);
 
     const staff = (await s.get('/api/staff/tests', staffToken(s))).json().tests as { is_live: boolean; status: string; ends_at?: string }[];
-    assert.equal(staff.filter((t) => t.is_live).length, countLiveTests(db, s.now()));
+    assert.equal(staff.filter((t) => t.is_live).length, liveTestCount(db, s.now()));
     assert.deepEqual([...new Set(staff.filter((t) => !t.is_live).map((t) => t.status))].sort(), ['draft', 'ended', 'upcoming']);
     assert.ok(staff.every((t) => t.ends_at === undefined || /^\d{1,2} [A-Z][a-z]{2} \d{4}, /.test(t.ends_at)));
   });
+});
+
+describe('dates the exam replies write', () => {
+  // The upcoming test opens on 11 March 2026 at 04:30 UTC and closes a day later.
+  const zones: [string, string, string][] = [
+    ['Asia/Kolkata', '11 Mar 2026, 10:00 am', '12 Mar 2026, 10:00 am'],
+    ['UTC', '11 Mar 2026, 4:30 am', '12 Mar 2026, 4:30 am'],
+    ['America/New_York', '11 Mar 2026, 12:30 am', '12 Mar 2026, 12:30 am'],
+  ];
+  for (const [timeZone, opens, ends] of zones) {
+    test(`follow the institute's time zone: ${timeZone}`, async () => {
+      const s = await build({ settings: { timeZone } });
+      try {
+        const fx = addTest(s, { ...paper, title: 'Zoned', opensIn: DAY, closesIn: 2 * DAY });
+        const refused = await attemptClient(s, studentToken(s, 1), fx.testId).start();
+        assert.equal(refused.json().message, `This test opens on ${opens}.`);
+        const staff = (await s.get('/api/staff/tests', staffToken(s))).json().tests as { id: number; ends_at?: string }[];
+        assert.equal(staff.find((t) => t.id === fx.testId)?.ends_at, ends);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });

@@ -6,7 +6,6 @@ import {
   clockSeconds,
   nextSection,
   openClock,
-  openQuestionIds,
   remainingSeconds,
   settle,
   submitClock,
@@ -15,7 +14,7 @@ import {
 } from '../src/exam/clock';
 import { gradeAnswer, gradeAttempt, parseNumeric, type GradedQuestion } from '../src/exam/grading';
 import { averageScore, percentileOf, rankOf, rankStandings } from '../src/exam/ranking';
-import { EMPTY_SHEET, fitsAsSent, lazySheet, mergeSheet, sheetProblem, sheetText } from '../src/exam/sheet';
+import { EMPTY_SHEET, mergeSheet, parseSheet, sheetProblem, sheetText, type StoredSheet } from '../src/exam/sheet';
 
 const T0 = Date.parse('2026-03-10T04:30:00Z');
 const S = 1000;
@@ -109,7 +108,7 @@ describe('attempt clock', () => {
     assert.equal(s.clock.sectionDeadline, T0 + 15 * M);
     assert.equal(clockSeconds(s.clock, T0 + 12 * M), 3 * 60);
     assert.equal(remainingSeconds(sectionalPlan, s.clock, T0 + 12 * M), 3 * 60 + 15 * 60);
-    assert.deepEqual(openQuestionIds(sectionalPlan, s.clock), [3]);
+    assert.deepEqual(sectionalPlan.sections[s.clock.sectionIndex!].questionIds, [3]);
   });
 
   test('moving on early gives up the rest of the section; the next one runs its own full time', () => {
@@ -173,7 +172,7 @@ describe('attempt clock', () => {
     const s = settle(wholePlan, closed, T0 + 99 * M);
     assert.equal(s.changed, false);
     assert.equal(clockSeconds(closed, T0 + M), 0);
-    assert.deepEqual(openQuestionIds(wholePlan, closed), []);
+    assert.equal(closed.status, 'submitted');
   });
 });
 
@@ -198,7 +197,7 @@ describe('answer sheets', () => {
   test('time per question is taken as sent, capped, and only for questions of the test', () => {
     const merged = mergeSheet(
       { ...EMPTY_SHEET, time: { '1': 50, '4': 8 } },
-      { time: { '1': 20.7, '2': 99_999, '9': 5, '3': -4 } },
+      { time: { '1': 20.7, '2': 99_999, '9': 5 } },
       keys(1, 2),
       all,
       3600,
@@ -206,10 +205,10 @@ describe('answer sheets', () => {
     assert.deepEqual(merged.time, { '1': 20, '2': 3600 });
   });
 
-  test('with every question open, entries that name no question or hold other than texts are dropped', () => {
+  test('with every question open, entries that name no question are dropped', () => {
     const merged = mergeSheet(
       { answers: { '1': ['A'] }, flagged: [], time: {} },
-      { answers: { '2': ['B'], '99': ['x'], '03': ['y'], '4': ['C', 7, 'D'] } },
+      { answers: { '2': ['B'], '99': ['x'], '03': ['y'], '4': ['C', 'D'] } },
       all,
       all,
       60,
@@ -227,45 +226,57 @@ describe('answer sheets', () => {
 describe('sheets as they arrive', () => {
   const all = new Set(['1', '2', '3']);
   const ok = { answers: { '1': ['A'], '2': [] }, flagged: [2], time: { '1': 30 } };
+  const stored: StoredSheet = { answers: { '3': ['C'] }, flagged: [3], time: { '3': 5 } };
 
-  // A sheet is stored as its own text only when that is exactly what merging would store.
-  const fits: [string, unknown, boolean][] = [
-    ['a clean sheet', ok, true],
-    ['an extra field', { ...ok, remaining_seconds: 9 }, false],
-    ['a part left out', { answers: ok.answers, flagged: [] }, false],
-    ['an answer for no question', { ...ok, answers: { '7': ['A'] } }, false],
-    ['an id written with a leading zero', { ...ok, answers: { '01': ['A'] } }, false],
-    ['a flag given twice', { ...ok, flagged: [2, 2] }, false],
-    ['a flag as text', { ...ok, flagged: ['2'] }, false],
-    ['fractional seconds', { ...ok, time: { '1': 1.5 } }, false],
-    ['seconds above the cap', { ...ok, time: { '1': 601 } }, false],
+  // With every question open, what a sheet that passed the shape check leaves stored.
+  const kept: [string, object, StoredSheet][] = [
+    ['a clean sheet is kept as sent', ok, ok],
+    ['an extra field is not stored', { ...ok, remaining_seconds: 9 }, ok],
+    ['a part left out keeps the stored one', { answers: ok.answers, flagged: [] }, { answers: ok.answers, flagged: [], time: stored.time }],
+    ['an answer for no question is dropped', { ...ok, answers: { '7': ['A'] } }, { ...ok, answers: {} }],
+    ['an id written with a leading zero names no question', { ...ok, answers: { '01': ['A'] } }, { ...ok, answers: {} }],
+    ['a flag given twice is kept once', { ...ok, flagged: [2, 2] }, ok],
+    ['fractional seconds are cut to whole ones', { ...ok, time: { '1': 30.9 } }, ok],
+    ['seconds above the cap are capped', { ...ok, time: { '1': 601 } }, { ...ok, time: { '1': 600 } }],
   ];
-  for (const [name, sheet, expected] of fits) {
-    test(`${name} ${expected ? 'is' : 'is not'} stored as sent`, () => {
-      assert.equal(fitsAsSent(sheet as never, JSON.stringify(sheet), all, 600), expected);
+  for (const [name, sheet, expected] of kept) {
+    test(name, () => {
+      assert.equal(sheetProblem(sheet), null);
+      const merged = mergeSheet(stored, sheet, all, all, 600);
+      assert.deepEqual(JSON.parse(sheetText(merged)), expected);
     });
   }
 
-  test('a sheet stored as sent reads back as the merged sheet would', () => {
+  test('a stored sheet reads back as it was merged', () => {
     const merged = mergeSheet(EMPTY_SHEET, ok, all, all, 600);
-    const stored = lazySheet(JSON.stringify(ok));
-    assert.deepEqual({ answers: stored.answers, flagged: stored.flagged, time: stored.time }, merged);
-    assert.deepEqual(JSON.parse(sheetText(merged)), ok);
+    const read = parseSheet(sheetText(merged));
+    assert.deepEqual({ answers: read.answers, flagged: read.flagged, time: read.time }, merged);
   });
 
-  test('a stored sheet that is not JSON reads as empty', () => {
-    const stored = lazySheet('not json');
-    assert.deepEqual([stored.answers, stored.flagged, stored.time], [{}, [], {}]);
+  test('a stored sheet that is not JSON, or not a sheet, reads as empty', () => {
+    for (const text of ['not json', '', '[]', '{"answers":[],"flagged":{},"time":7}']) {
+      const read = parseSheet(text);
+      assert.deepEqual([read.answers, read.flagged, read.time], [{}, [], {}], text);
+    }
   });
 
   const shapes: [string, unknown, boolean][] = [
     ['no body', undefined, true],
     ['a full sheet', ok, true],
+    ['an empty object', {}, true],
+    ['a list', [], false],
     ['answers as a list', { answers: [] }, false],
     ['an answer that is not a list', { answers: { '1': 'A' } }, false],
     ['an answer holding a number', { answers: { '1': [4] } }, false],
+    ['an answer holding an object', { answers: { '1': [{ text: 'B' }] } }, false],
+    ['an answer text too long', { answers: { '1': ['x'.repeat(1001)] } }, false],
+    ['an answer of too many texts', { answers: { '1': Array.from({ length: 21 }, (_, i) => String(i)) } }, false],
     ['flags as text', { flagged: 'x' }, false],
+    ['a flag as text', { flagged: ['2'] }, false],
+    ['a fractional flag', { flagged: [1.5] }, false],
     ['negative seconds', { time: { '1': -1 } }, false],
+    ['seconds as text', { time: { '1': '30' } }, false],
+    ['too many entries', { time: Object.fromEntries(Array.from({ length: 2001 }, (_, i) => [String(i), 1])) }, false],
   ];
   for (const [name, body, valid] of shapes) {
     test(`the shape check ${valid ? 'takes' : 'refuses'} ${name}`, () => {

@@ -252,6 +252,8 @@ describe('attempt lifecycle', () => {
 
   test('the answers of the last save before the end are the ones graded and reviewed', async () => {
     s.setNow(TEST_NOW + 100 * 24 * 60 * MINUTE);
+    // Months after the rows above: a sign-in of that day (an idle one has long expired).
+    token = studentToken(s, 1);
     const fx = addTest(s, wholeTest);
     const c = attemptClient(s, token, fx.testId);
     await c.start();
@@ -283,6 +285,8 @@ describe('attempt lifecycle', () => {
 
   test('nothing the app sends moves the clock or the section', async () => {
     s.setNow(TEST_NOW + 110 * 24 * 60 * MINUTE);
+    // Months after the rows above: a sign-in of that day (an idle one has long expired).
+    token = studentToken(s, 1);
     const fx = addTest(s, sectionalTest);
     const c = attemptClient(s, token, fx.testId);
     await c.start();
@@ -300,5 +304,36 @@ describe('attempt lifecycle', () => {
     const view = (await c.get()).json();
     assert.equal(view.section.index, 0);
     assert.equal(view.section.remaining_seconds, 240);
+  });
+});
+
+describe('sheets that leave a part out', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await build();
+    token = studentToken(s, 1);
+  });
+  after(() => s.close());
+
+  test('a part a save leaves out keeps what the save before it sent, in one clock and in a section', async () => {
+    for (const paper of [wholeTest, sectionalTest]) {
+      const fx = addTest(s, paper);
+      const [q0] = fx.questionIds;
+      const c = attemptClient(s, token, fx.testId);
+      await c.start();
+      const base = `/api/student/tests/${fx.testId}/autosave`;
+      assert.equal((await s.post(base, token, { answers: { [q0]: ['B'] }, flagged: [q0], time: { [q0]: 30 } })).statusCode, 200);
+      // Flags only: the answer stays. Answers only: the flag stays.
+      assert.equal((await s.post(base, token, { flagged: [q0] })).statusCode, 200);
+      assert.deepEqual((await c.get()).json().saved_answers, { [q0]: ['B'] });
+      assert.equal((await s.post(base, token, { answers: { [q0]: ['B'] } })).statusCode, 200);
+      assert.equal((await s.post(base, token)).statusCode, 200);
+      const submitted = await s.post(`/api/student/tests/${fx.testId}/submit`, token, { time: { [q0]: 40 } });
+      assert.equal(submitted.statusCode, 200, submitted.body);
+      const result = (await c.result()).json();
+      assert.deepEqual(result.answers[0].selected, ['B'], paper.timing ?? 'whole');
+      assert.equal(result.answers[0].flagged, true, paper.timing ?? 'whole');
+    }
   });
 });

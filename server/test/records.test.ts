@@ -50,6 +50,14 @@ describe('student search', () => {
     });
   }
 
+  test('a search holding a NUL is refused rather than cut short', async () => {
+    for (const search of ['a%00b', '%00', 'sharma%00']) {
+      const res = await s.get(`/api/staff/students?search=${search}`, staff);
+      assert.equal(res.statusCode, 422, search);
+      assert.equal(res.json().message, 'The search cannot contain a NUL character.');
+    }
+  });
+
   test('no search, an empty one or blanks alone list everyone', async () => {
     const all = await names(null);
     assert.ok(all.length >= 46);
@@ -194,12 +202,14 @@ describe('payment orders', () => {
   test('an order is for the outstanding amount, with a unique number, the gateway and a status page', async () => {
     const partial = (await fees('student', student)).find((f) => f.status === 'partial')!;
     const first = await s.post(`/api/student/fees/${partial.id}/pay`, student);
-    const second = await s.post(`/api/student/fees/${partial.id}/pay`, student);
+    const other = (await fees('student', student)).find((f) => f.due > 0 && f.id !== partial.id)!;
+    const second = await s.post(`/api/student/fees/${other.id}/pay`, student);
     assert.equal(first.statusCode, 201, first.body);
     const a = first.json().order;
     const b = second.json().order;
     assert.equal(a.amount, partial.due);
     assert.equal(a.gateway, 'Test Gateway');
+    assert.match(a.number, /^LUM-\d{8}-[A-Z0-9]{10}$/);
     assert.notEqual(a.number, b.number);
     const stored = s.app.db.prepare('SELECT amount, gateway FROM payment_orders WHERE number = ?').get(a.number);
     assert.deepEqual({ ...(stored as object) }, { amount: partial.due, gateway: 'Test Gateway' });
@@ -222,10 +232,48 @@ describe('payment orders', () => {
     assert.equal(typeof res.json().message, 'string');
   });
 
+  test('a fee has one open order: requests at once, and later ones, get that order', async () => {
+    const unordered = (id: number) => s.app.db.prepare('SELECT 1 FROM payment_orders WHERE fee_id = ?').get(id) === undefined;
+    const due = (await fees('student', student)).find((f) => f.due > 100 && unordered(f.id))!;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => s.post(`/api/student/fees/${due.id}/pay`, student)));
+    const numbers = new Set(replies.map((r) => r.json().order.number));
+    assert.equal(numbers.size, 1);
+    assert.deepEqual(replies.map((r) => r.statusCode).sort(), [...Array(19).fill(200), 201]);
+    const count = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM payment_orders WHERE fee_id = ?').get(due.id) as { n: number }).n;
+    assert.equal(count(), 1);
+    // The parent paying the same child's fee gets the same order.
+    const byParent = await s.post(`/api/parent/fees/${due.id}/pay`, parent);
+    assert.equal(byParent.statusCode, 200, byParent.body);
+    assert.equal(byParent.json().order.number, [...numbers][0]);
+
+    // Once part of the fee is paid at the counter, the open order's amount is no longer due: it is cancelled
+    // and a new order is made for what is left.
+    const feeRow = s.app.db.prepare('SELECT student_id FROM fee_structures WHERE id = ?').get(due.id) as { student_id: number };
+    s.app.db
+      .prepare("INSERT INTO payments (fee_id, student_id, amount, mode, receipt_no, paid_on, created_at) VALUES (?, ?, 100, 'cash', 'RCPT-T-1', '2026-03-10', '2026-03-10T05:00:00Z')")
+      .run(due.id, feeRow.student_id);
+    const after = await s.post(`/api/student/fees/${due.id}/pay`, student);
+    assert.equal(after.statusCode, 201, after.body);
+    assert.equal(after.json().order.amount, due.due - 100);
+    assert.notEqual(after.json().order.number, [...numbers][0]);
+    const states = s.app.db.prepare('SELECT status FROM payment_orders WHERE fee_id = ? ORDER BY id').all(due.id) as { status: string }[];
+    assert.deepEqual(states.map((r) => r.status), ['cancelled', 'created']);
+  });
+
+  test('an Idempotency-Key on a pay request replays its first reply', async () => {
+    const due = (await fees('parent', parent)).find((f) => f.due > 0)!;
+    const pay = (key: string) =>
+      s.request({ method: 'POST', url: `/api/parent/fees/${due.id}/pay`, token: parent, payload: {}, headers: { 'idempotency-key': key } });
+    const first = await pay('"pay-1"');
+    const again = await pay('"pay-1"');
+    assert.equal(again.statusCode, first.statusCode);
+    assert.deepEqual(again.json(), first.json());
+  });
+
   test("a parent pays a linked child's fee", async () => {
     const due = (await fees('parent', parent)).find((f) => f.due > 0)!;
     const res = await s.post(`/api/parent/fees/${due.id}/pay`, parent);
-    assert.equal(res.statusCode, 201, res.body);
+    assert.ok([200, 201].includes(res.statusCode), res.body);
     assert.equal(res.json().order.amount, due.due);
   });
 });

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { issueToken } from '../src/auth';
 import { build, DEMO_PASSWORD, type TestServer } from './helpers';
 
 describe('sign-in, current user and sign-out', () => {
@@ -108,6 +110,30 @@ describe('sign-in, current user and sign-out', () => {
     });
   }
 
+  test('a sign-in lasts while it is used and ends after the idle days; an old token no longer works', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const start = s.now();
+    try {
+      const token = await s.login('student@demo.lumora');
+      // Used every 20 days, it lasts; left alone for more than 30, it ends and stays ended.
+      for (let i = 0; i < 3; i++) {
+        s.advance(20 * DAY);
+        assert.equal((await s.get('/api/me', token)).statusCode, 200, `use ${i + 1}`);
+      }
+      s.advance(30 * DAY + 1000);
+      assert.equal((await s.get('/api/me', token)).statusCode, 401);
+      s.setNow(start);
+      assert.equal((await s.get('/api/me', token)).statusCode, 401);
+
+      // A token made in 2020 and never used since.
+      const user = s.app.db.prepare("SELECT id FROM users WHERE email = 'parent@demo.lumora'").get() as { id: number };
+      const old = issueToken(s.app.db, user.id, randomBytes, Date.parse('2020-01-01T00:00:00Z'));
+      assert.equal((await s.get('/api/me', old)).statusCode, 401);
+    } finally {
+      s.setNow(start);
+    }
+  });
+
   test('an unknown /api path with a valid token is a JSON 404', async () => {
     const token = await s.login('student@demo.lumora');
     const res = await s.get('/api/no/such/path', token);
@@ -142,12 +168,38 @@ describe('sign-in throttling', () => {
     assert.equal((await attempt('student@demo.lumora', DEMO_PASSWORD, '10.9.0.1')).statusCode, 200);
   });
 
-  test('limits one address that guesses across many accounts', async () => {
-    for (let i = 0; i < 6; i++) {
-      assert.equal((await attempt(`user${i}@example.com`, 'guess', '10.9.1.1')).statusCode, 422);
+  test('guesses sent at once count as they arrive, not as their checks finish', async () => {
+    // Ten at once, the right password last: only the first three are checked.
+    const guesses = Array.from({ length: 10 }, (_, i) => attempt('student2@demo.lumora', i === 9 ? DEMO_PASSWORD : `guess${i}`, '10.9.3.1'));
+    const codes = (await Promise.all(guesses)).map((r) => r.statusCode);
+    assert.deepEqual(codes.filter((c) => c !== 429), [422, 422, 422]);
+    assert.equal(codes[9], 429);
+  });
+
+  test('an address over its count slows the accounts that fail there, never one without failures of its own', async () => {
+    // Six students behind the institute's one address each mistype once: the address is now busy.
+    const address = '10.9.1.1';
+    for (let i = 2; i <= 7; i++) {
+      assert.equal((await attempt(`student${i}@demo.lumora`, 'typo', address)).statusCode, 422);
     }
-    assert.equal((await attempt('parent@demo.lumora', DEMO_PASSWORD, '10.9.1.1')).statusCode, 429);
-    assert.equal((await attempt('parent@demo.lumora', DEMO_PASSWORD, '10.9.1.2')).statusCode, 200);
+    // Everyone else signs in as usual.
+    for (const email of ['parent@demo.lumora', 'student10@demo.lumora', 'staff@demo.lumora']) {
+      assert.equal((await attempt(email, DEMO_PASSWORD, address)).statusCode, 200, email);
+    }
+    // A student who mistyped has one more try from there; a second failure is the last.
+    assert.equal((await attempt('student2@demo.lumora', DEMO_PASSWORD, address)).statusCode, 200);
+    assert.equal((await attempt('student3@demo.lumora', 'typo again', address)).statusCode, 422);
+    const slowed = await attempt('student3@demo.lumora', DEMO_PASSWORD, address);
+    assert.equal(slowed.statusCode, 429);
+    assert.ok(Number(slowed.headers['retry-after']) > 0);
+    // Someone spraying guesses gets two per account from the busy address.
+    const sprayed = [];
+    for (const email of ['user1@example.com', 'user2@example.com']) {
+      for (let i = 0; i < 3; i++) sprayed.push((await attempt(email, `guess${i}`, address)).statusCode);
+    }
+    assert.deepEqual(sprayed, [422, 422, 429, 422, 422, 429]);
+    // The same accounts from elsewhere are untouched.
+    assert.equal((await attempt('student3@demo.lumora', DEMO_PASSWORD, '10.9.1.2')).statusCode, 200);
   });
 });
 
@@ -164,6 +216,7 @@ describe('calls from the development bundler on another origin', () => {
       assert.equal(pre.statusCode, 204);
       assert.equal(pre.headers['access-control-allow-origin'], '*');
       assert.match(pre.headers['access-control-allow-headers'] as string, /Authorization/);
+      assert.match(pre.headers['access-control-allow-headers'] as string, /Idempotency-Key/);
       assert.equal(pre.headers['access-control-allow-credentials'], undefined);
       const token = await s.login('student@demo.lumora');
       const me = await s.request({ method: 'GET', url: '/api/me', token, headers: origin });

@@ -13,6 +13,7 @@ test('settings come from the environment, with the demo defaults', () => {
     paymentGateway: 'Demo Pay',
     autosaveGraceSeconds: 10,
     timeZone: 'Asia/Kolkata',
+    sessionDays: 30,
   });
   const set = readSettings({
     PORT: '9000',
@@ -23,6 +24,7 @@ test('settings come from the environment, with the demo defaults', () => {
     LUMORA_PAYMENT_GATEWAY: 'Gateway X',
     LUMORA_AUTOSAVE_GRACE_SECONDS: '0',
     LUMORA_TIME_ZONE: 'UTC',
+    LUMORA_SESSION_DAYS: '7',
   });
   assert.deepEqual(set, {
     port: 9000,
@@ -33,6 +35,7 @@ test('settings come from the environment, with the demo defaults', () => {
     paymentGateway: 'Gateway X',
     autosaveGraceSeconds: 0,
     timeZone: 'UTC',
+    sessionDays: 7,
   });
   // Blank values fall back to the defaults.
   assert.equal(readSettings({ PORT: ' ', LUMORA_DEMO_PASSWORD: '' }).port, 8899);
@@ -45,6 +48,7 @@ test('a malformed setting stops the start with a message naming it', () => {
     ['LUMORA_UPLOAD_LIMIT_BYTES', '-5'],
     ['LUMORA_AUTOSAVE_GRACE_SECONDS', '1.5'],
     ['LUMORA_TIME_ZONE', 'Mars/Olympus'],
+    ['LUMORA_SESSION_DAYS', '0'],
   ]) {
     assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { build, type TestServer } from './helpers';
 import { multipart } from './multipart';
@@ -133,6 +134,44 @@ describe('assignment submission', () => {
     }
   });
 
+  /** A server of its own with the demo student's pending "Kinematics problem set", for a test that submits it. */
+  async function pending(run: (send: (form: ReturnType<typeof multipart>) => ReturnType<TestServer['request']>, fresh: TestServer) => Promise<void>) {
+    const fresh = await build({ settings: { uploadLimitBytes: 4096 } });
+    try {
+      const t = await fresh.login('student@demo.lumora');
+      const { id } = (await assignments(fresh, t))('Kinematics problem set');
+      await run((form) => fresh.request({ method: 'POST', url: `/api/student/assignments/${id}/submit`, token: t, ...form }), fresh);
+    } finally {
+      await fresh.close();
+    }
+  }
+
+  test('extra parts and long answers are refused saying what is wrong, keeping no file', async () => {
+    const cases: [string, ReturnType<typeof multipart>, RegExp][] = [
+      ['two files', multipart({}, [{ name: 'file', filename: 'a.txt', content: 'a' }, { name: 'file', filename: 'b.txt', content: 'b' }]), /^Attach one file only\.$/],
+      ['too many fields', multipart({ a: '1', b: '2', c: '3', d: '4', e: '5', f: '6' }), /too many fields/],
+      ['an answer over its limit', multipart({ submitted_text: 'x'.repeat(101 * 1024) }), /^The written answer is too long\. The limit is 100 KB\.$/],
+      ['a file over the limit', multipart({}, [{ name: 'file', filename: 'big.bin', content: Buffer.alloc(5000) }]), /^The file is too large\. The limit is 4 KB\.$/],
+    ];
+    await pending(async (send, fresh) => {
+      for (const [name, form, message] of cases) {
+        const res = await send(form);
+        assert.equal(res.statusCode, 413, name);
+        assert.match(res.json().message, message, name);
+        assert.deepEqual(uploadsOf(fresh), [], name);
+      }
+    });
+  });
+
+  test('an empty file alone is no submission', async () => {
+    await pending(async (send, fresh) => {
+      const res = await send(multipart({}, [{ name: 'file', filename: 'empty.pdf', content: '' }]));
+      assert.equal(res.statusCode, 422, res.body);
+      assert.equal(res.json().message, 'Write an answer or attach a file.');
+      assert.deepEqual(uploadsOf(fresh), []);
+    });
+  });
+
   test('a body that is not a multipart form is refused', async () => {
     const { id } = find('Organic reaction map');
     const res = await s.post(`/api/student/assignments/${id + 1000}/submit`, token, { submitted_text: 'x' });
@@ -146,6 +185,38 @@ describe('assignment submission', () => {
       assert.equal(typeof json.json().message, 'string');
     } finally {
       await fresh.close();
+    }
+  });
+});
+
+describe('forms that cannot be read', () => {
+  test('no boundary, a wrong one or a body cut short: 400 with a message, and no error logged', async () => {
+    const lines: { level: number; msg?: string }[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        for (const line of String(chunk).split('\n')) if (line.trim() !== '') lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    const s = await build({ logger: { level: 'info', stream } });
+    try {
+      const token = await s.login('student@demo.lumora');
+      const { id } = (await assignments(s, token))('Kinematics problem set');
+      const form = multipart({ submitted_text: 'see file' }, [{ name: 'file', filename: 'a.txt', content: 'abc' }]);
+      const bodies: [string, Buffer, string][] = [
+        ['no boundary', form.payload, 'multipart/form-data'],
+        ['a wrong boundary', form.payload, 'multipart/form-data; boundary=not-the-one'],
+        ['a body cut short', form.payload.subarray(0, form.payload.length - 30), form.headers['content-type']],
+      ];
+      for (const [name, payload, type] of bodies) {
+        const res = await s.request({ method: 'POST', url: `/api/student/assignments/${id}/submit`, token, payload, headers: { 'content-type': type } });
+        assert.equal(res.statusCode, 400, name);
+        assert.equal(res.json().message, 'The form could not be read. Please send it again.', name);
+      }
+      assert.deepEqual(lines.filter((l) => l.level >= 50), []);
+      assert.deepEqual(uploadsOf(s), []);
+    } finally {
+      await s.close();
     }
   });
 });

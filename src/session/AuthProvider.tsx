@@ -89,3 +89,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 export function useAuth(): AuthSession {
   return useContext(AuthContext);
 }
+
+/**
+ * The signed-in user once the start-up check has ended; null while it runs and when nobody is signed in.
+ * Everything that must not ask the server before the stored token is back waits on this (a screen opened
+ * by its address at start-up is drawn before the check ends).
+ */
+export function useSignedInUser(): User | null {
+  const { user, loading } = useAuth();
+  return loading ? null : user;
+}

@@ -1,2 +1,2 @@
-export { AuthProvider, useAuth, type AuthSession } from './AuthProvider';
-export { isStaffRole } from './roles';
+export { AuthProvider, useAuth, useSignedInUser, type AuthSession } from './AuthProvider';
+export { isStaffRole } from '@/api/roles';

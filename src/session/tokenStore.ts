@@ -1,7 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The key under which the bearer token is kept on the device. */
-export const TOKEN_KEY = 'auth_token';
+import { TOKEN_KEY } from './tokenKey';
 
 export function readToken(): Promise<string | null> {
   return SecureStore.getItemAsync(TOKEN_KEY);

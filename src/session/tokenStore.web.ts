@@ -1,7 +1,7 @@
 // Browsers have no secure storage: the token lives in this tab's sessionStorage, so it survives a reload
 // of the tab but not closing it, and is never shared with other tabs.
 
-export const TOKEN_KEY = 'auth_token';
+import { TOKEN_KEY } from './tokenKey';
 
 function storage(): Storage {
   if (typeof window === 'undefined' || !window.sessionStorage) throw new Error('Session storage is not available.');

@@ -23,10 +23,18 @@ export interface FakeServer {
   offline: (route?: string) => FakeServer;
   /** Requests made to one route. */
   calls: (route: string) => RecordedRequest[];
+  /** True when the route has a reply or is offline. */
+  has: (route: string) => boolean;
   restore: () => void;
 }
 
-/** Installs a fake `fetch` for the API client. Unknown routes answer 404. */
+/** The fake installed last and not yet restored. */
+let current: FakeServer | null = null;
+
+/**
+ * Installs a fake `fetch` for the API client. Unknown routes answer 404. Most tests use `server` below
+ * instead, which installs one on first use; the shared setup restores it after every test.
+ */
 export function fakeServer(): FakeServer {
   const routes = new Map<string, Reply | Handler | 'offline'>();
   let allOffline = false;
@@ -71,9 +79,32 @@ export function fakeServer(): FakeServer {
       return server;
     },
     calls: (route) => requests.filter((r) => `${r.method} ${r.path}` === route || `${r.method} ${r.path.split('?')[0]}` === route),
+    has: (route) => routes.has(route),
     restore() {
       global.fetch = original;
+      if (current === server) current = null;
     },
   };
+  current = server;
   return server;
 }
+
+const installed = (): FakeServer => current ?? fakeServer();
+
+/** The running test's fake server: installed when first used, restored after the test by the shared setup. */
+export const server: FakeServer = {
+  get requests() {
+    return installed().requests;
+  },
+  on(route, reply) {
+    installed().on(route, reply);
+    return server;
+  },
+  offline(route) {
+    installed().offline(route);
+    return server;
+  },
+  calls: (route) => installed().calls(route),
+  has: (route) => installed().has(route),
+  restore: () => current?.restore(),
+};

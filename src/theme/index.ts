@@ -9,6 +9,16 @@ export const colors = {
   accentLight: '#f5f3ff',
   bg: '#f6f7fb',
   card: '#ffffff',
+  /** Text and glyphs drawn on a coloured fill or a gradient. */
+  onFill: '#ffffff',
+  /** The neutral badge's fill, the track of thin bars, separators between rows. */
+  subtle: '#f1f5f9',
+  /** The track of `ProgressBar` and `Ring`. */
+  track: '#eef1f6',
+  /** The track of a two-way switch. */
+  switchTrack: '#e9edf4',
+  /** The dimmed page behind a dialog. */
+  scrim: 'rgba(15, 23, 42, 0.45)',
   cardAlt: '#f8fafc',
   text: '#0f172a',
   muted: '#5d6c83',
@@ -30,6 +40,11 @@ export const colors = {
 
 export type ColorToken = keyof typeof colors;
 
+/** Translucent white over a coloured fill or a gradient (chips, tiles, decoration), at `opacity` from 0 to 1. */
+export function onFillAlpha(opacity: number): string {
+  return `rgba(255,255,255,${opacity})`;
+}
+
 /** Each pair is drawn from the top-left corner (first) to the bottom-right corner (second). */
 export const gradients = {
   brand: ['#6265f0', '#8854f4'],
@@ -39,6 +54,7 @@ export const gradients = {
   amber: ['#b4600d', '#c75214'],
   pink: ['#ec4899', '#8b5cf6'],
   slate: ['#475569', '#1e293b'],
+  danger: ['#ef4444', '#dc2626'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type GradientName = keyof typeof gradients;

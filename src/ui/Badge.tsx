@@ -11,7 +11,7 @@ export const badgeTones: Record<BadgeTone, { bg: string; fg: string }> = {
   info: { bg: colors.brandLight, fg: colors.brand },
   violet: { bg: colors.violetBg, fg: colors.violet },
   pink: { bg: colors.pinkBg, fg: colors.pink },
-  neutral: { bg: '#f1f5f9', fg: colors.muted },
+  neutral: { bg: colors.subtle, fg: colors.muted },
 };
 
 /** A small pill label with a dot; callers pass upper-case labels. */

@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   face: { borderRadius: radius.md },
   outline: { backgroundColor: colors.card, borderWidth: 1.5, borderColor: colors.brand },
   solid: { backgroundColor: colors.brand },
-  title: { color: '#ffffff', fontSize: 15, fontWeight: '800', letterSpacing: 0.2 },
+  title: { color: colors.onFill, fontSize: 15, fontWeight: '800', letterSpacing: 0.2 },
 });

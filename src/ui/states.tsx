@@ -30,6 +30,15 @@ export function ErrorState({ message, onRetry }: { message?: string; onRetry: ()
   );
 }
 
+/** A failure's text alone, centred in red, filling the screen; no retry. */
+export function ErrorText({ text }: { text: string }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>{text}</Text>
+    </View>
+  );
+}
+
 /** A section heading with a brand bar in front. */
 export function SectionTitle({ children }: { children: string }) {
   return (
@@ -46,6 +55,8 @@ const styles = StyleSheet.create({
   empty: { color: colors.faint, textAlign: 'center', paddingVertical: 40 },
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   message: { color: colors.muted, textAlign: 'center', marginHorizontal: 30, marginBottom: 14 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.bg },
+  failedText: { color: colors.red, textAlign: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 10 },
   sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
   sectionText: { fontSize: 16, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },

@@ -1,7 +1,16 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
-import { useAuth } from '@/session';
+import { useSignedInUser } from '@/session';
+
+export interface FocusLoadOptions {
+  /**
+   * Every load except a pull-to-refresh puts the spinner in place of what is shown, data included, until it
+   * ends (a screen whose lists must never be read while they are being replaced). Off by default: a reload
+   * keeps the data on screen.
+   */
+  spinnerOnFocus?: boolean;
+}
 
 export interface FocusLoad<T> {
   /** The last successful reply, or null before the first one. */
@@ -12,6 +21,10 @@ export interface FocusLoad<T> {
   error: unknown;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
+  /** True while a load other than a pull-to-refresh runs (loads are counted, so overlapping ones add up). */
+  loading: boolean;
+  /** The screen asked for the spinner on every load (`FocusLoadOptions.spinnerOnFocus`). */
+  spinnerOnFocus: boolean;
   /** Pull-to-refresh: loads again and waits for it. */
   refresh: () => Promise<void>;
   /** Loads again without the refresh mark (focus, "Retry", after a change). */
@@ -19,17 +32,30 @@ export interface FocusLoad<T> {
 }
 
 /**
- * Loads a screen's data each time it gains focus, and again on pull-to-refresh.
- * A failed load after data was shown keeps the old data and reports nothing; a failure before
- * any success is held in `error` for the screen's chosen display. Overlapping loads are not
- * prevented: each reply is stored when it arrives. `deps` reload the screen while it stays focused.
- * Nothing loads before the session has its user: a screen opened by its address at start-up would
- * otherwise ask before the stored token is back, and fail.
+ * Loads a screen's data each time it gains focus, and again on pull-to-refresh; `LoadView` then draws the
+ * state as the spinner, the screen's failure display or its content. A screen declares its loading as
+ *
+ *     const state = useFocusLoad(() => api.get(endpoints.x).then(readX), [id], { spinnerOnFocus: true });
+ *     return <LoadView state={state} failure="message">{(x) => <Screen …>…</Screen>}</LoadView>;
+ *
+ * - `load` may throw: a failed load after data was shown keeps the old data and reports nothing; a failure
+ *   before any success is held in `error`, for the failure display the screen gives `LoadView`.
+ * - `deps` (optional) load again while the screen stays focused, e.g. the route's id or the user.
+ * - `options` (optional), see `FocusLoadOptions`: `spinnerOnFocus` shows the spinner over the data during
+ *   every load but a pull.
+ * Overlapping loads are not prevented: each reply is stored when it arrives, and `loading` stays on until the
+ * last of them ends. Nothing loads before the session has its user (`useSignedInUser`): a screen opened by
+ * its address at start-up would otherwise ask before the stored token is back, and fail.
  */
-export function useFocusLoad<T>(load: () => Promise<T>, deps: DependencyList = []): FocusLoad<T> {
+export function useFocusLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList = [],
+  options: FocusLoadOptions = {},
+): FocusLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [inFlight, setInFlight] = useState(0);
   // Loads always run the latest loader, which may read the current user or route parameter.
   const loadRef = useRef(load);
   useLayoutEffect(() => {
@@ -45,7 +71,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, deps: DependencyList = [
     };
   }, []);
 
-  const reload = useCallback(async () => {
+  const run = useCallback(async () => {
     try {
       const reply = await loadRef.current();
       if (!mounted.current) return;
@@ -58,17 +84,25 @@ export function useFocusLoad<T>(load: () => Promise<T>, deps: DependencyList = [
     }
   }, []);
 
+  const reload = useCallback(async () => {
+    setInFlight((n) => n + 1);
+    try {
+      await run();
+    } finally {
+      if (mounted.current) setInFlight((n) => n - 1);
+    }
+  }, [run]);
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await reload();
+      await run();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [reload]);
+  }, [run]);
 
-  const { user, loading: sessionLoading } = useAuth();
-  const ready = !sessionLoading && !!user;
+  const ready = useSignedInUser() !== null;
 
   const focused = useRef(false);
   useFocusEffect(
@@ -105,5 +139,14 @@ export function useFocusLoad<T>(load: () => Promise<T>, deps: DependencyList = [
     });
   }, []);
 
-  return { data, setData: set, error, refreshing, refresh, reload };
+  return {
+    data,
+    setData: set,
+    error,
+    refreshing,
+    loading: inFlight > 0,
+    spinnerOnFocus: options.spinnerOnFocus === true,
+    refresh,
+    reload,
+  };
 }

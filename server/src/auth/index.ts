@@ -7,6 +7,8 @@ export { hashPassword, verifyPassword } from './passwords';
 export { hashToken, issueToken, revokeToken, userForToken, userById, userByEmail } from './tokens';
 export { isStaffRole } from './roles';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 function isApiPath(url: string): boolean {
   const path = url.split('?', 1)[0];
   return path === '/api' || path.startsWith('/api/');
@@ -32,7 +34,7 @@ export const authPlugin = fp(
       if (!isApiPath(request.url)) return;
       if (request.routeOptions.config?.public === true) return;
       const token = bearerToken(request);
-      const user = token ? userForToken(app.db, token) : null;
+      const user = token ? userForToken(app.db, token, app.now(), app.settings.sessionDays * DAY_MS) : null;
       if (!user) {
         return reply.code(401).send({ message: 'Please sign in to continue.' });
       }

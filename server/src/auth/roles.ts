@@ -1,4 +1,1 @@
-/** True for every non-empty role other than "student" and "parent". */
-export function isStaffRole(role: string | null | undefined): boolean {
-  return typeof role === 'string' && role !== '' && role !== 'student' && role !== 'parent';
-}
+export { isStaffRole } from '../../../src/api/roles';

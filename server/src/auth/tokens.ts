@@ -30,11 +30,11 @@ interface UserRow {
   parent_id: number | null;
 }
 
-const userSelect = `
-  SELECT u.id, u.role, u.name, u.email,
-         (SELECT s.id FROM students s WHERE s.user_id = u.id) AS student_id,
-         (SELECT p.id FROM parents p WHERE p.user_id = u.id) AS parent_id
-  FROM users u`;
+const userColumns = `u.id, u.role, u.name, u.email,
+  (SELECT s.id FROM students s WHERE s.user_id = u.id) AS student_id,
+  (SELECT p.id FROM parents p WHERE p.user_id = u.id) AS parent_id`;
+
+const userSelect = `SELECT ${userColumns} FROM users u`;
 
 function toAuthUser(row: UserRow): AuthUser {
   const user: AuthUser = { id: row.id, role: row.role, name: row.name, email: row.email };
@@ -43,12 +43,31 @@ function toAuthUser(row: UserRow): AuthUser {
   return user;
 }
 
-export function userForToken(db: Db, token: string): AuthUser | null {
-  // Every request asks this, so its statement is prepared once.
-  const row = statement(db, `${userSelect} JOIN auth_tokens t ON t.user_id = u.id WHERE t.token_hash = ?`).get(
-    hashToken(token),
-  ) as UserRow | undefined;
-  return row ? toAuthUser(row) : null;
+/** How stale a token's last use may be before it is written again: a use counts to the hour. */
+const USE_RECORDED_EVERY_MS = 60 * 60 * 1000;
+
+/**
+ * The account of a token that has been used within `idleMs` of `now`, or null. A token left unused for longer
+ * has expired and is deleted. Every request asks this, so its statements are prepared once, and the time of
+ * use is written at most once an hour.
+ */
+export function userForToken(db: Db, token: string, now: number, idleMs: number): AuthUser | null {
+  const hash = hashToken(token);
+  const row = statement(
+    db,
+    `SELECT ${userColumns}, COALESCE(t.last_used_at, t.created_at) AS seen_at
+     FROM users u JOIN auth_tokens t ON t.user_id = u.id WHERE t.token_hash = ?`,
+  ).get(hash) as (UserRow & { seen_at: string }) | undefined;
+  if (!row) return null;
+  const seen = Date.parse(row.seen_at);
+  if (!(seen > now - idleMs)) {
+    statement(db, 'DELETE FROM auth_tokens WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  if (now - seen >= USE_RECORDED_EVERY_MS) {
+    statement(db, 'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash);
+  }
+  return toAuthUser(row);
 }
 
 export function userById(db: Db, id: number): AuthUser | null {

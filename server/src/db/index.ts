@@ -6,9 +6,13 @@ export type Db = Database.Database;
 
 const migrationsDir = path.join(__dirname, 'migrations');
 
-/** Opens (creating when missing) the database file and brings its schema up to date. */
+/**
+ * Opens (creating when missing) the database file and brings its schema up to date. A folder or file made
+ * here is readable by the server's user only (SQLite gives its journal files the database file's mode).
+ */
 export function openDatabase(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // Saves are the busiest writes of an exam day. Under WAL, synchronous=NORMAL keeps every committed write
@@ -58,10 +62,6 @@ export function migrate(db: Db, dir: string = migrationsDir): string[] {
 export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0;
-}
-
-export function tableExists(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
 type Statement = Database.Statement<unknown[], unknown>;

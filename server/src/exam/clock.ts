@@ -193,10 +193,3 @@ export function nextSection(plan: AttemptPlan, clock: AttemptClock, now: number)
     closedSection: true,
   };
 }
-
-/** The question ids an attempt in progress may answer now: the open section's, or every question. */
-export function openQuestionIds(plan: AttemptPlan, clock: AttemptClock): number[] {
-  if (clock.status !== 'in_progress') return [];
-  if (clock.sectionIndex === null) return plan.questionIds;
-  return plan.sections[clock.sectionIndex]?.questionIds ?? [];
-}

@@ -3,7 +3,7 @@
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** An instant as the institute writes a date and time: "15 Jan 2027, 9:30 am", in the given time zone. */
-export function displayDateTime(ms: number, timeZone = 'Asia/Kolkata'): string {
+export function displayDateTime(ms: number, timeZone: string): string {
   let format = formats.get(timeZone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-IN', {

@@ -27,13 +27,14 @@ import {
   nextSection,
   openClock,
   remainingSeconds,
+  runningDeadline,
   secondsUntil,
   settle,
   submitClock,
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, fitsAsSent, mergeSheet, sheetProblem, type IncomingSheet, type StoredSheet } from './sheet';
+import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetProblem, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -47,7 +48,7 @@ import {
   overdueAttempts,
   saveAttempt,
   saveClock,
-  saveOpenSheet,
+  storeSentSheet,
   seriesById,
   seriesTests,
   standingsOf,
@@ -56,7 +57,7 @@ import {
   type TestListRow,
   type TestMaterial,
   type TestRow,
-} from './store';
+} from './repo';
 
 /** A refusal with the HTTP status and the message the app shows. */
 export class ExamError extends Error {
@@ -98,6 +99,32 @@ function grade(material: TestMaterial, attempt: Attempt) {
   return gradeAttempt(material.questions, attempt.sheet.answers, material.test.negative_marks);
 }
 
+// ---- Sheets ----
+
+/** The questions an attempt in progress may answer now. */
+function openKeys(material: TestMaterial, attempt: Attempt): ReadonlySet<string> {
+  if (attempt.clock.status !== 'in_progress') return new Set();
+  const index = attempt.clock.sectionIndex;
+  return index === null ? material.questionKeys : (material.sectionQuestionKeys[index] ?? new Set());
+}
+
+const maxSecondsOf = (material: TestMaterial) => material.test.duration_minutes * 60;
+
+/** Takes a sheet into the settled one: only the questions open now take its word. */
+function takeSheet(material: TestMaterial, attempt: Attempt, sheet: IncomingSheet): Attempt {
+  const merged = mergeSheet(attempt.sheet, sheet, openKeys(material, attempt), material.questionKeys, maxSecondsOf(material));
+  return { ...attempt, sheet: merged };
+}
+
+/**
+ * Folds the sheet last sent into the settled one, against the questions open while it was sent. Call before
+ * the clock moves on, and before reading the attempt's answers.
+ */
+function fold(material: TestMaterial, attempt: Attempt): Attempt {
+  if (attempt.sent === '') return attempt;
+  return { ...takeSheet(material, attempt, sentSheet(attempt.sent)), sent: '' };
+}
+
 /** Grades and stores an attempt whose clock has just closed. */
 function finish(db: Db, material: TestMaterial, attempt: Attempt, now: number): Attempt {
   const result = grade(material, attempt);
@@ -109,14 +136,14 @@ function finish(db: Db, material: TestMaterial, attempt: Attempt, now: number): 
 function settleAttempt(db: Db, material: TestMaterial, attempt: Attempt, now: number): Attempt {
   const settled = settle(material.plan, attempt.clock, now);
   if (!settled.changed) return attempt;
-  const next: Attempt = { ...attempt, clock: settled.clock };
+  const next: Attempt = { ...fold(material, attempt), clock: settled.clock };
   if (settled.clock.status === 'submitted') return finish(db, material, next, now);
-  saveClock(db, next, now);
+  saveAttempt(db, next, now);
   return next;
 }
 
-function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number, sheetLater = false): Attempt | null {
-  const attempt = attemptFor(db, material.test.id, studentId, sheetLater);
+function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number): Attempt | null {
+  const attempt = attemptFor(db, material.test.id, studentId);
   return attempt ? settleAttempt(db, material, attempt, now) : null;
 }
 
@@ -131,7 +158,7 @@ function attemptsByTest(db: Db, studentId: number, now: number): Map<number, Att
 }
 
 function studentTest(db: Db, testId: number): TestMaterial {
-  const material = Number.isSafeInteger(testId) && testId > 0 ? testMaterial(db, testId) : null;
+  const material = testMaterial(db, testId);
   if (!material || material.test.published !== 1) throw new ExamError(404, MESSAGES.testNotFound);
   return material;
 }
@@ -235,7 +262,7 @@ function handOut(db: Db, material: TestMaterial, attempt: Attempt, now: number, 
   const payload: AttemptPayload = {
     questions: material.questions.filter((q) => keys.has(String(q.id))).map(toQuestion),
     section: activeSection(material, current, now),
-    saved_answers: answersFor(current.sheet, keys),
+    saved_answers: answersFor(fold(material, current).sheet, keys),
     attempt: attemptSummary(material, current, now),
   };
   if (status !== undefined) payload.status = status;
@@ -274,7 +301,14 @@ export function testView(db: Db, studentId: number, testId: number, now: number)
 }
 
 /** POST start: opens the attempt, or answers the one the student already has. */
-export function startAttempt(db: Db, studentId: number, testId: number, now: number, graceMs: number): AttemptPayload {
+export function startAttempt(
+  db: Db,
+  studentId: number,
+  testId: number,
+  now: number,
+  graceMs: number,
+  timeZone: string,
+): AttemptPayload {
   const material = studentTest(db, testId);
   const existing = currentAttempt(db, material, studentId, now);
   if (existing) {
@@ -284,7 +318,7 @@ export function startAttempt(db: Db, studentId: number, testId: number, now: num
   const { test } = material;
   if (!isLive(test, now)) {
     if (test.starts_at !== null && now < test.starts_at) {
-      throw new ExamError(409, `This test opens on ${displayDateTime(test.starts_at)}.`);
+      throw new ExamError(409, `This test opens on ${displayDateTime(test.starts_at, timeZone)}.`);
     }
     throw new ExamError(409, MESSAGES.closed);
   }
@@ -293,81 +327,45 @@ export function startAttempt(db: Db, studentId: number, testId: number, now: num
   return handOut(db, material, attempt, now, 'started');
 }
 
-function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number, sheetLater = false): Attempt {
-  const attempt = currentAttempt(db, material, studentId, now, sheetLater);
+function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number): Attempt {
+  const attempt = currentAttempt(db, material, studentId, now);
   if (!attempt) throw new ExamError(409, MESSAGES.notStarted);
   return attempt;
 }
 
-/** The questions an attempt in progress may answer now. */
-function openKeys(material: TestMaterial, attempt: Attempt): ReadonlySet<string> {
-  if (attempt.clock.status !== 'in_progress') return new Set();
-  const index = attempt.clock.sectionIndex;
-  return index === null ? material.questionKeys : (material.sectionQuestionKeys[index] ?? new Set());
-}
-
-/**
- * A sheet as it arrived. When the test runs on one clock and the sheet is exactly what would be stored, its
- * text is kept to be stored as it is (`asSent`); otherwise its shape is checked and it is merged.
- */
-interface Arrival {
-  sheet: IncomingSheet;
-  asSent?: string;
-}
-
-function arrival(material: TestMaterial, body: unknown, text: string | undefined): Arrival {
-  if (text !== undefined && !material.plan.sectional && fitsAsSent(body, text, material.questionKeys, maxSecondsOf(material))) {
-    return { sheet: body, asSent: text };
-  }
+/** The sheet of a save or a submission, refused with 422 when its shape is wrong. */
+function sheetOf(body: unknown): IncomingSheet {
   const problem = sheetProblem(body);
   if (problem !== null) throw new ExamError(422, problem);
-  return { sheet: (body ?? {}) as IncomingSheet };
+  return (body ?? {}) as IncomingSheet;
 }
 
-const maxSecondsOf = (material: TestMaterial) => material.test.duration_minutes * 60;
-
-/** Takes a sheet into an attempt in progress: only the questions open now take its word. */
-function storeSheet(material: TestMaterial, attempt: Attempt, given: Arrival): Attempt {
-  const open = openKeys(material, attempt);
-  if (given.asSent !== undefined && open.size === material.questionKeys.size) {
-    return { ...attempt, sheet: given.sheet as StoredSheet, sheetText: given.asSent };
-  }
-  const merged = mergeSheet(attempt.sheet, given.sheet, open, material.questionKeys, maxSecondsOf(material));
-  return { ...attempt, sheet: merged, sheetText: undefined };
+function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: number): SaveReply {
+  return { status: 'in_progress', section_changed: !clock.sectionDelivered, remaining_seconds: secondsUntil(deadline, now) };
 }
 
 /**
- * POST autosave. Answers after the clock (and its grace) ran out are not taken: the attempt closes with what
- * was saved before, and the reply is 410.
+ * POST autosave: stores the sheet as it arrived (`text`, the body's JSON). Answers after the clock (and its
+ * grace) ran out are not taken: the attempt closes with what was saved before, and the reply is 410.
  */
-export function autosave(
-  db: Db,
-  studentId: number,
-  testId: number,
-  body: unknown,
-  now: number,
-  text?: string,
-): SaveReply {
+export function autosave(db: Db, studentId: number, testId: number, body: unknown, text: string | undefined, now: number): SaveReply {
   const material = studentTest(db, testId);
-  const given = arrival(material, body, text);
-  if (given.asSent !== undefined) {
-    // The common save of a test on one clock: stored in one statement while the attempt is open. Anything
-    // else (no attempt, closed, out of time) takes the full road below.
-    const deadline = saveOpenSheet(db, material.test.id, studentId, given.asSent, now);
-    if (deadline !== null) return { status: 'in_progress', section_changed: false, remaining_seconds: secondsUntil(deadline, now) };
+  const sheet = sheetOf(body);
+  const whole = isWholeSheet(sheet);
+  if (whole) {
+    // The common save: one statement, while no deadline has passed. Anything else settles the attempt first.
+    const running = storeSentSheet(db, material.test.id, studentId, text ?? '', now);
+    if (running) return saveReply(running, running.sectionDeadline ?? running.deadline, now);
   }
-  const attempt = attemptOrRefuse(db, material, studentId, now, given.asSent !== undefined);
+  const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') {
     if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
-  const saved = storeSheet(material, attempt, given);
-  saveAttempt(db, saved, now);
-  return {
-    status: 'in_progress',
-    section_changed: !saved.clock.sectionDelivered,
-    remaining_seconds: clockSeconds(saved.clock, now),
-  };
+  if (whole) storeSentSheet(db, material.test.id, studentId, text ?? '', now);
+  // A sheet that leaves a part out keeps that part of the sheet sent before it.
+  else saveAttempt(db, { ...fold(material, attempt), sent: text ?? '' }, now);
+  return saveReply(attempt.clock, runningDeadline(attempt.clock), now);
 }
 
 /** POST section-next: closes the section the app holds and hands out the next; after the last one, submits. */
@@ -377,29 +375,22 @@ export function advanceSection(db: Db, studentId: number, testId: number, now: n
   if (attempt.clock.status === 'submitted') return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
   if (attempt.clock.sectionIndex === null) throw new ExamError(409, MESSAGES.noSections);
   const step = nextSection(material.plan, attempt.clock, now);
-  const next: Attempt = { ...attempt, clock: step.clock };
+  const next: Attempt = { ...fold(material, attempt), clock: step.clock };
   if (step.clock.status === 'submitted') {
     const done = finish(db, material, next, now);
     return { status: 'submitted', attempt: attemptSummary(material, done, now) };
   }
-  saveClock(db, next, now);
+  saveAttempt(db, next, now);
   return handOut(db, material, next, now, 'in_progress');
 }
 
 /** POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers the same. */
-export function submitAttempt(
-  db: Db,
-  studentId: number,
-  testId: number,
-  body: unknown,
-  now: number,
-  text?: string,
-): SubmitReply {
+export function submitAttempt(db: Db, studentId: number, testId: number, body: unknown, now: number): SubmitReply {
   const material = studentTest(db, testId);
-  const given = arrival(material, body, text);
+  const sheet = sheetOf(body);
   let attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'in_progress') {
-    const saved = storeSheet(material, attempt, given);
+    const saved = takeSheet(material, fold(material, attempt), sheet);
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
   return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
@@ -504,7 +495,7 @@ export function studentSeries(db: Db): TestSeries[] {
 }
 
 export function seriesDetail(db: Db, studentId: number, seriesId: number, now: number): SeriesDetail {
-  const series = Number.isSafeInteger(seriesId) && seriesId > 0 ? seriesById(db, seriesId) : null;
+  const series = seriesById(db, seriesId);
   if (!series) throw new ExamError(404, MESSAGES.seriesNotFound);
   const attempts = attemptsByTest(db, studentId, now);
   return {
@@ -513,8 +504,8 @@ export function seriesDetail(db: Db, studentId: number, seriesId: number, now: n
   };
 }
 
-/** Every test, drafts included, with its state now: "live", "upcoming", "ended" or "draft". */
-export function staffTests(db: Db, now: number): StaffTest[] {
+/** Every test, drafts included, with its state now: "live", "upcoming", "ended" or "draft"; its close in `timeZone`. */
+export function staffTests(db: Db, now: number, timeZone: string): StaffTest[] {
   return listAllTests(db)
     .sort(listOrder(now))
     .map((t) => {
@@ -522,7 +513,7 @@ export function staffTests(db: Db, now: number): StaffTest[] {
       const status =
         t.published !== 1 ? 'draft' : live ? 'live' : t.starts_at !== null && now < t.starts_at ? 'upcoming' : 'ended';
       const row: StaffTest = { id: t.id, title: t.title, subject: t.subject, questions: t.question_count, is_live: live, status };
-      if (t.ends_at !== null) row.ends_at = displayDateTime(t.ends_at);
+      if (t.ends_at !== null) row.ends_at = displayDateTime(t.ends_at, timeZone);
       return row;
     });
 }

@@ -2,9 +2,11 @@
 // now take its word. Closed sections keep what was saved while they were open, and sections still to come
 // cannot be answered ahead of time.
 //
-// Saves are the busiest request of an exam day, so this file avoids work it can: a stored sheet is read from
-// its JSON only when it is needed, and a sheet that is exactly what would be stored is kept as the text that
-// arrived, neither read back nor written out again.
+// One way through: `sheetProblem` is the one check of a sheet's shape. A save stores the sheet it was sent as
+// the text that arrived (the attempt's sent sheet), neither read back nor written out again: saves are the
+// busiest request of an exam day. What the sent sheet means is decided when it is folded into the settled
+// sheet with `mergeSheet` (when its section closes, when a save leaves a part out, when the attempt ends,
+// and whenever the attempt's answers are read), against the questions that were open while it was sent.
 
 export interface StoredSheet {
   answers: Record<string, string[]>;
@@ -12,12 +14,12 @@ export interface StoredSheet {
   time: Record<string, number>;
 }
 
-/** An answer sheet as it arrives (already shape-checked by the route's schema). */
+/** An answer sheet as it arrives, once `sheetProblem` has found nothing wrong with it (other fields may remain). */
 export interface IncomingSheet {
   /** Absent: the stored answers stay as they are. */
-  answers?: Record<string, unknown>;
-  flagged?: unknown[];
-  time?: Record<string, unknown>;
+  answers?: Record<string, string[]>;
+  flagged?: number[];
+  time?: Record<string, number>;
 }
 
 export const EMPTY_SHEET: StoredSheet = { answers: {}, flagged: [], time: {} };
@@ -29,79 +31,57 @@ export const MAX_ANSWER_LENGTH = 1000;
 /** Most texts kept for one question (a multiple-choice question's options). */
 export const MAX_ANSWER_ITEMS = 20;
 
-function parseJson<T>(text: string, fallback: T): T {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' ? (value as T) : fallback;
-  } catch {
-    return fallback;
-  }
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A stored sheet over its JSON text (or what reads it), parsed the first time a part of it is read. */
-export function lazySheet(text: string | (() => string)): StoredSheet {
-  let parsed: Partial<StoredSheet> | undefined;
-  const read = () => (parsed ??= parseJson<Partial<StoredSheet>>(typeof text === 'string' ? text : text(), {}));
-  const part = <T>(value: unknown, fallback: T): T =>
-    value !== null && typeof value === 'object' && Array.isArray(value) === Array.isArray(fallback) ? (value as T) : fallback;
-  let answers: Record<string, string[]> | undefined;
-  let flagged: number[] | undefined;
-  let time: Record<string, number> | undefined;
-  return {
-    get answers() {
-      return (answers ??= part(read().answers, {}));
-    },
-    get flagged() {
-      return (flagged ??= part(read().flagged, []));
-    },
-    get time() {
-      return (time ??= part(read().time, {}));
-    },
-  };
-}
-
-/** The JSON text of a stored sheet. */
-export function sheetText(sheet: StoredSheet): string {
-  return JSON.stringify({ answers: sheet.answers, flagged: sheet.flagged, time: sheet.time });
-}
-
-/** The answer as stored: the list itself when it is clean, else its usable texts; null when it is no list. */
-function cleanAnswer(value: unknown): string[] | null {
-  if (!Array.isArray(value)) return null;
-  let clean = value.length <= MAX_ANSWER_ITEMS;
-  for (let i = 0; clean && i < value.length; i++) {
-    const item: unknown = value[i];
-    clean = typeof item === 'string' && item.length <= MAX_ANSWER_LENGTH;
+/**
+ * What is wrong with the shape of a sheet as it arrived, or null when nothing is: answers map to lists of
+ * short texts, flagged is a list of whole numbers, time maps to numbers of seconds; each part may be left out,
+ * and so may the whole body. Other fields are ignored.
+ */
+export function sheetProblem(body: unknown): string | null {
+  if (body === undefined || body === null) return null;
+  if (!isRecord(body)) return 'The answer sheet must be an object.';
+  const { answers, flagged, time } = body;
+  if (answers !== undefined) {
+    if (!isRecord(answers)) return '"answers" must map question ids to lists of answers.';
+    // Object.keys walks keys that look like numbers (question ids) faster than for…in does.
+    const keys = Object.keys(answers);
+    if (keys.length > MAX_SHEET_ENTRIES) return '"answers" must map question ids to lists of answers.';
+    for (let i = 0; i < keys.length; i++) {
+      const value = answers[keys[i]];
+      if (!Array.isArray(value) || value.length > MAX_ANSWER_ITEMS) return '"answers" must map question ids to lists of answers.';
+      for (let j = 0; j < value.length; j++) {
+        const item: unknown = value[j];
+        if (typeof item !== 'string' || item.length > MAX_ANSWER_LENGTH) return 'Every answer must be a short text.';
+      }
+    }
   }
-  if (clean) return value as string[];
-  const out: string[] = [];
-  for (const item of value) {
-    if (typeof item !== 'string' || item.length > MAX_ANSWER_LENGTH) continue;
-    if (out.length >= MAX_ANSWER_ITEMS) break;
-    out.push(item);
+  if (flagged !== undefined) {
+    if (!Array.isArray(flagged) || flagged.length > MAX_SHEET_ENTRIES || !flagged.every((id) => Number.isSafeInteger(id))) {
+      return '"flagged" must be a list of question ids.';
+    }
   }
-  return out;
-}
-
-/** True when every entry names an open question and holds a clean list: the sheet's answers can be kept as sent. */
-function allClean(given: Record<string, unknown>, open: ReadonlySet<string>): given is Record<string, string[]> {
-  // Object.keys walks keys that look like numbers (question ids) faster than for…in does.
-  const keys = Object.keys(given);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    if (!open.has(key)) return false;
-    const value = given[key];
-    if (cleanAnswer(value) !== value) return false;
+  if (time !== undefined) {
+    if (!isRecord(time)) return '"time" must map question ids to seconds.';
+    const keys = Object.keys(time);
+    if (keys.length > MAX_SHEET_ENTRIES) return '"time" must map question ids to seconds.';
+    for (let i = 0; i < keys.length; i++) {
+      const seconds = time[keys[i]];
+      if (typeof seconds !== 'number' || !(seconds >= 0) || seconds === Infinity) return '"time" must map question ids to seconds.';
+    }
   }
-  return true;
+  return null;
 }
 
 /**
  * Merges a sheet into the stored one. Question ids are given as decimal text, the form of the sheet's keys.
  * - answers: for every open question the sheet's entry, or none when the sheet has none; others unchanged;
- * - flagged: open questions flagged as the sheet says, in its order, after the flags kept from elsewhere;
+ * - flagged: open questions flagged as the sheet says, in its order, each once, after the flags kept from elsewhere;
  * - time: the seconds per question as the app last sent them (it counts from the opening of its take
- *   screen), for questions of the test, each at most `maxSeconds`.
+ *   screen), for questions of the test, in whole seconds, each at most `maxSeconds`.
+ * A part the sheet leaves out keeps its stored value. The stored sheet is read only where it is kept from.
  */
 export function mergeSheet(
   stored: StoredSheet,
@@ -114,29 +94,24 @@ export function mergeSheet(
 
   let answers: Record<string, string[]> | undefined;
   const given = sheet.answers;
-  if (given && typeof given === 'object' && !Array.isArray(given)) {
-    if (everyQuestionOpen && allClean(given, open)) {
-      answers = given;
-    } else {
-      answers = {};
-      if (!everyQuestionOpen) {
-        const kept = stored.answers;
-        for (const key in kept) if (!open.has(key)) answers[key] = kept[key];
-      }
-      for (const key in given) {
-        if (!open.has(key)) continue;
-        const answer = cleanAnswer(given[key]);
-        if (answer !== null) answers[key] = answer;
-      }
+  if (given !== undefined) {
+    answers = {};
+    if (!everyQuestionOpen) {
+      const kept = stored.answers;
+      for (const key in kept) if (!open.has(key)) answers[key] = kept[key];
+    }
+    const keys = Object.keys(given);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (open.has(key)) answers[key] = given[key];
     }
   }
 
   let flagged: number[] | undefined;
-  if (Array.isArray(sheet.flagged)) {
+  if (sheet.flagged !== undefined) {
     flagged = everyQuestionOpen ? [] : stored.flagged.filter((id) => !open.has(String(id)));
     const seen = new Set(flagged);
-    for (const raw of sheet.flagged) {
-      const id = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
+    for (const id of sheet.flagged) {
       if (seen.has(id) || !open.has(String(id))) continue;
       seen.add(id);
       flagged.push(id);
@@ -145,12 +120,12 @@ export function mergeSheet(
 
   let time: Record<string, number> | undefined;
   const times = sheet.time;
-  if (times && typeof times === 'object') {
+  if (times !== undefined) {
     time = {};
-    for (const key in times) {
-      const raw = times[key];
-      if (typeof raw !== 'number' || !(raw >= 0) || !all.has(key)) continue;
-      time[key] = Math.min(Math.floor(raw), maxSeconds);
+    const keys = Object.keys(times);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (all.has(key)) time[key] = Math.min(Math.floor(times[key]), maxSeconds);
     }
   }
 
@@ -161,82 +136,73 @@ export function mergeSheet(
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** True when a sheet gives every part, so that it replaces whatever was sent before it. */
+export function isWholeSheet(sheet: IncomingSheet): boolean {
+  return sheet.answers !== undefined && sheet.flagged !== undefined && sheet.time !== undefined;
 }
 
 /**
- * What is wrong with the shape of a sheet as it arrived, or null when nothing is: answers map to lists of
- * texts, flagged is a list of whole numbers, time maps to numbers of seconds; each part may be left out.
+ * A sent sheet read back: the text of a body `sheetProblem` took, stored as it arrived; '' when nothing was
+ * sent since the last fold.
  */
-export function sheetProblem(body: unknown): string | null {
-  if (body === undefined || body === null) return null;
-  if (!isRecord(body)) return 'The answer sheet must be an object.';
-  const { answers, flagged, time } = body;
-  if (answers !== undefined) {
-    if (!isRecord(answers)) return '"answers" must map question ids to lists of answers.';
-    let n = 0;
-    for (const key in answers) {
-      const value = answers[key];
-      if (++n > MAX_SHEET_ENTRIES || !Array.isArray(value) || value.length > MAX_ANSWER_ITEMS) {
-        return '"answers" must map question ids to lists of answers.';
-      }
-      for (const item of value) {
-        if (typeof item !== 'string' || item.length > MAX_ANSWER_LENGTH) return 'Every answer must be a short text.';
-      }
-    }
+export function sentSheet(text: string): IncomingSheet {
+  if (text === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as IncomingSheet) : {};
+  } catch {
+    return {};
   }
-  if (flagged !== undefined) {
-    if (!Array.isArray(flagged) || flagged.length > MAX_SHEET_ENTRIES || !flagged.every((id) => Number.isSafeInteger(id))) {
-      return '"flagged" must be a list of question ids.';
-    }
-  }
-  if (time !== undefined) {
-    if (!isRecord(time)) return '"time" must map question ids to seconds.';
-    let n = 0;
-    for (const key in time) {
-      const seconds = time[key];
-      if (++n > MAX_SHEET_ENTRIES || typeof seconds !== 'number' || !(seconds >= 0) || seconds === Infinity) {
-        return '"time" must map question ids to seconds.';
-      }
-    }
-  }
-  return null;
 }
 
-/** Largest sheet kept as the text that arrived. */
-export const MAX_SHEET_TEXT = 256 * 1024;
+/** The JSON text of a stored sheet. */
+export function sheetText(sheet: StoredSheet): string {
+  return JSON.stringify({ answers: sheet.answers, flagged: sheet.flagged, time: sheet.time });
+}
 
 /**
- * True when a sheet, with every question of the test open, is exactly what `mergeSheet` would store: nothing
- * but its three parts; answers for questions of the test only, as clean lists; flags of questions of the test,
- * each once; whole seconds within the cap. Its text can then be stored as it arrived.
+ * A settled sheet over its JSON text, parsed the first time a part of it is read. Text that is not a sheet
+ * (empty, not JSON, a part of the wrong kind) reads as empty parts.
  */
-export function fitsAsSent(sheet: unknown, text: string, all: ReadonlySet<string>, maxSeconds: number): sheet is StoredSheet {
-  if (text.length > MAX_SHEET_TEXT || !isRecord(sheet)) return false;
-  let parts = 0;
-  for (const key in sheet) {
-    if (key !== 'answers' && key !== 'flagged' && key !== 'time') return false;
-    parts++;
-  }
-  const { answers, flagged, time } = sheet;
-  if (parts !== 3 || !isRecord(answers) || !allClean(answers, all)) return false;
-  if (!Array.isArray(flagged)) return false;
-  const seen = new Set<number>();
-  for (const id of flagged) {
-    if (typeof id !== 'number' || seen.has(id) || !all.has(String(id))) return false;
-    seen.add(id);
-  }
-  if (!isRecord(time)) return false;
-  const keys = Object.keys(time);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    const seconds = time[key];
-    if (!all.has(key) || typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > maxSeconds) {
-      return false;
+export function parseSheet(text: string): StoredSheet {
+  let parsed: Record<string, unknown> | undefined;
+  const read = () => {
+    if (parsed === undefined) {
+      try {
+        const value: unknown = JSON.parse(text);
+        parsed = isRecord(value) ? value : {};
+      } catch {
+        parsed = {};
+      }
     }
-  }
-  return true;
+    return parsed;
+  };
+  let answers: Record<string, string[]> | undefined;
+  let flagged: number[] | undefined;
+  let time: Record<string, number> | undefined;
+  return {
+    get answers() {
+      if (answers === undefined) {
+        const value = read().answers;
+        answers = isRecord(value) ? (value as Record<string, string[]>) : {};
+      }
+      return answers;
+    },
+    get flagged() {
+      if (flagged === undefined) {
+        const value = read().flagged;
+        flagged = Array.isArray(value) ? (value as number[]) : [];
+      }
+      return flagged;
+    },
+    get time() {
+      if (time === undefined) {
+        const value = read().time;
+        time = isRecord(value) ? (value as Record<string, number>) : {};
+      }
+      return time;
+    },
+  };
 }
 
 /** The saved answers of the given questions, as the app gets them back. */

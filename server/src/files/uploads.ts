@@ -31,13 +31,13 @@ export async function saveUpload(
   randomBytes: RandomBytes,
 ): Promise<{ name: string; size: number }> {
   const dir = path.join(dataDir, UPLOADS);
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const name = storedName(original, randomBytes);
   const full = path.join(dir, name);
   try {
     await pipeline(stream, fs.createWriteStream(full, { flags: 'wx', mode: 0o600 }));
     if ((stream as Readable & { truncated?: boolean }).truncated) {
-      throw Object.assign(new Error('file too large'), { statusCode: 413 });
+      throw Object.assign(new Error('file too large'), { statusCode: 413, code: 'LUMORA_FILE_TOO_LARGE' });
     }
   } catch (err) {
     fs.rmSync(full, { force: true });

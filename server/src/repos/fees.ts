@@ -92,6 +92,19 @@ export function createOrder(db: Db, order: NewOrder): void {
   ).run(order.number, order.feeId, order.studentId, order.createdBy, order.amount, order.gateway, order.createdAt);
 }
 
+/** The fee's open payment order (status "created"), if it has one. */
+export function openOrderOf(db: Db, feeId: number): { number: string; amount: number } | null {
+  return (
+    (db.prepare("SELECT number, amount FROM payment_orders WHERE fee_id = ? AND status = 'created'").get(feeId) as
+      | { number: string; amount: number }
+      | undefined) ?? null
+  );
+}
+
+export function cancelOrder(db: Db, number: string): void {
+  db.prepare("UPDATE payment_orders SET status = 'cancelled' WHERE number = ? AND status = 'created'").run(number);
+}
+
 export interface OrderRow {
   number: string;
   amount: number;

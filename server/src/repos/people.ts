@@ -39,6 +39,30 @@ export function profileOf(row: StudentRow): StudentProfile {
   return profile;
 }
 
+/** A staff member's own profile: who they are at the institute, with none of a student's fields. */
+export interface StaffProfile {
+  id: number;
+  name: string;
+  email: string;
+  phone?: string;
+  role: string;
+}
+
+/** The profile of a staff account: its staff record when it has one, else the account itself. */
+export function staffProfileOf(db: Db, user: { id: number; name: string; email: string; role: string }): StaffProfile {
+  const row = db.prepare('SELECT name, role, phone, email FROM staff WHERE user_id = ?').get(user.id) as
+    | { name: string; role: string; phone: string | null; email: string | null }
+    | undefined;
+  const profile: StaffProfile = {
+    id: user.id,
+    name: row?.name || user.name,
+    email: row?.email || user.email,
+    role: row?.role || user.role,
+  };
+  if (row?.phone) profile.phone = row.phone;
+  return profile;
+}
+
 export function listEntryOf(row: StudentRow): StudentListEntry {
   const entry: StudentListEntry = { id: row.id, name: row.name, admission_no: row.admission_no, status: row.status };
   if (row.course) entry.course = row.course;
@@ -61,13 +85,6 @@ export function childEntryOf(row: StudentRow): ChildEntry {
   if (row.course) entry.course = row.course;
   if (row.batch) entry.batch = row.batch;
   return entry;
-}
-
-export function isChildOf(db: Db, parentId: number, studentId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM parent_students WHERE parent_id = ? AND student_id = ?').get(parentId, studentId) !==
-    undefined
-  );
 }
 
 export function parentName(db: Db, parentId: number): string {
@@ -116,9 +133,4 @@ export function countTeachers(db: Db): number {
 export function instituteName(db: Db): string {
   const row = db.prepare('SELECT name FROM institute WHERE id = 1').get() as { name: string } | undefined;
   return row?.name ?? '';
-}
-
-/** Ids of every student, for seeds that need the whole roll (rankings, for one). */
-export function allStudentIds(db: Db): number[] {
-  return (db.prepare('SELECT id FROM students ORDER BY id').all() as { id: number }[]).map((r) => r.id);
 }

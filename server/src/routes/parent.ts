@@ -15,6 +15,7 @@ import { attendanceDays, attendanceSummary, examResultsOf, libraryOf } from '../
 import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
 import { messagesOf, noticesOf, unreadCount } from '../repos/notices';
 import { childEntryOf, childrenOf, parentName } from '../repos/people';
+import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
 import { DASHBOARD_NOTICES } from './student';
 import { idParams, today } from './util';
@@ -73,12 +74,13 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     '/fees/:id/pay',
     { schema: { params: idParams } },
     async (request, reply) =>
-      createPaymentOrder(
-        app,
-        request,
-        reply,
-        childrenOf(app.db, parentId(request)).map((c) => c.id),
-        opts.signer,
+      once(app, request, reply, () =>
+        createPaymentOrder(
+          app,
+          request,
+          childrenOf(app.db, parentId(request)).map((c) => c.id),
+          opts.signer,
+        ),
       ),
   );
 

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PaymentOrderReply } from '../../../src/api/types';
 import type { Signer } from '../files/signing';
-import { createOrder, feeOfStudents } from '../repos/fees';
+import { cancelOrder, createOrder, feeOfStudents, openOrderOf } from '../repos/fees';
 import { dayOf } from '../time';
 import { orderStatusPath } from './public-files';
-import { notFound, parseId } from './util';
+import type { Outcome } from './idempotency';
+import { parseId } from './util';
 
 /** Order numbers: the day, then random letters and digits that no one can guess. */
 function orderNumber(app: FastifyInstance): string {
@@ -19,48 +20,59 @@ function origin(request: FastifyRequest): string {
 }
 
 /**
- * Creates a payment order for the outstanding amount of a fee that belongs to
- * one of the given students. 404 for anyone else's fee, 422 when nothing is due.
+ * The payment order for the outstanding amount of a fee that belongs to one of the given students: the fee's
+ * open order when it has one for that amount (200), else a new one (201). A fee has at most one open order;
+ * one for an amount no longer due is cancelled when the new one is made. 404 for anyone else's fee, 422 when
+ * nothing is due.
  */
-export async function createPaymentOrder(
+export function createPaymentOrder(
   app: FastifyInstance,
   request: FastifyRequest<{ Params: { id: string } }>,
-  reply: FastifyReply,
   studentIds: number[],
   signer: Signer,
-) {
+): Outcome {
   const id = parseId(request.params.id);
-  const fee = id === null ? null : feeOfStudents(app.db, id, studentIds);
-  if (!fee) return notFound(reply, 'fee');
-  if (fee.due <= 0) return reply.code(422).send({ message: 'Nothing is due on this fee.' });
+  return app.db.transaction((): Outcome => {
+    const fee = id === null ? null : feeOfStudents(app.db, id, studentIds);
+    if (!fee) return { statusCode: 404, body: { message: 'No such fee.' } };
+    if (fee.due <= 0) return { statusCode: 422, body: { message: 'Nothing is due on this fee.' } };
 
-  let number = orderNumber(app);
-  for (let tries = 0; tries < 5; tries++) {
-    try {
-      createOrder(app.db, {
-        number,
-        feeId: fee.id,
-        studentId: fee.student_id,
-        createdBy: request.user.id,
-        amount: fee.due,
-        gateway: app.settings.paymentGateway,
-        createdAt: new Date(app.now()).toISOString(),
-      });
-      break;
-    } catch (err) {
-      if (tries === 4 || !/UNIQUE/.test(String(err))) throw err;
-      number = orderNumber(app);
+    const reply = (number: string, statusCode: number): Outcome => {
+      const body: PaymentOrderReply = {
+        order: {
+          number,
+          amount: fee.due,
+          gateway: app.settings.paymentGateway,
+          status_url: origin(request) + orderStatusPath(signer, number),
+          status: 'created',
+          fee_id: fee.id,
+        },
+      };
+      return { statusCode, body };
+    };
+
+    const open = openOrderOf(app.db, fee.id);
+    if (open && open.amount === fee.due) return reply(open.number, 200);
+    if (open) cancelOrder(app.db, open.number);
+
+    let number = orderNumber(app);
+    for (let tries = 0; tries < 5; tries++) {
+      try {
+        createOrder(app.db, {
+          number,
+          feeId: fee.id,
+          studentId: fee.student_id,
+          createdBy: request.user.id,
+          amount: fee.due,
+          gateway: app.settings.paymentGateway,
+          createdAt: new Date(app.now()).toISOString(),
+        });
+        break;
+      } catch (err) {
+        if (tries === 4 || !/UNIQUE/.test(String(err))) throw err;
+        number = orderNumber(app);
+      }
     }
-  }
-  const body: PaymentOrderReply = {
-    order: {
-      number,
-      amount: fee.due,
-      gateway: app.settings.paymentGateway,
-      status_url: origin(request) + orderStatusPath(signer, number),
-      status: 'created',
-      fee_id: fee.id,
-    },
-  };
-  return reply.code(201).send(body);
+    return reply(number, 201);
+  })();
 }

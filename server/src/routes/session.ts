@@ -33,9 +33,9 @@ export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (ap
       const email = request.body.email.trim().toLowerCase();
       const { password } = request.body;
       const address = request.ip;
-      const wait = throttle.retryAfter(email, address);
-      if (wait > 0) {
-        reply.header('retry-after', String(wait));
+      const begun = throttle.begin(email, address);
+      if (!begun.ok) {
+        reply.header('retry-after', String(begun.retryAfterSeconds));
         return reply
           .code(429)
           .send({ message: 'Too many sign-in attempts. Please wait a few minutes and try again.' });
@@ -43,10 +43,9 @@ export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (ap
       const found = email === '' ? null : userByEmail(app.db, email);
       const ok = found ? await verifyPassword(found.passwordHash, password) : (await verifyNothing(password), false);
       if (!found || !ok) {
-        throttle.fail(email, address);
         return reply.code(422).send({ message: 'Invalid email or password.' });
       }
-      throttle.succeed(email, address);
+      throttle.succeed(begun.counted);
       const { passwordHash: _hash, ...user } = found;
       const body: LoginReply = {
         token: issueToken(app.db, user.id, app.randomBytes, app.now()),

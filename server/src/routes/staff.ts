@@ -8,7 +8,7 @@ import type {
   StudentsReply,
 } from '../../../src/api/types';
 import { requireStaff } from '../auth';
-import { countLiveTests } from '../exam/queries';
+import { liveTestCount } from '../exam/service';
 import { attendanceOn, attendanceSummary, percentage } from '../repos/academics';
 import { collectedOn, duesOf, feeTotals, pendingDuesTotal } from '../repos/fees';
 import { addNotice, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
@@ -51,7 +51,7 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
         students: countActiveStudents(app.db),
         teachers: countTeachers(app.db),
         attendance_today: { percentage: marked === 0 ? null : percentage(present, marked), present, marked },
-        live_tests: countLiveTests(app.db, app.now()),
+        live_tests: liveTestCount(app.db, app.now()),
         fees: { collected_today: collectedOn(app.db, day), pending_dues: pendingDuesTotal(app.db) },
         pending_enquiries: pendingEnquiries(app.db),
       },
@@ -75,8 +75,11 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => {
-      const body: StudentsReply = { students: searchStudents(app.db, request.query.search ?? '').map(listEntryOf) };
+    async (request, reply) => {
+      const search = request.query.search ?? '';
+      // SQLite's LIKE ends a pattern at a NUL, so that "a\0b" would match every "a": refused instead.
+      if (search.includes('\u0000')) return reply.code(422).send({ message: 'The search cannot contain a NUL character.' });
+      const body: StudentsReply = { students: searchStudents(app.db, search).map(listEntryOf) };
       return body;
     },
   );

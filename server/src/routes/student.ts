@@ -15,8 +15,8 @@ import type {
   StudentDashboard,
   StudentProfile,
 } from '../../../src/api/types';
-import { requireRole } from '../auth';
-import { listLiveTestsForStudent } from '../exam/queries';
+import { isStaffRole, requireRole } from '../auth';
+import { liveTestsForStudent } from '../exam/service';
 import type { Signer } from '../files/signing';
 import { displayName, removeUpload, saveUpload } from '../files/uploads';
 import {
@@ -36,14 +36,58 @@ import {
 } from '../repos/academics';
 import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
 import { noticesOf, unreadCount } from '../repos/notices';
-import { profileOf, studentById } from '../repos/people';
+import { profileOf, staffProfileOf, studentById } from '../repos/people';
 import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
+import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
 import { idParams, notFound, parseId, today } from './util';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Marks the one "/student" route that also answers staff accounts, about themselves. */
+    staffProfile?: boolean;
+  }
+}
+
 export interface MemberRoutesOptions {
   signer: Signer;
+}
+
+/** Longest written answer of an assignment form. */
+const ANSWER_LIMIT_BYTES = 100 * 1024;
+const ANSWER_TOO_LONG = 'LUMORA_ANSWER_TOO_LONG';
+
+/** A size as the refusals write it: whole megabytes, or kilobytes below one. */
+function sizeText(bytes: number): string {
+  const mb = 1024 * 1024;
+  return bytes >= mb ? `${Math.floor(bytes / mb)} MB` : `${Math.max(1, Math.floor(bytes / 1024))} KB`;
+}
+
+/**
+ * The reply to a form that could not be taken, or null for a failure of the server's own (a full disk):
+ * the form's limits each say what is wrong, and a form that cannot be read (no boundary, a wrong one, a body
+ * cut short) is the client's fault, 400.
+ */
+function uploadRefusal(err: unknown, fileLimit: number): { statusCode: number; message: string } | null {
+  if (!(err instanceof Error)) return null;
+  const { code, statusCode, errno } = err as Error & { code?: string; statusCode?: number; errno?: number };
+  switch (code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'LUMORA_FILE_TOO_LARGE':
+      return { statusCode: 413, message: `The file is too large. The limit is ${sizeText(fileLimit)}.` };
+    case ANSWER_TOO_LONG:
+      return { statusCode: 413, message: `The written answer is too long. The limit is ${sizeText(ANSWER_LIMIT_BYTES)}.` };
+    case 'FST_FILES_LIMIT':
+      return { statusCode: 413, message: 'Attach one file only.' };
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { statusCode: 413, message: 'The form has too many fields. Send the answer and one file only.' };
+  }
+  const unreadable =
+    (statusCode !== undefined && statusCode >= 400 && statusCode < 500) ||
+    (statusCode === undefined && errno === undefined && code === undefined && err.constructor === Error);
+  return unreadable ? { statusCode: 400, message: 'The form could not be read. Please send it again.' } : null;
 }
 
 /** How many notice titles a dashboard carries. */
@@ -53,22 +97,30 @@ function studentId(request: FastifyRequest): number {
   return request.user.studentId!;
 }
 
-/** The "/student" family: only student accounts, only their own records. */
+/**
+ * The "/student" family: only student accounts, only their own records. The one exception is the
+ * profile, which the app asks for every account that is not a parent's: staff get their own.
+ */
 export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, opts) => {
-  app.addHook('onRequest', requireRole('student'));
+  const studentsOnly = requireRole('student');
+  app.addHook('onRequest', async function familyGuard(request, reply) {
+    if (request.routeOptions.config?.staffProfile === true && isStaffRole(request.user?.role)) return;
+    return studentsOnly.call(this, request, reply, () => {});
+  });
   await app.register(multipart, {
     limits: {
       fileSize: app.settings.uploadLimitBytes,
       files: 1,
       fields: 4,
       parts: 5,
-      fieldSize: 100 * 1024,
+      fieldSize: ANSWER_LIMIT_BYTES,
       headerPairs: 100,
     },
   });
   const tz = app.settings.timeZone;
 
-  app.get('/profile', async (request, reply) => {
+  app.get('/profile', { config: { staffProfile: true } }, async (request, reply) => {
+    if (isStaffRole(request.user.role)) return staffProfileOf(app.db, request.user);
     const row = studentById(app.db, studentId(request));
     if (!row) return notFound(reply, 'student');
     const body: StudentProfile = { ...profileOf(row), email: row.email ?? request.user.email };
@@ -87,7 +139,7 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
       profile,
       attendance: { percentage, present, total },
       fees: feeTotals(app.db, id),
-      tests: listLiveTestsForStudent(app.db, id, app.now()),
+      tests: liveTestsForStudent(app.db, id, app.now()),
       notices: noticesOf(app.db, tz, false, DASHBOARD_NOTICES).map((n) => n.title),
       unread_notifications: unreadCount(app.db, request.user.id),
     };
@@ -103,7 +155,7 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   app.post<{ Params: { id: string } }>(
     '/fees/:id/pay',
     { schema: { params: idParams } },
-    async (request, reply) => createPaymentOrder(app, request, reply, [studentId(request)], opts.signer),
+    async (request, reply) => once(app, request, reply, () => createPaymentOrder(app, request, [studentId(request)], opts.signer)),
   );
 
   app.get('/attendance', async (request) => {
@@ -145,10 +197,6 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
 
       let text: string | null = null;
       let file: { path: string; name: string; type: string; size: number } | null = null;
-      const tooLarge = () =>
-        reply.code(413).send({
-          message: `The file is too large. The limit is ${Math.floor(app.settings.uploadLimitBytes / (1024 * 1024))} MB.`,
-        });
       try {
         for await (const part of request.parts()) {
           if (part.type === 'file') {
@@ -157,6 +205,11 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
               continue;
             }
             const saved = await saveUpload(app.settings.dataDir, part.file, part.filename, app.randomBytes);
+            // An empty file part is what a form sends when no file was chosen: it is no file.
+            if (saved.size === 0) {
+              removeUpload(app.settings.dataDir, saved.name);
+              continue;
+            }
             file = {
               path: saved.name,
               name: displayName(part.filename),
@@ -164,13 +217,14 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
               size: saved.size,
             };
           } else if (part.fieldname === 'submitted_text' && typeof part.value === 'string') {
-            if (part.valueTruncated) throw Object.assign(new Error('answer too long'), { statusCode: 413 });
+            if (part.valueTruncated) throw Object.assign(new Error('answer too long'), { code: ANSWER_TOO_LONG });
             text = part.value;
           }
         }
       } catch (err) {
         if (file) removeUpload(app.settings.dataDir, file.path);
-        if ((err as { statusCode?: number }).statusCode === 413) return tooLarge();
+        const refusal = uploadRefusal(err, app.settings.uploadLimitBytes);
+        if (refusal) return reply.code(refusal.statusCode).send({ message: refusal.message });
         throw err;
       }
 

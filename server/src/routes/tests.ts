@@ -1,7 +1,7 @@
 // Online tests over HTTP: the student's lists, a test and its attempt, the result, series, and the staff overview.
 // The exam engine (exam/service.ts) does the work; these handlers only pass the caller, the body and the time.
 
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type {
   AttemptPayload,
   SaveReply,
@@ -18,6 +18,7 @@ import {
   advanceSection,
   autosave,
   ExamError,
+  MESSAGES,
   resultOf,
   seriesDetail,
   staffTests,
@@ -27,32 +28,37 @@ import {
   submitAttempt,
   testView,
 } from '../exam/service';
+import { once } from './idempotency';
+import { idParams, parseId } from './util';
 
 type IdRequest = { Params: { id: string } };
 type SheetRequest = IdRequest & { Body: unknown };
 
-/** The body as it arrived, kept by this plugin's JSON parser. */
-const rawBodies = new WeakMap<object, string>();
+/** The text of each JSON body, as it arrived: a save stores its sheet as sent (exam/sheet.ts). */
+const bodyTexts = new WeakMap<object, string>();
 
-/** The record id of the path; anything but plain digits names no record. */
-function idOf(request: { params: { id: string } }): number {
-  return /^[0-9]{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+/** Largest answer sheet taken; a test's whole sheet is a few kilobytes. */
+const SHEET_BODY_LIMIT = 256 * 1024;
+
+/** The test or series named by the path; an id that names no record is a 404 like an unknown one. */
+function recordId(request: { params: { id: string } }, notFoundMessage: string): number {
+  const id = parseId(request.params.id);
+  if (id === null) throw new ExamError(404, notFoundMessage);
+  return id;
 }
 
-function refuse(reply: FastifyReply, error: unknown) {
-  if (error instanceof ExamError) return reply.code(error.statusCode).send({ message: error.message });
-  throw error;
-}
+const testId = (request: { params: { id: string } }) => recordId(request, MESSAGES.testNotFound);
 
+// Refusals are thrown as ExamError, whose status and message the app's error handler sends.
 export const testRoutes: FastifyPluginAsync = async (app) => {
-  // JSON as Fastify reads it, keeping the text as well: a sheet that is exactly what would be stored is
-  // stored as it arrived (exam/sheet.ts: fitsAsSent).
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    rawBodies.set(request, body as string);
+    bodyTexts.set(request, body as string);
     parseJson(request, body as string, done);
   });
   const student = { onRequest: requireRole('student') };
+  const withId = { ...student, schema: { params: idParams } };
+  const withSheet = { ...withId, bodyLimit: SHEET_BODY_LIMIT };
   const graceMs = () => app.settings.autosaveGraceSeconds * 1000;
   const studentId = (request: { user: { studentId?: number } }) => request.user.studentId as number;
 
@@ -64,86 +70,43 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     return { series: studentSeries(app.db) };
   });
 
-  app.get<IdRequest>('/student/test-series/:id', student, async (request, reply) => {
-    try {
-      const body: SeriesDetail = seriesDetail(app.db, studentId(request), idOf(request), app.now());
-      return body;
-    } catch (error) {
-      return refuse(reply, error);
-    }
+  app.get<IdRequest>('/student/test-series/:id', withId, async (request): Promise<SeriesDetail> => {
+    return seriesDetail(app.db, studentId(request), recordId(request, MESSAGES.seriesNotFound), app.now());
   });
 
-  app.get<IdRequest>('/student/tests/:id', student, async (request, reply) => {
-    try {
-      const body: TestDetailReply = testView(app.db, studentId(request), idOf(request), app.now());
-      return body;
-    } catch (error) {
-      return refuse(reply, error);
-    }
+  app.get<IdRequest>('/student/tests/:id', withId, async (request): Promise<TestDetailReply> => {
+    return testView(app.db, studentId(request), testId(request), app.now());
   });
 
-  app.post<IdRequest>(
-    '/student/tests/:id/start',
-    student,
-    async (request, reply) => {
-      try {
-        const body: AttemptPayload = startAttempt(app.db, studentId(request), idOf(request), app.now(), graceMs());
-        return body;
-      } catch (error) {
-        return refuse(reply, error);
-      }
-    },
+  app.post<IdRequest>('/student/tests/:id/start', withId, async (request): Promise<AttemptPayload> => {
+    return startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs(), app.settings.timeZone);
+  });
+
+  app.post<SheetRequest>('/student/tests/:id/autosave', withSheet, async (request): Promise<SaveReply> => {
+    return autosave(app.db, studentId(request), testId(request), request.body, bodyTexts.get(request), app.now());
+  });
+
+  // A section change and a submission run once per Idempotency-Key (routes/idempotency.ts): a retry of a
+  // section change whose reply was lost must not skip a section.
+  app.post<IdRequest>('/student/tests/:id/section-next', withId, async (request, reply) =>
+    once(app, request, reply, () => {
+      const body: AttemptPayload = advanceSection(app.db, studentId(request), testId(request), app.now());
+      return { statusCode: 200, body };
+    }),
   );
 
-  app.post<SheetRequest>(
-    '/student/tests/:id/autosave',
-    student,
-    async (request, reply) => {
-      try {
-        const body: SaveReply = autosave(app.db, studentId(request), idOf(request), request.body, app.now(), rawBodies.get(request));
-        return body;
-      } catch (error) {
-        return refuse(reply, error);
-      }
-    },
+  app.post<SheetRequest>('/student/tests/:id/submit', withSheet, async (request, reply) =>
+    once(app, request, reply, () => {
+      const body: SubmitReply = submitAttempt(app.db, studentId(request), testId(request), request.body, app.now());
+      return { statusCode: 200, body };
+    }),
   );
 
-  app.post<IdRequest>(
-    '/student/tests/:id/section-next',
-    student,
-    async (request, reply) => {
-      try {
-        const body: AttemptPayload = advanceSection(app.db, studentId(request), idOf(request), app.now());
-        return body;
-      } catch (error) {
-        return refuse(reply, error);
-      }
-    },
-  );
-
-  app.post<SheetRequest>(
-    '/student/tests/:id/submit',
-    student,
-    async (request, reply) => {
-      try {
-        const body: SubmitReply = submitAttempt(app.db, studentId(request), idOf(request), request.body, app.now(), rawBodies.get(request));
-        return body;
-      } catch (error) {
-        return refuse(reply, error);
-      }
-    },
-  );
-
-  app.get<IdRequest>('/student/tests/:id/result', student, async (request, reply) => {
-    try {
-      const body: TestResult = resultOf(app.db, studentId(request), idOf(request), app.now());
-      return body;
-    } catch (error) {
-      return refuse(reply, error);
-    }
+  app.get<IdRequest>('/student/tests/:id/result', withId, async (request): Promise<TestResult> => {
+    return resultOf(app.db, studentId(request), testId(request), app.now());
   });
 
   app.get('/staff/tests', { onRequest: requireStaff }, async (): Promise<StaffTestsReply> => {
-    return { tests: staffTests(app.db, app.now()) };
+    return { tests: staffTests(app.db, app.now(), app.settings.timeZone) };
   });
 };

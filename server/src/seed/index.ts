@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db';
-import { seedInstitute, STUDENT_COUNT } from './institute';
+import { SEEDED_ACCOUNTS, seedInstitute, STUDENT_COUNT } from './institute';
 // The online tests' seed runs after the institute's.
 import { seedTests } from './tests';
 
@@ -12,26 +12,39 @@ export interface SeedOptions {
   /** Where seeded study-material files are written. */
   dataDir: string;
   /** The institute's time zone, for calendar days. */
-  timeZone?: string;
+  timeZone: string;
 }
 
-const hashes = new Map<string, Promise<string>>();
+const hashLists = new Map<string, Promise<string[]>>();
+
+/**
+ * One argon2id hash of the password per seeded account, each with a salt of its own, made in parallel. The
+ * list is kept for the process, so that a process seeding many databases (the tests) hashes once.
+ */
+function accountHashes(password: string): Promise<string[]> {
+  let list = hashLists.get(password);
+  if (!list) {
+    list = Promise.all(Array.from({ length: SEEDED_ACCOUNTS }, () => hashPassword(password)));
+    hashLists.set(password, list);
+    list.catch(() => hashLists.delete(password));
+  }
+  return list;
+}
 
 /** Fills an empty database with the demo institute. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
-  // Every demo account shares the demo password, so one hash serves them all.
-  let hash = hashes.get(options.password);
-  if (!hash) {
-    hash = hashPassword(options.password);
-    hashes.set(options.password, hash);
-  }
-  const passwordHash = await hash;
+  const hashes = await accountHashes(options.password);
+  let next = 0;
+  const passwordHash = () => {
+    if (next >= hashes.length) throw new Error('The seed makes more accounts than SEEDED_ACCOUNTS counts.');
+    return hashes[next++];
+  };
   db.transaction(() => {
     seedInstitute(db, {
       now: options.now,
       passwordHash,
       dataDir: options.dataDir,
-      timeZone: options.timeZone ?? 'Asia/Kolkata',
+      timeZone: options.timeZone,
     });
     seedTests(db, { now: options.now });
   })();

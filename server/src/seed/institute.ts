@@ -1,16 +1,20 @@
 import type { Db } from '../db';
+import { addDays, dayOf } from '../time';
 import { courses, students, teachers } from './people';
 import { seedRecords } from './records';
 
 export interface InstituteSeedOptions {
   now: number;
-  passwordHash: string;
+  /** The stored password of the next account the seed makes: each call answers a hash with a salt of its own. */
+  passwordHash: () => string;
   dataDir: string;
   timeZone: string;
 }
 
 export const INSTITUTE_NAME = 'Lumora Academy, Pune';
 export const STUDENT_COUNT = 46;
+/** Every account the seed makes: the students, two parents, the administrator and a teacher. */
+export const SEEDED_ACCOUNTS = STUDENT_COUNT + 4;
 
 /** Ids of the records the rest of the seed (and the tests) build on. */
 export interface SeededPeople {
@@ -21,15 +25,15 @@ export interface SeededPeople {
   staffUserId: number;
 }
 
-function insertUser(db: Db, email: string, name: string, role: string, hash: string, at: string): number {
+function insertUser(db: Db, email: string, name: string, role: string, hash: () => string, at: string): number {
   return Number(
     db
       .prepare('INSERT INTO users (email, name, role, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(email, name, role, hash, at).lastInsertRowid,
+      .run(email, name, role, hash(), at).lastInsertRowid,
   );
 }
 
-export function seedPeople(db: Db, { now, passwordHash }: InstituteSeedOptions): SeededPeople {
+export function seedPeople(db: Db, { now, passwordHash, timeZone }: InstituteSeedOptions): SeededPeople {
   const at = new Date(now).toISOString();
   db.prepare('INSERT INTO institute (id, name, phone, email, address) VALUES (1, ?, ?, ?, ?)').run(
     INSTITUTE_NAME,
@@ -56,8 +60,9 @@ export function seedPeople(db: Db, { now, passwordHash }: InstituteSeedOptions):
     );
   }
 
-  const year = new Date(now).getUTCFullYear();
-  const joined = new Date(now - 200 * 86_400_000).toISOString().slice(0, 10);
+  const today = dayOf(now, timeZone);
+  const year = today.slice(0, 4);
+  const joined = addDays(today, -200);
   const addStudent = db.prepare(
     `INSERT INTO students (user_id, admission_no, name, course_id, batch_id, status, phone, email, joined_on)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -326,12 +326,12 @@ export function seedRecords(db: Db, opts: InstituteSeedOptions, people: SeededPe
 
   // Study materials, some with a file written to the data directory
   const materialsDir = path.join(dataDir, 'materials');
-  fs.mkdirSync(materialsDir, { recursive: true });
+  fs.mkdirSync(materialsDir, { recursive: true, mode: 0o700 });
   const addMaterial = (courseId: number | null, title: string, subject: string | null, category: string | null, type: string | null, file: string | null, url: string | null) => {
     let storedName: string | null = null;
     if (file) {
       storedName = `${randomBytes(12).toString('hex')}.pdf`;
-      fs.writeFileSync(path.join(materialsDir, storedName), tinyPdf(title));
+      fs.writeFileSync(path.join(materialsDir, storedName), tinyPdf(title), { mode: 0o600 });
     }
     return run(
       `INSERT INTO study_materials (course_id, title, subject, exam_category, type, file_path, file_name, file_type, external_url, created_at)

@@ -1,36 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, Profiler } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/theme';
 import { fmtTime } from '@/ui';
 
 import type { AttemptState } from './engine';
-import { renderProbe } from './renderProbe';
-import { useStoreValue, type Store } from './store';
+import { useSlice, type Observable } from './observable';
 
 /** Five minutes or less: the clock turns red. */
 export const CLOCK_WARNING_SECONDS = 300;
 
 /** The countdown pill: the only part of the take screen that a clock tick redraws. */
-export const Clock = memo(function Clock({ store }: { store: Store<AttemptState> }) {
-  const remaining = useStoreValue(store, (s) => s.remaining);
+export const Clock = memo(function Clock({ state }: { state: Observable<AttemptState> }) {
+  const remaining = useSlice(state, (s) => s.remaining);
   const warn = remaining <= CLOCK_WARNING_SECONDS;
   const fg = warn ? colors.red : colors.text;
   const text = fmtTime(remaining);
   return (
-    <Profiler id="clock" onRender={renderProbe}>
-      <View
-        style={[styles.pill, { backgroundColor: warn ? colors.redBg : colors.brandLight }]}
-        accessible
-        accessibilityRole="timer"
-        accessibilityLabel={`Time left ${text}`}
-        testID="attempt-clock"
-      >
-        <Ionicons name="time" size={16} color={fg} />
-        <Text style={[styles.figures, { color: fg }]}>{text}</Text>
-      </View>
-    </Profiler>
+    <View
+      style={[styles.pill, { backgroundColor: warn ? colors.redBg : colors.brandLight }]}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`Time left ${text}`}
+      testID="attempt-clock"
+    >
+      <Ionicons name="time" size={16} color={fg} />
+      <Text style={[styles.figures, { color: fg }]}>{text}</Text>
+    </View>
   );
 });
 

@@ -1,51 +1,12 @@
-import { memo, Profiler, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
-import { currentMark } from '@/ui/selection';
 
-import { cellState, type CellState } from './engine';
-import { renderProbe } from './renderProbe';
-import { useStoreValue } from './store';
+import { cellState } from './engine';
+import { PaletteCell } from './PaletteCell';
+import { useSlice } from './observable';
 import type { Attempt } from './useAttempt';
-
-const cellFill: Record<CellState, string> = {
-  flagged: colors.violet,
-  answered: colors.emerald,
-  seen: colors.red,
-  new: colors.card,
-};
-
-const PaletteCell = memo(function PaletteCell({
-  index,
-  state,
-  current,
-  onPick,
-}: {
-  index: number;
-  state: CellState;
-  current: boolean;
-  onPick: (index: number) => void;
-}) {
-  const filled = state !== 'new';
-  return (
-    <Profiler id="palette-cell" onRender={renderProbe}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Question ${index + 1}, ${state}`}
-        {...currentMark(current)}
-        onPress={() => onPick(index)}
-        style={[
-          styles.cell,
-          { backgroundColor: cellFill[state], borderColor: filled ? cellFill[state] : colors.border },
-          current && styles.current,
-        ]}
-      >
-        <Text style={[styles.number, { color: filled ? colors.card : colors.muted }]}>{index + 1}</Text>
-      </Pressable>
-    </Profiler>
-  );
-});
 
 function Legend({ color, label }: { color: string; label: string }) {
   return (
@@ -58,13 +19,13 @@ function Legend({ color, label }: { color: string; label: string }) {
 
 /** The grid of every open question by its state, shown while the palette is open. */
 export const Palette = memo(function Palette({ attempt }: { attempt: Attempt }) {
-  const { store } = attempt;
-  const open = useStoreValue(store, (s) => s.paletteOpen);
-  const questions = useStoreValue(store, (s) => s.questions);
-  const answers = useStoreValue(store, (s) => s.answers);
-  const flaggedList = useStoreValue(store, (s) => s.flagged);
-  const seen = useStoreValue(store, (s) => s.seen);
-  const index = useStoreValue(store, (s) => s.index);
+  const { state } = attempt;
+  const open = useSlice(state, (s) => s.paletteOpen);
+  const questions = useSlice(state, (s) => s.questions);
+  const answers = useSlice(state, (s) => s.answers);
+  const flaggedList = useSlice(state, (s) => s.flagged);
+  const seen = useSlice(state, (s) => s.seen);
+  const index = useSlice(state, (s) => s.index);
   const flagged = useMemo(() => new Set(flaggedList), [flaggedList]);
   if (!open || !questions) return null;
   return (
@@ -104,16 +65,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 14, fontWeight: '800', color: colors.text, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cell: {
-    width: 44,
-    height: 44,
-    borderRadius: 8,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  current: { borderWidth: 2.5, borderColor: colors.text },
-  number: { fontSize: 14, fontWeight: '700' },
   legendRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 12 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },

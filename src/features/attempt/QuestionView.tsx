@@ -7,7 +7,7 @@ import { colors, radius } from '@/theme';
 import { Badge } from '@/ui';
 
 import type { Attempt } from './useAttempt';
-import { useStoreValue } from './store';
+import { useSlice } from './observable';
 
 const NO_ANSWER: readonly string[] = [];
 
@@ -62,7 +62,7 @@ const OptionCard = memo(function OptionCard({
           chosen ? styles.markerChosen : styles.markerPlain,
         ]}
       >
-        {chosen && <Ionicons name="checkmark" size={14} color={colors.card} />}
+        {chosen && <Ionicons name="checkmark" size={14} color={colors.onFill} />}
       </View>
       <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{text}</Text>
     </Pressable>
@@ -70,7 +70,7 @@ const OptionCard = memo(function OptionCard({
 });
 
 function NumericField({ attempt, questionId }: { attempt: Attempt; questionId: number }) {
-  const value = useStoreValue(attempt.store, (s) => s.numericInputs[questionId] ?? '');
+  const value = useSlice(attempt.state, (s) => s.numericInputs[questionId] ?? '');
   return (
     <View>
       <TextInput
@@ -90,10 +90,10 @@ function NumericField({ attempt, questionId }: { attempt: Attempt; questionId: n
 
 /** The shown question: its badge and flag, its text, and its options or its numerical field. */
 export const QuestionView = memo(function QuestionView({ attempt }: { attempt: Attempt }) {
-  const question = useStoreValue(attempt.store, (s) => s.questions?.[s.index]);
+  const question = useSlice(attempt.state, (s) => s.questions?.[s.index]);
   const qid = question?.id ?? -1;
-  const answer = useStoreValue(attempt.store, (s) => s.answers[qid] ?? NO_ANSWER);
-  const flagged = useStoreValue(attempt.store, (s) => s.flagged.includes(qid));
+  const answer = useSlice(attempt.state, (s) => s.answers[qid] ?? NO_ANSWER);
+  const flagged = useSlice(attempt.state, (s) => s.flagged.includes(qid));
   if (!question) return null;
   const multiple = question.type === 'multiple';
   return (

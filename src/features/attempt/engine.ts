@@ -1,7 +1,15 @@
 // The state of one attempt and its transitions. Everything here is pure: the time ("now", in milliseconds of
 // whatever clock the caller keeps) and the server's replies come in as arguments; nothing reads clocks,
 // timers or storage.
-import type { ActiveSection, AnswerSheet, AttemptPayload, TestQuestion } from '@/api/types';
+//
+// Two kinds of transition live here. The sheet's (an answer, a flag, a move, a tick) return the next state.
+// The protocol's (what to make of each reply of the server, of opening and closing the screen) return a
+// `Step`: the next state plus the effects the caller runs, in order (timers to start or stop, a request to
+// make, an alert to show, the result to open).
+import { ApiError, isApiError, NetworkError } from '@/api/client';
+import type { ActiveSection, AnswerSheet, AttemptPayload, SaveReply, SectionNextReply, StartReply, TestDetailReply, TestQuestion } from '@/api/types';
+
+import { alerts, type AttemptAlert } from './texts';
 
 export type SaveState = 'idle' | 'saving' | 'saved';
 
@@ -31,6 +39,21 @@ export interface AttemptState {
   numericInputs: Readonly<Record<number, string>>;
   /** Question id to the seconds it has been the shown one. */
   time: Readonly<Record<number, number>>;
+
+  /** The screen is shown: replies may still change what it shows, and open the result. */
+  alive: boolean;
+  /** The start sequence has been run once; opening the screen again does not repeat it. */
+  started: boolean;
+  /** The attempt is over (submitted, expired, or closed by the server): nothing more is sent. */
+  finished: boolean;
+  /** A submission or a move to the next section is under way: no save, no second submission. */
+  busy: boolean;
+  /** Counts the question lists put in place, so a reply can tell whether it still speaks of the list held. */
+  generation: number;
+  /** Counts the changes of answers and flags. */
+  revision: number;
+  /** The last `revision` the server has confirmed holding (by a save's reply); 0 before any. */
+  savedRevision: number;
 }
 
 export const initialState: AttemptState = {
@@ -46,6 +69,13 @@ export const initialState: AttemptState = {
   paletteOpen: false,
   numericInputs: {},
   time: {},
+  alive: false,
+  started: false,
+  finished: false,
+  busy: false,
+  generation: 0,
+  revision: 0,
+  savedRevision: 0,
 };
 
 const present = (n: number | null | undefined): n is number => n !== undefined && n !== null;
@@ -219,4 +249,233 @@ export function answerSheet(state: AttemptState): AnswerSheet {
   const time: Record<string, number> = {};
   for (const [key, value] of Object.entries(state.time)) time[key] = value;
   return { answers, flagged: [...state.flagged], time };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The protocol.
+
+/** What the caller does after a transition, in order. */
+export type Effect =
+  /** New questions are in place: the clock and the periodic save start afresh. */
+  | { type: 'startTimers' }
+  /** The screen opened: the periodic save runs, and the clock too when questions are held. */
+  | { type: 'resumeTimers'; clock: boolean }
+  | { type: 'stopClock' }
+  | { type: 'stopTimers' }
+  /** Follows `AppState`; `false` stops following it. */
+  | { type: 'watchAppState'; on: boolean }
+  /** Runs the start sequence: the first time (its failures are alerted), or again after the server moved on. */
+  | { type: 'start'; first: boolean }
+  /** The test had no attempt to resume: POST start. */
+  | { type: 'postStart'; first: boolean }
+  /** A save now, or one after the last change of a burst. */
+  | { type: 'save' }
+  | { type: 'debounceSave' }
+  /** The clock ran out: the next section, or the submission (see `timeUpMove`). */
+  | { type: 'timeUp' }
+  | { type: 'alert'; alert: AttemptAlert }
+  /** Replaces the take screen with the result. */
+  | { type: 'showResult' };
+
+export interface Step {
+  state: AttemptState;
+  effects: Effect[];
+}
+
+/** What a save carried: the list it spoke of and the changes it held. */
+export interface SaveTicket {
+  generation: number;
+  revision: number;
+}
+
+const stay = (state: AttemptState): Step => ({ state, effects: [] });
+
+/** Replies that arrive once the screen is gone or the attempt is over change nothing. */
+const closed = (state: AttemptState) => !state.alive || state.finished;
+
+/** The attempt is over: every timer stops, and a shown screen opens the result. */
+export function finish(state: AttemptState): Step {
+  if (state.finished) return stay(state);
+  const next = { ...state, finished: true };
+  return { state: next, effects: state.alive ? [{ type: 'stopTimers' }, { type: 'showResult' }] : [{ type: 'stopTimers' }] };
+}
+
+function questionsReplaced(state: AttemptState): Step {
+  const next = { ...state, generation: state.generation + 1 };
+  return { state: next, effects: closed(next) ? [] : [{ type: 'startTimers' }] };
+}
+
+/** Shows the screen: the timers run again; the first time, the start sequence runs. */
+export function open(state: AttemptState): Step {
+  if (state.alive) return stay(state);
+  const next = { ...state, alive: true };
+  if (next.finished) return stay(next);
+  const effects: Effect[] = [
+    { type: 'watchAppState', on: true },
+    { type: 'resumeTimers', clock: next.questions !== null },
+  ];
+  if (!next.started) effects.push({ type: 'start', first: true });
+  return { state: { ...next, started: true }, effects };
+}
+
+/** The screen is gone: everything stops, and replies that arrive later change nothing on screen. */
+export function close(state: AttemptState): Step {
+  return {
+    state: state.alive ? { ...state, alive: false } : state,
+    effects: [{ type: 'stopTimers' }, { type: 'watchAppState', on: false }],
+  };
+}
+
+function takePayload(state: AttemptState, payload: AttemptPayload, now: number, first: boolean): Step {
+  const r = applyPayload(state, payload, now);
+  if (r.applied) return questionsReplaced(r.state);
+  return { state, effects: first && state.alive ? [{ type: 'alert', alert: alerts.noQuestions() }] : [] };
+}
+
+/** The test's GET in the start sequence: an attempt in progress is resumed, else the caller posts start. */
+export function detailArrived(state: AttemptState, reply: TestDetailReply | null, now: number, first: boolean): Step {
+  if (closed(state)) return stay(state);
+  if (Array.isArray(reply?.questions) && reply.attempt) return takePayload(state, reply, now, first);
+  return { state, effects: [{ type: 'postStart', first }] };
+}
+
+/** The start's reply: an attempt that is over opens the result; else its questions are put in place. */
+export function startArrived(state: AttemptState, reply: StartReply | null, now: number, first: boolean): Step {
+  if (closed(state)) return stay(state);
+  if (reply?.status === 'expired' || reply?.attempt?.status === 'submitted') return finish(state);
+  return takePayload(state, reply ?? {}, now, first);
+}
+
+/** The first start sequence failed: an alert whose "Back" leaves. */
+export function startFailed(state: AttemptState, e: unknown): Step {
+  if (closed(state)) return stay(state);
+  return { state, effects: [{ type: 'alert', alert: alerts.cannotStart(e) }] };
+}
+
+/** A save is sent, unless nothing is held, the attempt is over or a submission or section change runs. */
+export function saveBegins(state: AttemptState): { state: AttemptState; ticket: SaveTicket } | null {
+  if (!state.questions || state.busy || state.finished) return null;
+  return { state: setSaveState(state, 'saving'), ticket: { generation: state.generation, revision: state.revision } };
+}
+
+const acknowledged = (state: AttemptState, ticket: SaveTicket): AttemptState =>
+  ticket.revision > state.savedRevision ? { ...state, savedRevision: ticket.revision } : state;
+
+/**
+ * A save's reply. "submitted" opens the result; `section_changed` runs the start sequence again (the save
+ * line stays "Saving…" until a later save); a figure of the time left is taken over, but only while the
+ * question list it speaks of is still the one held.
+ */
+export function saveArrived(state: AttemptState, ticket: SaveTicket, reply: SaveReply | null, now: number): Step {
+  if (state.finished) return stay(state);
+  if (reply?.status === 'submitted') return finish(state);
+  // The server moved to a section the app does not hold yet; what it kept of this sheet is not known.
+  if (reply?.section_changed === true) return { state, effects: [{ type: 'start', first: false }] };
+  const held = acknowledged(state, ticket);
+  const timed =
+    typeof reply?.remaining_seconds === 'number' && ticket.generation === state.generation
+      ? setRemaining(held, reply.remaining_seconds, now)
+      : held;
+  return stay(setSaveState(timed, 'saved'));
+}
+
+/** A save failed: a 410 (time is up on the server) runs the time-up handling; anything else blanks the save line. */
+export function saveFailed(state: AttemptState, e: unknown): Step {
+  if (closed(state)) return stay(state);
+  if (isApiError(e, 410)) return { state, effects: [{ type: 'timeUp' }] };
+  return stay(setSaveState(state, 'idle'));
+}
+
+/** The submission is sent, unless one (or a section change) runs already, the attempt is over or nothing is held. */
+export function submitBegins(state: AttemptState): AttemptState | null {
+  if (state.busy || state.finished || !state.questions) return null;
+  return { ...state, busy: true };
+}
+
+export function submitArrived(state: AttemptState): Step {
+  return finish({ ...state, savedRevision: state.revision });
+}
+
+/** A failed submission keeps the answers and can be sent again. */
+export function submitFailed(state: AttemptState, e: unknown): Step {
+  const next = { ...state, busy: false };
+  if (closed(next)) return stay(next);
+  return { state: next, effects: [{ type: 'alert', alert: alerts.submitFailed(e) }] };
+}
+
+/** The move to the next section starts with a save of the section's answers. */
+export function advanceBegins(state: AttemptState): { state: AttemptState; ticket: SaveTicket } | null {
+  if (state.busy || state.finished) return null;
+  return { state: { ...state, busy: true }, ticket: { generation: state.generation, revision: state.revision } };
+}
+
+/** The section's save arrived; its reply is not read, the move goes on. */
+export function advanceSaved(state: AttemptState, ticket: SaveTicket): AttemptState {
+  return acknowledged(state, ticket);
+}
+
+/** The server's refusal or an error status of 500 and above: the save never reached the records. */
+export function saveDidNotArrive(e: unknown): boolean {
+  return e instanceof NetworkError || (e instanceof ApiError && e.status >= 500);
+}
+
+/**
+ * The section's save failed. When it never arrived the move stops, so the section's answers are not lost
+ * (null: a refusal, the move goes on).
+ */
+export function advanceSaveFailed(state: AttemptState, e: unknown): Step | null {
+  return saveDidNotArrive(e) ? advanceFailed(state, e) : null;
+}
+
+/** The request for the next section failed: the section stays, with an alert. */
+export function advanceFailed(state: AttemptState, e: unknown): Step {
+  const next = { ...state, busy: false };
+  if (closed(next)) return stay(next);
+  return { state: next, effects: [{ type: 'alert', alert: alerts.advanceFailed(e) }] };
+}
+
+/** The next section's reply: its questions on a fresh sheet; "submitted", or no questions, opens the result. */
+export function nextSectionArrived(state: AttemptState, reply: SectionNextReply | null, now: number): Step {
+  if (state.finished) return stay(state);
+  if (reply?.status === 'submitted' || !Array.isArray(reply?.questions) || reply.questions.length === 0) return finish(state);
+  return questionsReplaced({ ...enterSection(state, reply, now), busy: false });
+}
+
+/** At time-up a test of sections asks for the next one (the server submits after the last); else it submits. */
+export function timeUpMove(state: AttemptState): 'advance' | 'submit' {
+  return state.section ? 'advance' : 'submit';
+}
+
+/** A second of the clock; at its end the clock stops and the time-up handling runs. */
+export function clockTick(state: AttemptState): Step {
+  const r = tick(state);
+  return { state: r.state, effects: r.timeUp ? [{ type: 'stopClock' }, { type: 'timeUp' }] : [] };
+}
+
+/**
+ * Back in the foreground: a running clock is made right at once (time-up when it ran out while away),
+ * then a save fetches the server's figure.
+ */
+export function backInForeground(state: AttemptState, now: number, clockRunning: boolean): Step {
+  if (!clockRunning) return { state, effects: [{ type: 'save' }] };
+  const r = catchUp(state, now);
+  return { state: r.state, effects: r.timeUp ? [{ type: 'stopClock' }, { type: 'timeUp' }] : [{ type: 'save' }] };
+}
+
+/**
+ * A tap on an option, a change of a numerical field or of a flag (`next` is the sheet it gives): the save
+ * follows the last tap of a burst, even one that changed nothing. Nothing happens before questions are held.
+ */
+export function changed(state: AttemptState, next: AttemptState): Step {
+  if (!state.questions) return stay(state);
+  const counted = next === state ? state : { ...next, revision: state.revision + 1 };
+  return { state: counted, effects: [{ type: 'debounceSave' }] };
+}
+
+/** The confirmation of the red button: finishing a section when more follow, else submitting the test. */
+export function confirmation(state: AttemptState): AttemptAlert | null {
+  if (!state.questions) return null;
+  const { section } = state;
+  if (section && moreSectionsFollow(section)) return alerts.finishSection(section.name);
+  return alerts.submitTest(answeredCount(state), state.questions.length);
 }

@@ -1,16 +1,18 @@
-// The running attempt: the timers (the clock, the save after changes, the periodic save, the save on leaving
-// the foreground), the exchanges with the server and the busy mark. Every timer and reply reads the state
-// as it is when it fires, from the store, never a copy taken when it was set.
+// The running attempt: the timers (the clock, the save after changes, the periodic save), the requests and
+// the app's moves between foreground and background. What to make of each reply is the engine's; this file
+// runs the effects the engine's transitions return. Every timer and reply reads the state as it is when it
+// fires, from the observable, never a copy taken when it was set.
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { api, ApiError, isApiError, NetworkError } from '@/api/client';
+import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { AttemptPayload, SaveReply, SectionNextReply, StartReply, TestDetailReply } from '@/api/types';
+import type { SaveReply, SectionNextReply, StartReply, TestDetailReply } from '@/api/types';
 import { showAlert } from '@/ui';
 
 import * as engine from './engine';
-import { createStore, type Store } from './store';
+import { createObservable, type Observable } from './observable';
+import type { AlertAction, AttemptAlert } from './texts';
 
 export const CLOCK_MS = 1000;
 export const DEBOUNCE_MS = 1500;
@@ -26,12 +28,11 @@ export interface AttemptHooks {
 }
 
 export interface Attempt {
-  store: Store<engine.AttemptState>;
-  loadAttempt: () => Promise<boolean>;
+  /** What the take screen draws, observed slice by slice. */
+  state: Observable<engine.AttemptState>;
   saveProgress: () => Promise<void>;
   submitTest: () => Promise<void>;
   advanceSection: () => Promise<void>;
-  handleTimeUp: () => Promise<void>;
   confirmSubmit: () => void;
   toggleFlag: () => void;
   chooseOption: (questionId: number, option: string) => void;
@@ -44,12 +45,7 @@ export interface Attempt {
   open: () => void;
   /** Stops everything; replies that arrive later change nothing on screen. */
   close: () => void;
-  isBusy: () => boolean;
 }
-
-type StartOutcome = 'applied' | 'empty' | 'finished' | 'closed';
-
-const OK = [{ text: 'OK' }];
 
 /**
  * A clock that only moves forward: setting the phone's time while the app is away cannot eat into the
@@ -60,22 +56,11 @@ function monotonicNow(): number {
   return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
 }
 
-/** The section change stops when its save did not reach the server, so the section's answers are not lost. */
-function saveDidNotArrive(e: unknown): boolean {
-  return e instanceof NetworkError || (e instanceof ApiError && e.status >= 500);
-}
-
 export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
-  const store = createStore(engine.initialState);
+  const store = createObservable(engine.initialState);
   const now = () => (hooks.now ?? monotonicNow)();
   const get = store.get;
 
-  let alive = false;
-  let started = false;
-  let finished = false;
-  let busy = false;
-  /** Counts the question lists put in place, so a reply can tell whether it still speaks of the list held. */
-  let generation = 0;
   let clockTimer: ReturnType<typeof setInterval> | null = null;
   let periodTimer: ReturnType<typeof setInterval> | null = null;
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -86,26 +71,14 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     if (clockTimer !== null) clearInterval(clockTimer);
     clockTimer = null;
   };
-
-  const onTick = () => {
-    const r = engine.tick(get());
-    store.set(r.state);
-    if (r.timeUp) {
-      stopClock();
-      void handleTimeUp();
-    }
-  };
-
   const startClock = () => {
     stopClock();
-    clockTimer = setInterval(onTick, CLOCK_MS);
+    clockTimer = setInterval(() => void perform(engine.clockTick(get())), CLOCK_MS);
   };
-
   const startPeriod = () => {
     if (periodTimer !== null) clearInterval(periodTimer);
     periodTimer = setInterval(() => void saveProgress(), PERIOD_MS);
   };
-
   const stopTimers = () => {
     stopClock();
     if (periodTimer !== null) clearInterval(periodTimer);
@@ -113,84 +86,6 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     periodTimer = null;
     saveTimer = null;
   };
-
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    stopTimers();
-    if (alive) hooks.onFinished();
-  };
-
-  const questionsReplaced = () => {
-    generation += 1;
-    if (!alive || finished) return;
-    startClock();
-    startPeriod();
-  };
-
-  const apply = (payload: AttemptPayload): boolean => {
-    const r = engine.applyPayload(get(), payload, now());
-    if (!r.applied) return false;
-    store.set(r.state);
-    questionsReplaced();
-    return true;
-  };
-
-  /** GET the test; resume when it carries questions and an attempt, else POST start. Failures are thrown. */
-  const runStart = async (): Promise<StartOutcome> => {
-    const detail = await api.get<TestDetailReply>(endpoints.test(id));
-    if (!alive || finished) return 'closed';
-    if (Array.isArray(detail?.questions) && detail.attempt) return apply(detail) ? 'applied' : 'empty';
-    const start = await api.post<StartReply>(endpoints.testStart(id), {});
-    if (!alive || finished) return 'closed';
-    if (start?.status === 'expired' || start?.attempt?.status === 'submitted') {
-      finish();
-      return 'finished';
-    }
-    return apply(start) ? 'applied' : 'empty';
-  };
-
-  const loadAttempt = async () => (await runStart()) === 'applied';
-
-  const firstStart = async () => {
-    try {
-      const outcome = await runStart();
-      if (!alive || outcome !== 'empty') return;
-      showAlert('No questions', 'This section has no active questions.', [{ text: 'Back', onPress: hooks.onLeave }]);
-    } catch (e) {
-      if (!alive || finished) return;
-      showAlert('Cannot start', e instanceof ApiError ? e.message : 'Try again.', [{ text: 'Back', onPress: hooks.onLeave }]);
-    }
-  };
-
-  const saveProgress = async () => {
-    if (!get().questions || busy || finished) return;
-    const gen = generation;
-    store.set(engine.setSaveState(get(), 'saving'));
-    try {
-      const reply = await api.post<SaveReply>(endpoints.testAutosave(id), engine.answerSheet(get()));
-      if (finished) return;
-      if (reply?.status === 'submitted') {
-        finish();
-        return;
-      }
-      if (reply?.section_changed === true) {
-        await runStart();
-        return;
-      }
-      let state = get();
-      // A figure for a question list that has since been replaced would set the new list's clock wrongly.
-      if (typeof reply?.remaining_seconds === 'number' && gen === generation) {
-        state = engine.setRemaining(state, reply.remaining_seconds, now());
-      }
-      store.set(engine.setSaveState(state, 'saved'));
-    } catch (e) {
-      if (finished || !alive) return;
-      if (isApiError(e, 410)) void handleTimeUp();
-      else store.set(engine.setSaveState(get(), 'idle'));
-    }
-  };
-
   /** Every answer change and flag toggle: one save 1.5 s after the last of a burst. */
   const debounceSave = () => {
     if (saveTimer !== null) clearTimeout(saveTimer);
@@ -199,137 +94,167 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
       void saveProgress();
     }, DEBOUNCE_MS);
   };
+  const watchAppState = (on: boolean) => {
+    appStateSub?.remove();
+    appStateSub = null;
+    if (!on) return;
+    appState = AppState.currentState;
+    appStateSub = AppState.addEventListener('change', onAppState);
+  };
 
-  const submitTest = async () => {
-    if (busy || finished || !get().questions) return;
-    busy = true;
-    try {
-      await api.post(endpoints.testSubmit(id), engine.answerSheet(get()));
-      finish();
-    } catch (e) {
-      busy = false;
-      if (alive && !finished) showAlert('Submit failed', e instanceof ApiError ? e.message : 'Check your connection.', OK);
+  const actions: Record<AlertAction, () => void> = {
+    leave: () => hooks.onLeave(),
+    advance: () => void advanceSection(),
+    submit: () => void submitTest(),
+  };
+  const alert = ({ title, message, buttons }: AttemptAlert) =>
+    showAlert(
+      title,
+      message,
+      buttons.map(({ text, style, action }) => ({ text, style, onPress: action ? actions[action] : undefined })),
+    );
+
+  /**
+   * Puts a transition's state in place and runs its effects in order. Requests among them are awaited, so
+   * their failures reach whoever performed the step.
+   */
+  const perform = async (step: engine.Step): Promise<void> => {
+    store.set(step.state);
+    for (const effect of step.effects) {
+      switch (effect.type) {
+        case 'startTimers':
+          startClock();
+          startPeriod();
+          break;
+        case 'resumeTimers':
+          startPeriod();
+          if (effect.clock) startClock();
+          break;
+        case 'stopClock':
+          stopClock();
+          break;
+        case 'stopTimers':
+          stopTimers();
+          break;
+        case 'watchAppState':
+          watchAppState(effect.on);
+          break;
+        case 'start':
+          await runStart(effect.first);
+          break;
+        case 'postStart': {
+          const reply = await api.post<StartReply>(endpoints.testStart(id), {});
+          await perform(engine.startArrived(get(), reply, now(), effect.first));
+          break;
+        }
+        case 'save':
+          void saveProgress();
+          break;
+        case 'debounceSave':
+          debounceSave();
+          break;
+        case 'timeUp':
+          handleTimeUp();
+          break;
+        case 'alert':
+          alert(effect.alert);
+          break;
+        case 'showResult':
+          hooks.onFinished();
+          break;
+      }
     }
   };
 
+  /**
+   * GET the test; resume when it carries questions and an attempt, else POST start. The first run alerts its
+   * own failures; a later one (the server moved to another section) lets them reach the save that asked.
+   */
+  const runStart = async (first: boolean) => {
+    try {
+      const detail = await api.get<TestDetailReply>(endpoints.test(id));
+      await perform(engine.detailArrived(get(), detail, now(), first));
+    } catch (e) {
+      if (!first) throw e;
+      await perform(engine.startFailed(get(), e));
+    }
+  };
+
+  const saveProgress = async () => {
+    const begun = engine.saveBegins(get());
+    if (!begun) return;
+    store.set(begun.state);
+    try {
+      const reply = await api.post<SaveReply>(endpoints.testAutosave(id), engine.answerSheet(get()));
+      await perform(engine.saveArrived(get(), begun.ticket, reply, now()));
+    } catch (e) {
+      await perform(engine.saveFailed(get(), e));
+    }
+  };
+
+  const submitTest = async () => {
+    const begun = engine.submitBegins(get());
+    if (!begun) return;
+    store.set(begun);
+    try {
+      await api.post(endpoints.testSubmit(id), engine.answerSheet(get()));
+    } catch (e) {
+      await perform(engine.submitFailed(get(), e));
+      return;
+    }
+    await perform(engine.submitArrived(get()));
+  };
+
   const advanceSection = async () => {
-    if (busy || finished) return;
-    busy = true;
-    const failed = (e: unknown) => {
-      busy = false;
-      if (alive && !finished) showAlert('Could not advance', e instanceof ApiError ? e.message : 'Check your connection.', OK);
-    };
+    const begun = engine.advanceBegins(get());
+    if (!begun) return;
+    store.set(begun.state);
     try {
       await api.post(endpoints.testAutosave(id), engine.answerSheet(get()));
+      store.set(engine.advanceSaved(get(), begun.ticket));
     } catch (e) {
-      if (saveDidNotArrive(e)) return failed(e);
+      const stop = engine.advanceSaveFailed(get(), e);
+      if (stop) return perform(stop);
     }
     let reply: SectionNextReply;
     try {
       reply = await api.post<SectionNextReply>(endpoints.testSectionNext(id), {});
     } catch (e) {
-      return failed(e);
+      return perform(engine.advanceFailed(get(), e));
     }
-    if (finished) return;
-    if (reply?.status === 'submitted' || !Array.isArray(reply?.questions) || reply.questions.length === 0) {
-      finish();
-      return;
-    }
-    store.set(engine.enterSection(get(), reply, now()));
-    busy = false;
-    questionsReplaced();
+    await perform(engine.nextSectionArrived(get(), reply, now()));
   };
 
-  const handleTimeUp = async () => {
-    if (get().section) await advanceSection();
-    else await submitTest();
-  };
-
-  const confirmSubmit = () => {
-    const state = get();
-    if (!state.questions) return;
-    const { section } = state;
-    if (section && engine.moreSectionsFollow(section)) {
-      showAlert(`Finish ${section.name}?`, 'Unused time is not carried over. You cannot return to this section.', [
-        { text: 'Keep writing', style: 'cancel' },
-        { text: 'Next Section →', onPress: () => void advanceSection() },
-      ]);
-      return;
-    }
-    showAlert('Submit test?', `${engine.answeredCount(state)}/${state.questions.length} answered. This cannot be undone.`, [
-      { text: 'Keep writing', style: 'cancel' },
-      { text: 'Submit', style: 'destructive', onPress: () => void submitTest() },
-    ]);
-  };
-
-  /** An option tap or a change of a numerical field; the save follows the last of a burst. */
-  const change = (next: engine.AttemptState) => {
-    if (!get().questions) return;
-    store.set(next);
-    debounceSave();
-  };
-
-  /** Back in the foreground: the clock is made right at once, and a save fetches the server's figure. */
-  const backInForeground = () => {
-    if (clockTimer !== null) {
-      const r = engine.catchUp(get(), now());
-      store.set(r.state);
-      if (r.timeUp) {
-        stopClock();
-        void handleTimeUp();
-        return;
-      }
-    }
-    void saveProgress();
-  };
+  const handleTimeUp = () => void (engine.timeUpMove(get()) === 'advance' ? advanceSection() : submitTest());
 
   const onAppState = (next: AppStateStatus) => {
     const before = appState;
     appState = next;
     if (next !== 'active') void saveProgress();
-    else if (before !== 'active') backInForeground();
+    else if (before !== 'active') void perform(engine.backInForeground(get(), now(), clockTimer !== null));
   };
 
+  const change = (next: (state: engine.AttemptState) => engine.AttemptState) =>
+    void perform(engine.changed(get(), next(get())));
+
   return {
-    store,
-    loadAttempt,
+    state: store,
     saveProgress,
     submitTest,
     advanceSection,
-    handleTimeUp,
-    confirmSubmit,
-    toggleFlag: () => {
-      if (get().questions) {
-        store.set(engine.toggleFlag(get()));
-        debounceSave();
-      }
+    confirmSubmit: () => {
+      const confirmation = engine.confirmation(get());
+      if (confirmation) alert(confirmation);
     },
-    chooseOption: (questionId, option) => change(engine.chooseOption(get(), questionId, option)),
-    typeNumeric: (questionId, text) => change(engine.typeNumeric(get(), questionId, text)),
+    toggleFlag: () => change(engine.toggleFlag),
+    chooseOption: (questionId, option) => change((s) => engine.chooseOption(s, questionId, option)),
+    typeNumeric: (questionId, text) => change((s) => engine.typeNumeric(s, questionId, text)),
     moveTo: (index) => store.set(engine.moveTo(get(), index)),
     prev: () => store.set(engine.moveTo(get(), get().index - 1)),
     next: () => store.set(engine.moveTo(get(), get().index + 1)),
     togglePalette: () => store.set(engine.togglePalette(get())),
-    open() {
-      if (alive) return;
-      alive = true;
-      if (finished) return;
-      appState = AppState.currentState;
-      startPeriod();
-      appStateSub = AppState.addEventListener('change', onAppState);
-      if (get().questions) startClock();
-      if (!started) {
-        started = true;
-        void firstStart();
-      }
-    },
-    close() {
-      alive = false;
-      stopTimers();
-      appStateSub?.remove();
-      appStateSub = null;
-    },
-    isBusy: () => busy,
+    open: () => void perform(engine.open(get())),
+    close: () => void perform(engine.close(get())),
   };
 }
 

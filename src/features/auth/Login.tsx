@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Btn, IconButton } from '@/ui';
 
 import { checkInput, normaliseEmail, signInFailureMessage } from './signIn';
@@ -42,7 +42,7 @@ export function Login() {
           <View style={[styles.circle, styles.circleTop]} />
           <View style={[styles.circle, styles.circleBottom]} />
           <View style={styles.logo}>
-            <Ionicons name="school" size={34} color="#ffffff" />
+            <Ionicons name="school" size={34} color={colors.onFill} />
           </View>
           <Text style={styles.appName}>Lumora</Text>
           <Text style={styles.tagline}>Learn. Test. Succeed.</Text>
@@ -128,20 +128,20 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 32,
     overflow: 'hidden',
   },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.08)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: onFillAlpha(0.08) },
   circleTop: { width: 180, height: 180, top: -50, right: -40 },
   circleBottom: { width: 140, height: 140, bottom: -50, left: -30 },
   logo: {
     width: 68,
     height: 68,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: onFillAlpha(0.2),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
-  appName: { color: '#ffffff', fontSize: 34, fontWeight: '900', letterSpacing: -0.5 },
-  tagline: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
+  appName: { color: colors.onFill, fontSize: 34, fontWeight: '900', letterSpacing: -0.5 },
+  tagline: { color: onFillAlpha(0.85), fontSize: 14, marginTop: 4 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.xl,

@@ -6,7 +6,8 @@ import type { FeeDue } from '@/api/types';
 import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
 import { Badge, Card, money } from '@/ui';
 
-import { countLine, dueTone, summaryGradient, totalPending } from './feeMath';
+import { dueTone, summaryGradient, totalPending } from './feeMath';
+import { countLine } from './feeTexts';
 
 /** The Fees tab's summary of the institute's dues: a gradient block, all text white. */
 export function GradientDuesSummary({ dues }: { dues: FeeDue[] }) {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     marginBottom: 18,
     ...shadow.raised,
   },
-  white: { color: '#ffffff' },
+  white: { color: colors.onFill },
   label: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
   amount: { fontSize: 30, fontWeight: '900', marginTop: 4 },
   count: { fontSize: 13, marginTop: 4 },

@@ -7,27 +7,29 @@ import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import type { FeeItem, FeePayment } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { Badge, Btn, Card, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad } from '@/ui';
 
 import {
-  ORDER_TITLE,
-  PAY_FAILED_TITLE,
   canPay,
+  feeBarPercent,
   feeTone,
-  orderMessage,
   orderOf,
-  paidLine,
-  paidShare,
-  payFailureMessage,
-  payTitle,
   readStatement,
-  receiptLine,
   summaryGradient,
-  summaryHint,
-  summaryLabel,
   totalOutstanding,
 } from './feeMath';
+import {
+  ORDER_TITLE,
+  orderMessage,
+  paidLine,
+  PAY_FAILED_TITLE,
+  payFailureMessage,
+  payTitle,
+  receiptLine,
+  summaryHint,
+  summaryLabel,
+} from './feeTexts';
 
 type FeeId = FeeItem['id'];
 
@@ -75,7 +77,7 @@ export function MemberFees() {
               testID="fees-summary"
             >
               <View style={styles.walletBox}>
-                <Ionicons name="wallet" size={22} color="#ffffff" />
+                <Ionicons name="wallet" size={22} color={colors.onFill} />
               </View>
               <Text style={styles.summaryLabel}>{summaryLabel(statement.child?.name).toUpperCase()}</Text>
               <Text style={styles.summaryAmount}>{money(total)}</Text>
@@ -108,8 +110,8 @@ function FeeCard({ fee, busy, onPay }: { fee: FeeItem; busy: boolean; onPay: () 
         <Badge label={fee.status.toUpperCase()} tone={feeTone(fee.status)} />
       </View>
       {!!fee.due_date && <Text style={styles.dueBy}>Due by {fee.due_date}</Text>}
-      <View style={styles.track}>
-        <View testID={`paid-bar-${fee.id}`} style={[styles.fill, { width: `${paidShare(fee)}%` }]} />
+      <View style={styles.bar}>
+        <ProgressBar value={feeBarPercent(fee)} color={colors.emerald} trackColor={colors.subtle} testID={`paid-bar-${fee.id}`} />
       </View>
       <Text style={styles.paidLine}>{paidLine(fee)}</Text>
       {canPay(fee) && (
@@ -143,19 +145,18 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: radius.md,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: onFillAlpha(0.2),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
-  summaryLabel: { color: '#ffffff', fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  summaryAmount: { color: '#ffffff', fontSize: 34, fontWeight: '900', marginTop: 4 },
-  summaryHint: { color: '#ffffff', fontSize: 13, marginTop: 6 },
+  summaryLabel: { color: colors.onFill, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  summaryAmount: { color: colors.onFill, fontSize: 34, fontWeight: '900', marginTop: 4 },
+  summaryHint: { color: colors.onFill, fontSize: 13, marginTop: 6 },
   feeHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   feeTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '800' },
   dueBy: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#f1f5f9', overflow: 'hidden', marginTop: 12 },
-  fill: { height: 6, borderRadius: 3, backgroundColor: colors.emerald },
+  bar: { marginTop: 12 },
   paidLine: { color: colors.muted, fontSize: 13, marginTop: 8 },
   payBtn: { marginTop: 12 },
   receiptAmount: { color: colors.text, fontSize: 16, fontWeight: '800' },

@@ -1,5 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
+import { useRouter } from 'expo-router';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -7,31 +6,19 @@ import { paths } from '@/navigation/paths';
 import { Empty, LoadView, Screen, SectionTitle, joinDetails, money, useFocusLoad } from '@/ui';
 
 import { CardDuesSummary, DetailLine, DueCard } from './DueParts';
-import { duesFailureMessage, readDues } from './feeMath';
+import { readDues } from './feeMath';
+import { duesFailureMessage } from './feeTexts';
 
 /** "/staff/dues": the institute's outstanding fees; every entry opens the student directory. */
 export function StaffDues() {
   const router = useRouter();
-  // Loads in flight: each load first clears the failure message, so "Retry" brings the spinner back.
-  const [pending, setPending] = useState(0);
-  const state = useFocusLoad(async () => {
-    setPending((n) => n + 1);
-    try {
-      return readDues(await api.get(endpoints.staffDues));
-    } catch (e) {
-      throw new Error(duesFailureMessage(e));
-    } finally {
-      setPending((n) => n - 1);
-    }
-  });
-  const shown = pending > 0 ? { ...state, error: null } : state;
+  const state = useFocusLoad(() => api.get(endpoints.staffDues).then(readDues));
+  const openDirectory = () => router.push(paths.staffStudents);
 
-  const openDirectory = () => router.push(paths.staffStudents as Href);
-
-  const view = (
-    <LoadView state={shown} failure="message">
+  return (
+    <LoadView state={state} failure={{ message: duesFailureMessage }}>
       {(dues) => (
-        <>
+        <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           <CardDuesSummary dues={dues} />
           <SectionTitle>Fee Dues</SectionTitle>
           {dues.length === 0 && <Empty text="No pending dues — all fees collected." />}
@@ -49,15 +36,8 @@ export function StaffDues() {
               }
             />
           ))}
-        </>
+        </Screen>
       )}
     </LoadView>
-  );
-
-  if (state.data === null) return view;
-  return (
-    <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
-      {view}
-    </Screen>
   );
 }

@@ -4,17 +4,15 @@ import { Empty, LoadView, Screen, joinDetails, useFocusLoad } from '@/ui';
 
 import { DetailLine, DueCard, GradientDuesSummary } from './DueParts';
 import { readDues } from './feeMath';
-
-export const STAFF_FEES_FAILED = 'Could not load dues. Pull to retry.';
+import { STAFF_FEES_FAILED } from './feeTexts';
 
 /** The Fees tab for staff: the institute's outstanding fees, read-only. */
 export function StaffFees() {
   const state = useFocusLoad(() => api.get(endpoints.staffDues).then(readDues));
-
-  const view = (
+  return (
     <LoadView state={state} failure={{ text: STAFF_FEES_FAILED }}>
       {(dues) => (
-        <>
+        <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           <GradientDuesSummary dues={dues} />
           {dues.length === 0 && <Empty text="No pending dues — all collected." />}
           {dues.map((d) => (
@@ -24,16 +22,8 @@ export function StaffFees() {
               details={<DetailLine>{joinDetails(d.admission_no, d.title, d.due_date ? `due ${d.due_date}` : '')}</DetailLine>}
             />
           ))}
-        </>
+        </Screen>
       )}
     </LoadView>
-  );
-
-  // Only the spinner of the first load stands alone; the list and the failure text can be pulled to load again.
-  if (state.data === null && state.error === null) return view;
-  return (
-    <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
-      {view}
-    </Screen>
   );
 }

@@ -1,9 +1,8 @@
-// What the fee screens compute from the server's records, kept apart from drawing.
-import { ApiError, BadReplyError, NetworkError } from '@/api/client';
+// What the fee screens compute from the server's records, kept apart from drawing and from the texts.
+import { BadReplyError } from '@/api/client';
 import type { FeeDue, FeeDuesReply, FeeItem, FeeStatement, PaymentOrder, PaymentOrderReply } from '@/api/types';
 import type { GradientName } from '@/theme';
 import type { BadgeTone } from '@/ui';
-import { failureMessage, money, plural } from '@/ui';
 
 /** The sum of the amounts still due (0 for no fees). */
 export function totalOutstanding(fees: readonly Pick<FeeItem, 'due'>[]): number {
@@ -20,17 +19,8 @@ export function summaryGradient(total: number): GradientName {
   return total > 0 ? 'amber' : 'emerald';
 }
 
-/** The summary label before it is put in capitals: the child's name in front on a parent's statement. */
-export function summaryLabel(childName?: string | null): string {
-  return childName ? `${childName}'s Total outstanding` : 'Total outstanding';
-}
-
-export function summaryHint(total: number): string {
-  return total > 0 ? 'Tap a fee below to pay online' : 'All fees cleared — nice!';
-}
-
 /** How much of a fee's bar is filled, in percent: nothing for a total of 0, never more than full. */
-export function paidShare(fee: Pick<FeeItem, 'paid' | 'total'>): number {
+export function feeBarPercent(fee: Pick<FeeItem, 'paid' | 'total'>): number {
   if (fee.total === 0) return 0;
   return Math.max(0, Math.min(100, (fee.paid / fee.total) * 100));
 }
@@ -38,15 +28,6 @@ export function paidShare(fee: Pick<FeeItem, 'paid' | 'total'>): number {
 /** A fee offers online payment only while something is due on it. */
 export function canPay(fee: Pick<FeeItem, 'due'>): boolean {
   return fee.due > 0;
-}
-
-export function payTitle(fee: Pick<FeeItem, 'due'>, busy: boolean): string {
-  return busy ? 'Starting…' : `Pay ${money(fee.due)} Online`;
-}
-
-export function paidLine(fee: Pick<FeeItem, 'paid' | 'total' | 'due'>): string {
-  const line = `Paid ${money(fee.paid)} of ${money(fee.total)}`;
-  return canPay(fee) ? `${line} · ${money(fee.due)} due` : line;
 }
 
 export function feeTone(status: string): BadgeTone {
@@ -59,32 +40,11 @@ export function dueTone(status: string): BadgeTone {
   return status === 'overdue' ? 'danger' : 'warning';
 }
 
-export function receiptLine(p: { receipt_no: string; mode: string; date?: string | null }): string {
-  const line = `${p.receipt_no} · ${p.mode}`;
-  return p.date ? `${line} · ${p.date}` : line;
-}
-
-export const ORDER_TITLE = 'Payment order created';
-export const PAY_FAILED_TITLE = 'Payment unavailable';
-
-export function orderMessage(order: Pick<PaymentOrder, 'number' | 'amount' | 'gateway'>): string {
-  const gateway = (order.gateway || 'gateway').toUpperCase();
-  return (
-    `Order ${order.number} for ${money(order.amount)} via ${gateway}.\n\n` +
-    'Complete checkout on the web portal — native in-app payment needs a production build.'
-  );
-}
-
 /** The order of a pay reply; a success reply without one counts as a failure. */
 export function orderOf(reply: unknown): PaymentOrder {
   const order = (reply as Partial<PaymentOrderReply> | null)?.order;
   if (!order || typeof order !== 'object') throw new BadReplyError(200);
   return order;
-}
-
-/** The server's word for a refused order; anything else only asks to try again. */
-export function payFailureMessage(e: unknown): string {
-  return e instanceof ApiError ? e.message : 'Please try again.';
 }
 
 /** A statement must carry both of its lists; otherwise it is a reply the screen cannot read. */
@@ -98,15 +58,4 @@ export function readDues(reply: unknown): FeeDue[] {
   const dues = (reply as Partial<FeeDuesReply> | null)?.dues;
   if (!Array.isArray(dues)) throw new BadReplyError(200);
   return dues;
-}
-
-export const DUES_LOAD_FAILED = 'Could not load dues.';
-
-/** What the dues screen says when its first load fails: the message of a refusal or a broken connection, else its own text. */
-export function duesFailureMessage(e: unknown): string {
-  return e instanceof ApiError || e instanceof NetworkError ? failureMessage(e, DUES_LOAD_FAILED) : DUES_LOAD_FAILED;
-}
-
-export function countLine(count: number): string {
-  return plural(count, 'outstanding fee', 'outstanding fees');
 }

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { IconButton } from '@/ui';
 
 import { greeting, unreadBadgeText } from './rules';
 
-const white = colors.card;
+const white = colors.onFill;
 const badgeAmber = gradients.amber[0];
 
 /**
@@ -63,7 +63,7 @@ export function DashboardHeader({
           color={white}
           size={24}
           style={styles.bell}
-          onPress={() => router.push(paths.notifications as Href)}
+          onPress={() => router.push(paths.notifications)}
         >
           {badge !== null && (
             <View style={styles.badge} testID="unread-badge">
@@ -93,15 +93,15 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 80,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: onFillAlpha(0.08),
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   who: { flex: 1, marginRight: 12 },
-  greeting: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: '600' },
+  greeting: { color: onFillAlpha(0.85), fontSize: 13, fontWeight: '600' },
   name: { color: white, fontSize: 26, fontWeight: '900', letterSpacing: -0.4, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: onFillAlpha(0.12),
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: onFillAlpha(0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,27 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Screen } from '@/ui';
+import { api } from '@/api/client';
+import { LoadView, Screen, useFocusLoad } from '@/ui';
+
+/** The pull-to-refresh of a dashboard's page. */
+export interface Pull {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * The loading every dashboard shares: its endpoint on each focus and on a pull, the default error with
+ * "Retry" before the first success (it stays on screen while the retry runs).
+ */
+export function DashboardLoad<T>({ endpoint, children }: { endpoint: string; children: (d: T, pull: Pull) => ReactNode }) {
+  const state = useFocusLoad(() => api.get<T>(endpoint));
+  return (
+    <LoadView state={state} failure="default">
+      {(d) => children(d, { refreshing: state.refreshing, onRefresh: () => void state.refresh() })}
+    </LoadView>
+  );
+}
 
 /** A dashboard's page: the header edge to edge, then the padded content, with pull-to-refresh. */
 export function DashboardScreen({

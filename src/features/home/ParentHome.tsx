@@ -1,37 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { ChildSummary, ParentDashboard } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, joinDetails, LoadView, money, SectionTitle, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, joinDetails, money, SectionTitle } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardLoad, DashboardScreen, type Pull } from './DashboardScreen';
 import { NoticesCard } from './NoticesCard';
 import { firstName } from './rules';
 
 /** The parent's dashboard: the dues of all children together, each child's card, and the latest notices. */
 export function ParentHome() {
-  const state = useFocusLoad(() => api.get<ParentDashboard>(endpoints.parentDashboard));
-  return (
-    <LoadView state={state} failure="default">
-      {(d) => <ParentBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}
-    </LoadView>
-  );
+  return <DashboardLoad<ParentDashboard> endpoint={endpoints.parentDashboard}>{(d, pull) => <ParentBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
-function ParentBoard({ d, refreshing, onRefresh }: { d: ParentDashboard; refreshing: boolean; onRefresh: () => void }) {
+function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
   const router = useRouter();
   const dues = money(d.total_fees_due);
 
   return (
     <DashboardScreen
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      {...pull}
       header={
         <DashboardHeader
           gradient="hero"
@@ -44,7 +37,7 @@ function ParentBoard({ d, refreshing, onRefresh }: { d: ParentDashboard; refresh
       {d.total_fees_due > 0 && (
         <Card
           style={styles.dues}
-          onPress={() => router.push(paths.fees as Href)}
+          onPress={() => router.push(paths.fees)}
           label={`Total fees due: ${dues}`}
         >
           <View style={styles.duesIcon}>

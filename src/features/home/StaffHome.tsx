@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { StaffDashboard } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Card, LoadView, money, SectionTitle, useFocusLoad, type IconName } from '@/ui';
+import { Card, money, SectionTitle, type IconName } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardLoad, DashboardScreen, type Pull } from './DashboardScreen';
 import { Kpi } from './Kpi';
 import { NoticesCard } from './NoticesCard';
 import { QuickAction } from './QuickAction';
@@ -26,26 +25,20 @@ const shortcuts: { icon: IconName; label: string; tone: string; bg: string; rout
 
 /** The institute's figures of the day for staff, with shortcuts into the staff tools. */
 export function StaffHome() {
-  const state = useFocusLoad(() => api.get<StaffDashboard>(endpoints.staffDashboard));
-  return (
-    <LoadView state={state} failure="default">
-      {(d) => <StaffBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}
-    </LoadView>
-  );
+  return <DashboardLoad<StaffDashboard> endpoint={endpoints.staffDashboard}>{(d, pull) => <StaffBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
-function StaffBoard({ d, refreshing, onRefresh }: { d: StaffDashboard; refreshing: boolean; onRefresh: () => void }) {
+function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
   const router = useRouter();
   const { user } = useAuth();
-  const go = (route: string) => router.push(route as Href);
+  const go = (route: string) => router.push(route);
   const { stats } = d;
   const today = stats.attendance_today;
   const pending = stats.fees.pending_dues;
 
   return (
     <DashboardScreen
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      {...pull}
       header={
         <DashboardHeader
           gradient="slate"

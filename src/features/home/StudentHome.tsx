@@ -1,19 +1,18 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { StudentDashboard } from '@/api/types';
 import { TestRow } from '@/features/tests/TestRow';
 import { paths } from '@/navigation/paths';
 import { attendanceColor, colors } from '@/theme';
-import { Card, LoadView, money, ProgressBar, Ring, SectionTitle, useFocusLoad, type IconName } from '@/ui';
+import { Card, money, ProgressBar, Ring, SectionTitle, type IconName } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardLoad, DashboardScreen, type Pull } from './DashboardScreen';
 import { NoticesCard } from './NoticesCard';
 import { QuickAction } from './QuickAction';
-import { firstName, paidShare } from './rules';
+import { firstName, paidOfBilled } from './rules';
 
 const shortcuts: { icon: IconName; label: string; tone: string; bg: string; route: string }[] = [
   { icon: 'create', label: 'Assignments', tone: colors.violet, bg: colors.violetBg, route: paths.assignments },
@@ -24,24 +23,18 @@ const shortcuts: { icon: IconName; label: string; tone: string; bg: string; rout
 
 /** The student's dashboard: attendance, fees, shortcuts, the live tests and the latest notices. */
 export function StudentHome() {
-  const state = useFocusLoad(() => api.get<StudentDashboard>(endpoints.studentDashboard));
-  return (
-    <LoadView state={state} failure="default">
-      {(d) => <StudentBoard d={d} refreshing={state.refreshing} onRefresh={() => void state.refresh()} />}
-    </LoadView>
-  );
+  return <DashboardLoad<StudentDashboard> endpoint={endpoints.studentDashboard}>{(d, pull) => <StudentBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
-function StudentBoard({ d, refreshing, onRefresh }: { d: StudentDashboard; refreshing: boolean; onRefresh: () => void }) {
+function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
   const router = useRouter();
-  const go = (route: string) => router.push(route as Href);
+  const go = (route: string) => router.push(route);
   const owing = d.fees.due > 0;
   const attendance = attendanceColor(d.attendance.percentage);
 
   return (
     <DashboardScreen
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      {...pull}
       header={
         <DashboardHeader
           gradient="hero"
@@ -63,7 +56,7 @@ function StudentBoard({ d, refreshing, onRefresh }: { d: StudentDashboard; refre
           <Text style={[styles.amount, { color: owing ? colors.red : colors.emerald }]}>{money(d.fees.due)}</Text>
           <Text style={styles.cardLabel}>Fee Due</Text>
           <View style={styles.bar}>
-            <ProgressBar value={paidShare(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} label="Fees paid" />
+            <ProgressBar value={paidOfBilled(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} label="Fees paid" />
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="View fees →" onPress={() => go(paths.fees)} style={styles.linkTarget}>
             <Text style={styles.link}>View fees →</Text>

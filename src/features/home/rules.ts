@@ -22,7 +22,7 @@ export function unreadBadgeText(count: number | null | undefined): string | null
 }
 
 /** The paid part of everything billed, in percent; a student with nothing billed counts as fully paid. */
-export function paidShare(due: number, paid: number): number {
+export function paidOfBilled(due: number, paid: number): number {
   const total = due + paid;
   return total > 0 ? (paid / total) * 100 : 100;
 }

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Screen, showAlert } from '@/ui';
 
 import { entryTone, menuFor } from './menu';
@@ -53,7 +53,7 @@ export function More() {
                   key={item.route + item.label}
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
-                  onPress={() => router.push(item.route as Href)}
+                  onPress={() => router.push(item.route)}
                   style={({ pressed }) => [styles.row, !last && styles.separator, pressed && styles.pressed]}
                 >
                   <View style={[styles.rowIcon, { backgroundColor: tone.bg }]}>
@@ -96,23 +96,23 @@ const styles = StyleSheet.create({
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: onFillAlpha(0.2),
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.45)',
+    borderColor: onFillAlpha(0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
+  initial: { color: colors.onFill, fontSize: 22, fontWeight: '800' },
   who: { flex: 1, marginHorizontal: 12 },
-  name: { color: '#ffffff', fontSize: 17, fontWeight: '800' },
-  email: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  name: { color: colors.onFill, fontSize: 17, fontWeight: '800' },
+  email: { color: onFillAlpha(0.85), fontSize: 13, marginTop: 2 },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: onFillAlpha(0.12),
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  chipText: { color: '#ffffff', fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  chipText: { color: colors.onFill, fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
   sectionTitle: {
     color: colors.faint,
     fontSize: 11,

@@ -7,7 +7,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { BreakdownRow, LeaderboardEntry, ResultAnalysis, ReviewedAnswer, TestResult } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Card, Empty, fmtTime, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
 
@@ -33,15 +33,14 @@ function Dist({ color, label }: { color: string; label: string }) {
 
 export function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
   const percent = barPercent(correct, total);
+  const name = label === '' ? 'General' : label;
   return (
     <View style={styles.barRow}>
       <View style={styles.barHead}>
-        <Text style={styles.barLabel}>{label === '' ? 'General' : label}</Text>
+        <Text style={styles.barLabel}>{name}</Text>
         <Text style={styles.barFigures}>{`${correct}/${total} · ${Math.floor(percent + 0.5)}%`}</Text>
       </View>
-      <View style={styles.track}>
-        <View testID="bar-fill" style={[styles.fill, { width: `${Math.max(0, percent)}%` }]} />
-      </View>
+      <ProgressBar value={percent} trackColor={colors.subtle} label={name} testID="bar-fill" />
     </View>
   );
 }
@@ -235,8 +234,6 @@ const styles = StyleSheet.create({
   barHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   barLabel: { flex: 1, fontSize: 13.5, fontWeight: '600', color: colors.text },
   barFigures: { fontSize: 12.5, color: colors.muted },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#f1f5f9', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
   leader: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
   leaderFirst: { backgroundColor: colors.amberBg, borderRadius: radius.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -5,22 +5,10 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { SeriesDetail } from '@/api/types';
 import { colors } from '@/theme';
-import { Badge, Card, LoadView, Screen, SectionTitle, clampPercent, useFocusLoad } from '@/ui';
+import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { TestRow } from './TestRow';
 import { seriesProgress } from './series';
-
-const TRACK = '#f1f5f9';
-
-/** The series' progress bar: emerald on a pale track, filled to the percentage. */
-function SeriesBar({ percent }: { percent: number }) {
-  const p = clampPercent(percent);
-  return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Series progress" accessibilityValue={{ min: 0, max: 100, now: p }}>
-      <View testID="series-progress-fill" style={[styles.fill, { width: `${p}%` }]} />
-    </View>
-  );
-}
 
 /** "/series/{id}": one test series with the student's progress and a row per test. */
 export function SeriesScreen() {
@@ -44,7 +32,7 @@ export function SeriesScreen() {
               {!!series.description && <Text style={styles.description}>{series.description}</Text>}
               <View style={styles.progressRow}>
                 <View style={styles.bar}>
-                  <SeriesBar percent={progress.percent} />
+                  <ProgressBar value={progress.percent} color={colors.emerald} height={8} trackColor={colors.subtle} label="Series progress" testID="series-progress-fill" />
                 </View>
                 <Text style={styles.progressText}>
                   {`${progress.done}/${progress.count} · ${progress.percent}%`}
@@ -68,7 +56,5 @@ const styles = StyleSheet.create({
   description: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   bar: { flex: 1 },
-  track: { height: 8, borderRadius: 4, backgroundColor: TRACK, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: colors.emerald },
   progressText: { fontSize: 12, fontWeight: '800', color: colors.muted },
 });

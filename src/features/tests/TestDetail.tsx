@@ -1,12 +1,12 @@
-import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError, BadReplyError } from '@/api/client';
+import { api, BadReplyError } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
-import type { TestDetail, TestDetailReply } from '@/api/types';
+import type { TestDetail, TestDetailReply, TestSection } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
-import { Badge, Btn, Card, Loading, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+import { apiMessageOr, Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
 import { confirmation, detailBadges, detailButton, detailStats, sectionRow, timingLines } from './detailActions';
 
@@ -25,7 +25,6 @@ export function Stat({ value, label }: { value: string; label: string }) {
 /** "/test/{id}": one test's figures, sections, timing window and instructions, and the button to take it. */
 export function TestDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
   const state = useFocusLoad(async () => {
     const reply = await api.get<TestDetailReply>(endpoints.test(id));
     // A reply without its test is one the screen cannot draw: it counts as a failed load.
@@ -33,18 +32,15 @@ export function TestDetailScreen() {
     return reply;
   }, [id]);
 
-  if (!state.data) {
-    if (state.error === null) return <Loading />;
-    const text = state.error instanceof ApiError ? state.error.message : LOAD_TEST_ERROR;
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>{text}</Text>
-      </View>
-    );
-  }
+  return (
+    <LoadView state={state} failure={{ errorText: apiMessageOr(LOAD_TEST_ERROR) }}>
+      {(reply) => <Detail id={id} t={reply.test} sections={reply.sections ?? []} />}
+    </LoadView>
+  );
+}
 
-  const t: TestDetail = state.data.test;
-  const sections = state.data.sections ?? [];
+function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: TestSection[] }) {
+  const router = useRouter();
   const button = detailButton(t);
   const timing = timingLines(t);
 
@@ -52,11 +48,11 @@ export function TestDetailScreen() {
     const c = confirmation(t);
     showAlert(c.title, c.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: c.confirm, onPress: () => router.push(paths.takeTest(id) as Href) },
+      { text: c.confirm, onPress: () => router.push(paths.takeTest(id)) },
     ]);
   };
   const onPress = () => {
-    if (button.action === 'result') router.push(paths.result(id) as Href);
+    if (button.action === 'result') router.push(paths.result(id));
     else if (button.action === 'confirm') start();
   };
 
@@ -117,8 +113,6 @@ export function TestDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.bg },
-  failedText: { color: colors.red, textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
   title: { fontSize: 21, fontWeight: '800', color: colors.text, letterSpacing: -0.3, marginBottom: 12 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TestSummary } from '@/api/types';
@@ -19,7 +19,7 @@ export function TestRow({ t, onPress }: { t: TestSummary; onPress?: () => void }
 
   return (
     <Card
-      onPress={onPress ?? (() => router.push(paths.test(t.id) as Href))}
+      onPress={onPress ?? (() => router.push(paths.test(t.id)))}
       label={t.title}
       pressedScale={0.985}
       style={styles.row}

@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { TestListReply, TestSeries, TestSeriesListReply, TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { useAuth } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
-import { Badge, Card, Empty, Loading, Screen, plural, useFocusLoad } from '@/ui';
+import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { Badge, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
@@ -25,18 +24,16 @@ interface Lists {
 type Choice = 'tests' | 'series';
 
 const NO_LISTS: Lists = { tests: [], series: [] };
-const SWITCH_TRACK = '#e9edf4';
-const WHITE = '#ffffff';
 
 /** One series: a gradient head band by category, then the title, description and the size of the pack. */
 function SeriesCard({ s }: { s: TestSeries }) {
   const router = useRouter();
   return (
-    <Card onPress={() => router.push(paths.series(s.id) as Href)} label={s.title} pressedScale={0.985} style={styles.seriesCard}>
+    <Card onPress={() => router.push(paths.series(s.id))} label={s.title} pressedScale={0.985} style={styles.seriesCard}>
       <View style={styles.seriesClip}>
         <LinearGradient colors={gradients[seriesGradient(s.category)]} start={gradientStart} end={gradientEnd} style={styles.band}>
           <View style={styles.trophy}>
-            <Ionicons name="trophy" size={22} color={WHITE} />
+            <Ionicons name="trophy" size={22} color={colors.onFill} />
           </View>
           {/* Centred beside the trophy tile, where the badge alone would keep to the band's top edge. */}
           {!!s.category && (
@@ -65,42 +62,57 @@ function SeriesCard({ s }: { s: TestSeries }) {
   );
 }
 
+/** Both lists come together or not at all: a failure of either leaves both as they were. */
+async function loadLists(): Promise<Lists> {
+  const [t, s] = await Promise.all([
+    api.get<TestListReply>(endpoints.tests),
+    api.get<TestSeriesListReply>(endpoints.testSeries),
+  ]);
+  return { tests: t.tests ?? [], series: s.series ?? [] };
+}
+
 /** The Tests tab: for a student, every test and every published series under a two-way switch. */
 export function Tests() {
-  const { user } = useAuth();
-  const role = user?.role;
+  return (
+    <SignedIn>
+      {(user) => (user.role === 'student' ? <StudentTests /> : <Empty text="Tests are available for student accounts." />)}
+    </SignedIn>
+  );
+}
+
+function StudentTests() {
   const [choice, setChoice] = useState<Choice>('tests');
-  // The spinner replaces the lists on every focus; a pull-to-refresh keeps them on screen.
-  const [loading, setLoading] = useState(true);
-  const pulling = useRef(false);
+  // The spinner replaces the lists on every focus; a pull-to-refresh keeps them on screen. A first load that
+  // failed leaves both lists empty.
+  const state = useFocusLoad(loadLists, [], { spinnerOnFocus: true });
+  return (
+    <LoadView state={state} failure={{ fallback: NO_LISTS }}>
+      {(lists) => (
+        <TestLists
+          lists={lists}
+          choice={choice}
+          onChoose={setChoice}
+          refreshing={state.refreshing}
+          onRefresh={() => void state.refresh()}
+        />
+      )}
+    </LoadView>
+  );
+}
 
-  // Both lists come together or not at all: a failure of either leaves both as they were.
-  const state = useFocusLoad(async (): Promise<Lists> => {
-    if (role !== 'student') return NO_LISTS;
-    if (!pulling.current) setLoading(true);
-    try {
-      const [t, s] = await Promise.all([
-        api.get<TestListReply>(endpoints.tests),
-        api.get<TestSeriesListReply>(endpoints.testSeries),
-      ]);
-      return { tests: t.tests ?? [], series: s.series ?? [] };
-    } finally {
-      setLoading(false);
-    }
-  }, [role]);
-
-  const onRefresh = () => {
-    pulling.current = true;
-    void state.refresh().finally(() => {
-      pulling.current = false;
-    });
-  };
-
-  if (user && role !== 'student') return <Empty text="Tests are available for student accounts." />;
-  // A first load that failed leaves both lists empty.
-  if (!user || loading || (state.data === null && state.error === null)) return <Loading />;
-  const lists = state.data ?? NO_LISTS;
-
+function TestLists({
+  lists,
+  choice,
+  onChoose,
+  refreshing,
+  onRefresh,
+}: {
+  lists: Lists;
+  choice: Choice;
+  onChoose: (choice: Choice) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const segments: { key: Choice; label: string }[] = [
     { key: 'tests', label: `Tests (${lists.tests.length})` },
     { key: 'series', label: `Series (${lists.series.length})` },
@@ -118,7 +130,7 @@ export function Tests() {
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 {...chosenMark(chosen)}
-                onPress={() => setChoice(key)}
+                onPress={() => onChoose(key)}
                 style={[styles.segment, chosen && styles.segmentChosen]}
               >
                 <Text style={[styles.segmentText, { color: chosen ? colors.brand : colors.muted }]}>{label}</Text>
@@ -127,7 +139,7 @@ export function Tests() {
           })}
         </View>
       </View>
-      <Screen refreshing={state.refreshing} onRefresh={onRefresh}>
+      <Screen refreshing={refreshing} onRefresh={onRefresh}>
         {choice === 'tests' ? (
           lists.tests.length === 0 ? (
             <Empty text="No tests available yet." />
@@ -147,7 +159,7 @@ export function Tests() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   switchWrap: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  switchTrack: { flexDirection: 'row', backgroundColor: SWITCH_TRACK, borderRadius: radius.pill, padding: 3 },
+  switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },
   segmentChosen: { backgroundColor: colors.card, ...shadow.card },
   segmentText: { fontSize: 13.5, fontWeight: '800' },
@@ -160,9 +172,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: onFillAlpha(0.2),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: onFillAlpha(0.3),
   },
   seriesBody: { padding: 16 },
   seriesTitle: { fontSize: 16, fontWeight: '800', color: colors.text },

@@ -4,7 +4,7 @@ import type { TestDetail, TestSection } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 import { fmtTestDate, plural } from '@/ui';
 
-import { attemptState, resumeMinutes } from './summary';
+import { attemptProgress, resumeMinutes } from './summary';
 
 /** Marks lost per wrong answer, 0 when the test has no negative marking. */
 export function negativeMarks(t: TestDetail): number {
@@ -30,7 +30,7 @@ export function detailBadges(t: TestDetail): DetailBadge[] {
   if (t.exam_pattern) badges.push({ label: t.exam_pattern, tone: 'violet' });
   if (t.timing_mode === 'sectional') badges.push({ label: 'SECTIONAL', tone: 'warning' });
   if (t.subject) badges.push({ label: t.subject, tone: 'info' });
-  if (t.attempt && attemptState(t.attempt) === 'submitted') badges.push({ label: `Scored ${t.attempt.score}`, tone: 'success' });
+  if (t.attempt && attemptProgress(t.attempt) === 'submitted') badges.push({ label: `Scored ${t.attempt.score}`, tone: 'success' });
   return badges;
 }
 
@@ -55,7 +55,7 @@ export function sectionRow(section: TestSection, index: number): { name: string;
 
 /** The timing window's lines; the third only while an attempt runs with time left. */
 export function timingLines(t: TestDetail): { opens: string; closes: string; inProgress: string | null } {
-  const minutes = attemptState(t.attempt) === 'in_progress' ? resumeMinutes(t.attempt) : 0;
+  const minutes = attemptProgress(t.attempt) === 'in_progress' ? resumeMinutes(t.attempt) : 0;
   return {
     opens: `Opens:  ${t.starts_at ? fmtTestDate(t.starts_at) : 'Anytime'}`,
     closes: `Closes: ${t.ends_at ? fmtTestDate(t.ends_at) : 'Anytime'}`,
@@ -73,7 +73,7 @@ export interface DetailButton {
 }
 
 export function detailButton(t: TestDetail): DetailButton {
-  const state = attemptState(t.attempt);
+  const state = attemptProgress(t.attempt);
   if (state === 'submitted') return { title: 'View Result & Analysis', enabled: true, action: 'result' };
   if (!t.is_live) return { title: 'Not live yet', enabled: false, action: 'none' };
   return { title: state === 'in_progress' ? 'Resume Test' : 'Start Test', enabled: true, action: 'confirm' };
@@ -88,7 +88,7 @@ export interface Confirmation {
 
 /** The alert shown before an attempt starts or resumes: the clock runs on the server. */
 export function confirmation(t: TestDetail): Confirmation {
-  const resuming = attemptState(t.attempt) === 'in_progress';
+  const resuming = attemptProgress(t.attempt) === 'in_progress';
   const n = negativeMarks(t);
   const penalty = n !== 0 ? `\n−${n} per wrong answer` : '';
   return {

@@ -2,7 +2,7 @@
 import type { TestSummary } from '@/api/types';
 import type { GradientName } from '@/theme';
 
-import { attemptState } from './summary';
+import { attemptProgress } from './summary';
 
 const categoryGradients = new Map<string, GradientName>([
   ['JEE / NEET', 'brand'],
@@ -26,7 +26,7 @@ export interface SeriesProgress {
 /** How far the student has got through a series: only submitted attempts count as done. */
 export function seriesProgress(tests: TestSummary[]): SeriesProgress {
   const count = tests.length;
-  const done = tests.filter((t) => attemptState(t.attempt) === 'submitted').length;
+  const done = tests.filter((t) => attemptProgress(t.attempt) === 'submitted').length;
   const percent = count === 0 ? 0 : Math.floor((done / count) * 100 + 0.5);
   return { done, count, percent };
 }

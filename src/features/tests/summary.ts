@@ -3,10 +3,10 @@ import type { TestAttempt, TestSummary } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 import { fmtTestDate, parseDate } from '@/ui';
 
-export type AttemptState = 'submitted' | 'in_progress' | 'not_attempted';
+export type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
 
 /** Submitted when the attempt says so, in progress for any other status, not attempted without an attempt. */
-export function attemptState(attempt: TestAttempt | null | undefined): AttemptState {
+export function attemptProgress(attempt: TestAttempt | null | undefined): AttemptProgress {
   if (!attempt) return 'not_attempted';
   return attempt.status === 'submitted' ? 'submitted' : 'in_progress';
 }
@@ -27,13 +27,13 @@ export function metaLine(t: TestSummary): string {
 
 /** The resume line of an attempt in progress, else null. */
 export function resumeLine(t: TestSummary): string | null {
-  if (attemptState(t.attempt) !== 'in_progress') return null;
+  if (attemptProgress(t.attempt) !== 'in_progress') return null;
   return `Resume — ${resumeMinutes(t.attempt)} min left`;
 }
 
 /** The closing line of a live test not yet submitted, else null. */
 export function endsLine(t: TestSummary): string | null {
-  if (!t.is_live || attemptState(t.attempt) === 'submitted') return null;
+  if (!t.is_live || attemptProgress(t.attempt) === 'submitted') return null;
   return `Ends ${t.ends_at ? fmtTestDate(t.ends_at) : '—'}`;
 }
 
@@ -44,7 +44,7 @@ export interface RowBadge {
 
 /** The row's one badge, the first that applies: the score, live, the opening date still ahead, else upcoming. */
 export function rowBadge(t: TestSummary, now: Date): RowBadge {
-  if (t.attempt && attemptState(t.attempt) === 'submitted') return { label: `${t.attempt.score} pts`, tone: 'success' };
+  if (t.attempt && attemptProgress(t.attempt) === 'submitted') return { label: `${t.attempt.score} pts`, tone: 'success' };
   if (t.is_live) return { label: 'LIVE', tone: 'danger' };
   // Read the way the badge shows it, so the badge never names an opening time already past.
   const opens = parseDate(t.starts_at);

@@ -2,16 +2,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { getToken } from '@/api/client';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { server, type Reply } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
-import { isStaffRole } from '../roles';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
+import { isStaffRole } from '@/api/roles';
+import { TOKEN_KEY } from '@/session/tokenKey';
 
 const student = { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' };
 
@@ -42,8 +37,7 @@ describe('start-up check', () => {
     ['a { user } record', { user: student }],
     ['the bare user record', student],
   ])('a stored token and /me answering %s signs in', async (_name, reply) => {
-    server.on('GET /me', { body: reply });
-    const app = await renderSignedIn('/more');
+    const app = await renderSignedIn('/more', { me: { body: reply } });
     expect(app.getPathname()).toBe('/more');
     expect(await screen.findByText('Aarav Sharma')).toBeTruthy();
     expect(server.calls('GET /me')[0].headers.Authorization).toBe('Bearer test-token');
@@ -56,10 +50,10 @@ describe('start-up check', () => {
     ['an unreadable reply', () => server.on('GET /me', { raw: 'not json' })],
   ])('a stored token and /me failing with %s drops the token and shows sign-in', async (_name, arrange) => {
     arrange();
-    secureStore.set('auth_token', 'stale');
+    secureStore.set(TOKEN_KEY, 'stale');
     const app = renderApp('/');
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
-    expect(secureStore.has('auth_token')).toBe(false);
+    expect(secureStore.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
   });
 });
@@ -83,7 +77,7 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(server.calls('POST /login')[0].body).toEqual({ email: 'student@demo.lumora', password: '  secret ' });
-    expect(secureStore.get('auth_token')).toBe('fresh');
+    expect(secureStore.get(TOKEN_KEY)).toBe('fresh');
     expect(getToken()).toBe('fresh');
   });
 
@@ -111,7 +105,7 @@ describe('sign-in', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.c');
-    expect(secureStore.has('auth_token')).toBe(false);
+    expect(secureStore.has(TOKEN_KEY)).toBe(false);
   });
 
   test('the button reads "Signing in…" and ignores taps while the request runs', async () => {
@@ -139,8 +133,7 @@ describe('sign-in', () => {
 
 describe('guard and sign-out', () => {
   test('a signed-in user who opens /login is sent home', async () => {
-    server.on('GET /me', { body: { user: student } });
-    const app = await renderSignedIn('/login');
+    const app = await renderSignedIn('/login', { user: student });
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
@@ -149,9 +142,8 @@ describe('guard and sign-out', () => {
     ['the server unreachable', () => server.offline('POST /logout')],
   ])('signing out with %s returns to sign-in and forgets the token', async (_name, arrange) => {
     arrange();
-    server.on('GET /me', { body: { user: student } });
     const alert = jest.spyOn(Alert, 'alert');
-    const app = await renderSignedIn('/more');
+    const app = await renderSignedIn('/more', { user: student });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Sign out', 'Are you sure?']);
@@ -163,18 +155,17 @@ describe('guard and sign-out', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(server.calls('POST /logout')[0].headers.Authorization).toBe('Bearer test-token');
     expect(server.calls('POST /logout')[0].body).toEqual({});
-    expect(secureStore.has('auth_token')).toBe(false);
+    expect(secureStore.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
   });
 
   test('"Cancel" leaves the user signed in', async () => {
-    server.on('GET /me', { body: { user: student } });
     const alert = jest.spyOn(Alert, 'alert');
-    const app = await renderSignedIn('/more');
+    const app = await renderSignedIn('/more', { user: student });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
     alert.mock.calls[0][2]![0].onPress?.();
     expect(app.getPathname()).toBe('/more');
     expect(server.calls('POST /logout')).toHaveLength(0);
-    expect(secureStore.get('auth_token')).toBe('test-token');
+    expect(secureStore.get(TOKEN_KEY)).toBe('test-token');
   });
 });

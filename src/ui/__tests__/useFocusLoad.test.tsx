@@ -1,20 +1,25 @@
-import { router, Slot } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { AuthProvider, useAuth } from '@/session';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { server, type Reply } from '@/test-utils/fakeServer';
 import { secureStore } from '@/test-utils/renderApp';
+import { TOKEN_KEY } from '@/session/tokenKey';
 
 import { LoadView, type FailureDisplay } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';
 
 /** A screen that loads through the shared hook from a scripted loader. */
-function harness(load: jest.Mock, failure: FailureDisplay, { userInDeps = false } = {}) {
+function harness(
+  load: jest.Mock,
+  failure: FailureDisplay<{ n: number }>,
+  { userInDeps = false, spinnerOnFocus = false } = {},
+) {
   function Probe() {
     const { user } = useAuth();
-    const state = useFocusLoad<{ n: number }>(load, userInDeps ? [user] : []);
+    const state = useFocusLoad<{ n: number }>(load, userInDeps ? [user] : [], { spinnerOnFocus });
     return (
       <LoadView state={state} failure={failure}>
         {(data) => (
@@ -28,19 +33,17 @@ function harness(load: jest.Mock, failure: FailureDisplay, { userInDeps = false 
   function Root() {
     return (
       <AuthProvider>
-        <Slot />
+        <Stack />
       </AuthProvider>
     );
   }
   return renderRouter({ _layout: Root, index: Probe, other: () => null }, { initialUrl: '/' });
 }
 
-let server: FakeServer;
 beforeEach(() => {
-  server = fakeServer().on('GET /me', { body: { user: { role: 'student' } } });
-  secureStore.set('auth_token', 'tok');
+  server.on('GET /me', { body: { user: { role: 'student' } } });
+  secureStore.set(TOKEN_KEY, 'tok');
 });
-afterEach(() => server.restore());
 
 const settle = () => act(async () => {});
 
@@ -50,12 +53,53 @@ describe('a failed first load', () => {
     ['the failure message', 'message', () => expect(screen.getByText('Not allowed here.')).toBeTruthy()],
     ['a fixed text', { text: 'Could not load dues.' }, () => expect(screen.getByText('Could not load dues.')).toBeTruthy()],
     ['the spinner', 'spinner', () => expect(screen.getByLabelText('Loading')).toBeTruthy()],
+    ['a message made of the failure', { message: (e) => `Refused: ${(e as Error).message}` }, () => expect(screen.getByText('Refused: Not allowed here.')).toBeTruthy()],
+    ['an error text without retry', { errorText: () => 'Could not load test.' }, () => {
+      expect(screen.getByText('Could not load test.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    }],
   ])('shows %s', async (_name, failure, check) => {
     const load = jest.fn().mockRejectedValue(new ApiError(403, 'Not allowed here.'));
     harness(load, failure);
     await settle();
     check();
     expect(screen.queryByText(/n=/)).toBeNull();
+  });
+
+  test('a stand-in value is drawn as the content', async () => {
+    const load = jest.fn().mockRejectedValue(new Error('offline'));
+    harness(load, { fallback: { n: 0 } });
+    await settle();
+    expect(screen.getByText('n=0')).toBeTruthy();
+  });
+
+  test('a fixed text can be pulled to load again', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ n: 3 });
+    harness(load, { text: 'Could not load dues. Pull to retry.' });
+    await settle();
+    expect(screen.getByText('Could not load dues. Pull to retry.')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('n=3')).toBeTruthy();
+  });
+
+  test.each<[string, FailureDisplay<{ n: number }>, boolean]>([
+    ['the failure\'s message gives way to the spinner', 'message', true],
+    ['a message made of the failure gives way to the spinner', { message: () => 'Refused' }, true],
+    ['the default error stays on screen', 'default', false],
+  ])('while "Retry" runs, %s', async (_name, failure, spinner) => {
+    let answer: () => void = () => {};
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError(500, 'Refused'))
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ n: 2 }))));
+    harness(load, failure);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(!spinner);
+    await act(async () => answer());
+    expect(screen.getByText('n=2')).toBeTruthy();
   });
 
   test('"Retry" loads again and shows the data', async () => {
@@ -108,6 +152,64 @@ describe('after a successful load', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('n=1')).toBeTruthy();
     expect(screen.queryByText('offline')).toBeNull();
+  });
+
+  test.each([
+    ['a focus shows the spinner in place of the data', true, true],
+    ['without the option a focus keeps the data on screen', false, false],
+  ])('%s until the load ends', async (_name, spinnerOnFocus, spinner) => {
+    let answer: () => void = () => {};
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce({ n: 1 })
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ n: 5 }))));
+    harness(load, 'default', { spinnerOnFocus });
+    await settle();
+    act(() => router.push('/other'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
+    expect(screen.queryByText('n=1') !== null).toBe(!spinner);
+    await act(async () => answer());
+    expect(screen.getByText('n=5')).toBeTruthy();
+  });
+
+  test('a pull keeps the data on screen even with the spinner on every focus', async () => {
+    let answer: () => void = () => {};
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce({ n: 1 })
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ n: 5 }))));
+    harness(load, 'default', { spinnerOnFocus: true });
+    await settle();
+    fireEvent.press(screen.getByText('n=1'));
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByText('n=5')).toBeTruthy();
+  });
+
+  test('overlapping loads keep the spinner until the last of them ends', async () => {
+    const answers: (() => void)[] = [];
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce({ n: 1 })
+      .mockImplementation(() => new Promise((resolve) => answers.push(() => resolve({ n: answers.length }))));
+    harness(load, 'default', { spinnerOnFocus: true });
+    await settle();
+    for (let i = 0; i < 2; i++) {
+      act(() => router.push('/other'));
+      await settle();
+      act(() => router.back());
+      await settle();
+    }
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[0]());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answers[1]());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   test('each focus loads again and stores the newest reply', async () => {

@@ -1,12 +1,12 @@
 // Renders the take screen with 200 questions and the palette open, drives 60 clock ticks and one answer
 // change under the React Profiler, and prints what was drawn again.
+// First: it wraps the measured parts of the take screen in Profilers before the app is loaded.
+import { setRenderProbe } from './profiled';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { TestQuestion } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
-
-import { setRenderProbe } from '../renderProbe';
 
 const QUESTIONS = Number(process.env.BENCH_QUESTIONS ?? 200);
 const TICKS = 60;
@@ -28,23 +28,20 @@ interface Tally {
 
 const tally = (): Tally => ({ commits: {}, duration: {} });
 
-let server: FakeServer;
 beforeEach(() => {
   jest.useFakeTimers();
-  server = fakeServer();
 });
 afterEach(() => {
   setRenderProbe(null);
 });
 
 test('take screen: renders per clock tick and per answer change', async () => {
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Bench', email: 'bench@demo.lumora' } } });
-  server.on('GET /student/tests/5', {
-    body: { questions, attempt: { status: 'in_progress', score: 0, remaining_seconds: 3 * 3600 } },
+  await renderSignedIn('/test/5/take', {
+    replies: {
+      'GET /student/tests/5': { body: { questions, attempt: { status: 'in_progress', score: 0, remaining_seconds: 3 * 3600 } } },
+      'POST /student/tests/5/autosave': { body: { status: 'in_progress' } },
+    },
   });
-  server.on('POST /student/tests/5/autosave', { body: { status: 'in_progress' } });
-
-  await renderSignedIn('/test/5/take');
   await screen.findByText('Question 1');
   fireEvent.press(screen.getByRole('button', { name: 'Question palette' }));
 

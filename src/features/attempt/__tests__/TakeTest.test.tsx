@@ -1,28 +1,24 @@
+// First: it wraps the measured parts of the take screen in Profilers before the app is loaded.
+import { setRenderProbe } from '../__bench__/profiled';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
-
-import { setRenderProbe } from '../renderProbe';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 const single: TestQuestion = { id: 1, type: 'single', marks: 4, question: 'Which is a vector?', options: ['Mass', 'Velocity', 'Time'] };
 const multi: TestQuestion = { id: 2, type: 'multiple', marks: 4, question: 'Which are noble gases?', options: ['Neon', 'Argon', 'Nitrogen'] };
 const numeric: TestQuestion = { id: 3, type: 'numerical', marks: 4, question: 'g in m/s²?' };
 
-let server: FakeServer;
 beforeEach(() => {
   jest.useFakeTimers();
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
   server.on('POST /student/tests/5/autosave', { body: { status: 'in_progress' } });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => {
   setRenderProbe(null);
-  server.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -153,10 +149,9 @@ describe('the clock', () => {
 describe('opening', () => {
   test('the start sequence waits for the session to be restored, then asks with the token', async () => {
     let signIn: () => void = () => {};
-    server.on('GET /me', () => new Promise((resolve) => (signIn = () => resolve({ body: { user: { role: 'student', name: 'A', email: 'a@b.c' } } }))));
+    const me = () => new Promise<Reply>((resolve) => (signIn = () => resolve({ body: { user: { role: 'student', name: 'A', email: 'a@b.c' } } })));
     server.on('GET /student/tests/5', { body: { questions: [single], attempt: { status: 'in_progress', score: 0, remaining_seconds: 60 } } });
-    secureStore.set('auth_token', 'stored');
-    renderApp('/test/5/take');
+    openSignedIn('/test/5/take', { me, token: 'stored' });
     await tickBy(100);
     expect(server.calls('GET /student/tests/5')).toHaveLength(0);
     signIn();

@@ -1,7 +1,7 @@
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { server, type Reply } from '@/test-utils/fakeServer';
 
 import { createAttempt, type Attempt } from '../useAttempt';
 
@@ -25,7 +25,6 @@ const SAVE = 'POST /student/tests/5/autosave';
 const NEXT = 'POST /student/tests/5/section-next';
 const SUBMIT = 'POST /student/tests/5/submit';
 
-let server: FakeServer;
 let appStateListener: (s: AppStateStatus) => void;
 let attempt: Attempt;
 const onFinished = jest.fn();
@@ -41,7 +40,6 @@ const open = () => {
 beforeEach(() => {
   away = 0;
   jest.useFakeTimers();
-  server = fakeServer();
   server.on(SAVE, { body: { status: 'in_progress' } });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (s: AppStateStatus) => void;
@@ -51,14 +49,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   attempt?.close();
-  server.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-const state = () => attempt.store.get();
+const state = () => attempt.state.get();
 
 /** Opens the screen's attempt against a GET reply that resumes the given payload. */
 async function resume(payload: AttemptPayload) {
@@ -395,7 +392,7 @@ describe('moving to the next section', () => {
     expect(server.calls(SAVE).at(-1)?.body).toMatchObject({ answers: { '1': ['A'] }, flagged: [1] });
     expect(state()).toMatchObject({ answers: {}, flagged: [], numericInputs: {}, index: 0, remaining: 120, time: { 1: 2 } });
     expect([...state().seen]).toEqual([9]);
-    expect(attempt.isBusy()).toBe(false);
+    expect(state().busy).toBe(false);
     await wait(1000);
     expect(state().remaining).toBe(119);
   });
@@ -414,7 +411,7 @@ describe('moving to the next section', () => {
     if (!goesOn) {
       expect(alerts()).toEqual([['Could not advance', 'Check your connection.', [expect.objectContaining({ text: 'OK' })]]]);
       expect(state().answers).toEqual({ 1: ['A'] });
-      expect(attempt.isBusy()).toBe(false);
+      expect(state().busy).toBe(false);
     }
   });
 
@@ -428,7 +425,7 @@ describe('moving to the next section', () => {
     await attempt.advanceSection();
     expect(alerts()).toEqual([['Could not advance', message, [expect.objectContaining({ text: 'OK' })]]]);
     expect(state().answers).toEqual({ 1: ['A'] });
-    expect(attempt.isBusy()).toBe(false);
+    expect(state().busy).toBe(false);
   });
 
   test.each([
@@ -439,7 +436,7 @@ describe('moving to the next section', () => {
     await resume({ questions: [q(1)], section: section(0, 2, 300) });
     await attempt.advanceSection();
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(attempt.isBusy()).toBe(true);
+    expect(state().busy).toBe(true);
   });
 });
 

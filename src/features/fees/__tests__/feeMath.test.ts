@@ -2,25 +2,27 @@ import { ApiError, BadReplyError, NetworkError } from '@/api/client';
 
 import {
   canPay,
-  countLine,
   dueTone,
-  duesFailureMessage,
+  feeBarPercent,
   feeTone,
-  orderMessage,
   orderOf,
-  paidLine,
-  paidShare,
-  payFailureMessage,
-  payTitle,
   readDues,
   readStatement,
-  receiptLine,
   summaryGradient,
-  summaryHint,
-  summaryLabel,
   totalOutstanding,
   totalPending,
 } from '../feeMath';
+import {
+  countLine,
+  duesFailureMessage,
+  orderMessage,
+  paidLine,
+  payFailureMessage,
+  payTitle,
+  receiptLine,
+  summaryHint,
+  summaryLabel,
+} from '../feeTexts';
 
 const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
 
@@ -53,7 +55,7 @@ describe('a fee card', () => {
     ['a quarter paid', { paid: 250, total: 1000 }, 25],
     ['paid above total', { paid: 1500, total: 1000 }, 100],
   ])('bar for %s is %p%', (_name, fee, share) => {
-    expect(paidShare(fee)).toBe(share);
+    expect(feeBarPercent(fee)).toBe(share);
   });
 
   test.each([

@@ -1,31 +1,20 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 
 import type { FeeDue, FeeStatement } from '@/api/types';
 import { colors, gradients } from '@/theme';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => server.restore());
-
-const users = {
-  student: { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' },
-  parent: { id: 2, role: 'parent', name: 'Rakesh Sharma', email: 'parent@demo.lumora' },
-  staff: { id: 3, role: 'accountant', name: 'Meera Iyer', email: 'staff@demo.lumora' },
-};
-
-function signedInAs(role: keyof typeof users) {
-  server.on('GET /me', { body: { user: users[role] } });
-}
+/** The roles the fee screens tell apart; staff are represented by an accountant. */
+const roles = { student: 'student', parent: 'parent', staff: 'accountant' } as const;
 
 const tuition = { id: 1, title: 'Tuition Fee', status: 'partial', due_date: '2026-07-10', total: 12000, paid: 4000, due: 8000 };
 const library = { id: 2, title: 'Library Fee', status: 'pending', total: 1500, paid: 0, due: 1500 };
@@ -58,9 +47,8 @@ async function pull() {
 
 describe('the member statement', () => {
   test('a student sees the summary, each fee with its badge, bar and line, and the receipts', async () => {
-    signedInAs('student');
     server.on('GET /student/fees', { body: statement });
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.student });
 
     expect(await screen.findByText('TOTAL OUTSTANDING')).toBeTruthy();
     expect(screen.getByText('₹9,500')).toBeTruthy();
@@ -87,9 +75,8 @@ describe('the member statement', () => {
   });
 
   test('nothing charged: an emerald summary of ₹0 and both empty texts', async () => {
-    signedInAs('student');
     server.on('GET /student/fees', { body: { fees: [], payments: [] } });
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.student });
 
     expect(await screen.findByText('All fees cleared — nice!')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
@@ -99,10 +86,9 @@ describe('the member statement', () => {
   });
 
   test("a parent asks the parent family, sees the child's name in the label and pays under /parent", async () => {
-    signedInAs('parent');
     server.on('GET /parent/fees', { body: { ...statement, child: { id: 7, name: 'Aarav Sharma' } } });
     server.on('POST /parent/fees/2/pay', { body: { order: { number: 'ORD-9', amount: 1500, status: 'created', fee_id: 2 } } });
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.parent });
 
     expect(await screen.findByText("AARAV SHARMA'S TOTAL OUTSTANDING")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pay ₹1,500 Online' }));
@@ -112,9 +98,8 @@ describe('the member statement', () => {
   });
 
   test('pull-to-refresh loads the statement again', async () => {
-    signedInAs('student');
     server.on('GET /student/fees', { body: statement });
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.student });
     await screen.findByText('TOTAL OUTSTANDING');
     server.on('GET /student/fees', { body: { fees: [], payments: [] } });
     await pull();
@@ -124,10 +109,9 @@ describe('the member statement', () => {
 
 describe('paying a fee', () => {
   async function atFees(reply: Reply | (() => Reply | Promise<Reply>)) {
-    signedInAs('student');
     server.on('GET /student/fees', { body: statement });
     server.on('POST /student/fees/1/pay', reply);
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.student });
     fireEvent.press(await screen.findByRole('button', { name: 'Pay ₹8,000 Online' }));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     return lastAlert();
@@ -180,7 +164,6 @@ describe('paying a fee', () => {
   });
 
   test('the busy mark moves to the fee tapped last, and the first request to end clears it', async () => {
-    signedInAs('student');
     server.on('GET /student/fees', { body: statement });
     const release: Record<string, () => void> = {};
     for (const id of ['1', '2']) {
@@ -189,7 +172,7 @@ describe('paying a fee', () => {
         () => new Promise<Reply>((resolve) => (release[id] = () => resolve({ body: { order: { ...order, fee_id: Number(id) } } }))),
       );
     }
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.student });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Pay ₹8,000 Online' }));
     const first = await screen.findByRole('button', { name: 'Starting…' });
@@ -232,9 +215,8 @@ describe('the institute dues', () => {
     ['/staff/dues', [], '0 outstanding fees', 'No pending dues — all fees collected.'],
     ['/staff/dues', dues, '3 outstanding fees', null],
   ])('%s with %#: the count line and the empty text', async (url, list, count, empty) => {
-    signedInAs('staff');
     server.on('GET /staff/fees/dues', { body: { dues: list } });
-    await renderSignedIn(url);
+    await renderSignedIn(url, { role: roles.staff });
     expect(await screen.findByText(count)).toBeTruthy();
     for (const text of ['No pending dues — all collected.', 'No pending dues — all fees collected.']) {
       if (text === empty) expect(screen.getByText(text)).toBeTruthy();
@@ -243,9 +225,8 @@ describe('the institute dues', () => {
   });
 
   test('the Fees tab: a gradient summary, one details line per entry, entries not tappable', async () => {
-    signedInAs('staff');
     server.on('GET /staff/fees/dues', { body: { dues } });
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.staff });
 
     expect(await screen.findByText('INSTITUTE PENDING DUES')).toBeTruthy();
     expect(screen.getByText('₹10,200')).toBeTruthy();
@@ -260,22 +241,16 @@ describe('the institute dues', () => {
   });
 
   test('an empty list in the Fees tab has an emerald summary', async () => {
-    signedInAs('staff');
     server.on('GET /staff/fees/dues', { body: { dues: [] } });
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.staff });
     await screen.findByText('₹0');
     expect(summaryColors()).toEqual(gradients.emerald);
   });
 
   test('the dues screen: a card summary, two details lines, and every entry opens the student directory', async () => {
-    signedInAs('staff');
     server.on('GET /staff/fees/dues', { body: { dues } });
     // The directory is another screen's; a stand-in shows that the entry lands there.
-    secureStore.set('auth_token', 'test-token');
-    const app = renderRouter({
-      appDir: './src/app',
-      overrides: { 'staff/students': () => <Text>Student directory</Text> },
-    }, { initialUrl: '/staff/dues' });
+    const app = openSignedIn('/staff/dues', { role: roles.staff, routes: { 'staff/students': () => <Text>Student directory</Text> } });
 
     expect(await screen.findByText('TOTAL PENDING')).toBeTruthy();
     expect(screen.getByTestId('dues-total')).toHaveTextContent('₹10,200');
@@ -293,9 +268,8 @@ describe('the institute dues', () => {
     [[], 'emerald'],
     [dues, 'red'],
   ] as const)('the dues screen amount with %# is %p', async (list, color) => {
-    signedInAs('staff');
     server.on('GET /staff/fees/dues', { body: { dues: list } });
-    await renderSignedIn('/staff/dues');
+    await renderSignedIn('/staff/dues', { role: roles.staff });
     expect(await screen.findByTestId('dues-total')).toHaveStyle({ color: color === 'red' ? colors.red : colors.emerald });
   });
 });
@@ -308,14 +282,10 @@ describe('a failed first load', () => {
     ['staff', '/staff/dues', () => server.offline('GET /staff/fees/dues'), 'Could not reach the server. Check your connection.'],
     ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'Could not load dues.'],
   ] as const)('%s at %s shows %p', async (role, url, arrange, text) => {
-    signedInAs(role);
     arrange();
-    secureStore.set('auth_token', 'test-token');
-    renderApp(url);
-    await waitFor(() => expect(server.calls(`GET ${role === 'student' ? '/student/fees' : '/staff/fees/dues'}`)).toHaveLength(1));
+    await renderSignedIn(url, { role: roles[role], until: `GET ${role === 'student' ? '/student/fees' : '/staff/fees/dues'}` });
     if (text === null) {
       // The member statement reports nothing: the spinner stays.
-      await act(async () => {});
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText('Retry')).toBeNull();
     } else {
@@ -325,9 +295,8 @@ describe('a failed first load', () => {
   });
 
   test('the Fees tab of staff loads again when pulled', async () => {
-    signedInAs('staff');
     server.offline('GET /staff/fees/dues');
-    await renderSignedIn('/fees');
+    await renderSignedIn('/fees', { role: roles.staff });
     await screen.findByText('Could not load dues. Pull to retry.');
     server.on('GET /staff/fees/dues', { body: { dues } });
     await pull();
@@ -335,9 +304,8 @@ describe('a failed first load', () => {
   });
 
   test('"Retry" on the dues screen brings the spinner back until the answer arrives', async () => {
-    signedInAs('staff');
     server.on('GET /staff/fees/dues', { status: 500, body: { message: 'Dues are being recalculated.' } });
-    await renderSignedIn('/staff/dues');
+    await renderSignedIn('/staff/dues', { role: roles.staff });
     expect(await screen.findByText('Dues are being recalculated.')).toBeTruthy();
 
     let answer: () => void = () => {};

@@ -1,26 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type { StudentDashboard } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { server } from '@/test-utils/fakeServer';
+import { studentDashboard } from '@/test-utils/fixtures';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-});
 afterEach(() => {
-  server.restore();
   jest.useRealTimers();
-});
-
-const studentDash = (over: Partial<StudentDashboard> = {}): StudentDashboard => ({
-  profile: { name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A' },
-  attendance: { percentage: 82, present: 41, total: 50 },
-  fees: { due: 0, paid: 0, total: 0 },
-  tests: [],
-  notices: [],
-  unread_notifications: 0,
-  ...over,
 });
 
 const parentDash = {
@@ -46,12 +31,17 @@ const staffDash = {
   notices: [],
 };
 
-function signInAs(user: Record<string, unknown>) {
-  server.on('GET /me', { body: { user } });
-  server.on('GET /student/dashboard', { body: studentDash() });
-  server.on('GET /parent/dashboard', { body: parentDash });
-  server.on('GET /staff/dashboard', { body: staffDash });
-}
+/** Opens home as `user`, with every dashboard on hand; `replies` replace some. */
+const openHome = (user: Record<string, unknown>, replies: Record<string, { body: unknown }> = {}) =>
+  renderSignedIn('/', {
+    user,
+    replies: {
+      'GET /student/dashboard': { body: studentDashboard() },
+      'GET /parent/dashboard': { body: parentDash },
+      'GET /staff/dashboard': { body: staffDash },
+      ...replies,
+    },
+  });
 
 const UNSUPPORTED = "This account type isn't supported in the app.";
 
@@ -64,8 +54,7 @@ describe('the home tab picks the dashboard by role', () => {
     // Roles are compared exactly: a capitalised "Student" is not the student role.
     ['Student', 'GET /staff/dashboard', 'Lumora Institute'],
   ])('role %p loads %s', async (role, route, shown) => {
-    signInAs({ role, name: 'Aarav Sharma', email: 'a@demo.lumora' });
-    await renderSignedIn('/');
+    await openHome({ role, name: 'Aarav Sharma', email: 'a@demo.lumora' });
     expect(await screen.findByText(shown)).toBeTruthy();
     const dashboards = ['GET /student/dashboard', 'GET /parent/dashboard', 'GET /staff/dashboard'];
     for (const d of dashboards) expect(server.calls(d).length > 0).toBe(d === route);
@@ -75,8 +64,7 @@ describe('the home tab picks the dashboard by role', () => {
     ['an empty role', { role: '', name: 'Nobody', email: 'n@demo.lumora' }],
     ['no role at all', { name: 'Nobody', email: 'n@demo.lumora' }],
   ])('%s is told the account is not supported, and Retry does nothing', async (_name, user) => {
-    signInAs(user);
-    await renderSignedIn('/');
+    await openHome(user);
     expect(await screen.findByText(UNSUPPORTED)).toBeTruthy();
     const before = server.requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -120,8 +108,7 @@ describe('dashboard header', () => {
     [23, 59, 'Good evening,'],
   ])('at %p:%p local time the greeting is %p', async (hour, minute, expected) => {
     fakeClock(new Date(2026, 11, 22, hour, minute, 30));
-    signInAs(student);
-    await renderSignedIn('/');
+    await openHome(student);
     expect(await screen.findByText(expected)).toBeTruthy();
   });
 
@@ -131,9 +118,7 @@ describe('dashboard header', () => {
     ['Aarav Kumar Sharma', 'Aarav'],
     [' Aarav', ''],
   ])('the name %p is shown as %p', async (name, expected) => {
-    signInAs(student);
-    server.on('GET /student/dashboard', { body: studentDash({ profile: { name } }) });
-    await renderSignedIn('/');
+    await openHome(student, { 'GET /student/dashboard': { body: studentDashboard({ profile: { name } }) } });
     expect((await screen.findByTestId('header-name')).props.children).toBe(expected);
   });
 
@@ -144,9 +129,7 @@ describe('dashboard header', () => {
     [10, '9+'],
     [250, '9+'],
   ])('an unread count of %p shows the badge %p, and the bell says it', async (count, expected) => {
-    signInAs(student);
-    server.on('GET /student/dashboard', { body: studentDash({ unread_notifications: count }) });
-    await renderSignedIn('/');
+    await openHome(student, { 'GET /student/dashboard': { body: studentDashboard({ unread_notifications: count }) } });
     await screen.findByTestId('header-name');
     if (expected === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(expected);
@@ -159,9 +142,7 @@ describe('dashboard header', () => {
     [{ course: '', batch: 'Morning A' }, ['Morning A']],
     [{ course: 'JEE Advanced 2027' }, ['JEE Advanced 2027']],
   ])('profile %p gives the chips %p', async (profile, chips) => {
-    signInAs(student);
-    server.on('GET /student/dashboard', { body: studentDash({ profile: { name: 'Aarav Sharma', ...profile } }) });
-    await renderSignedIn('/');
+    await openHome(student, { 'GET /student/dashboard': { body: studentDashboard({ profile: { name: 'Aarav Sharma', ...profile } }) } });
     await screen.findByTestId('header-name');
     for (const chip of ['JEE Advanced 2027', 'Morning A']) {
       expect(screen.queryByText(chip) !== null).toBe(chips.includes(chip));
@@ -169,18 +150,17 @@ describe('dashboard header', () => {
   });
 
   test('the bell, named with its count, opens the notifications', async () => {
-    signInAs(student);
-    server.on('GET /student/dashboard', { body: studentDash({ unread_notifications: 3 }) });
-    server.on('GET /notifications', { body: { unread_count: 0, notifications: [] } });
-    const app = await renderSignedIn('/');
+    const app = await openHome(student, {
+      'GET /student/dashboard': { body: studentDashboard({ unread_notifications: 3 }) },
+      'GET /notifications': { body: { unread_count: 0, notifications: [] } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 3 unread' }));
     await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
     expect(await screen.findByText('No notifications.')).toBeTruthy();
   });
 
   test('the slate header of staff takes the name from the signed-in user', async () => {
-    signInAs({ role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' });
-    await renderSignedIn('/');
+    await openHome({ role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' });
     expect((await screen.findByTestId('header-name')).props.children).toBe('Kavita');
     expect(screen.getByText('admin')).toBeTruthy();
     expect(screen.getByText('Lumora Institute')).toBeTruthy();

@@ -4,16 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import type { ChildSummary, ParentDashboard } from '@/api/types';
 import { badgeTones } from '@/ui';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'parent', name: 'Meera Sharma', email: 'parent@demo.lumora' } } });
-});
 afterEach(() => {
-  server.restore();
   jest.restoreAllMocks();
 });
 
@@ -37,8 +30,7 @@ const dash = (over: Partial<ParentDashboard> = {}): ParentDashboard => ({
 });
 
 async function show(body: ParentDashboard) {
-  server.on('GET /parent/dashboard', { body });
-  await renderSignedIn('/');
+  await renderSignedIn('/', { role: 'parent', replies: { 'GET /parent/dashboard': { body } } });
   await screen.findByTestId('header-name');
 }
 

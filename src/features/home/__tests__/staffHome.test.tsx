@@ -4,15 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import type { StaffDashboard } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-});
 afterEach(() => {
-  server.restore();
   jest.restoreAllMocks();
 });
 
@@ -34,10 +28,8 @@ const dash = (stats: Partial<Stats> = {}, over: Partial<StaffDashboard> = {}): S
   ...over,
 });
 
-async function show(body: StaffDashboard, user: Record<string, unknown> = { role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' }) {
-  server.on('GET /me', { body: { user } });
-  server.on('GET /staff/dashboard', { body });
-  await renderSignedIn('/');
+async function show(body: StaffDashboard, user?: Record<string, unknown>) {
+  await renderSignedIn('/', { role: 'admin', user, replies: { 'GET /staff/dashboard': { body } } });
   await screen.findByTestId('header-name');
 }
 

@@ -4,16 +4,11 @@ import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-na
 
 import type { StudentDashboard, TestSummary } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { server } from '@/test-utils/fakeServer';
+import { studentDashboard as dash } from '@/test-utils/fixtures';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
 afterEach(() => {
-  server.restore();
   jest.restoreAllMocks();
 });
 
@@ -27,19 +22,8 @@ const liveTest: TestSummary = {
   is_live: true,
 };
 
-const dash = (over: Partial<StudentDashboard> = {}): StudentDashboard => ({
-  profile: { name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A' },
-  attendance: { percentage: 82, present: 41, total: 50 },
-  fees: { due: 0, paid: 0, total: 0 },
-  tests: [],
-  notices: [],
-  unread_notifications: 0,
-  ...over,
-});
-
 async function show(body: StudentDashboard) {
-  server.on('GET /student/dashboard', { body });
-  const app = await renderSignedIn('/');
+  const app = await renderSignedIn('/', { replies: { 'GET /student/dashboard': { body } } });
   await screen.findByTestId('header-name');
   return app;
 }
@@ -117,8 +101,7 @@ describe('where the dashboard leads', () => {
 
 describe('loading', () => {
   test('a failed first load shows the default error, whatever the failure says, and Retry loads again', async () => {
-    server.on('GET /student/dashboard', { status: 401, body: { message: 'Unauthenticated.' } });
-    await renderSignedIn('/');
+    await renderSignedIn('/', { replies: { 'GET /student/dashboard': { status: 401, body: { message: 'Unauthenticated.' } } } });
     expect(await screen.findByText('Could not load. Check your connection.')).toBeTruthy();
     expect(screen.queryByText(/Session expired/)).toBeNull();
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { entryTone, menuFor } from '../menu';
@@ -49,15 +48,9 @@ describe('menuFor', () => {
 });
 
 describe('the More screen', () => {
-  let server: FakeServer;
-  beforeEach(() => {
-    server = fakeServer();
-  });
-  afterEach(() => server.restore());
-
   test('shows the profile card and opens an entry on top of the stack', async () => {
-    server.on('GET /me', { body: { user: { role: 'student', name: 'aarav Sharma', email: 'student@demo.lumora' } } });
-    const app = await renderSignedIn('/more', { library: () => null });
+    const user = { role: 'student', name: 'aarav Sharma', email: 'student@demo.lumora' };
+    const app = await renderSignedIn('/more', { user, routes: { library: () => null } });
     expect(await screen.findByText('A')).toBeTruthy();
     expect(screen.getByText('student@demo.lumora')).toBeTruthy();
     expect(screen.getByText('STUDENT')).toBeTruthy();
@@ -67,8 +60,7 @@ describe('the More screen', () => {
   });
 
   test('a user without a name or role shows "?", an empty chip and the parent menu', async () => {
-    server.on('GET /me', { body: { user: { email: 'x@y.z' } } });
-    await renderSignedIn('/more');
+    await renderSignedIn('/more', { user: { email: 'x@y.z' } });
     expect(await screen.findByText('?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Messages from Institute' })).toBeTruthy();
   });

@@ -4,17 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import type { AppNotification, NotificationsReply } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server } from '@/test-utils/fakeServer';
+import { studentDashboard } from '@/test-utils/fixtures';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { markedRead } from '../Notifications';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => server.restore());
 
 const note = (id: number, over: Partial<AppNotification> = {}): AppNotification => ({
   id,
@@ -31,18 +25,14 @@ const hasMark = (id: number) => within(card(id)).queryByTestId('unread-dot') !==
 const edgeOf = (id: number) => StyleSheet.flatten(card(id).props.style).borderLeftWidth ?? 0;
 
 async function open(body: NotificationsReply) {
-  server.on('GET /notifications', { body });
-  const app = await renderSignedIn('/notifications');
+  const app = await renderSignedIn('/notifications', { replies: { 'GET /notifications': { body } } });
   await screen.findByTestId(`notification-${body.notifications[0]?.id ?? 'none'}`).catch(() => undefined);
   return app;
 }
 
 describe('the list', () => {
   test('a reply without its list keeps the spinner instead of breaking the screen', async () => {
-    server.on('GET /notifications', { body: { unread_count: 2 } });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/notifications');
-    await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(1));
+    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { body: { unread_count: 2 } } }, until: 'GET /notifications' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
@@ -79,12 +69,7 @@ describe('the list', () => {
   });
 
   test('a failed first load keeps the spinner, with no retry', async () => {
-    server.on('GET /notifications', { status: 500, body: { message: 'Server down' } });
-    // The spinner never leaves, so the signed-in render cannot wait for it to go.
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/notifications');
-    await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(1));
-    await act(async () => {});
+    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { status: 500, body: { message: 'Server down' } } }, until: 'GET /notifications' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
     expect(screen.queryByText('Server down')).toBeNull();
@@ -109,19 +94,13 @@ describe('marking one read', () => {
   });
 
   test('with the server unreachable, leaving and coming back shows it unread again', async () => {
-    server.on('GET /student/dashboard', {
-      body: {
-        profile: { name: 'Aarav Sharma' },
-        attendance: { percentage: 80, present: 8, total: 10 },
-        fees: { due: 0, paid: 0, total: 0 },
-        tests: [],
-        notices: [],
-        unread_notifications: 1,
+    server.offline('POST /notifications/1/read');
+    const app = await renderSignedIn('/', {
+      replies: {
+        'GET /student/dashboard': { body: studentDashboard({ unread_notifications: 1 }) },
+        'GET /notifications': { body: reply(1, [note(1)]) },
       },
     });
-    server.on('GET /notifications', { body: reply(1, [note(1)]) });
-    server.offline('POST /notifications/1/read');
-    const app = await renderSignedIn('/');
     fireEvent.press(await screen.findByRole('button', { name: /^Notifications/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Notice 1' }));
     await waitFor(() => expect(hasMark(1)).toBe(false));

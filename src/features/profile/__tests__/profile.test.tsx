@@ -1,17 +1,8 @@
-import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import type { StudentProfile } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
-
-const student = { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' };
-const parent = { role: 'parent', name: 'Meera Sharma', email: 'parent@demo.lumora' };
+import { server } from '@/test-utils/fakeServer';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 const profile: StudentProfile = {
   id: 1,
@@ -63,9 +54,8 @@ describe('a student', () => {
       ],
     ],
   ])('%s', async (_name, over, rows) => {
-    server.on('GET /me', { body: { user: student } });
     server.on('GET /student/profile', { body: { ...profile, ...over } });
-    await renderSignedIn('/profile');
+    await renderSignedIn('/profile', { role: 'student' });
     await screen.findByTestId('detail-Name');
     expect(detailRows()).toEqual(rows);
     expect(screen.getByText('A')).toBeTruthy();
@@ -75,9 +65,8 @@ describe('a student', () => {
   });
 
   test('a profile without a name shows "?" in the circle', async () => {
-    server.on('GET /me', { body: { user: student } });
     server.on('GET /student/profile', { body: { ...profile, name: '' } });
-    await renderSignedIn('/profile');
+    await renderSignedIn('/profile', { role: 'student' });
     expect(await screen.findByText('?')).toBeTruthy();
     expect(screen.queryByTestId('detail-Name')).toBeNull();
   });
@@ -85,7 +74,6 @@ describe('a student', () => {
 
 describe('a parent', () => {
   test('sees the name and e-mail, and one row per child', async () => {
-    server.on('GET /me', { body: { user: parent } });
     server.on('GET /parent/children', {
       body: {
         children: [
@@ -94,7 +82,7 @@ describe('a parent', () => {
         ],
       },
     });
-    await renderSignedIn('/profile');
+    await renderSignedIn('/profile', { role: 'parent' });
     await screen.findByTestId('detail-Name');
     expect(detailRows()).toEqual([
       ['Name', 'Meera Sharma'],
@@ -108,9 +96,8 @@ describe('a parent', () => {
   });
 
   test('without children sees no children card', async () => {
-    server.on('GET /me', { body: { user: parent } });
     server.on('GET /parent/children', { body: { children: [] } });
-    await renderSignedIn('/profile');
+    await renderSignedIn('/profile', { role: 'parent' });
     await screen.findByTestId('detail-Name');
     expect(screen.queryByText('Children')).toBeNull();
   });
@@ -118,13 +105,7 @@ describe('a parent', () => {
 
 describe('failures are silent', () => {
   test('a staff account asks for the student profile; refused, the spinner stays', async () => {
-    server.on('GET /me', { body: { user: { role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' } } });
-    server.on('GET /student/profile', { status: 403, body: { message: 'Forbidden' } });
-    // The spinner never leaves, so the signed-in render cannot wait for it to go.
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/profile');
-    await waitFor(() => expect(server.calls('GET /student/profile')).toHaveLength(1));
-    await act(async () => {});
+    await renderSignedIn('/profile', { role: 'admin', replies: { 'GET /student/profile': { status: 403, body: { message: 'Forbidden' } } }, until: 'GET /student/profile' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Forbidden')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();

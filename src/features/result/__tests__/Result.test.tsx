@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { ReviewedAnswer, TestResult } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
 
@@ -48,16 +47,8 @@ const result = (over: Partial<TestResult['analysis']> = {}, rest: Partial<TestRe
   ...rest,
 });
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => server.restore());
-
 async function open(reply: TestResult) {
-  server.on('GET /student/tests/5/result', { body: reply });
-  await renderSignedIn('/test/5/result');
+  await renderSignedIn('/test/5/result', { replies: { 'GET /student/tests/5/result': { body: reply } } });
   await screen.findByText('Your performance');
 }
 
@@ -132,11 +123,7 @@ describe('the figures', () => {
   });
 
   test('nothing is shown until a load succeeds', async () => {
-    server.on('GET /student/tests/5/result', { status: 500 });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/test/5/result');
-    await waitFor(() => expect(server.calls('GET /student/tests/5/result')).toHaveLength(1));
-    await act(async () => {});
+    await renderSignedIn('/test/5/result', { replies: { 'GET /student/tests/5/result': { status: 500 } }, until: 'GET /student/tests/5/result' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Your performance')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();

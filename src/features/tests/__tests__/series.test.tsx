@@ -1,19 +1,12 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import type { SeriesDetail, TestAttempt, TestSummary } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server } from '@/test-utils/fakeServer';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { seriesGradient, seriesProgress } from '../series';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => server.restore());
 
 const submitted: TestAttempt = { status: 'submitted', score: 30 };
 const running: TestAttempt = { status: 'in_progress', score: 0, remaining_seconds: 120 };
@@ -79,8 +72,7 @@ describe('SeriesScreen', () => {
   const fill = () => screen.getByTestId('series-progress-fill');
 
   test('progress, rows and the header title', async () => {
-    server.on('GET /student/test-series/5', detail());
-    await renderSignedIn('/series/5');
+    await renderSignedIn('/series/5', { replies: { 'GET /student/test-series/5': detail() } });
     expect(await screen.findByText('2/3 · 67%')).toBeTruthy();
     expect(fill()).toHaveStyle({ width: '67%' });
     expect(screen.getByText('JEE / NEET')).toBeTruthy();
@@ -91,8 +83,7 @@ describe('SeriesScreen', () => {
   });
 
   test('a series without tests, category or description', async () => {
-    server.on('GET /student/test-series/5', detail({ category: '', description: undefined }, []));
-    await renderSignedIn('/series/5');
+    await renderSignedIn('/series/5', { replies: { 'GET /student/test-series/5': detail({ category: '', description: undefined }, []) } });
     expect(await screen.findByText('0/0 · 0%')).toBeTruthy();
     expect(fill()).toHaveStyle({ width: '0%' });
     expect(screen.getByText('Tests in this series')).toBeTruthy();
@@ -103,9 +94,7 @@ describe('SeriesScreen', () => {
 
   test('a first failure keeps the spinner until a later focus loads', async () => {
     server.offline('GET /student/test-series/5');
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/series/5');
-    await waitFor(() => expect(server.calls('GET /student/test-series/5')).toHaveLength(1));
+    await renderSignedIn('/series/5', { until: 'GET /student/test-series/5' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(headerTitle()).toBe('Test Series');
@@ -118,8 +107,7 @@ describe('SeriesScreen', () => {
   });
 
   test('pull-to-refresh loads again; a failed one keeps the series on screen', async () => {
-    server.on('GET /student/test-series/5', detail());
-    await renderSignedIn('/series/5');
+    await renderSignedIn('/series/5', { replies: { 'GET /student/test-series/5': detail() } });
     await screen.findByText('2/3 · 67%');
 
     server.on('GET /student/test-series/5', detail({}, [summary(1, submitted), summary(2, submitted), summary(3, submitted)]));

@@ -3,16 +3,10 @@ import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import type { TestDetail, TestDetailReply, TestSection } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server } from '@/test-utils/fakeServer';
+import { renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
 afterEach(() => {
-  server.restore();
   jest.restoreAllMocks();
 });
 
@@ -50,7 +44,7 @@ function headerTitle(): string | undefined {
 }
 
 async function openDetail(path = '/test/4') {
-  const app = await renderSignedIn(path, stand_ins);
+  const app = await renderSignedIn(path, { routes: stand_ins });
   await screen.findByText('Timing window');
   return app;
 }
@@ -79,9 +73,7 @@ describe('what the detail shows', () => {
   test('the route\'s own title stands until the test is loaded', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => undefined;
     server.on('GET /student/tests/4', () => new Promise((resolve) => (answer = resolve)));
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/test/4', stand_ins);
-    await waitFor(() => expect(server.calls('GET /student/tests/4')).toHaveLength(1));
+    await renderSignedIn('/test/4', { routes: stand_ins, until: 'GET /student/tests/4' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(headerTitle()).toBe('Test');
     await act(async () => answer(reply()));
@@ -123,7 +115,7 @@ describe('loading and failures', () => {
     ['a reply without its test shows the fixed text', () => server.on('GET /student/tests/4', { body: { sections: [] } }), 'Could not load test.'],
   ])('%s', async (_name, arrange, text) => {
     arrange();
-    await renderSignedIn('/test/4', stand_ins);
+    await renderSignedIn('/test/4', { routes: stand_ins });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });

@@ -5,7 +5,7 @@ import type { TestAttempt, TestSummary } from '@/api/types';
 import { fmtTestDate } from '@/ui';
 
 import { TestRow } from '../TestRow';
-import { attemptState, endsLine, metaLine, resumeLine, resumeMinutes, rowBadge } from '../summary';
+import { attemptProgress, endsLine, metaLine, resumeLine, resumeMinutes, rowBadge } from '../summary';
 
 const base: TestSummary = {
   id: 7,
@@ -34,7 +34,7 @@ describe('attempt state', () => {
     [{ status: 'expired', score: 0 }, 'in_progress'],
     [{ status: 'Submitted', score: 0 }, 'in_progress'],
   ])('%p → %s', (attempt, expected) => {
-    expect(attemptState(attempt as TestAttempt | null | undefined)).toBe(expected);
+    expect(attemptProgress(attempt as TestAttempt | null | undefined)).toBe(expected);
   });
 });
 

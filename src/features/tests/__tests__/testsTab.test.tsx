@@ -5,16 +5,8 @@ import { RefreshControl, Text } from 'react-native';
 
 import type { TestSeries, TestSummary } from '@/api/types';
 import { gradients } from '@/theme';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { server, type Reply } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn } from '@/test-utils/renderApp';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
-
-const signedInAs = (role: string) => server.on('GET /me', { body: { user: { role, name: 'Someone', email: 'someone@demo.lumora' } } });
 
 const summary = (id: number, title: string): TestSummary => ({
   id,
@@ -42,16 +34,14 @@ const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props
 const segment = (name: RegExp) => screen.getByRole('button', { name });
 
 async function openTab() {
-  signedInAs('student');
-  const app = await renderSignedIn('/tests', { 'series/[id]': () => <Text>Series screen</Text> });
+  const app = await renderSignedIn('/tests', { routes: { 'series/[id]': () => <Text>Series screen</Text> } });
   await screen.findByRole('button', { name: /^Tests \(/ });
   return app;
 }
 
 describe('who gets lists', () => {
   test.each(['parent', 'admin', 'accountant'])('role %s: one line, and nothing is asked', async (role) => {
-    signedInAs(role);
-    await renderSignedIn('/tests');
+    await renderSignedIn('/tests', { role });
     expect(await screen.findByText('Tests are available for student accounts.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Tests \(/ })).toBeNull();
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /me']);

@@ -4,7 +4,7 @@ import { statement as stmt, type Db } from '../db';
 import type { AttemptClock, AttemptPlan, EndedReason, PlanSection } from './clock';
 import type { AnalysedQuestion } from './analysis';
 import type { Grade, GradedQuestion } from './grading';
-import { lazySheet, sheetText, type StoredSheet } from './sheet';
+import { parseSheet, sheetText, type StoredSheet } from './sheet';
 
 export interface TestRow {
   id: number;
@@ -152,7 +152,7 @@ function loadMaterial(db: Db, testId: number): TestMaterial | null {
 
 const materialCache = new WeakMap<Db, Map<number, TestMaterial>>();
 
-/** A test with its sections and questions. Tests are not edited while the server runs; `forgetTest` drops one. */
+/** A test with its sections and questions, loaded once: tests are not edited while the server runs. */
 export function testMaterial(db: Db, testId: number): TestMaterial | null {
   let cache = materialCache.get(db);
   if (!cache) {
@@ -164,14 +164,6 @@ export function testMaterial(db: Db, testId: number): TestMaterial | null {
   const material = loadMaterial(db, testId);
   if (material) cache.set(testId, material);
   return material;
-}
-
-/** Drops a test from the cache after its rows changed. */
-export function forgetTest(db: Db, testId?: number): void {
-  const cache = materialCache.get(db);
-  if (!cache) return;
-  if (testId === undefined) cache.clear();
-  else cache.delete(testId);
 }
 
 const listSelect = `
@@ -252,6 +244,7 @@ interface AttemptRow {
   section_deadline: number | null;
   section_delivered: number;
   sheet: string;
+  sent_sheet: string;
   score: number | null;
   correct_count: number | null;
   wrong_count: number | null;
@@ -273,9 +266,10 @@ export interface Attempt {
   testId: number;
   studentId: number;
   clock: AttemptClock;
+  /** What is settled: the answers, flags and time folded in so far. */
   sheet: StoredSheet;
-  /** The sheet's JSON text when it is known without writing it out (a sheet stored as it arrived). */
-  sheetText?: string;
+  /** The text of the sheet last sent while the open section (or the whole attempt) has been open; '' for none. */
+  sent: string;
   /** Set once the attempt is graded. */
   result: AttemptResult | null;
 }
@@ -290,7 +284,7 @@ function parseObject<T>(text: string | null, fallback: T): T {
   }
 }
 
-function toAttempt(row: Omit<AttemptRow, 'sheet'> & { sheet?: string }, sheet?: () => string): Attempt {
+function toAttempt(row: AttemptRow): Attempt {
   return {
     id: row.id,
     testId: row.test_id,
@@ -307,7 +301,8 @@ function toAttempt(row: Omit<AttemptRow, 'sheet'> & { sheet?: string }, sheet?: 
       sectionDelivered: row.section_delivered === 1,
       submittedAt: row.submitted_at,
     },
-    sheet: lazySheet(sheet ?? row.sheet ?? ''),
+    sheet: parseSheet(row.sheet),
+    sent: row.sent_sheet,
     result:
       row.status === 'submitted' && row.score !== null
         ? {
@@ -321,32 +316,16 @@ function toAttempt(row: Omit<AttemptRow, 'sheet'> & { sheet?: string }, sheet?: 
   };
 }
 
-const columnsButSheet = `id, test_id, student_id, status, ended_reason, started_at, deadline, grace_ms, section_index,
-  section_started_at, section_deadline, section_delivered, score, correct_count, wrong_count, skipped_count, grades,
-  submitted_at`;
-
-/**
- * The student's attempt at a test. With `sheetLater` the stored sheet is read only if something asks for it
- * (a save that replaces the whole sheet does not).
- */
-export function attemptFor(db: Db, testId: number, studentId: number, sheetLater = false): Attempt | null {
-  if (!sheetLater) {
-    const row = stmt(db, 'SELECT * FROM test_attempts WHERE test_id = ? AND student_id = ?').get(testId, studentId) as
-      | AttemptRow
-      | undefined;
-    return row ? toAttempt(row) : null;
-  }
-  const row = stmt(db, `SELECT ${columnsButSheet} FROM test_attempts WHERE test_id = ? AND student_id = ?`).get(testId, studentId) as
-    | Omit<AttemptRow, 'sheet'>
+/** The student's attempt at a test. */
+export function attemptFor(db: Db, testId: number, studentId: number): Attempt | null {
+  const row = stmt(db, 'SELECT * FROM test_attempts WHERE test_id = ? AND student_id = ?').get(testId, studentId) as
+    | AttemptRow
     | undefined;
-  if (!row) return null;
-  const sheet = () =>
-    (stmt(db, 'SELECT sheet FROM test_attempts WHERE id = ?').get(row.id) as { sheet: string } | undefined)?.sheet ?? '';
-  return toAttempt(row, sheet);
+  return row ? toAttempt(row) : null;
 }
 
 export function attemptsOfStudent(db: Db, studentId: number): Attempt[] {
-  return (stmt(db, 'SELECT * FROM test_attempts WHERE student_id = ?').all(studentId) as AttemptRow[]).map((row) => toAttempt(row));
+  return (stmt(db, 'SELECT * FROM test_attempts WHERE student_id = ?').all(studentId) as AttemptRow[]).map(toAttempt);
 }
 
 /** Attempts of a test still marked in progress whose clock may have run out by `now`. */
@@ -357,7 +336,7 @@ export function overdueAttempts(db: Db, testId: number, now: number): Attempt[] 
          AND (deadline + grace_ms <= ? OR section_deadline + grace_ms <= ?)`,
       )
       .all(testId, now, now) as AttemptRow[]
-  ).map((row) => toAttempt(row));
+  ).map(toAttempt);
 }
 
 /** Opens an attempt unless the student has one; either way answers the student's attempt. */
@@ -395,27 +374,39 @@ function clockValues(clock: AttemptClock) {
   };
 }
 
-/** Stores an attempt in progress: its clock and its sheet. Never touches a graded attempt. */
+/** Stores an attempt in progress: its clock, its settled sheet and its sent one. Never touches a graded attempt. */
 export function saveAttempt(db: Db, attempt: Attempt, now: number): void {
-  stmt(db, 
+  stmt(db,
     `UPDATE test_attempts SET section_index = @sectionIndex, section_started_at = @sectionStartedAt,
-       section_deadline = @sectionDeadline, section_delivered = @sectionDelivered, sheet = @sheet, updated_at = @now
+       section_deadline = @sectionDeadline, section_delivered = @sectionDelivered, sheet = @sheet, sent_sheet = @sent,
+       updated_at = @now
      WHERE id = @id AND status = 'in_progress'`,
-  ).run({ ...clockValues(attempt.clock), id: attempt.id, sheet: attempt.sheetText ?? sheetText(attempt.sheet), now });
+  ).run({ ...clockValues(attempt.clock), id: attempt.id, sheet: sheetText(attempt.sheet), sent: attempt.sent, now });
+}
+
+/** The clock that runs now, as a sent sheet's store answers it. */
+export interface RunningClock {
+  deadline: number;
+  sectionDeadline: number | null;
+  sectionDelivered: boolean;
 }
 
 /**
- * Stores the sheet of a whole-test attempt in one statement, provided the attempt is in progress and its time
- * (with grace) has not run out; answers its deadline, or null when nothing was stored.
+ * Stores the text of a sent sheet in one statement, provided the attempt is in progress and no deadline (with
+ * grace) has passed, so that its clock needs no settling; answers the clock that runs, or null when nothing was
+ * stored.
  */
-export function saveOpenSheet(db: Db, testId: number, studentId: number, sheet: string, now: number): number | null {
+export function storeSentSheet(db: Db, testId: number, studentId: number, text: string, now: number): RunningClock | null {
   const row = stmt(
     db,
-    `UPDATE test_attempts SET sheet = ?, updated_at = ?
-     WHERE test_id = ? AND student_id = ? AND status = 'in_progress' AND section_index IS NULL AND deadline + grace_ms > ?
-     RETURNING deadline`,
-  ).get(sheet, now, testId, studentId, now) as { deadline: number } | undefined;
-  return row ? row.deadline : null;
+    `UPDATE test_attempts SET sent_sheet = ?, updated_at = ?
+     WHERE test_id = ? AND student_id = ? AND status = 'in_progress' AND deadline + grace_ms > ?
+       AND (section_deadline IS NULL OR section_deadline + grace_ms > ?)
+     RETURNING deadline, section_deadline, section_delivered`,
+  ).get(text, now, testId, studentId, now, now) as
+    | { deadline: number; section_deadline: number | null; section_delivered: number }
+    | undefined;
+  return row ? { deadline: row.deadline, sectionDeadline: row.section_deadline, sectionDelivered: row.section_delivered === 1 } : null;
 }
 
 /** Stores only the clock of an attempt in progress (a section moved or was handed out). */
@@ -428,21 +419,22 @@ export function saveClock(db: Db, attempt: Attempt, now: number): void {
 }
 
 /**
- * Closes an attempt with its grade, once: a row already submitted is left as it is.
+ * Closes an attempt with its grade and its sheet, which has to be folded (nothing sent left over), once: a row
+ * already submitted is left as it is.
  * Answers true when this call closed it.
  */
 export function closeAttempt(db: Db, attempt: Attempt, result: AttemptResult, now: number): boolean {
   const info = stmt(db, 
       `UPDATE test_attempts SET status = 'submitted', ended_reason = @endedReason, submitted_at = @submittedAt,
          section_index = @sectionIndex, section_started_at = @sectionStartedAt, section_deadline = @sectionDeadline,
-         section_delivered = @sectionDelivered, sheet = @sheet, score = @score, correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
+         section_delivered = @sectionDelivered, sheet = @sheet, sent_sheet = '', score = @score, correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
          grades = @grades, updated_at = @now
        WHERE id = @id AND status = 'in_progress'`,
     )
     .run({
       ...clockValues(attempt.clock),
       id: attempt.id,
-      sheet: attempt.sheetText ?? sheetText(attempt.sheet),
+      sheet: sheetText(attempt.sheet),
       score: result.score,
       correct: result.correct,
       wrong: result.wrong,

@@ -2,13 +2,13 @@
 // draws, so a clock tick redraws the clock and nothing else.
 import { useSyncExternalStore } from 'react';
 
-export interface Store<S> {
+export interface Observable<S> {
   get: () => S;
   set: (next: S) => void;
   subscribe: (listener: () => void) => () => void;
 }
 
-export function createStore<S>(initial: S): Store<S> {
+export function createObservable<S>(initial: S): Observable<S> {
   let state = initial;
   const listeners = new Set<() => void>();
   return {
@@ -28,7 +28,7 @@ export function createStore<S>(initial: S): Store<S> {
 }
 
 /** The slice `select` picks; the caller redraws only when that slice changes (by identity). */
-export function useStoreValue<S, T>(store: Store<S>, select: (state: S) => T): T {
-  const snapshot = () => select(store.get());
-  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+export function useSlice<S, T>(observable: Observable<S>, select: (state: S) => T): T {
+  const snapshot = () => select(observable.get());
+  return useSyncExternalStore(observable.subscribe, snapshot, snapshot);
 }

@@ -1,0 +1,1 @@
+export { AssignmentDetail as default } from '@/features/assignments/AssignmentDetail';

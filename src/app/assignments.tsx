@@ -1,0 +1,1 @@
+export { Assignments as default } from '@/features/assignments/Assignments';

@@ -1,0 +1,1 @@
+export { Classes as default } from '@/features/classes/Classes';

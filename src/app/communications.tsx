@@ -1,0 +1,1 @@
+export { Communications as default } from '@/features/records/Communications';

@@ -1,0 +1,1 @@
+export { Exams as default } from '@/features/records/Exams';

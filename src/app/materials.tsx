@@ -1,0 +1,1 @@
+export { Materials as default } from '@/features/materials/Materials';

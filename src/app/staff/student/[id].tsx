@@ -1,0 +1,1 @@
+export { StaffStudentDetail as default } from '@/features/staff/StaffStudentDetail';

@@ -1,0 +1,1 @@
+export { StaffStudents as default } from '@/features/staff/StaffStudents';

@@ -1,0 +1,1 @@
+export { StaffTests as default } from '@/features/staff/StaffTests';

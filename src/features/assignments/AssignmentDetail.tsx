@@ -1,0 +1,211 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as DocumentPicker from 'expo-document-picker';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api, ApiError, BadReplyError } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { Assignment, AssignmentDetailReply, AssignmentSubmission } from '@/api/types';
+import { routeTitles } from '@/navigation/paths';
+import { colors, radius } from '@/theme';
+import { Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
+
+import type { PickedFile } from './pickedFile';
+import { textOf } from './read';
+import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
+import { useMessageLoad } from './useMessageLoad';
+
+export const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
+
+interface Detail {
+  assignment: Assignment;
+  submission: AssignmentSubmission | null;
+}
+
+/** "/assignment/{id}": one assignment, the student's submission, and the form that hands work in. */
+export function AssignmentDetail() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const [answer, setAnswer] = useState('');
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // Taps arrive before the disabled button is drawn; this keeps a double tap to one submission.
+  const busy = useRef(false);
+
+  const state = useMessageLoad<Detail>(
+    async () => {
+      const reply = await api.get<AssignmentDetailReply>(endpoints.assignment(id));
+      // A reply without its assignment is one the screen cannot draw: it counts as a failed load.
+      if (!reply || typeof reply.assignment !== 'object' || reply.assignment === null) throw new BadReplyError(200);
+      const submission = reply.submission !== null && typeof reply.submission === 'object' ? reply.submission : null;
+      const saved = textOf(submission?.submitted_text);
+      if (saved !== '') setAnswer(saved);
+      return { assignment: reply.assignment, submission };
+    },
+    LOAD_ASSIGNMENT_ERROR,
+    [id],
+  );
+
+  const pick = async () => {
+    let result: DocumentPicker.DocumentPickerResult;
+    try {
+      result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+    } catch {
+      showAlert('Could not attach', 'The file could not be opened. Please try again.');
+      return;
+    }
+    const picked = pickedFrom(result);
+    if (picked) setFile(picked);
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (answer.trim() === '' && file === null) {
+      showAlert('Nothing to submit', 'Write an answer or attach a file first.');
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      let sent = false;
+      try {
+        const form = submissionForm(answer, file);
+        if (form === null) return;
+        await api.postForm(endpoints.assignmentSubmit(id), form);
+        sent = true;
+      } catch (e) {
+        showAlert('Submit failed', e instanceof ApiError ? e.message : 'Please try again.');
+      }
+      if (sent) {
+        showAlert('Submitted', 'Your assignment was submitted.');
+        await state.reload();
+      }
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <LoadView state={state} failure="message">
+      {({ assignment: a, submission: s }) => {
+        const title = textOf(a.title);
+        const line = [textOf(a.subject), textOf(a.batch)].filter((p) => p !== '').join(' · ');
+        const description = textOf(a.description);
+        const feedback = textOf(s?.feedback);
+        return (
+          <Screen>
+            <Stack.Screen options={{ title: routeTitles['assignment/[id]'] }} />
+            <Card>
+              <View style={styles.headRow}>
+                <Text style={styles.title}>{title}</Text>
+                {a.closed === true && <Badge label="CLOSED" tone="danger" />}
+              </View>
+              <Text style={styles.line}>{line}</Text>
+              <View style={styles.badges}>
+                {detailBadges(a, s).map((b, i) => (
+                  <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
+                ))}
+              </View>
+              {description !== '' && <Text style={styles.description}>{description}</Text>}
+            </Card>
+
+            {s !== null && (
+              <Card testID="submission-card">
+                <SectionTitle>Your submission</SectionTitle>
+                <Text style={styles.status}>{statusLine(s)}</Text>
+                {feedback !== '' && <Text style={styles.feedback}>{`Feedback: ${feedback}`}</Text>}
+              </Card>
+            )}
+
+            {formOpen(a.closed, s) && (
+              <Card testID="submission-form">
+                <SectionTitle>Submit work</SectionTitle>
+                <TextInput
+                  value={answer}
+                  onChangeText={setAnswer}
+                  placeholder="Type your answer here…"
+                  placeholderTextColor={colors.faint}
+                  accessibilityLabel="Your answer"
+                  multiline
+                  numberOfLines={5}
+                  textAlignVertical="top"
+                  style={styles.input}
+                />
+                <AttachRow file={file} onPick={() => void pick()} onDrop={() => setFile(null)} />
+                <Btn
+                  title={submitting ? 'Submitting…' : 'Submit Assignment'}
+                  disabled={submitting}
+                  onPress={() => void submit()}
+                />
+              </Card>
+            )}
+          </Screen>
+        );
+      }}
+    </LoadView>
+  );
+}
+
+/** The dashed row that opens the picker; with a file picked, its name and a glyph that drops it. */
+function AttachRow({ file, onPick, onDrop }: { file: PickedFile | null; onPick: () => void; onDrop: () => void }) {
+  const label = file ? file.name : 'Attach a file (optional)';
+  return (
+    <View style={styles.attach}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPick}
+        style={({ pressed }) => [styles.attachPick, pressed && { opacity: 0.7 }]}
+      >
+        <Ionicons name="attach" size={20} color={colors.brand} />
+        <Text style={[styles.attachText, file && styles.attachName]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      {file && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove attached file"
+          onPress={onDrop}
+          style={({ pressed }) => [styles.drop, pressed && { opacity: 0.7 }]}
+        >
+          <Ionicons name="close-circle" size={20} color={colors.faint} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  title: { flex: 1, fontSize: 19, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+  line: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  description: { fontSize: 14, lineHeight: 20, color: colors.text, marginTop: 12 },
+  status: { fontSize: 13, fontWeight: '700', color: colors.text },
+  feedback: { fontSize: 13, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
+  input: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.cardAlt,
+    padding: 12,
+    fontSize: 14,
+    color: colors.text,
+  },
+  attach: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    marginVertical: 12,
+  },
+  attachPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12 },
+  attachText: { flex: 1, fontSize: 13, color: colors.muted },
+  attachName: { color: colors.text, fontWeight: '700' },
+  drop: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,132 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import type { Assignment, AssignmentSubmission } from '@/api/types';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+import { assignmentBadge, rowDetails } from '../rules';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+const sub = (status: string): AssignmentSubmission => ({ status, has_file: false, marks: null });
+const assignment = (id: number, over: Partial<Assignment> = {}): Assignment => ({
+  id,
+  title: `Worksheet ${id}`,
+  subject: 'Physics',
+  due_date: '2026-12-24',
+  total_marks: 25,
+  overdue: false,
+  closed: false,
+  submission: null,
+  ...over,
+});
+
+describe('the state badge', () => {
+  test.each<[string, boolean, AssignmentSubmission | null | undefined, string, string]>([
+    ['graded, though overdue', true, sub('checked'), 'GRADED', 'success'],
+    ['graded', false, sub('checked'), 'GRADED', 'success'],
+    ['submitted, though overdue', true, sub('submitted'), 'SUBMITTED', 'info'],
+    ['submitted', false, sub('submitted'), 'SUBMITTED', 'info'],
+    ['sent back, overdue', true, sub('returned'), 'OVERDUE', 'danger'],
+    ['sent back, in time', false, sub('returned'), 'PENDING', 'warning'],
+    ['nothing handed in, overdue', true, null, 'OVERDUE', 'danger'],
+    ['nothing handed in', false, null, 'PENDING', 'warning'],
+    ['no submission field', false, undefined, 'PENDING', 'warning'],
+    ['a status in capitals is not a known word', false, sub('CHECKED'), 'PENDING', 'warning'],
+  ])('%s', (_name, overdue, submission, label, tone) => {
+    expect(assignmentBadge({ overdue, submission })).toEqual({ label, tone });
+  });
+
+  test('an overdue flag that is not true counts as in time', () => {
+    expect(assignmentBadge({ overdue: 'yes', submission: null }).label).toBe('PENDING');
+  });
+});
+
+describe('the line under the title', () => {
+  test.each<[string, Partial<Assignment>, string]>([
+    ['subject, due date as sent, marks', { subject: 'Physics', due_date: '24 Dec', total_marks: 25 }, 'Physics · Due 24 Dec · 25 marks'],
+    ['neither subject nor due date', { subject: undefined, due_date: '', total_marks: 10 }, '10 marks'],
+    ['no marks figure', { subject: 'Chemistry', due_date: undefined, total_marks: undefined }, 'Chemistry · — marks'],
+    ['fields of the wrong type', { subject: 7 as never, due_date: null as never, total_marks: '25' as never }, '— marks'],
+  ])('%s', (_name, over, line) => {
+    expect(rowDetails(over)).toBe(line);
+  });
+});
+
+describe('Assignments', () => {
+  test('rows in the order sent, with their line and badge; a tap opens the detail', async () => {
+    server.on('GET /student/assignments', {
+      body: {
+        assignments: [
+          assignment(3, { submission: sub('checked'), overdue: true }),
+          assignment(1, { subject: '', due_date: undefined, overdue: true }),
+        ],
+      },
+    });
+    server.on('GET /student/assignments/1', { body: { assignment: assignment(1), submission: null } });
+    await renderSignedIn('/assignments');
+
+    const rows = await screen.findAllByRole('button', { name: /^Worksheet/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Worksheet 3', 'Worksheet 1']);
+    const first = within(screen.getByTestId('assignment-3'));
+    expect(first.getByText('Physics · Due 2026-12-24 · 25 marks')).toBeTruthy();
+    expect(first.getByText('GRADED')).toBeTruthy();
+    const second = within(screen.getByTestId('assignment-1'));
+    expect(second.getByText('25 marks')).toBeTruthy();
+    expect(second.getByText('OVERDUE')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Worksheet 1' }));
+    await waitFor(() => expect(server.calls('GET /student/assignments/1')).toHaveLength(1));
+  });
+
+  test('an empty list shows only its line', async () => {
+    server.on('GET /student/assignments', { body: { assignments: [] } });
+    await renderSignedIn('/assignments');
+    expect(await screen.findByText('No assignments yet.')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /Worksheet/ })).toHaveLength(0);
+  });
+
+  test.each<[string, (s: FakeServer) => void, string]>([
+    ['the server message', (s) => s.on('GET /student/assignments', { status: 500, body: { message: 'Database is busy.' } }), 'Database is busy.'],
+    ['no connection', (s) => s.offline('GET /student/assignments'), 'Could not reach the server. Check your connection.'],
+    ['a reply without its list', (s) => s.on('GET /student/assignments', { body: { items: [] } }), 'The server sent a reply the app could not read.'],
+  ])('a failed first load shows %s; "Retry" shows the spinner, then the list', async (_name, fail, message) => {
+    fail(server);
+    secureStore.set('auth_token', 'test-token');
+    renderApp('/assignments');
+    expect(await screen.findByText(message)).toBeTruthy();
+
+    let answer: (v: { body: unknown }) => void = () => {};
+    server.on('GET /student/assignments', () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer({ body: { assignments: [assignment(1)] } }));
+    expect(await screen.findByText('PENDING')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the list on screen without a word; coming back loads again', async () => {
+    server.on('GET /student/assignments', { body: { assignments: [assignment(1)] } });
+    server.on('GET /student/assignments/1', { body: { assignment: assignment(1), submission: null } });
+    await renderSignedIn('/assignments');
+    expect(await screen.findByText('PENDING')).toBeTruthy();
+
+    server.offline('GET /student/assignments');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(server.calls('GET /student/assignments')).toHaveLength(2);
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    server.on('GET /student/assignments', { body: { assignments: [assignment(1, { submission: sub('submitted') })] } });
+    await act(async () => router.push('/assignment/1'));
+    await act(async () => router.back());
+    expect(await screen.findByText('SUBMITTED')).toBeTruthy();
+  });
+});

@@ -1,0 +1,42 @@
+// What the take screen says: the save line and the wording of every alert of an attempt.
+import { ApiError } from '@/api/client';
+
+export const SAVE_LINE = { idle: ' ', saving: 'Saving…', saved: 'All answers saved' } as const;
+
+/** What a button of an attempt's alert does; none only closes the alert. */
+export type AlertAction = 'leave' | 'advance' | 'submit';
+
+export interface AttemptAlert {
+  title: string;
+  message: string;
+  buttons: { text: string; style?: 'cancel' | 'destructive'; action?: AlertAction }[];
+}
+
+/** The server's word for a refusal; `fallback` for a failure without a reply. */
+const refusal = (e: unknown, fallback: string) => (e instanceof ApiError ? e.message : fallback);
+
+const OK: AttemptAlert['buttons'] = [{ text: 'OK' }];
+const BACK: AttemptAlert['buttons'] = [{ text: 'Back', action: 'leave' }];
+
+export const alerts = {
+  noQuestions: (): AttemptAlert => ({ title: 'No questions', message: 'This section has no active questions.', buttons: BACK }),
+  cannotStart: (e: unknown): AttemptAlert => ({ title: 'Cannot start', message: refusal(e, 'Try again.'), buttons: BACK }),
+  submitFailed: (e: unknown): AttemptAlert => ({ title: 'Submit failed', message: refusal(e, 'Check your connection.'), buttons: OK }),
+  advanceFailed: (e: unknown): AttemptAlert => ({ title: 'Could not advance', message: refusal(e, 'Check your connection.'), buttons: OK }),
+  finishSection: (name: string): AttemptAlert => ({
+    title: `Finish ${name}?`,
+    message: 'Unused time is not carried over. You cannot return to this section.',
+    buttons: [
+      { text: 'Keep writing', style: 'cancel' },
+      { text: 'Next Section →', action: 'advance' },
+    ],
+  }),
+  submitTest: (answered: number, count: number): AttemptAlert => ({
+    title: 'Submit test?',
+    message: `${answered}/${count} answered. This cannot be undone.`,
+    buttons: [
+      { text: 'Keep writing', style: 'cancel' },
+      { text: 'Submit', style: 'destructive', action: 'submit' },
+    ],
+  }),
+};

@@ -1,0 +1,58 @@
+// What the fee screens say: labels, lines, alert wording and failure messages.
+import { ApiError, NetworkError } from '@/api/client';
+import type { FeeItem, PaymentOrder } from '@/api/types';
+import { failureMessage, money, plural } from '@/ui';
+
+import { canPay } from './feeMath';
+
+export const STAFF_FEES_FAILED = 'Could not load dues. Pull to retry.';
+
+/** The summary label before it is put in capitals: the child's name in front on a parent's statement. */
+export function summaryLabel(childName?: string | null): string {
+  return childName ? `${childName}'s Total outstanding` : 'Total outstanding';
+}
+
+export function summaryHint(total: number): string {
+  return total > 0 ? 'Tap a fee below to pay online' : 'All fees cleared — nice!';
+}
+
+export function payTitle(fee: Pick<FeeItem, 'due'>, busy: boolean): string {
+  return busy ? 'Starting…' : `Pay ${money(fee.due)} Online`;
+}
+
+export function paidLine(fee: Pick<FeeItem, 'paid' | 'total' | 'due'>): string {
+  const line = `Paid ${money(fee.paid)} of ${money(fee.total)}`;
+  return canPay(fee) ? `${line} · ${money(fee.due)} due` : line;
+}
+
+export function receiptLine(p: { receipt_no: string; mode: string; date?: string | null }): string {
+  const line = `${p.receipt_no} · ${p.mode}`;
+  return p.date ? `${line} · ${p.date}` : line;
+}
+
+export const ORDER_TITLE = 'Payment order created';
+export const PAY_FAILED_TITLE = 'Payment unavailable';
+
+export function orderMessage(order: Pick<PaymentOrder, 'number' | 'amount' | 'gateway'>): string {
+  const gateway = (order.gateway || 'gateway').toUpperCase();
+  return (
+    `Order ${order.number} for ${money(order.amount)} via ${gateway}.\n\n` +
+    'Complete checkout on the web portal — native in-app payment needs a production build.'
+  );
+}
+
+/** The server's word for a refused order; anything else only asks to try again. */
+export function payFailureMessage(e: unknown): string {
+  return e instanceof ApiError ? e.message : 'Please try again.';
+}
+
+export const DUES_LOAD_FAILED = 'Could not load dues.';
+
+/** What the dues screen says when its first load fails: the message of a refusal or a broken connection, else its own text. */
+export function duesFailureMessage(e: unknown): string {
+  return e instanceof ApiError || e instanceof NetworkError ? failureMessage(e, DUES_LOAD_FAILED) : DUES_LOAD_FAILED;
+}
+
+export function countLine(count: number): string {
+  return plural(count, 'outstanding fee', 'outstanding fees');
+}

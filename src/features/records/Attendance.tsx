@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints, memberFamily } from '@/api/endpoints';
+import { useAuth } from '@/session';
+import { attendanceColor, colors } from '@/theme';
+import { Badge, Card, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+
+import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
+
+const CIRCLE = 76;
+
+/** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
+export function Attendance() {
+  const { user } = useAuth();
+  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role))).then(readAttendance), [user]);
+
+  return (
+    <LoadView state={state} failure="spinner">
+      {(report) => {
+        const tint = report.percentage === null ? colors.faint : attendanceColor(report.percentage);
+        const percent = percentText(report.percentage);
+        return (
+          <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <Card style={styles.summary} testID="attendance-summary">
+              <View
+                style={[styles.circle, { borderColor: tint }]}
+                accessibilityRole="text"
+                accessibilityLabel={`Attendance ${percent}`}
+                testID="attendance-circle"
+              >
+                <Text style={[styles.percent, { color: tint }]}>{percent}</Text>
+              </View>
+              <View style={styles.counts}>
+                {!!report.child && <Text style={styles.child}>{report.child}</Text>}
+                <Text style={styles.present}>{presentLine(report.present, report.total)}</Text>
+                <Text style={styles.absent}>{absentLine(report.present, report.total)}</Text>
+              </View>
+            </Card>
+            <SectionTitle>Recent days</SectionTitle>
+            {report.days.length === 0 && <Empty text="No attendance records yet." />}
+            {report.days.map((day, i) => (
+              <Card key={`${day.date}-${i}`} style={styles.day} testID={`attendance-day-${i}`}>
+                <View style={styles.dayText}>
+                  <Text style={styles.date}>{fmtAttendanceDay(day.date) || '—'}</Text>
+                  {!!day.batch && <Text style={styles.batch}>{day.batch}</Text>}
+                </View>
+                {!!day.status && <Badge label={day.status.toUpperCase()} tone={dayTone(day.status)} />}
+              </Card>
+            ))}
+          </Screen>
+        );
+      }}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: { fontSize: 17, fontWeight: '800' },
+  counts: { flex: 1, gap: 3 },
+  child: { fontSize: 15, fontWeight: '800', color: colors.text },
+  present: { fontSize: 14, fontWeight: '700', color: colors.text },
+  absent: { fontSize: 13, color: colors.muted },
+  day: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dayText: { flex: 1, marginRight: 10 },
+  date: { fontSize: 14, fontWeight: '700', color: colors.text },
+  batch: { fontSize: 11, color: colors.faint, marginTop: 2 },
+});

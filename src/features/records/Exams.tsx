@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints, memberFamily } from '@/api/endpoints';
+import { useAuth } from '@/session';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+
+import { readExams } from './records';
+
+/** "/exams": marks and grades as the institute records them, headed with the child's name when the reply names one. */
+export function Exams() {
+  const { user } = useAuth();
+  const state = useFocusLoad(() => api.get(endpoints.exams(memberFamily(user?.role))).then(readExams), [user]);
+
+  return (
+    <LoadView state={state} failure="spinner">
+      {({ child, results }) => (
+        <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+          {!!child && <SectionTitle>{`${child}'s Results`}</SectionTitle>}
+          {results.length === 0 && <Empty text="No exam results yet." />}
+          {results.map((r) => (
+            <Card key={r.key} style={styles.row} testID={`exam-${r.key}`}>
+              <View style={styles.left}>
+                <Text style={styles.exam}>{r.exam}</Text>
+                {!!r.subject && <Text style={styles.subject}>{r.subject}</Text>}
+              </View>
+              <View style={styles.right}>
+                <Text accessibilityLabel={`${r.marks} out of ${r.total}`}>
+                  <Text style={styles.marks}>{r.marks}</Text>
+                  <Text style={styles.total}>{`/${r.total}`}</Text>
+                </Text>
+                {!!r.grade && (
+                  <View>
+                    <Badge label={r.grade} tone="info" />
+                  </View>
+                )}
+              </View>
+            </Card>
+          ))}
+        </Screen>
+      )}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  left: { flex: 1, marginRight: 12 },
+  exam: { fontSize: 15, fontWeight: '800', color: colors.text },
+  subject: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  marks: { fontSize: 22, fontWeight: '800', color: colors.brand },
+  total: { fontSize: 13, fontWeight: '600', color: colors.faint },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints, memberFamily } from '@/api/endpoints';
+import { useAuth } from '@/session';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
+
+import { IconTile } from './IconTile';
+import { useRetryShowsSpinner, withFallbackMessage } from './load';
+import { issueTone, readLibrary, type IssueView } from './records';
+
+export const LIBRARY_FAILED = 'Library is not available.';
+
+/** "/library": the books out now and the past issues, with dates, fines and status. */
+export function Library() {
+  const { user } = useAuth();
+  const state = useRetryShowsSpinner(
+    useFocusLoad(
+      () => api.get(endpoints.library(memberFamily(user?.role))).then(readLibrary).catch(withFallbackMessage(LIBRARY_FAILED)),
+      [user],
+    ),
+  );
+
+  return (
+    <LoadView state={state} failure="message">
+      {(library) => (
+        <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+          {!!library.student && <Text style={styles.student}>{`${library.student}'s library`}</Text>}
+          <SectionTitle>{`Currently issued (${library.active.length})`}</SectionTitle>
+          {library.active.length === 0 && <Empty text="No books issued right now." />}
+          {library.active.map((issue) => (
+            <IssueCard key={issue.key} issue={issue} />
+          ))}
+          <SectionTitle>History</SectionTitle>
+          {library.historyEmpty && <Empty text="No library history." />}
+          {library.history.map((issue) => (
+            <IssueCard key={issue.key} issue={issue} />
+          ))}
+        </Screen>
+      )}
+    </LoadView>
+  );
+}
+
+function IssueCard({ issue }: { issue: IssueView }) {
+  return (
+    <Card style={styles.card} testID={`issue-${issue.key}`}>
+      <IconTile name="book" />
+      <View style={styles.text}>
+        <Text style={styles.title}>{issue.title}</Text>
+        {!!issue.author && <Text style={styles.author}>{issue.author}</Text>}
+        <Text style={styles.dates}>{issue.dates}</Text>
+        {issue.fine > 0 && <Text style={styles.fine}>{`Fine: ${money(issue.fine)}`}</Text>}
+      </View>
+      {!!issue.status && <Badge label={issue.status.toUpperCase()} tone={issueTone(issue.status)} />}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  student: { fontSize: 14, fontWeight: '700', color: colors.muted, marginBottom: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '800', color: colors.text },
+  author: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  dates: { fontSize: 12, color: colors.muted, marginTop: 4 },
+  fine: { fontSize: 12, fontWeight: '800', color: colors.red, marginTop: 4 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints, memberFamily } from '@/api/endpoints';
+import { useAuth } from '@/session';
+import { colors } from '@/theme';
+import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
+
+import { readNotices } from './records';
+
+/** "/notices": the notices the institute has published, in the order the server sends them. */
+export function Notices() {
+  const { user } = useAuth();
+  const state = useFocusLoad(() => api.get(endpoints.notices(memberFamily(user?.role))).then(readNotices), [user]);
+
+  return (
+    <LoadView state={state} failure="spinner">
+      {(notices) => (
+        <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+          {notices.length === 0 && <Empty text="No notices published." />}
+          {notices.map((n) => (
+            <Card key={n.key} testID={`notice-${n.key}`}>
+              <Text style={styles.date}>{n.date}</Text>
+              <Text style={styles.title}>{n.title}</Text>
+              {!!n.content && <Text style={styles.content}>{n.content}</Text>}
+            </Card>
+          ))}
+        </Screen>
+      )}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: { fontSize: 11, color: colors.faint },
+  title: { fontSize: 15, fontWeight: '800', color: colors.text, marginTop: 4 },
+  content: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 6 },
+});

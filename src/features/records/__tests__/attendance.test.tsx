@@ -1,0 +1,113 @@
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { AttendanceReport } from '@/api/types';
+import { colors } from '@/theme';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+import { absentLine, percentText, presentLine } from '../records';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+const report = (over: Partial<AttendanceReport> = {}): AttendanceReport => ({
+  summary: { percentage: 85, present: 17, absent: 3, total: 20 },
+  records: [
+    { date: '2026-12-22', batch: 'Morning A', status: 'present' },
+    { date: '2026-12-21', status: 'absent' },
+    { date: '2026-12-19', batch: '', status: 'late' },
+  ],
+  ...over,
+});
+
+async function open(body: unknown) {
+  server.on('GET /student/attendance', { body });
+  await renderSignedIn('/attendance');
+  return screen.findByTestId('attendance-summary');
+}
+
+const colorOf = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style) as { color?: string; borderColor?: string };
+
+describe('the summary', () => {
+  test.each([
+    [75, colors.emerald],
+    [74.9, colors.amber],
+    [50, colors.amber],
+    [49.9, colors.red],
+  ])('%p%% is drawn in the attendance colour', async (percentage, colour) => {
+    await open(report({ summary: { percentage, present: 1, absent: 1, total: 2 } }));
+    expect(colorOf(screen.getByTestId('attendance-circle')).borderColor).toBe(colour);
+    expect(colorOf(screen.getByText(`${percentage}%`)).color).toBe(colour);
+  });
+
+  test('the figure is the server’s, not recomputed from the counts; absent is total minus present', async () => {
+    await open(report({ summary: { percentage: 83.3, present: 17, absent: 99, total: 20 } }));
+    expect(screen.getByText('83.3%')).toBeTruthy();
+    expect(screen.getByLabelText('Attendance 83.3%')).toBeTruthy();
+    expect(screen.getByText('17 of 20 days present')).toBeTruthy();
+    expect(screen.getByText('3 absent')).toBeTruthy();
+    // A student's report names nobody.
+    expect(within(screen.getByTestId('attendance-summary')).queryAllByText(/./)).toHaveLength(3);
+  });
+
+  test('a parent’s report names the child above the counts', async () => {
+    await open(report({ child: { id: 7, name: 'Diya Sharma' } }));
+    const lines = within(screen.getByTestId('attendance-summary')).queryAllByText(/./).map((t) => t.props.children);
+    expect(lines).toEqual(['85%', 'Diya Sharma', '17 of 20 days present', '3 absent']);
+  });
+
+  test('missing figures read "—", never "undefined" or "NaN"', () => {
+    expect(percentText(null)).toBe('—');
+    expect(presentLine(null, null)).toBe('— of — days present');
+    expect(absentLine(17, null)).toBe('— absent');
+  });
+
+  test('a summary with figures of the wrong type shows dashes in a neutral colour', async () => {
+    await open({ summary: { percentage: '83', present: null }, records: [] });
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('— of — days present')).toBeTruthy();
+    expect(colorOf(screen.getByTestId('attendance-circle')).borderColor).toBe(colors.faint);
+  });
+});
+
+describe('the days', () => {
+  test('each day in order: en-IN date, batch when there is one, status badge in capitals', async () => {
+    await open(report());
+    const row = (i: number) => within(screen.getByTestId(`attendance-day-${i}`)).queryAllByText(/./).map((t) => t.props.children);
+    expect(row(0)).toEqual(['Tue, 22 Dec', 'Morning A', 'PRESENT']);
+    expect(row(1)).toEqual(['Mon, 21 Dec', 'ABSENT']);
+    expect(row(2)).toEqual(['Sat, 19 Dec', 'LATE']);
+    expect(colorOf(within(screen.getByTestId('attendance-day-0')).getByText('PRESENT')).color).toBe(colors.emerald);
+    expect(colorOf(within(screen.getByTestId('attendance-day-1')).getByText('ABSENT')).color).toBe(colors.red);
+    // Any status but "present" is danger.
+    expect(colorOf(within(screen.getByTestId('attendance-day-2')).getByText('LATE')).color).toBe(colors.red);
+  });
+
+  test('no days: the title stays with "No attendance records yet." under it', async () => {
+    await open(report({ records: [] }));
+    expect(screen.getByText('Recent days')).toBeTruthy();
+    expect(screen.getByText('No attendance records yet.')).toBeTruthy();
+  });
+});
+
+describe('a failed first load', () => {
+  test.each([
+    ['a failure status', () => server.on('GET /student/attendance', { status: 500, body: { message: 'Server down' } })],
+    ['a reply without its days', () => server.on('GET /student/attendance', { body: { summary: { percentage: 80 } } })],
+  ])('%s keeps the spinner, with no retry and nothing reported', async (_name, arrange) => {
+    arrange();
+    secureStore.set('auth_token', 'test-token');
+    renderApp('/attendance');
+    await waitFor(() => expect(server.calls('GET /student/attendance')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Server down')).toBeNull();
+  });
+});

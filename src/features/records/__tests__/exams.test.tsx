@@ -1,0 +1,82 @@
+import { router } from 'expo-router';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import type { ExamResult, ExamsReply } from '@/api/types';
+import { colors } from '@/theme';
+import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+const result = (id: number, over: Partial<ExamResult> = {}): ExamResult => ({
+  id,
+  exam: `Monthly Test ${id}`,
+  subject: 'Physics',
+  marks_obtained: 81,
+  total_marks: 100,
+  grade: 'A',
+  ...over,
+});
+
+const texts = (id: number) => within(screen.getByTestId(`exam-${id}`)).queryAllByText(/./).map((t) => t.props.children);
+
+async function open(body: ExamsReply | Reply['body']) {
+  server.on('GET /student/exams', { body });
+  await renderSignedIn('/exams');
+}
+
+describe('the results', () => {
+  test('each card: name, subject, the score as the two numbers received, and the grade', async () => {
+    await open({ results: [result(1, { marks_obtained: 72.5, total_marks: 90 }), result(2, { subject: '', grade: undefined })] });
+    expect(await screen.findByTestId('exam-1')).toBeTruthy();
+    expect(screen.getByLabelText('72.5 out of 90')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('72.5').props.style).color).toBe(colors.brand);
+    expect(screen.getByText('/90')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    // No subject, no second line; no grade, no badge.
+    expect(texts(2)).toEqual(['Monthly Test 2', '81', '/100']);
+    // A student's reply names nobody: no heading.
+    expect(screen.queryByText(/'s Results$/)).toBeNull();
+  });
+
+  test('a score the server left out reads "—", not "undefined"', async () => {
+    await open({ results: [{ id: 3, exam: 'Mock', marks_obtained: 'x', total_marks: null }] });
+    expect(await screen.findByTestId('exam-3')).toBeTruthy();
+    expect(texts(3)).toEqual(['Mock', '—', '/—']);
+  });
+
+  test('no results: "No exam results yet.", with the child heading while a child is held', async () => {
+    await open({ results: [], child: { id: 2, name: 'Diya Sharma' } });
+    expect(await screen.findByText('No exam results yet.')).toBeTruthy();
+    expect(screen.getByText("Diya Sharma's Results")).toBeTruthy();
+  });
+
+  test('a later reply without a child removes the heading', async () => {
+    await open({ results: [result(1)], child: { id: 2, name: 'Diya Sharma' } });
+    expect(await screen.findByText("Diya Sharma's Results")).toBeTruthy();
+    server.on('GET /student/exams', { body: { results: [result(1)] } });
+    act(() => router.push('/notifications'));
+    await act(async () => {});
+    act(() => router.back());
+    await waitFor(() => expect(server.calls('GET /student/exams')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText("Diya Sharma's Results")).toBeNull());
+    expect(screen.getByTestId('exam-1')).toBeTruthy();
+  });
+});
+
+test('a failed first load keeps the spinner, with no retry', async () => {
+  server.on('GET /student/exams', { status: 503, body: { message: 'Down for maintenance' } });
+  secureStore.set('auth_token', 'test-token');
+  renderApp('/exams');
+  await waitFor(() => expect(server.calls('GET /student/exams')).toHaveLength(1));
+  await act(async () => {});
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('Retry')).toBeNull();
+  expect(screen.queryByText('Down for maintenance')).toBeNull();
+});

@@ -1,0 +1,56 @@
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
+
+import type { Notice } from '@/api/types';
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+const notice = (id: number, over: Partial<Notice> = {}): Notice => ({
+  id,
+  title: `Notice ${id}`,
+  content: `Content ${id}`,
+  date: '2026-12-20',
+  active: true,
+  ...over,
+});
+
+const texts = (id: number) => within(screen.getByTestId(`notice-${id}`)).queryAllByText(/./).map((t) => t.props.children);
+
+test('each notice in the order received: date as sent, title, content when there is any', async () => {
+  server.on('GET /student/notices', {
+    body: { notices: [notice(3), notice(1, { content: '', date: '20 Dec' }), notice(2, { content: undefined })] },
+  });
+  await renderSignedIn('/notices');
+  await screen.findByTestId('notice-3');
+  expect(screen.queryAllByTestId(/^notice-/).map((c) => c.props.testID)).toEqual(['notice-3', 'notice-1', 'notice-2']);
+  expect(texts(3)).toEqual(['2026-12-20', 'Notice 3', 'Content 3']);
+  expect(texts(1)).toEqual(['20 Dec', 'Notice 1']);
+  expect(texts(2)).toEqual(['2026-12-20', 'Notice 2']);
+});
+
+test('an empty list shows only "No notices published."', async () => {
+  server.on('GET /student/notices', { body: { notices: [] } });
+  await renderSignedIn('/notices');
+  expect(await screen.findByText('No notices published.')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^notice-/)).toHaveLength(0);
+});
+
+test.each([
+  ['a failure status', { status: 500, body: { message: 'Server down' } }],
+  ['a reply without its list', { body: { notices: { 0: 'x' } } }],
+])('%s on the first load keeps the spinner, with no retry', async (_name, reply) => {
+  server.on('GET /student/notices', reply);
+  secureStore.set('auth_token', 'test-token');
+  renderApp('/notices');
+  await waitFor(() => expect(server.calls('GET /student/notices')).toHaveLength(1));
+  await act(async () => {});
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('Retry')).toBeNull();
+  expect(screen.queryByText('Server down')).toBeNull();
+});

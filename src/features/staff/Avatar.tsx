@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { initialOf } from './directory';
+
+/** A round avatar holding the first character of a name in capitals. */
+export function Avatar({ name, size = 44 }: { name: unknown; size?: number }) {
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      // The initial repeats the name beside it; screen readers skip it.
+      aria-hidden
+    >
+      <Text style={[styles.initial, { fontSize: Math.round(size * 0.4) }]}>{initialOf(name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: colors.brand, fontWeight: '800' },
+});

@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { StudentRecord } from '@/api/types';
+import { routeTitles } from '@/navigation/paths';
+import { attendanceColor, colors, radius } from '@/theme';
+import { Badge, Card, LoadView, money, openUrl, Ring, Screen, SectionTitle } from '@/ui';
+
+import { Avatar } from './Avatar';
+import { contactActions } from './contact';
+import { figure, loadFailure, readRecord, statusBadge, STUDENT_FAILED, studentLine, text } from './directory';
+import { useStaffLoad } from './useStaffLoad';
+
+const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** "/staff/student/{id}": one student's identity, contacts, attendance and fees, read-only. */
+export function StaffStudentDetail() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const state = useStaffLoad(
+    () => api.get(endpoints.staffStudent(String(id))).then(readRecord),
+    (e) => loadFailure(e, STUDENT_FAILED),
+    [id],
+  );
+  const name = text(state.data?.name);
+
+  return (
+    <>
+      <Stack.Screen options={{ title: name || routeTitles['staff/student/[id]'] }} />
+      <LoadView state={state} failure="message">
+        {(s) => <StudentRecordView s={s} />}
+      </LoadView>
+    </>
+  );
+}
+
+function StudentRecordView({ s }: { s: StudentRecord }) {
+  const badge = statusBadge(s.status);
+  const line = studentLine(s);
+  const contacts = contactActions(s.phone, s.email);
+  const pct = s.attendance?.percentage;
+  const due = s.fees?.due;
+
+  return (
+    <Screen>
+      <Card style={styles.head}>
+        <Avatar name={s.name} size={72} />
+        <Text style={styles.name}>{text(s.name) || '—'}</Text>
+        {line !== '' && <Text style={styles.line}>{line}</Text>}
+        {badge && (
+          <View style={styles.badge}>
+            <Badge label={badge.label} tone={badge.tone} />
+          </View>
+        )}
+      </Card>
+
+      {contacts.length > 0 && (
+        <View style={styles.contacts}>
+          {contacts.map((c) => (
+            <Pressable
+              key={c.label}
+              accessibilityRole="button"
+              accessibilityLabel={c.label}
+              // Nothing more happens when the system cannot open the address.
+              onPress={() => void openUrl(c.address).catch(() => {})}
+              style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+            >
+              <Ionicons name={c.icon} size={18} color={c.color} />
+              <Text style={[styles.contactText, { color: c.color }]}>{c.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+
+      <SectionTitle>Overview</SectionTitle>
+      <View style={styles.pair}>
+        <Card style={styles.half} testID="attendance-card">
+          {isNumber(pct) ? (
+            <Ring percent={pct} color={attendanceColor(pct)} />
+          ) : (
+            <Text style={[styles.amount, styles.missing]}>—</Text>
+          )}
+          <Text style={styles.cardLabel}>Attendance</Text>
+          <Text style={styles.cardSub}>{`${figure(s.attendance?.present)}/${figure(s.attendance?.total)} days`}</Text>
+        </Card>
+        <Card style={styles.half} testID="fee-card">
+          <Text style={[styles.amount, isNumber(due) ? { color: due > 0 ? colors.red : colors.emerald } : styles.missing]}>
+            {isNumber(due) ? money(due) : '—'}
+          </Text>
+          <Text style={styles.cardLabel}>Fee due</Text>
+          <Text style={styles.cardSub}>{`Paid ${isNumber(s.fees?.paid) ? money(s.fees.paid) : '—'}`}</Text>
+        </Card>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center' },
+  name: { marginTop: 12, fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  line: { marginTop: 4, fontSize: 13, color: colors.muted, textAlign: 'center' },
+  badge: { marginTop: 10 },
+  contacts: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  contact: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingVertical: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  pressed: { opacity: 0.7 },
+  contactText: { fontSize: 14, fontWeight: '800' },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1, alignItems: 'center' },
+  amount: { fontSize: 20, fontWeight: '900' },
+  missing: { color: colors.muted },
+  cardLabel: { marginTop: 8, fontSize: 12, fontWeight: '700', color: colors.muted },
+  cardSub: { marginTop: 2, fontSize: 11, color: colors.faint },
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import type { StaffTest } from '@/api/types';
+import { colors, subjectTone } from '@/theme';
+import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+import { testBadge, testLine } from '../staffTests';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  server.on('GET /me', { body: { user: { id: 3, role: 'admin', name: 'Meera Iyer', email: 'staff@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+const live: StaffTest = { id: 1, title: 'JEE Physics Mock', subject: 'Physics', questions: 30, ends_at: '15 Jan 2027, 9:30 am', is_live: true, status: 'live' };
+const draft: StaffTest = { id: 2, title: 'Reasoning drill', questions: 1, is_live: false, status: 'draft' };
+
+describe('the state badge', () => {
+  test.each<[string, Pick<StaffTest, 'is_live' | 'status'>, ReturnType<typeof testBadge>]>([
+    ['live, whatever its status', { is_live: true, status: 'upcoming' }, { label: 'LIVE', tone: 'danger' }],
+    ['live without a status', { is_live: true }, { label: 'LIVE', tone: 'danger' }],
+    ['upcoming', { is_live: false, status: 'upcoming' }, { label: 'UPCOMING', tone: 'neutral' }],
+    ['ended', { is_live: false, status: 'ended' }, { label: 'ENDED', tone: 'neutral' }],
+    ['"live" but not live', { is_live: false, status: 'live' }, { label: 'LIVE', tone: 'neutral' }],
+    ['no status and not live', { is_live: false }, null],
+  ])('%s', (_name, t, badge) => {
+    expect(testBadge(t)).toEqual(badge);
+  });
+});
+
+describe('the line under the title', () => {
+  test.each<[string, Pick<StaffTest, 'subject' | 'questions' | 'ends_at'>, string]>([
+    ['everything', { subject: 'Physics', questions: 30, ends_at: '15 Jan' }, 'Physics · 30 Qs · ends 15 Jan'],
+    ['no subject', { questions: 10, ends_at: '15 Jan' }, '10 Qs · ends 15 Jan'],
+    ['no end', { subject: 'Maths', questions: 1, ends_at: '' }, 'Maths · 1 Qs'],
+    ['no count', { subject: 'Maths' } as StaffTest, 'Maths · — Qs'],
+  ])('%s', (_name, t, line) => {
+    expect(testLine(t)).toBe(line);
+  });
+});
+
+describe('the screen', () => {
+  test('rows in their subject colours with the line and LIVE in place of the status', async () => {
+    server.on('GET /staff/tests', { body: { tests: [live, draft] } });
+    await renderSignedIn('/staff/tests');
+    expect(await screen.findByText('JEE Physics Mock')).toBeTruthy();
+    expect(screen.getByText('Physics · 30 Qs · ends 15 Jan 2027, 9:30 am')).toBeTruthy();
+    expect(screen.getByText('1 Qs')).toBeTruthy();
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.getByText('DRAFT')).toBeTruthy();
+    const [physics, none] = screen.getAllByTestId('subject-tile');
+    expect(physics).toHaveStyle({ backgroundColor: subjectTone('Physics').bg });
+    expect(physics).toHaveStyle({ backgroundColor: colors.violetBg });
+    expect(none).toHaveStyle({ backgroundColor: subjectTone('').bg });
+    // Nothing here opens anything.
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('an empty list shows only "No tests created yet."', async () => {
+    server.on('GET /staff/tests', { body: { tests: [] } });
+    await renderSignedIn('/staff/tests');
+    expect(await screen.findByText('No tests created yet.')).toBeTruthy();
+  });
+
+  test('a first failure shows its message; "Retry" brings the spinner, then the tests', async () => {
+    server.offline('GET /staff/tests');
+    secureStore.set('auth_token', 'test-token');
+    renderApp('/staff/tests');
+    expect(await screen.findByText('Could not reach the server. Check your connection.')).toBeTruthy();
+    let answer: (r: Reply) => void = () => {};
+    server.on('GET /staff/tests', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer({ body: { tests: [draft] } }));
+    expect(await screen.findByText('Reasoning drill')).toBeTruthy();
+  });
+});
