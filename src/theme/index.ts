@@ -54,7 +54,7 @@ export const gradients = {
   amber: ['#b4600d', '#c75214'],
   pink: ['#ec4899', '#8b5cf6'],
   slate: ['#475569', '#1e293b'],
-  danger: ['#ef4444', '#dc2626'],
+  danger: ['#d83d3d', '#dc2626'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type GradientName = keyof typeof gradients;

@@ -75,7 +75,7 @@ function whiteOver(bg: string, share: number): string {
 
 describe('text is readable: 4.5:1 against what it is drawn on', () => {
   const pages = [colors.bg, colors.card, colors.cardAlt];
-  const white = '#ffffff';
+  const white = colors.onFill;
   test.each([
     ...(['text', 'muted', 'faint', 'brand', 'red', 'emerald', 'amber', 'violet', 'pink'] as const).flatMap((t) =>
       pages.map((bg) => [t, colors[t], bg] as const),
@@ -85,6 +85,8 @@ describe('text is readable: 4.5:1 against what it is drawn on', () => {
       .filter(([name]) => name !== 'sky' && name !== 'pink')
       .flatMap(([name, stops]) => stops.map((stop) => [`white on the ${name} gradient`, white, stop] as const)),
     ...(['violet', 'emerald', 'red'] as const).map((t) => [`white on ${t}`, white, colors[t]] as const),
+    // The Tests/Series switch: the unchosen segment's label sits on the switch's track.
+    ['muted on the switch track', colors.muted, colors.switchTrack],
     ...gradients.hero.map((stop) => ['85 % white on the hero gradient', whiteOver(stop, 0.85), stop] as const),
   ])('%s (%s on %s)', (_what, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
