@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { JoinReply, MaterialsReply, OnlineClassesReply } from '../src/api/types';
 
-import { alertButton, apiGet, expect, signIn, test, tokenOf } from './fixtures';
+import { alertButton, apiGet, cardTitled, expect, signIn, test, tokenOf } from './fixtures';
 
 async function openFromMore(page: Page, item: string, path: RegExp) {
   await page.getByRole('tab', { name: /More/ }).click();
@@ -70,11 +70,11 @@ test.describe('online classes and study materials', () => {
     await openFromMore(page, 'Study Materials', /\/materials$/);
     if (issued.length > 0) await expect(page.getByText('Material statement — items with you')).toBeVisible();
     await expect(page.getByText(closedOff.title, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: closedOff.title, exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: cardTitled(closedOff.title) })).toHaveCount(0);
 
     // The tab opened for the signed address turns into a download, which the browser hands to the app's page.
     const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: withFile.title, exact: true }).click();
+    await page.getByRole('button', { name: cardTitled(withFile.title) }).click();
     const download = await downloaded;
     const address = new URL(download.url());
     expect(address.origin).toBe(new URL(page.url()).origin);
@@ -84,7 +84,7 @@ test.describe('online classes and study materials', () => {
     expect(fs.readFileSync(await download.path()).subarray(0, 5).toString()).toBe('%PDF-');
 
     const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: withLink.title, exact: true }).click();
+    await page.getByRole('button', { name: cardTitled(withLink.title) }).click();
     const tab = await popup;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(withLink.external_url);

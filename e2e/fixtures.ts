@@ -178,6 +178,14 @@ export async function expectAccessible(page: Page): Promise<void> {
 
 export { expect };
 
+/**
+ * The name a tappable card has in the browser, where it is named by all the text it shows: its title first,
+ * then whatever else it shows.
+ */
+export function cardTitled(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
+
 /** Signs in through the sign-in screen and waits for the home route. */
 export async function signIn(page: Page, role: DemoRole, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');

@@ -32,7 +32,7 @@ export const colors = {
   amberBg: '#fffbeb',
   violet: '#7c3aed',
   violetBg: '#f5f3ff',
-  sky: '#0284c7',
+  sky: '#0278b5',
   skyBg: '#f0f9ff',
   pink: '#d32370',
   pinkBg: '#fdf2f8',

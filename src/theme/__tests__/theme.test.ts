@@ -77,7 +77,7 @@ describe('text is readable: 4.5:1 against what it is drawn on', () => {
   const pages = [colors.bg, colors.card, colors.cardAlt];
   const white = colors.onFill;
   test.each([
-    ...(['text', 'muted', 'faint', 'brand', 'red', 'emerald', 'amber', 'violet', 'pink'] as const).flatMap((t) =>
+    ...(['text', 'muted', 'faint', 'brand', 'red', 'emerald', 'amber', 'violet', 'pink', 'sky'] as const).flatMap((t) =>
       pages.map((bg) => [t, colors[t], bg] as const),
     ),
     ...Object.entries(badgeTones).map(([tone, t]) => [`${tone} badge`, t.fg, t.bg] as const),
