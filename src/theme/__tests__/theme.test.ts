@@ -84,7 +84,7 @@ describe('text is readable: 4.5:1 against what it is drawn on', () => {
     ...Object.entries(gradients)
       .filter(([name]) => name !== 'sky' && name !== 'pink')
       .flatMap(([name, stops]) => stops.map((stop) => [`white on the ${name} gradient`, white, stop] as const)),
-    ...(['violet', 'emerald', 'red'] as const).map((t) => [`white on ${t}`, white, colors[t]] as const),
+    ...(['violet', 'emerald', 'red', 'brand'] as const).map((t) => [`white on ${t}`, white, colors[t]] as const),
     // The Tests/Series switch: the unchosen segment's label sits on the switch's track.
     ['muted on the switch track', colors.muted, colors.switchTrack] as const,
     ...gradients.hero.map((stop) => ['85 % white on the hero gradient', whiteOver(stop, 0.85), stop] as const),
