@@ -4,7 +4,7 @@ import type { BrowserContext } from '@playwright/test';
 
 import type { JoinReply, MaterialsReply, OnlineClassesReply } from '../src/api/types';
 
-import { alertButton, apiGet, expect, openFromMore, signIn, test, tokenOf } from './fixtures';
+import { alertButton, apiGet, cardTitled, expect, openFromMore, signIn, test, tokenOf } from './fixtures';
 
 /** Outside sites answer with a small page of their own: the tests never leave the machine. */
 async function stubOutsideSites(context: BrowserContext) {
@@ -66,11 +66,11 @@ test.describe('online classes and study materials', () => {
     await openFromMore(page, 'Study Materials', /\/materials$/);
     if (issued.length > 0) await expect(page.getByText('Material statement — items with you')).toBeVisible();
     await expect(page.getByText(closedOff.title, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: closedOff.title, exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: cardTitled(closedOff.title) })).toHaveCount(0);
 
     // The signed address turns into a download, which the browser hands to the app's page without a tab.
     const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: withFile.title, exact: true }).click();
+    await page.getByRole('button', { name: cardTitled(withFile.title) }).click();
     const download = await downloaded;
     const address = new URL(download.url());
     expect(address.origin).toBe(new URL(page.url()).origin);
@@ -80,7 +80,7 @@ test.describe('online classes and study materials', () => {
     expect(fs.readFileSync(await download.path()).subarray(0, 5).toString()).toBe('%PDF-');
 
     const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: withLink.title, exact: true }).click();
+    await page.getByRole('button', { name: cardTitled(withLink.title) }).click();
     const tab = await popup;
     await tab.waitForURL(withLink.external_url!);
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -12,7 +12,7 @@ test.describe('staff tools', () => {
     const all = await apiGet<StudentsReply>(page, '/staff/students');
     expect(all.students.length, 'the demo institute has many students').toBeGreaterThan(20);
 
-    await page.getByRole('button', { name: /^Students: / }).click();
+    await page.getByRole('button', { name: /^\d+ Students$/ }).click();
     await expect(page).toHaveURL(/\/staff\/students$/);
     const field = page.getByPlaceholder('Search name, ID, phone…');
     await expect(rows(page).first()).toBeVisible();
@@ -93,7 +93,7 @@ test.describe('staff tools', () => {
     const live = tests.filter((t) => t.is_live);
     expect(live.length, 'the demo institute has live tests').toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: /^Live tests: / }).click();
+    await page.getByRole('button', { name: /^\d+ Live tests$/ }).click();
     await expect(page).toHaveURL(/\/staff\/tests$/);
     for (const t of tests) {
       const row = page.getByTestId(`staff-test-${t.id}`);

@@ -20,6 +20,7 @@ const dist = path.join(root, 'dist');
 const inputs = [
   'src',
   'app.json',
+  'app.config.js',
   'package.json',
   'package-lock.json',
   'tsconfig.json',

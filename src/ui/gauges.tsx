@@ -9,17 +9,19 @@ export const clampPercent = (value: number | null | undefined) => {
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 };
 
-/** A horizontal bar filled to `value` percent (clamped to 0–100); `testID` names the fill. */
+/** A horizontal bar filled to `value` percent (clamped to 0–100); `label` says what it measures, `testID` names the fill. */
 export function ProgressBar({
   value,
   color = colors.brand,
   height = 6,
+  label = 'Progress',
   trackColor = colors.track,
   testID = 'progress-fill',
 }: {
   value: number;
   color?: string;
   height?: number;
+  label?: string;
   trackColor?: string;
   testID?: string;
 }) {
@@ -28,6 +30,7 @@ export function ProgressBar({
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(p) }}
     >
       <View testID={testID} style={{ width: `${p}%`, height, borderRadius: height / 2, backgroundColor: color }} />

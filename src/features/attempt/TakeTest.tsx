@@ -6,6 +6,7 @@ import { paths } from '@/navigation/paths';
 import { ownerOf } from '@/session';
 import { colors } from '@/theme';
 import { SignedIn } from '@/ui';
+import { useLeaveWarning } from '@/ui/leaveWarning';
 
 import { AttemptView } from './AttemptView';
 import { useAttempt } from './useAttempt';
@@ -17,6 +18,7 @@ function AttemptScreen({ id, owner }: { id: string; owner: string | null }) {
     onLeave: () => router.back(),
     owner,
   });
+  useLeaveWarning(true);
   return <AttemptView attempt={attempt} />;
 }
 

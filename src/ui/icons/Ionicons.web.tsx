@@ -15,12 +15,13 @@ const glyphMap = require('lumora-web-icons/glyphs.json') as Record<string, numbe
 const FONT_FAMILY = 'ionicons';
 const overrides: TextStyle = { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 
+/** Glyphs are hidden from screen readers, as on phones (src/ui/glyphs.ts), unless a caller says otherwise. */
 export default function Ionicons({ name, size = 12, color, style, children, ...props }: Props) {
   const code = name ? glyphMap[name] : undefined;
   if (__DEV__ && name && code === undefined) console.warn(`"${name}" is not in the web icon subset.`);
   const glyph = !name ? '' : code === undefined ? '?' : String.fromCodePoint(code);
   return (
-    <Text selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, overrides]}>
+    <Text aria-hidden selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, overrides]}>
       {glyph}
       {children}
     </Text>

@@ -90,7 +90,8 @@ describe('Classes', () => {
   test('the video glyph is red on pale red for a live class, brand on brand light otherwise', async () => {
     await open([klass(1, { is_live: true }), klass(2)]);
     const tile = (id: number) => StyleSheet.flatten(row(id).getByTestId('class-tile').props.style).backgroundColor;
-    const glyph = (id: number) => StyleSheet.flatten(row(id).getByTestId('class-tile-glyph').props.style).color;
+    const glyph = (id: number) =>
+      StyleSheet.flatten(row(id).getByTestId('class-tile-glyph', { includeHiddenElements: true }).props.style).color;
     expect([tile(1), glyph(1)]).toEqual([colors.redBg, colors.red]);
     expect([tile(2), glyph(2)]).toEqual([colors.brandLight, colors.brand]);
   });

@@ -97,9 +97,9 @@ describe('Materials', () => {
     expect(statement.getByText('Returned')).toBeTruthy();
     expect(statement.getByText('Issued —')).toBeTruthy();
 
-    expect(card(1).getByTestId('open-glyph')).toBeTruthy();
-    expect(card(2).getByTestId('open-glyph')).toBeTruthy();
-    expect(card(3).queryByTestId('open-glyph')).toBeNull();
+    expect(card(1).getByTestId('open-glyph', { includeHiddenElements: true })).toBeTruthy();
+    expect(card(2).getByTestId('open-glyph', { includeHiddenElements: true })).toBeTruthy();
+    expect(card(3).queryByTestId('open-glyph', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'Material 1' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Material 3' })).toBeNull();
     expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
