@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { setToken } from '@/api/client';
@@ -18,9 +19,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The device's durable key-value store, in memory: the module's own mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // Every test starts signed out: nothing stored, no token held by the API client.
-beforeEach(() => {
+beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  await AsyncStorage.clear();
   setToken(null);
 });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { AssignmentDetailReply, AssignmentsReply } from '../src/api/types';
 
-import { alertButton, apiGet, expect, signIn, test } from './fixtures';
+import { alertButton, apiGet, cardTitled, expect, signIn, test } from './fixtures';
 
 async function openAssignments(page: Page) {
   await page.getByRole('tab', { name: /More/ }).click();
@@ -10,7 +10,7 @@ async function openAssignments(page: Page) {
   await expect(page).toHaveURL(/\/assignments$/);
 }
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const row = (page: Page, title: string) => page.getByRole('button', { name: cardTitled(title) });
 
 test.describe('assignments', () => {
   test('a student hands in a pending assignment with an answer and a file', async ({ page }) => {

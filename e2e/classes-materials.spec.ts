@@ -1,16 +1,10 @@
 import fs from 'node:fs';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import type { JoinReply, MaterialsReply, OnlineClassesReply } from '../src/api/types';
 
-import { alertButton, apiGet, expect, signIn, test, tokenOf } from './fixtures';
-
-async function openFromMore(page: Page, item: string, path: RegExp) {
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: item, exact: true }).click();
-  await expect(page).toHaveURL(path);
-}
+import { alertButton, apiGet, cardTitled, expect, openFromMore, signIn, test, tokenOf } from './fixtures';
 
 /** Outside sites answer with a small page of their own: the tests never leave the machine. */
 async function stubOutsideSites(context: BrowserContext) {
@@ -31,7 +25,7 @@ test.describe('online classes and study materials', () => {
         data: {},
       });
       expect(res.ok()).toBeTruthy();
-      return ((await res.json()) as JoinReply).meeting_link;
+      return ((await res.json()) as JoinReply).meeting_link ?? '';
     };
     const joinable = [];
     for (const c of classes.filter((x) => x.is_live && x.can_join)) joinable.push({ ...c, link: await linkOf(c.id) });
@@ -42,11 +36,11 @@ test.describe('online classes and study materials', () => {
     await openFromMore(page, 'Online Classes', /\/classes$/);
     await expect(page.getByText('GOOGLE MEET', { exact: true }).first()).toBeVisible();
 
+    // The tab opens empty within the tap; the link from the join reply is then loaded into it.
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: `Join ${withLink!.title}`, exact: true }).click();
     const tab = await popup;
-    await tab.waitForLoadState();
-    expect(tab.url()).toBe(withLink!.link);
+    await tab.waitForURL(withLink!.link);
     await expect(tab.getByText('Outside site')).toBeVisible();
     await tab.close();
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -56,6 +50,8 @@ test.describe('online classes and study materials', () => {
     await alertButton(page, 'No link', 'OK');
     await expect(page.getByRole('button', { name: `Join ${withoutLink!.title}`, exact: true })).toBeEnabled();
     await expect(page).toHaveURL(/\/classes$/);
+    // The tab taken for the missing link was closed again.
+    expect(context.pages()).toEqual([page]);
   });
 
   test('a material with a file downloads through its signed address; one with an outside link opens it', async ({ page, context }) => {
@@ -70,11 +66,11 @@ test.describe('online classes and study materials', () => {
     await openFromMore(page, 'Study Materials', /\/materials$/);
     if (issued.length > 0) await expect(page.getByText('Material statement — items with you')).toBeVisible();
     await expect(page.getByText(closedOff.title, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: closedOff.title, exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: cardTitled(closedOff.title) })).toHaveCount(0);
 
-    // The tab opened for the signed address turns into a download, which the browser hands to the app's page.
+    // The signed address turns into a download, which the browser hands to the app's page without a tab.
     const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: withFile.title, exact: true }).click();
+    await page.getByRole('button', { name: cardTitled(withFile.title) }).click();
     const download = await downloaded;
     const address = new URL(download.url());
     expect(address.origin).toBe(new URL(page.url()).origin);
@@ -84,10 +80,11 @@ test.describe('online classes and study materials', () => {
     expect(fs.readFileSync(await download.path()).subarray(0, 5).toString()).toBe('%PDF-');
 
     const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: withLink.title, exact: true }).click();
+    await page.getByRole('button', { name: cardTitled(withLink.title) }).click();
     const tab = await popup;
-    await tab.waitForLoadState();
-    expect(tab.url()).toBe(withLink.external_url);
+    await tab.waitForURL(withLink.external_url!);
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // The download left no tab behind: the app and the outside link's tab.
+    expect(context.pages()).toHaveLength(2);
   });
 });

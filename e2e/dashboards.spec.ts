@@ -15,6 +15,7 @@ const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const rupees = (amount: number) => `₹${grouping.format(amount)}`;
 const firstWord = (name: string) => name.split(' ')[0];
 const badgeOf = (count: number) => (count > 9 ? '9+' : String(count));
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function expectBadge(page: Page, count: number) {
   const badge = page.getByTestId('unread-badge');
@@ -39,7 +40,8 @@ test.describe('home dashboards', () => {
     await expect(page.getByTestId('fee-card')).toContainText(rupees(d.fees.due));
     await expectBadge(page, d.unread_notifications);
     expect(d.tests.length).toBeGreaterThan(0);
-    for (const t of d.tests) await expect(page.getByRole('button', { name: t.title, exact: true })).toBeVisible();
+    // A test's card is named by what it shows, its title first.
+    for (const t of d.tests) await expect(page.getByRole('button', { name: new RegExp(`^${escape(t.title)}(\\s|$)`) })).toBeVisible();
     for (const [i, notice] of d.notices.entries()) {
       await expect(page.getByText(notice, { exact: true })).toHaveCount(i < 4 ? 1 : 0);
     }
@@ -47,7 +49,7 @@ test.describe('home dashboards', () => {
     // The bell: tapping an unread entry clears its mark, and the dashboard's count drops by one.
     const before = await apiGet<NotificationsReply>(page, '/notifications');
     expect(before.unread_count).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: `Notifications, ${badgeOf(before.unread_count)} unread`, exact: true }).click();
     await expect(page).toHaveURL(/\/notifications$/);
     const unread = before.notifications.find((n) => !n.read)!;
     const entry = page.getByTestId(`notification-${unread.id}`);
@@ -118,10 +120,10 @@ test.describe('home dashboards', () => {
     await expectBadge(page, d.unread_notifications);
     const present = stats.attendance_today.percentage === null ? '—' : `${stats.attendance_today.present}/${stats.attendance_today.marked}`;
     for (const name of [
-      `Students: ${stats.students}`,
-      `Teachers: ${stats.teachers}`,
-      `Present today: ${present}`,
-      `Live tests: ${stats.live_tests}`,
+      `${stats.students} Students`,
+      `${stats.teachers} Teachers`,
+      `${present} Present today`,
+      `${stats.live_tests} Live tests`,
     ]) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }

@@ -76,7 +76,9 @@ test.describe('fees', () => {
     await expect(summary).toContainText(total);
     await expect(summary).toContainText(count);
 
-    await page.getByRole('button', { name: joined(last.student, last.title, money(last.due)), exact: true }).first().click();
+    // A due's card is named by what it shows: the student, then the fee's details and the amount.
+    const lastCard = new RegExp(`^${escape(last.student)} .*${escape(last.title ?? "")}.* ${escape(money(last.due))}(\\s|$)`);
+    await page.getByRole('button', { name: lastCard }).first().click();
     await expect(page).toHaveURL(/\/staff\/students$/);
   });
 });

@@ -6,6 +6,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { TOKEN_KEY } from '../src/session/tokenKey';
 
+import { addFindings, confirmedFindings, describeFindings, installAxe, type Finding } from './accessibility';
+
 export const DEMO_PASSWORD = process.env.LUMORA_DEMO_PASSWORD || 'lumora-demo';
 
 export const accounts = {
@@ -55,7 +57,88 @@ function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
   });
 }
 
-/** Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes. */
+/**
+ * Looks at every screen a test shows. A change of address marks the screen as not yet looked at; the next
+ * thing the test does to the page (a click, a fill, a navigation) first waits for the screen to settle and
+ * runs the accessibility checks on it, so each screen is seen as the test saw it, and nothing runs while
+ * the test acts. The screen showing at the end of the test is checked too.
+ */
+class ScreenAudit {
+  readonly findings: Finding[] = [];
+  private unseen = true;
+  private looking: Promise<void> | null = null;
+
+  constructor(private readonly page: Page) {
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.unseen = true;
+    });
+  }
+
+  /** Checks the screen if it has not been looked at since the address last changed. */
+  async beforeAction(): Promise<void> {
+    if (this.looking) return this.looking;
+    if (!this.unseen || this.page.isClosed() || this.page.url() === 'about:blank') return;
+    this.looking = this.look().finally(() => {
+      this.looking = null;
+    });
+    return this.looking;
+  }
+
+  private async look(): Promise<void> {
+    this.unseen = false;
+    const before = this.page.url();
+    try {
+      const found = await confirmedFindings(this.page);
+      // The app moved on by itself mid-check (a guard's redirect): the new screen gets its own look.
+      if (this.page.url() === before) addFindings(this.findings, found);
+      else this.unseen = true;
+    } catch {
+      // The page navigated or closed mid-check.
+      this.unseen = true;
+    }
+  }
+
+  /** The last look: the screen showing when the test ends. */
+  async finish(): Promise<void> {
+    await this.looking;
+    if (!this.page.isClosed()) await this.look();
+  }
+}
+
+const LOCATOR_ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'pressSequentially', 'press', 'check', 'uncheck', 'setChecked', 'selectOption', 'setInputFiles'];
+const PAGE_ACTIONS = ['goto', 'goBack', 'goForward', 'reload', 'click', 'fill', 'press', 'tap'];
+
+/** Makes each action first let the page's audit look at an unseen screen. */
+function auditBeforeActions(page: Page): void {
+  type Action = (...args: unknown[]) => Promise<unknown>;
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown> & { __audited?: boolean };
+  if (!proto.__audited) {
+    proto.__audited = true;
+    for (const name of LOCATOR_ACTIONS) {
+      const original = proto[name] as Action;
+      proto[name] = async function (this: { page: () => Page }, ...args: unknown[]) {
+        await audits.get(this.page())?.beforeAction();
+        return original.apply(this, args);
+      };
+    }
+  }
+  const target = page as unknown as Record<string, Action>;
+  for (const name of PAGE_ACTIONS) {
+    const original = target[name].bind(page);
+    target[name] = async (...args: unknown[]) => {
+      await audits.get(page)?.beforeAction();
+      return original(...args);
+    };
+  }
+}
+
+const audits = new WeakMap<Page, ScreenAudit>();
+
+/**
+ * Every test gets its own demo server with a freshly seeded database, so flows never see each other's changes.
+ * A page that breaks the server's Content-Security-Policy (the browser reports each block in the console)
+ * fails its test.
+ */
 export const test = base.extend<{ demo: DemoServer }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   demo: async ({}, provide) => {
@@ -64,9 +147,51 @@ export const test = base.extend<{ demo: DemoServer }>({
     await server.stop();
   },
   baseURL: async ({ demo }, provide) => provide(demo.url),
+  // Every screen a test visits must pass the accessibility checks (see ./accessibility.ts).
+  page: async ({ page }, provide, testInfo) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await installAxe(page);
+    const audit = new ScreenAudit(page);
+    audits.set(page, audit);
+    auditBeforeActions(page);
+    await provide(page);
+    expect(violations, 'Content-Security-Policy violations in the console').toEqual([]);
+    // A test that already failed has said what went wrong.
+    if (testInfo.status === 'failed' || testInfo.status === 'timedOut') return;
+    await audit.finish();
+    expect(audit.findings, `Accessibility findings:\n${describeFindings(audit.findings)}`).toEqual([]);
+  },
 });
 
+/**
+ * Checks the screen as it is now (an open panel or dialog, which does not change the address) and fails
+ * the test at once on a serious or critical finding or a control smaller than 44 × 44.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await audits.get(page)?.beforeAction();
+  const found = await confirmedFindings(page);
+  expect(found, `Accessibility findings:\n${describeFindings(found)}`).toEqual([]);
+}
+
 export { expect };
+
+/** Opens an item of the More menu and waits for its route. */
+export async function openFromMore(page: Page, item: string, route: RegExp): Promise<void> {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page).toHaveURL(route);
+}
+
+/**
+ * The name a tappable card has in the browser, where it is named by all the text it shows: its title first,
+ * then whatever else it shows.
+ */
+export function cardTitled(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
 
 /** Signs in through the sign-in screen and waits for the home route. */
 export async function signIn(page: Page, role: DemoRole, password = DEMO_PASSWORD): Promise<void> {
@@ -101,6 +226,7 @@ export async function apiGet<T = unknown>(page: Page, apiPath: string): Promise<
 export async function alertButton(page: Page, title: string, button: string): Promise<void> {
   const dialog = page.getByRole('alert', { name: title });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: button }).click();
 }
 

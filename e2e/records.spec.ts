@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { AttendanceReport, CommunicationsReply, ExamsReply, LibraryReport, NoticesReply } from '../src/api/types';
 
-import { apiGet, apiPost, apiToken, expect, signIn, test } from './fixtures';
+import { apiGet, apiPost, apiToken, expect, openFromMore, signIn, test } from './fixtures';
 
 const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const rupees = (amount: number) => `₹${grouping.format(amount)}`;
@@ -12,13 +12,6 @@ const attendanceDay = (iso: string) => {
   const [y, m, d] = iso.split('-').map(Number);
   return dayForm.format(new Date(y, m - 1, d));
 };
-
-/** Opens an item of the More menu and waits for its route. */
-async function openFromMore(page: Page, item: string, route: RegExp) {
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: item, exact: true }).click();
-  await expect(page).toHaveURL(route);
-}
 
 async function expectAttendance(page: Page, report: AttendanceReport) {
   const { percentage, present, total } = report.summary;

@@ -1,6 +1,6 @@
 import type { NoticesReply, StaffTestsReply, StudentRecordReply, StudentsReply } from '../src/api/types';
 
-import { apiGet, expect, signIn, test } from './fixtures';
+import { apiGet, expect, openFromMore, signIn, test } from './fixtures';
 
 const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const rupees = (amount: number) => `₹${grouping.format(amount)}`;
@@ -12,7 +12,7 @@ test.describe('staff tools', () => {
     const all = await apiGet<StudentsReply>(page, '/staff/students');
     expect(all.students.length, 'the demo institute has many students').toBeGreaterThan(20);
 
-    await page.getByRole('button', { name: /^Students: / }).click();
+    await page.getByRole('button', { name: /^\d+ Students$/ }).click();
     await expect(page).toHaveURL(/\/staff\/students$/);
     const field = page.getByPlaceholder('Search name, ID, phone…');
     await expect(rows(page).first()).toBeVisible();
@@ -51,7 +51,7 @@ test.describe('staff tools', () => {
     await expect.poll(async () => rows(page).count()).toBeGreaterThan(matching.length);
   });
 
-  test('staff publish a notice that shows ACTIVE at the top, and the demo student receives it', async ({ page, browser, demo }) => {
+  test('staff publish a notice that shows ACTIVE at the top, and the demo student reads it on the Notices screen', async ({ page, browser, demo }) => {
     await signIn(page, 'staff');
     await page.getByRole('button', { name: 'Notices', exact: true }).click();
     await expect(page).toHaveURL(/\/staff\/notices$/);
@@ -80,8 +80,10 @@ test.describe('staff tools', () => {
     const student = await browser.newContext({ baseURL: demo.url });
     const studentPage = await student.newPage();
     await signIn(studentPage, 'student');
-    const seen = await apiGet<NoticesReply>(studentPage, '/student/notices');
-    expect(seen.notices.map((n) => n.title)).toContain(title);
+    await openFromMore(studentPage, 'Notices', /\/notices$/);
+    const card = studentPage.getByTestId(`notice-${notices[0].id}`);
+    await expect(card).toContainText(title);
+    await expect(card).toContainText('Meet the faculty at 10 am in Hall B.');
     await student.close();
   });
 
@@ -91,7 +93,7 @@ test.describe('staff tools', () => {
     const live = tests.filter((t) => t.is_live);
     expect(live.length, 'the demo institute has live tests').toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: /^Live tests: / }).click();
+    await page.getByRole('button', { name: /^\d+ Live tests$/ }).click();
     await expect(page).toHaveURL(/\/staff\/tests$/);
     for (const t of tests) {
       const row = page.getByTestId(`staff-test-${t.id}`);

@@ -1,4 +1,4 @@
-import { alertButton, expect, signIn, test } from './fixtures';
+import { alertButton, expect, expectAccessible, signIn, test } from './fixtures';
 
 const TITLE = 'JEE Advanced Sectional Drill';
 
@@ -25,6 +25,7 @@ test.describe('taking a test', () => {
     await expect(page.getByText('Question Palette', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Question 1, flagged', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Question 3, new', exact: true })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Question 3, new', exact: true }).click();
     await expect(page.getByText('Question Palette', { exact: true })).toHaveCount(0);
     await expect(page.getByText('3/4', { exact: true })).toBeVisible();
@@ -42,7 +43,15 @@ test.describe('taking a test', () => {
     await page.getByRole('checkbox', { name: 'Pyridine', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Cyclohexane', exact: true }).click();
     await expect(page.getByText('All answers saved', { exact: true })).toBeVisible();
+    // The browser asks before reloading a page with an open attempt; the student goes ahead.
+    const asked = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.accept();
+      }),
+    );
     await page.reload();
+    expect(await asked).toBe('beforeunload');
     await expect(page.getByText('Section 2/3: Chemistry — Multi-correct · 10m', { exact: true })).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Benzene', exact: true })).toBeChecked();
     await expect(page.getByRole('checkbox', { name: 'Pyridine', exact: true })).toBeChecked();

@@ -8,7 +8,7 @@ import { ensureWebExport } from './webExport';
 
 const root = path.resolve(__dirname, '..');
 
-function main(): number {
+async function main(): Promise<number> {
   const chromium = chromiumPath();
   if (!chromium) {
     const message = 'Chromium was not found (set CHROMIUM_PATH or install the "chromium" package).';
@@ -19,7 +19,7 @@ function main(): number {
     console.warn(`\n${'!'.repeat(72)}\n!! BROWSER TESTS SKIPPED: ${message}\n${'!'.repeat(72)}\n`);
     return 0;
   }
-  ensureWebExport();
+  await ensureWebExport();
   const run = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
@@ -28,4 +28,10 @@ function main(): number {
   return run.status ?? 1;
 }
 
-process.exit(main());
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error((e as Error).message);
+    process.exit(1);
+  },
+);

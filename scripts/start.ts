@@ -4,7 +4,7 @@ import { startServer } from '../server/src/server';
 import { ensureWebExport } from './webExport';
 
 async function main() {
-  ensureWebExport();
+  await ensureWebExport();
   const running = await startServer({ printAccounts: true });
   console.log(`\nOpen ${running.url} in a browser. Stop with Ctrl+C.`);
   const stop = () => void running.close().then(() => process.exit(0));

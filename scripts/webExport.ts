@@ -1,11 +1,37 @@
 // Builds the browser export into dist/ when it is missing or older than the app's sources.
+//
+//   npm run export:web        (always builds)
+//
+// Steps: the icon subset for the app's current glyph names (scripts/web-icons.ts), `expo export -p web`
+// with the subset swapped in for the full icon font (metro.config.js), then the page gets the subset's
+// @font-face, and every text file a brotli and a gzip twin for the server to send as they are.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { colors } from '../src/theme';
+
+import { buildWebIcons, ICON_FONT_FAMILY, WEB_ICONS_DIR, type WebIcons } from './web-icons';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-const inputs = ['src', 'app.json', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const inputs = [
+  'src',
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'metro.config.js',
+  'scripts/webExport.ts',
+  'scripts/web-icons.ts',
+];
+
+/** Files worth compressing, and the smallest one worth it. */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|map|ico|ttf|otf)$/i;
+const MIN_COMPRESS_BYTES = 512;
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -19,33 +45,111 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-export function webExportIsFresh(): boolean {
-  const index = path.join(dist, 'index.html');
+export function webExportIsFresh(outDir = dist): boolean {
+  const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) return false;
   const built = fs.statSync(index).mtimeMs;
   return inputs.every((i) => newestMtime(path.join(root, i)) <= built);
 }
 
-/** Exports the web app unless dist/ is up to date. Throws when the export fails. */
-export function ensureWebExport(): void {
-  if (webExportIsFresh()) return;
-  console.log('Building the web app (expo export -p web)…');
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Writes `x.br` and `x.gz` beside every compressible file of `dir` that they make smaller. */
+export function precompress(dir: string): { files: number; bytes: number; br: number; gz: number } {
+  const total = { files: 0, bytes: 0, br: 0, gz: 0 };
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = fs.readFileSync(file);
+    if (body.length < MIN_COMPRESS_BYTES) continue;
+    const br = zlib.brotliCompressSync(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_MODE]: /\.(?:ttf|otf)$/i.test(file) ? zlib.constants.BROTLI_MODE_FONT : zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gz = zlib.gzipSync(body, { level: zlib.constants.Z_BEST_COMPRESSION });
+    if (br.length < body.length) fs.writeFileSync(`${file}.br`, br);
+    if (gz.length < body.length) fs.writeFileSync(`${file}.gz`, gz);
+    total.files++;
+    total.bytes += body.length;
+    total.br += Math.min(br.length, body.length);
+    total.gz += Math.min(gz.length, body.length);
+  }
+  return total;
+}
+
+/** The page's lines for the icon font: declared by the page itself and fetched beside the script. */
+export function iconFontHead(fontUrl: string): string {
+  return (
+    `<link rel="preload" href="${fontUrl}" as="font" type="font/woff2" crossorigin>\n` +
+    `<style id="web-icons">@font-face{font-family:${ICON_FONT_FAMILY};src:url(${fontUrl}) format("woff2");font-display:block}</style>\n`
+  );
+}
+
+/** The tab's icon: the app's mark, a white "L" on the brand colour. */
+export function faviconSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
+    `<rect width="64" height="64" rx="14" fill="${colors.brand}"/>` +
+    `<path d="M22 14h8v28h14v8H22z" fill="#ffffff"/></svg>\n`
+  );
+}
+
+/** Writes `body` into `dir` under `stem.<hash>.ext` and answers its address under /assets. */
+function writeHashed(dir: string, stem: string, ext: string, body: string | Buffer): string {
+  const name = `${stem}.${createHash('sha256').update(body).digest('hex').slice(0, 20)}.${ext}`;
+  fs.writeFileSync(path.join(dir, name), body);
+  return `/assets/${name}`;
+}
+
+/** What follows `expo export`: the icon font into the export and its page, then the compressed twins. */
+export function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_ICONS_DIR): void {
+  const assets = path.join(outDir, 'assets');
+  fs.mkdirSync(assets, { recursive: true });
+  fs.copyFileSync(path.join(iconsDir, icons.fontFile), path.join(assets, icons.fontFile));
+  const indexFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error('The exported page has no </head>.');
+  const favicon = writeHashed(assets, 'favicon', 'svg', faviconSvg());
+  const head = `${iconFontHead(`/assets/${icons.fontFile}`)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n`;
+  fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
+  precompress(outDir);
+}
+
+/** Exports the web app into `outDir`, always. Throws when a step fails. */
+export async function exportWeb(outDir = dist, extraArgs: string[] = []): Promise<WebIcons> {
+  const icons = await buildWebIcons();
+  console.log(`Web icon font: ${Object.keys(icons.glyphs).length} glyphs, ${icons.fontBytes} bytes (${icons.fontFile}).`);
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? '1' },
+    env: { ...process.env, CI: process.env.CI ?? '1', LUMORA_WEB_ICONS: WEB_ICONS_DIR },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
+  finishWebExport(outDir, icons);
   // Mark the export as newer than every input, even when the bundler kept old file times.
   const now = new Date();
-  fs.utimesSync(path.join(dist, 'index.html'), now, now);
+  fs.utimesSync(path.join(outDir, 'index.html'), now, now);
+  return icons;
+}
+
+/** Exports the web app unless dist/ is up to date. Throws when the export fails. */
+export async function ensureWebExport(): Promise<void> {
+  if (webExportIsFresh()) return;
+  console.log('Building the web app (expo export -p web)…');
+  await exportWeb();
 }
 
 if (require.main === module) {
-  try {
-    ensureWebExport();
-  } catch (e) {
+  const force = process.argv.includes('--force');
+  (force ? exportWeb() : ensureWebExport()).catch((e: unknown) => {
     console.error((e as Error).message);
     process.exit(1);
-  }
+  });
 }

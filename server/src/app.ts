@@ -1,5 +1,7 @@
 import { randomBytes as cryptoRandomBytes } from 'node:crypto';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { authPlugin } from './auth';
 import type { ThrottleLimits } from './auth/throttle';
@@ -15,7 +17,7 @@ import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
 import { testRoutes } from './routes/tests';
-import { webRoutes } from './routes/web';
+import { securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
 import { seedDatabase } from './seed';
 import { readSettings, repoRoot, type Settings } from './settings';
@@ -42,6 +44,9 @@ export interface BuildOptions {
 }
 
 export const DB_FILE = 'lumora.sqlite';
+
+/** Smallest reply body that is compressed (see server/bench/autosave.ts for how it was chosen). */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const base = readSettings();
@@ -87,6 +92,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(status).send({ message: error.message });
   });
 
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
+  await app.register(fastifyHelmet, webSecurityHeaders(webRoot, path.join(repoRoot, 'app.json')));
+  app.addHook('onRequest', securityHeaders);
+  // Replies of a few KB and more go out compressed when the client takes it; the web export's files are
+  // compressed once at export time and served as they are (routes/web.ts).
+  await app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD_BYTES, encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(corsPlugin);
   await app.register(authPlugin);
   await app.register(sessionRoutes, { prefix: '/api', throttle: options.loginThrottle });
@@ -98,7 +109,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(testRoutes, { prefix: '/api' });
 
   await app.register(publicFileRoutes, { signer });
-  await app.register(webRoutes, { webRoot: options.webRoot ?? path.join(repoRoot, 'dist') });
+  await app.register(webRoutes, { webRoot });
   await app.ready();
   return app;
 }

@@ -27,13 +27,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (printAccounts) {
     // Only the documented default is shown: a password of one's own stays off the screen and out of logs.
     const password = app.settings.demoPassword;
+    const width = Math.max(...demoAccounts.map((a) => a.email.length));
     const lines = [
       `Lumora demo server listening on ${url}`,
       `Data directory: ${app.settings.dataDir}`,
       password === DEFAULT_DEMO_PASSWORD
         ? `Demo accounts (password for all: ${password}):`
         : 'Demo accounts (password for all: the one set in LUMORA_DEMO_PASSWORD):',
-      ...demoAccounts.map((a) => `  ${a.email.padEnd(22)} ${a.role.padEnd(8)} ${a.who}`),
+      ...demoAccounts.map((a) => `  ${a.email.padEnd(width)}  ${a.role.padEnd(8)} ${a.who}`),
     ];
     console.log(lines.join('\n'));
   }

@@ -3,10 +3,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, stackOptions } from '@/navigation/paths';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
 import { AlertHost } from '@/ui';
+import '@/ui/glyphs';
+
+// The home tabs always lie at the bottom of the stack: a screen opened by its address (a reload, a shared
+// link) gets them beneath it, so its back arrow leads home.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 /** Keeps visitors without a user on the sign-in screen and signed-in users away from it. */
 function Guard({ children }: { children: ReactNode }) {
@@ -35,6 +41,7 @@ export default function RootLayout() {
               headerTintColor: colors.brand,
               headerBackTitle: 'Back',
               contentStyle: { backgroundColor: colors.bg },
+              ...headerBackOptions,
               ...stackOptions(route.name),
             })}
           />

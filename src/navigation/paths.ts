@@ -54,6 +54,7 @@ export const routeTitles = {
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
   profile: 'My Profile',
+  '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 
 export type StackRouteName = keyof typeof routeTitles;

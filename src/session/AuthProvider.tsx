@@ -1,10 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, setToken, timeouts, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { LoginReply, MeReply, type User } from '@/api/types';
 
 import { deleteToken, readToken, writeToken } from './tokenStore';
+import { clearUserStorage, ownerOf } from './userStorage';
 
 export interface AuthSession {
   user: User | null;
@@ -31,6 +32,11 @@ function userOf(reply: MeReply): User {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  /** The user as signed in now, for the sign-out, which clears that person's records on the device. */
+  const signedIn = useRef<User | null>(null);
+  useEffect(() => {
+    signedIn.current = user;
+  }, [user]);
 
   useEffect(() => {
     let cancelled = false;
@@ -77,6 +83,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await deleteToken();
     } catch {
       // A token that cannot be deleted is not held any more either way.
+    }
+    // What the app kept on the device for this person (unsent answers included) goes with the sign-out;
+    // a start-up check that drops the token keeps it, for the same person signing in again.
+    const owner = ownerOf(signedIn.current);
+    if (owner !== null) {
+      try {
+        await clearUserStorage(owner);
+      } catch {
+        // Records that cannot be removed stay filed under their owner, unseen by anyone else.
+      }
     }
     setUser(null);
   }, []);

@@ -1,2 +1,3 @@
 export { AuthProvider, useAuth, useSignedInUser, type AuthSession } from './AuthProvider';
 export { isStaffRole } from '@/api/roles';
+export { ownerOf } from './userStorage';

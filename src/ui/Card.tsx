@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors, radius, shadow } from '@/theme';
 
+import { controlName } from './controlName';
+
 interface CardProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Makes the whole card one tappable element; `label` is what screen readers announce. */
+  /** Makes the whole card one tappable element; `label` is what phone screen readers announce (see `controlName`). */
   onPress?: () => void;
   label?: string;
   /** Scale while pressed; test rows shrink a little, other cards not at all. */
@@ -26,7 +28,7 @@ export function Card({ children, style, onPress, label, pressedScale = 1, testID
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...controlName(label)}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.card, style, pressed && pressedScale !== 1 && { transform: [{ scale: pressedScale }] }]}

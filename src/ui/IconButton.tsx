@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,10 +31,15 @@ export function IconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={({ pressed }) => [style, pressed && { opacity: 0.7 }]}
+      style={({ pressed }) => [styles.target, style, pressed && { opacity: 0.7 }]}
     >
       <Ionicons name={name} size={size} color={color} />
       {children}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // Big enough to hit with a thumb, whatever the size of the glyph.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ApiError } from '@/api/client';
+import { ApiError, NetworkError } from '@/api/client';
 
 import { Screen } from './Screen';
 import { Empty, ErrorState, ErrorText, Loading } from './states';
@@ -9,10 +9,11 @@ import type { FocusLoad } from './useFocusLoad';
 /**
  * How a screen shows a first load that failed:
  * - "default": `ErrorState` with its default message and "Retry"; it stays on screen while the retry runs;
- * - "message": `ErrorState` with the failure's own message (`failureMessage`) and "Retry";
- * - { message }: `ErrorState` with the text `message` makes of the failure, and "Retry";
- *   with either of these two, every load but a pull first clears the message, so "Retry" brings the spinner
- *   back until the answer arrives;
+ * - { message }: `ErrorState` with the text `message` makes of the failure, and "Retry"; every load but a
+ *   pull first clears the message, so "Retry" (or a new focus) brings the spinner back until the answer
+ *   arrives. The makers below give the usual texts: `failureMessageOr` (any failure's own message),
+ *   `requestMessageOr` (a refusal's or a broken connection's) and `apiMessageOr` (a refusal's only), each
+ *   with the screen's fixed text for the rest;
  * - { text }: a fixed faint text, on a screen that can be pulled to load again;
  * - { errorText }: the text `errorText` makes of the failure, alone and in red, with no retry; it stays until
  *   a load succeeds;
@@ -21,7 +22,6 @@ import type { FocusLoad } from './useFocusLoad';
  */
 export type FailureDisplay<T = never> =
   | 'default'
-  | 'message'
   | 'spinner'
   | { text: string }
   | { message: (e: unknown) => string }
@@ -30,9 +30,24 @@ export type FailureDisplay<T = never> =
 
 /** The text of any failure: an `ApiError`'s message, or the message the client gave it. */
 export function failureMessage(e: unknown, fallback = ''): string {
-  if (e instanceof ApiError) return e.message;
   if (e instanceof Error && e.message) return e.message;
   return fallback;
+}
+
+/**
+ * Any failure's own message: a refusal's (`ApiError`), a broken connection's, or that of a reply the app
+ * could not read; `fallback` for a failure that carries no text.
+ */
+export function failureMessageOr(fallback: string): (e: unknown) => string {
+  return (e) => failureMessage(e, fallback);
+}
+
+/**
+ * The message of a refusal (`ApiError`) or of a broken connection (`NetworkError`); `fallback` for a failure
+ * of any other kind (a reply the app could not read, say).
+ */
+export function requestMessageOr(fallback: string): (e: unknown) => string {
+  return (e) => (e instanceof ApiError || e instanceof NetworkError ? e.message || fallback : fallback);
 }
 
 /** An `ApiError`'s message (the server's word, as the client forms it); `fallback` for a failure without a reply. */
@@ -59,10 +74,9 @@ export function LoadView<T>({
   if (state.data !== null) return <>{children(state.data)}</>;
   if (state.error === null || failure === 'spinner') return <Loading />;
   if (failure === 'default') return <ErrorState onRetry={() => void state.reload()} />;
-  if (failure === 'message' || 'message' in failure) {
+  if ('message' in failure) {
     if (state.loading) return <Loading />;
-    const message = failure === 'message' ? failureMessage(state.error) : failure.message(state.error);
-    return <ErrorState message={message} onRetry={() => void state.reload()} />;
+    return <ErrorState message={failure.message(state.error)} onRetry={() => void state.reload()} />;
   }
   if ('text' in failure) {
     return (

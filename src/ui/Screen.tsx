@@ -20,6 +20,8 @@ export function Screen({
       style={styles.screen}
       contentContainerStyle={[styles.content, contentStyle]}
       keyboardShouldPersistTaps="handled"
+      // Reachable from the keyboard, so a screen without controls can still be scrolled without a mouse.
+      focusable
       refreshControl={
         onRefresh ? (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} colors={[colors.brand]} />
@@ -31,7 +33,10 @@ export function Screen({
   );
 }
 
+/** A column no wider than reads well, centred on a wide screen (a tablet, a desktop browser). */
+export const readableColumn: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...readableColumn, padding: 16, paddingBottom: 32 },
 });

@@ -53,9 +53,10 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)}>
+    // The modal layer is the page's dialog, named after the alert; the alert itself is announced when it shows.
+    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)} {...{ 'aria-label': current.title }}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={current.title}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {!!current.message && <Text style={styles.message}>{current.message}</Text>}
           <View style={styles.buttons}>
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 8 },
   message: { fontSize: 14, color: colors.muted, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 18 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: radius.md },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: radius.md },
   buttonText: { fontSize: 15, fontWeight: '700', color: colors.brand },
   cancelText: { color: colors.muted, fontWeight: '600' },
   destructiveText: { color: colors.red },

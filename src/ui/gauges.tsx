@@ -1,24 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-
 import { colors } from '@/theme';
+
+
+import { RingCircles } from './RingCircles';
 
 export const clampPercent = (value: number | null | undefined) => {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 };
 
-/** A horizontal bar filled to `value` percent (clamped to 0–100); `testID` names the fill. */
+/** A horizontal bar filled to `value` percent (clamped to 0–100); `label` says what it measures, `testID` names the fill. */
 export function ProgressBar({
   value,
   color = colors.brand,
   height = 6,
+  label = 'Progress',
   trackColor = colors.track,
   testID = 'progress-fill',
 }: {
   value: number;
   color?: string;
   height?: number;
+  label?: string;
   trackColor?: string;
   testID?: string;
 }) {
@@ -27,6 +30,7 @@ export function ProgressBar({
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(p) }}
     >
       <View testID={testID} style={{ width: `${p}%`, height, borderRadius: height / 2, backgroundColor: color }} />
@@ -57,7 +61,6 @@ export function Ring({
   label?: string;
 }) {
   const { r, c, p, offset } = ringGeometry(percent, size, stroke);
-  const centre = size / 2;
   // Halves round up: 42.5 → 43.
   const shown = `${Math.floor(p + 0.5)}%`;
   return (
@@ -66,24 +69,7 @@ export function Ring({
       accessibilityRole="progressbar"
       accessibilityLabel={label ? `${label} ${shown}` : shown}
     >
-      <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={r} stroke={colors.track} strokeWidth={stroke} fill="none" />
-        {p > 0 && (
-          <Circle
-            testID="ring-arc"
-            cx={centre}
-            cy={centre}
-            r={r}
-            stroke={color}
-            strokeWidth={stroke}
-            fill="none"
-            strokeDasharray={`${c} ${c}`}
-            strokeDashoffset={offset}
-            strokeLinecap="round"
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        )}
-      </Svg>
+      <RingCircles size={size} stroke={stroke} color={color} track={colors.track} r={r} c={c} p={p} offset={offset} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Text style={{ fontSize: size * 0.22, fontWeight: '800', color }}>{shown}</Text>
         {!!label && <Text style={styles.label}>{label}</Text>}

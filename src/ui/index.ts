@@ -4,7 +4,8 @@ export { Btn } from './Btn';
 export { Card } from './Card';
 export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
-export { apiMessageOr, failureMessage, LoadView, type FailureDisplay } from './LoadView';
+export { IconTile } from './IconTile';
+export { apiMessageOr, failureMessage, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from './LoadView';
 export { SignedIn } from './SignedIn';
 export { Screen } from './Screen';
 export { DEFAULT_LOAD_ERROR, Empty, ErrorState, ErrorText, Loading, SectionTitle } from './states';
@@ -23,4 +24,4 @@ export {
   textOf,
 } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';
-export { isOpenableAddress, openUrl, UnsupportedAddressError } from './openUrl';
+export { isOpenableAddress, openLater, openUrl, UnsupportedAddressError, type PendingOpen } from './openUrl';

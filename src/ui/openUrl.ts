@@ -1,19 +1,8 @@
 import { Linking } from 'react-native';
 
-/** The only kinds of address the app hands to the system. */
-const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
+import { isOpenableAddress, UnsupportedAddressError, type PendingOpen } from './openUrlShared';
 
-export class UnsupportedAddressError extends Error {
-  constructor() {
-    super('This address cannot be opened.');
-    this.name = 'UnsupportedAddressError';
-  }
-}
-
-export function isOpenableAddress(address: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim());
-  return !!match && ALLOWED_SCHEMES.includes(match[1].toLowerCase());
-}
+export { isOpenableAddress, UnsupportedAddressError, type PendingOpen };
 
 /**
  * Hands an address to the system (a browser tab on the web). Anything but a web, "tel:" or "mailto:" address
@@ -22,4 +11,13 @@ export function isOpenableAddress(address: string): boolean {
 export async function openUrl(address: string): Promise<void> {
   if (!isOpenableAddress(address)) throw new UnsupportedAddressError();
   await Linking.openURL(address);
+}
+
+/**
+ * For an address that arrives after the tap (a class's meeting link, a material's download address): called
+ * in the tap, before the request, it keeps a place to open the address once the reply brings it. Phones open
+ * an address whenever asked, so here it only defers to `openUrl`; the browser's twin opens the tab at once.
+ */
+export function openLater(): PendingOpen {
+  return { open: openUrl, cancel: () => {} };
 }

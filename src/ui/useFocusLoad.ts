@@ -10,6 +10,12 @@ export interface FocusLoadOptions {
    * keeps the data on screen.
    */
   spinnerOnFocus?: boolean;
+  /**
+   * Only the newest load counts: the reply or failure of a load that a later one overtook is dropped, so
+   * answers that come back out of order (a search sent on every keystroke) never replace a newer one. Off
+   * by default: each reply is stored when it arrives.
+   */
+  newestOnly?: boolean;
 }
 
 export interface FocusLoad<T> {
@@ -42,9 +48,9 @@ export interface FocusLoad<T> {
  *   before any success is held in `error`, for the failure display the screen gives `LoadView`.
  * - `deps` (optional) load again while the screen stays focused, e.g. the route's id or the user.
  * - `options` (optional), see `FocusLoadOptions`: `spinnerOnFocus` shows the spinner over the data during
- *   every load but a pull.
- * Overlapping loads are not prevented: each reply is stored when it arrives, and `loading` stays on until the
- * last of them ends. Nothing loads before the session has its user (`useSignedInUser`): a screen opened by
+ *   every load but a pull; `newestOnly` takes only the answer of the newest load.
+ * Overlapping loads are not prevented: each reply is stored when it arrives (unless `newestOnly`), and
+ * `loading` stays on until the last of them ends. Nothing loads before the session has its user (`useSignedInUser`): a screen opened by
  * its address at start-up would otherwise ask before the stored token is back, and fail.
  */
 export function useFocusLoad<T>(
@@ -58,8 +64,12 @@ export function useFocusLoad<T>(
   const [inFlight, setInFlight] = useState(0);
   // Loads always run the latest loader, which may read the current user or route parameter.
   const loadRef = useRef(load);
+  // The number of the newest load started, and whether only its answer is taken.
+  const newest = useRef(0);
+  const newestOnly = useRef(options.newestOnly === true);
   useLayoutEffect(() => {
     loadRef.current = load;
+    newestOnly.current = options.newestOnly === true;
   });
   const hasData = useRef(false);
   const mounted = useRef(true);
@@ -72,14 +82,16 @@ export function useFocusLoad<T>(
   }, []);
 
   const run = useCallback(async () => {
+    const seq = ++newest.current;
+    const overtaken = () => newestOnly.current && seq !== newest.current;
     try {
       const reply = await loadRef.current();
-      if (!mounted.current) return;
+      if (!mounted.current || overtaken()) return;
       hasData.current = true;
       setData(reply);
       setError(null);
     } catch (e) {
-      if (!mounted.current || hasData.current) return;
+      if (!mounted.current || hasData.current || overtaken()) return;
       setError(e ?? new Error());
     }
   }, []);

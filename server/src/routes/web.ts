@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import type { onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 
 export interface WebOptions {
@@ -17,30 +20,156 @@ const notBuiltPage = `<!doctype html>
 the API is running under <code>/api</code>.</p>
 </body></html>`;
 
+/** Files whose name carries their content's hash (the bundler's and the export's): cached for good. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+(?:\.(?:br|gz))?$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export function isHashedAsset(file: string): boolean {
+  return HASHED_FILE.test(path.basename(file));
+}
+
 function isApiPath(url: string): boolean {
   const p = url.split('?', 1)[0];
   return p === '/api' || p.startsWith('/api/');
 }
 
+/** A path whose last segment names a file (`/favicon.ico`, `/_expo/x.js`): a miss is a 404, never the page. */
+function isFilePath(url: string): boolean {
+  const p = url.split('?', 1)[0];
+  return /\.[a-z0-9]+$/i.test(p.slice(p.lastIndexOf('/') + 1));
+}
+
+/**
+ * The hashes of the inline <style> and <script> blocks of the export's page, for its
+ * Content-Security-Policy. Read again whenever the page changes (a new export under a running server).
+ */
+function inlineHashes(indexFile: string): () => { styles: string[]; scripts: string[] } {
+  let seen = -1;
+  let hashes = { styles: [] as string[], scripts: [] as string[] };
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const blocks = (html: string, tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) => hashOf(m[1]));
+  return () => {
+    let mtime = 0;
+    try {
+      mtime = fs.statSync(indexFile).mtimeMs;
+    } catch {
+      mtime = 0;
+    }
+    if (mtime !== seen) {
+      seen = mtime;
+      const html = mtime ? fs.readFileSync(indexFile, 'utf8') : '';
+      hashes = { styles: blocks(html, 'style'), scripts: blocks(html, 'script') };
+    }
+    return hashes;
+  };
+}
+
+/** The CSP hash of an empty inline block. */
+const EMPTY_BLOCK = `'sha256-${createHash('sha256').update('').digest('base64')}'`;
+
+/** The origin of the app's configured `apiUrl`, when it names another server than the page's own. */
+function configuredApiOrigin(appJson: string): string | null {
+  try {
+    const url = (JSON.parse(fs.readFileSync(appJson, 'utf8')) as { expo?: { extra?: { apiUrl?: unknown } } }).expo?.extra?.apiUrl;
+    return typeof url === 'string' && url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The security headers of every reply (helmet), with a Content-Security-Policy the exported web app runs
+ * under: its scripts, styles, fonts and images from this origin only, inline blocks of its page by hash,
+ * API calls to this origin (or the configured `apiUrl`), no framing, no plugins. Inline style attributes
+ * stay allowed: the server's own small pages (payment status) are styled with them, and they cannot run
+ * script. No HSTS and no upgrade of requests to https: the demo server speaks plain HTTP (on a phone's
+ * network too), and whatever terminates TLS in front of it decides those.
+ */
+export function webSecurityHeaders(webRoot: string, appJson?: string): FastifyHelmetOptions {
+  const page = inlineHashes(path.join(path.resolve(webRoot), 'index.html'));
+  const apiOrigin = appJson ? configuredApiOrigin(appJson) : null;
+  return {
+    // Applied by `securityHeaders` below, to everything but the API.
+    global: false,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        baseUri: ["'self'"],
+        connectSrc: apiOrigin ? ["'self'", apiOrigin] : ["'self'"],
+        fontSrc: ["'self'", 'data:'],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        objectSrc: ["'none'"],
+        scriptSrc: ["'self'", () => page().scripts.join(' ')],
+        scriptSrcAttr: ["'none'"],
+        // The empty block's hash: react-native-web adds an empty <style> and fills it through the CSSOM.
+        styleSrc: ["'self'", EMPTY_BLOCK, () => page().styles.join(' ')],
+        styleSrcAttr: ["'unsafe-inline'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    strictTransportSecurity: false,
+  };
+}
+
+const API_HEADERS = { 'x-content-type-options': 'nosniff' };
+
+/**
+ * Adds the security headers to a reply. Pages and files get helmet's full set; API replies, which are
+ * JSON for the app and never documents, just `nosniff`: helmet builds its headers anew on each call,
+ * which costs the exam server half its autosave throughput when done for every save.
+ */
+export const securityHeaders: onRequestHookHandler = (request, reply, done) => {
+  if (isApiPath(request.url)) {
+    reply.headers(API_HEADERS);
+    return done();
+  }
+  reply.helmet();
+  done();
+};
+
 /**
  * Serves the web export at "/" and answers every other GET outside /api with
  * its index page, so that deep links such as /test/12 open the app.
+ *
+ * The export's files go out as they were made: pre-compressed (brotli or gzip, whichever the browser
+ * takes, made by the export) and cached for a year when their name carries their hash. The page itself
+ * is revalidated on every visit (`no-cache`), so a new export is picked up at once.
  */
 export const webRoutes = fp<WebOptions>(async (app, opts) => {
   const root = path.resolve(opts.webRoot);
   const hasIndex = fs.existsSync(path.join(root, 'index.html'));
 
   if (hasIndex) {
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      // "/" goes to the fallback below like every deep link.
+      index: false,
+      redirect: false,
+      preCompressed: true,
+      cacheControl: false,
+      // Folders ("/" among them) go to the fallback; the compressed twins are served in place of their
+      // file, never by their own name.
+      allowedPath: (pathname) => !pathname.endsWith('/') && !/\.(?:br|gz)$/i.test(pathname),
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', isHashedAsset(file) ? IMMUTABLE : 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && !isFilePath(request.url);
     if (!wantsPage) return reply.code(404).send({ message: 'Not found.' });
     if (!hasIndex || !fs.existsSync(path.join(root, 'index.html'))) {
       return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
     }
-    reply.header('cache-control', 'no-cache');
+    reply.header('cache-control', 'no-cache').header('vary', 'accept-encoding');
     return reply.sendFile('index.html', root);
   });
 });

@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db';
-import { SEEDED_ACCOUNTS, seedInstitute } from './institute';
+import { SEEDED_ACCOUNTS, seedInstitute, STUDENT_COUNT } from './institute';
 // The online tests' seed runs after the institute's.
 import { seedTests } from './tests';
 
@@ -55,4 +55,11 @@ export const demoAccounts = [
   { email: 'student@demo.lumora', role: 'student', who: 'Aarav Sharma, JEE student' },
   { email: 'parent@demo.lumora', role: 'parent', who: 'Rajesh Sharma, parent of Aarav and Diya' },
   { email: 'staff@demo.lumora', role: 'admin', who: 'Meera Iyer, centre administrator' },
+  { email: 'teacher@demo.lumora', role: 'teacher', who: 'Dr. Suresh Raman, a second staff role' },
+  { email: 'parent2@demo.lumora', role: 'parent', who: "Sunita D'Souza, a second family" },
+  {
+    email: `student2@demo.lumora … student${STUDENT_COUNT}@demo.lumora`,
+    role: 'student',
+    who: 'Diya Sharma (Aarav\'s sister) and the other students, for rankings and the directory',
+  },
 ] as const;

@@ -9,11 +9,10 @@ import { endpoints } from '@/api/endpoints';
 import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
+import { Badge, Btn, Card, failureMessageOr, joinDetails, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
-import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
 
@@ -26,16 +25,12 @@ export function AssignmentDetail() {
   // Taps arrive before the disabled button is drawn; this keeps a double tap to one submission.
   const busy = useRef(false);
 
-  const state = useMessageLoad<AssignmentDetailReply>(
-    async () => {
-      const reply = await api.get(endpoints.assignment(id), AssignmentDetailReply);
-      const saved = reply.submission?.submitted_text ?? '';
-      if (saved !== '') setAnswer(saved);
-      return reply;
-    },
-    LOAD_ASSIGNMENT_ERROR,
-    [id],
-  );
+  const state = useFocusLoad<AssignmentDetailReply>(async () => {
+    const reply = await api.get(endpoints.assignment(id), AssignmentDetailReply);
+    const saved = reply.submission?.submitted_text ?? '';
+    if (saved !== '') setAnswer(saved);
+    return reply;
+  }, [id]);
 
   const pick = async () => {
     let result: DocumentPicker.DocumentPickerResult;
@@ -78,7 +73,7 @@ export function AssignmentDetail() {
   };
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_ASSIGNMENT_ERROR) }}>
       {({ assignment: a, submission: s }) => {
         const title = a.title;
         const line = joinDetails(a.subject, a.batch);

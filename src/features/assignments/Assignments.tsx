@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,11 +5,10 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AssignmentsReply, type Assignment } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen } from '@/ui';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { assignmentBadge, rowDetails } from './rules';
-import { useMessageLoad } from './useMessageLoad';
 
 export const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
 
@@ -20,10 +18,10 @@ async function loadAssignments(): Promise<Assignment[]> {
 
 /** "/assignments": the student's assignments with their state; a row opens its detail. */
 export function Assignments() {
-  const state = useMessageLoad(loadAssignments, LOAD_ASSIGNMENTS_ERROR);
+  const state = useFocusLoad(loadAssignments);
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_ASSIGNMENTS_ERROR) }}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No assignments yet." />}
@@ -47,9 +45,7 @@ function AssignmentRow({ a }: { a: Assignment }) {
       style={styles.row}
       testID={`assignment-${id}`}
     >
-      <View style={styles.tile}>
-        <Ionicons name="create" size={20} color={colors.brand} />
-      </View>
+      <IconTile name="create" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.meta}>{rowDetails(a)}</Text>
@@ -61,7 +57,6 @@ function AssignmentRow({ a }: { a: Assignment }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },

@@ -72,10 +72,10 @@ export function pickedFrom(result: { canceled?: boolean; assets?: DocumentPicker
  * file as "file" (when one is picked). Null when there is nothing to send.
  */
 export function submissionForm(answer: string, file: PickedFile | null): FormData | null {
-  const text = answer.trim();
-  if (text === '' && file === null) return null;
+  const trimmed = answer.trim();
+  if (trimmed === '' && file === null) return null;
   const form = new FormData();
-  if (text !== '') form.append('submitted_text', text);
+  if (trimmed !== '') form.append('submitted_text', trimmed);
   if (file !== null) appendFilePart(form, file);
   return form;
 }

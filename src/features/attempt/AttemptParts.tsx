@@ -102,8 +102,8 @@ export const Footer = memo(function Footer({ attempt }: { attempt: Attempt }) {
 const styles = StyleSheet.create({
   counter: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '700', color: colors.muted },
   paletteButton: {
-    width: 38,
-    height: 38,
+    width: 44,
+    height: 44,
     borderRadius: radius.md,
     backgroundColor: colors.brandLight,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
+import { currentMark } from '@/ui/selection';
 
 import type { CellState } from './engine';
 
@@ -29,7 +30,7 @@ export const PaletteCell = memo(function PaletteCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Question ${index + 1}, ${state}`}
-      aria-selected={current}
+      {...currentMark(current)}
       onPress={() => onPick(index)}
       style={[
         styles.cell,
@@ -44,8 +45,8 @@ export const PaletteCell = memo(function PaletteCell({
 
 const styles = StyleSheet.create({
   cell: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: 8,
     borderWidth: 1.5,
     alignItems: 'center',

@@ -125,7 +125,7 @@ export const QuestionView = memo(function QuestionView({ attempt }: { attempt: A
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  flag: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  flag: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 44, marginVertical: -12 },
   flagText: { fontSize: 12.5, fontWeight: '700' },
   question: { fontSize: 16.5, fontWeight: '700', color: colors.text, lineHeight: 24, marginBottom: 16 },
   option: {

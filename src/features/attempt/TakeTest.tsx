@@ -3,18 +3,22 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
+import { ownerOf } from '@/session';
 import { colors } from '@/theme';
 import { SignedIn } from '@/ui';
+import { useLeaveWarning } from '@/ui/leaveWarning';
 
 import { AttemptView } from './AttemptView';
 import { useAttempt } from './useAttempt';
 
-function AttemptScreen({ id }: { id: string }) {
+function AttemptScreen({ id, owner }: { id: string; owner: string | null }) {
   const router = useRouter();
   const attempt = useAttempt(id, {
     onFinished: () => router.replace(paths.result(id)),
     onLeave: () => router.back(),
+    owner,
   });
+  useLeaveWarning(true);
   return <AttemptView attempt={attempt} />;
 }
 
@@ -26,7 +30,7 @@ export function TakeTest() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <SignedIn>{() => <AttemptScreen id={String(id)} />}</SignedIn>
+      <SignedIn>{(user) => <AttemptScreen id={String(id)} owner={ownerOf(user)} />}</SignedIn>
     </SafeAreaView>
   );
 }

@@ -9,6 +9,7 @@
 import { ApiError, isApiError, NetworkError } from '@/api/client';
 import type { ActiveSection, AnswerSheet, AttemptPayload, SaveReply, SectionNextReply, StartReply, TestQuestion } from '@/api/types';
 
+import { putBack, topRevision, type JournalEntry } from './journal';
 import { alerts, type AttemptAlert } from './texts';
 
 export type SaveState = 'idle' | 'saving' | 'saved';
@@ -278,6 +279,8 @@ export type Effect =
   /** A save now, or one after the last change of a burst. */
   | { type: 'save' }
   | { type: 'debounceSave' }
+  /** A save waiting on the debounce goes now (the screen or the page is closing). */
+  | { type: 'flushSave' }
   /** The clock ran out: the next section, or the submission (see `timeUpMove`). */
   | { type: 'timeUp' }
   | { type: 'alert'; alert: AttemptAlert }
@@ -325,32 +328,69 @@ export function open(state: AttemptState): Step {
   return { state: { ...next, started: true }, effects };
 }
 
-/** The screen is gone: everything stops, and replies that arrive later change nothing on screen. */
+/**
+ * The screen is gone: a save waiting on the debounce goes at once, then everything stops, and replies that
+ * arrive later change nothing on screen.
+ */
 export function close(state: AttemptState): Step {
   return {
     state: state.alive ? { ...state, alive: false } : state,
-    effects: [{ type: 'stopTimers' }, { type: 'watchAppState', on: false }],
+    effects: [{ type: 'flushSave' }, { type: 'stopTimers' }, { type: 'watchAppState', on: false }],
   };
 }
 
-function takePayload(state: AttemptState, payload: AttemptPayload, now: number, first: boolean): Step {
+/**
+ * Puts the answer journal's unconfirmed changes back over a sheet the server just handed out. The sheet's
+ * revisions count on from the journal's, so the reply to a save of them confirms them; putting any back
+ * is itself a change, one the server has not seen.
+ */
+export function takeJournal(state: AttemptState, journal: JournalEntry): { state: AttemptState; replayed: boolean } {
+  if (!state.questions) return { state, replayed: false };
+  const { answers, numericInputs, replayed } = putBack(state.questions, state, journal);
+  const base = Math.max(state.revision, topRevision(journal));
+  const savedRevision = Math.max(state.savedRevision, journal.acked);
+  if (replayed.length === 0) return { state: { ...state, revision: base, savedRevision }, replayed: false };
+  return { state: { ...state, answers, numericInputs, revision: base + 1, savedRevision }, replayed: true };
+}
+
+function takePayload(state: AttemptState, payload: AttemptPayload, now: number, first: boolean, journal?: JournalEntry): Step {
   const r = applyPayload(state, payload, now);
-  if (r.applied) return questionsReplaced(r.state);
+  if (r.applied) {
+    const taken = journal ? takeJournal(r.state, journal) : { state: r.state, replayed: false };
+    const step = questionsReplaced(taken.state);
+    // Answers put back from the journal go to the server soon, as any change does.
+    return taken.replayed ? { ...step, effects: [...step.effects, { type: 'debounceSave' }] } : step;
+  }
   return { state, effects: first && state.alive ? [{ type: 'alert', alert: alerts.noQuestions() }] : [] };
 }
 
-/** The test's GET in the start sequence: an attempt in progress is resumed, else the caller posts start. */
-export function detailArrived(state: AttemptState, reply: AttemptPayload | null, now: number, first: boolean): Step {
+/**
+ * The test's GET in the start sequence: an attempt in progress is resumed, else the caller posts start.
+ * `journal` holds the answer changes kept on the device, put back over the sheet the server saved.
+ */
+export function detailArrived(
+  state: AttemptState,
+  reply: AttemptPayload | null,
+  now: number,
+  first: boolean,
+  journal?: JournalEntry,
+): Step {
   if (closed(state)) return stay(state);
-  if (Array.isArray(reply?.questions) && reply.attempt) return takePayload(state, reply, now, first);
+  if (Array.isArray(reply?.questions) && reply.attempt) return takePayload(state, reply, now, first, journal);
   return { state, effects: [{ type: 'postStart', first }] };
 }
 
 /** The start's reply: an attempt that is over opens the result; else its questions are put in place. */
-export function startArrived(state: AttemptState, reply: StartReply | null, now: number, first: boolean): Step {
+export function startArrived(
+  state: AttemptState,
+  reply: StartReply | null,
+  now: number,
+  first: boolean,
+  journal?: JournalEntry,
+): Step {
   if (closed(state)) return stay(state);
   if (reply?.status === 'expired' || reply?.attempt?.status === 'submitted') return finish(state);
-  return takePayload(state, reply ?? {}, now, first);
+  return takePayload(state, reply ?? {}, now, first, journal);
 }
 
 /** The first start sequence failed: an alert whose "Back" leaves. */

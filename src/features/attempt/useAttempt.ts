@@ -1,7 +1,9 @@
 // The running attempt: the timers (the clock, the save after changes, the periodic save), the requests and
 // the app's moves between foreground and background. What to make of each reply is the engine's; this file
 // runs the effects the engine's transitions return. Every timer and reply reads the state as it is when it
-// fires, from the observable, never a copy taken when it was set.
+// fires, from the observable, never a copy taken when it was set. Every answer change is also written to the
+// answer journal on the device at once; the journal follows the state (what a save's reply confirmed is
+// dropped from it, and it goes when the attempt is over) and is put back when the screen opens again.
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
@@ -10,8 +12,10 @@ import { endpoints } from '@/api/endpoints';
 import { AttemptPayload, SaveReply, SectionNextReply, StartReply } from '@/api/types';
 import { showAlert } from '@/ui';
 
+import { openAnswerJournal } from './answerJournal';
 import * as engine from './engine';
 import { createObservable, type Observable } from './observable';
+import { onPageExit } from './pageExit';
 import type { AlertAction, AttemptAlert } from './texts';
 
 export const CLOCK_MS = 1000;
@@ -25,6 +29,8 @@ export interface AttemptHooks {
   onLeave: () => void;
   /** Milliseconds of the clock the deadline is kept on; a monotonic clock unless a test gives another. */
   now?: () => number;
+  /** Whose answer journal keeps the attempt's changes on the device (`ownerOf` the user); none without. */
+  owner?: string | null;
 }
 
 export interface Attempt {
@@ -65,7 +71,15 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   let periodTimer: ReturnType<typeof setInterval> | null = null;
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
   let appStateSub: NativeEventSubscription | null = null;
+  let pageExitSub: (() => void) | null = null;
   let appState: AppStateStatus | null = null;
+
+  const journal = openAnswerJournal(hooks.owner, id);
+  store.subscribe(() => {
+    const s = get();
+    if (s.finished) journal.clear();
+    else journal.acknowledge(s.savedRevision);
+  });
 
   const stopClock = () => {
     if (clockTimer !== null) clearInterval(clockTimer);
@@ -94,12 +108,22 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
       void saveProgress();
     }, DEBOUNCE_MS);
   };
+  /** The save waiting on the debounce, if any, goes now. */
+  const flushSave = () => {
+    if (saveTimer === null) return;
+    clearTimeout(saveTimer);
+    saveTimer = null;
+    void saveProgress();
+  };
   const watchAppState = (on: boolean) => {
     appStateSub?.remove();
     appStateSub = null;
+    pageExitSub?.();
+    pageExitSub = null;
     if (!on) return;
     appState = AppState.currentState;
     appStateSub = AppState.addEventListener('change', onAppState);
+    pageExitSub = onPageExit(flushSave);
   };
 
   const actions: Record<AlertAction, () => void> = {
@@ -144,7 +168,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
           break;
         case 'postStart': {
           const reply = await api.post(endpoints.testStart(id), {}, StartReply);
-          await perform(engine.startArrived(get(), reply, now(), effect.first));
+          await perform(engine.startArrived(get(), reply, now(), effect.first, await journal.loaded()));
           break;
         }
         case 'save':
@@ -152,6 +176,9 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
           break;
         case 'debounceSave':
           debounceSave();
+          break;
+        case 'flushSave':
+          flushSave();
           break;
         case 'timeUp':
           handleTimeUp();
@@ -171,10 +198,12 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
    * own failures; a later one (the server moved to another section) lets them reach the save that asked.
    */
   const runStart = async (first: boolean) => {
+    // The device's journal is read while the GET is under way.
+    const kept = journal.loaded();
     try {
       // Only the payload of an attempt in progress is read here, none of the test's own fields.
       const detail = await api.get(endpoints.test(id), AttemptPayload);
-      await perform(engine.detailArrived(get(), detail, now(), first));
+      await perform(engine.detailArrived(get(), detail, now(), first, await kept));
     } catch (e) {
       if (!first) throw e;
       await perform(engine.startFailed(get(), e));
@@ -240,6 +269,15 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
 
   const change = (next: (state: engine.AttemptState) => engine.AttemptState) =>
     void perform(engine.changed(get(), next(get())));
+  /** A change of one question's answer, written to the journal when it changed the sheet. */
+  const answer = (questionId: number, next: (state: engine.AttemptState) => engine.AttemptState) => {
+    const before = get().revision;
+    change(next);
+    const after = get();
+    if (after.revision !== before) {
+      journal.record(questionId, after.answers[questionId] ?? [], after.numericInputs[questionId], after.revision);
+    }
+  };
 
   return {
     state: store,
@@ -251,8 +289,8 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
       if (confirmation) alert(confirmation);
     },
     toggleFlag: () => change(engine.toggleFlag),
-    chooseOption: (questionId, option) => change((s) => engine.chooseOption(s, questionId, option)),
-    typeNumeric: (questionId, text) => change((s) => engine.typeNumeric(s, questionId, text)),
+    chooseOption: (questionId, option) => answer(questionId, (s) => engine.chooseOption(s, questionId, option)),
+    typeNumeric: (questionId, text) => answer(questionId, (s) => engine.typeNumeric(s, questionId, text)),
     moveTo: (index) => store.set(engine.moveTo(get(), index)),
     prev: () => store.set(engine.moveTo(get(), get().index - 1)),
     next: () => store.set(engine.moveTo(get(), get().index + 1)),

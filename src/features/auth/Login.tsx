@@ -101,6 +101,7 @@ export function Login() {
               color={colors.faint}
               size={20}
               hitSlop={8}
+              style={styles.eye}
               onPress={() => setShowPassword((v) => !v)}
             />
           </View>
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   appName: { color: colors.onFill, fontSize: 34, fontWeight: '900', letterSpacing: -0.5 },
-  tagline: { color: onFillAlpha(0.8), fontSize: 14, marginTop: 4 },
+  tagline: { color: onFillAlpha(0.85), fontSize: 14, marginTop: 4 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.xl,
@@ -173,6 +174,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   input: { flex: 1, paddingVertical: 13, fontSize: 15, color: colors.text },
+  // The eye's tap area reaches into the field's padding, so the glyph stays where it was drawn.
+  eye: { marginRight: -12 },
   button: { marginTop: 24 },
   footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 24 },
 });

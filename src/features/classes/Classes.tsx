@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { JoinReply, OnlineClassesReply, type OnlineClass } from '@/api/types';
-import { useMessageLoad } from '@/features/assignments/useMessageLoad';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, failureMessage, openUrl, showAlert } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad } from '@/ui';
 
 import { classBadges, classLine } from './rules';
 
@@ -21,17 +19,23 @@ async function loadClasses(): Promise<OnlineClass[]> {
 
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */
 export function Classes() {
-  const state = useMessageLoad(loadClasses, LOAD_CLASSES_ERROR);
+  const state = useFocusLoad(loadClasses);
   // The class whose join request runs; one at a time, the latest tap holding the mark.
   const [joining, setJoining] = useState<Id | null>(null);
 
   const join = async (id: Id) => {
+    // The link comes with the reply; the place to open it is taken now, within the tap.
+    const meeting = openLater();
     setJoining(id);
     try {
       const link = (await api.post(endpoints.classJoin(id), {}, JoinReply)).meeting_link ?? '';
-      if (link !== '') await openUrl(link);
-      else showAlert('No link', 'This class has no meeting link yet.');
+      if (link !== '') await meeting.open(link);
+      else {
+        meeting.cancel();
+        showAlert('No link', 'This class has no meeting link yet.');
+      }
     } catch (e) {
+      meeting.cancel();
       showAlert('Could not join', failureMessage(e, 'Please try again.'));
     } finally {
       setJoining(null);
@@ -39,7 +43,7 @@ export function Classes() {
   };
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_CLASSES_ERROR) }}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No online classes scheduled." />}
@@ -65,9 +69,7 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
   const { id, title } = c;
   return (
     <Card style={styles.row} testID={`class-${id}`}>
-      <View style={[styles.tile, { backgroundColor: live ? colors.redBg : colors.brandLight }]} testID="class-tile">
-        <Ionicons name="videocam" size={20} color={live ? colors.red : colors.brand} testID="class-glyph" />
-      </View>
+      <IconTile name="videocam" bg={live ? colors.redBg : colors.brandLight} fg={live ? colors.red : colors.brand} testID="class-tile" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.meta}>{classLine(c)}</Text>
@@ -99,7 +101,6 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },

@@ -1,7 +1,7 @@
 // What the fee screens say: labels, lines, alert wording and failure messages.
-import { ApiError, NetworkError } from '@/api/client';
+import { ApiError } from '@/api/client';
 import type { FeeItem, PaymentOrder } from '@/api/types';
-import { failureMessage, money, plural } from '@/ui';
+import { money, plural, requestMessageOr } from '@/ui';
 
 import { canPay } from './feeMath';
 
@@ -49,9 +49,7 @@ export function payFailureMessage(e: unknown): string {
 export const DUES_LOAD_FAILED = 'Could not load dues.';
 
 /** What the dues screen says when its first load fails: the message of a refusal or a broken connection, else its own text. */
-export function duesFailureMessage(e: unknown): string {
-  return e instanceof ApiError || e instanceof NetworkError ? failureMessage(e, DUES_LOAD_FAILED) : DUES_LOAD_FAILED;
-}
+export const duesFailureMessage: (e: unknown) => string = requestMessageOr(DUES_LOAD_FAILED);
 
 export function countLine(count: number): string {
   return plural(count, 'outstanding fee', 'outstanding fees');

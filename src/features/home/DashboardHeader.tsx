@@ -59,7 +59,7 @@ export function DashboardHeader({
         </View>
         <IconButton
           name="notifications-outline"
-          label="Notifications"
+          label={badge === null ? 'Notifications' : `Notifications, ${badge} unread`}
           color={white}
           size={24}
           style={styles.bell}
@@ -97,11 +97,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   who: { flex: 1, marginRight: 12 },
-  greeting: { color: onFillAlpha(0.75), fontSize: 13, fontWeight: '600' },
+  greeting: { color: onFillAlpha(0.85), fontSize: 13, fontWeight: '600' },
   name: { color: white, fontSize: 26, fontWeight: '900', letterSpacing: -0.4, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: {
-    backgroundColor: onFillAlpha(0.2),
+    backgroundColor: onFillAlpha(0.12),
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,

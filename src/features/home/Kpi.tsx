@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow } from '@/theme';
 import type { IconName } from '@/ui';
+import { controlName } from '@/ui/controlName';
 
 /** A figure tile, two to a row; without `onPress` it is disabled and ignores touches. */
 export function Kpi({
@@ -23,7 +24,7 @@ export function Kpi({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      {...controlName(`${label}: ${value}`)}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
@@ -39,8 +40,10 @@ export function Kpi({
 }
 
 const styles = StyleSheet.create({
+  // Two to a row with the same 12-unit gap as the cards below, so their edges line up at any width.
   tile: {
-    width: '48%',
+    flexGrow: 1,
+    flexBasis: '40%',
     backgroundColor: colors.card,
     borderRadius: radius.lg,
     padding: 14,

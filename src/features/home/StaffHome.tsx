@@ -110,7 +110,7 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignItems: 'center' },
   amount: { fontSize: 20, fontWeight: '900' },

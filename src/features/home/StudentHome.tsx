@@ -56,9 +56,9 @@ function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
           <Text style={[styles.amount, { color: owing ? colors.red : colors.emerald }]}>{money(d.fees.due)}</Text>
           <Text style={styles.cardLabel}>Fee Due</Text>
           <View style={styles.bar}>
-            <ProgressBar value={paidOfBilled(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} />
+            <ProgressBar value={paidOfBilled(d.fees.due, d.fees.paid)} color={owing ? colors.amber : colors.emerald} label="Fees paid" />
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="View fees →" onPress={() => go(paths.fees)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="View fees →" onPress={() => go(paths.fees)} style={styles.linkTarget}>
             <Text style={styles.link}>View fees →</Text>
           </Pressable>
         </Card>
@@ -105,6 +105,8 @@ const styles = StyleSheet.create({
   amount: { fontSize: 22, fontWeight: '900', marginTop: 6 },
   bar: { alignSelf: 'stretch', marginTop: 10, marginBottom: 10 },
   link: { color: colors.brand, fontWeight: '800', fontSize: 13, textAlign: 'center' },
+  // A 44-high tap area around the one-line link, laid out as if it were the text alone.
+  linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 18 },
-  allTests: { alignSelf: 'center', paddingVertical: 6, marginBottom: 14 },
+  allTests: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: -8, marginBottom: 6 },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, API_URL } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { DownloadReply, MaterialsReply, type StudyMaterial } from '@/api/types';
-import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, failureMessage, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -13,13 +13,21 @@ async function loadMaterials(): Promise<MaterialsReply> {
   return api.get(endpoints.materials, MaterialsReply);
 }
 
-/** Asks the server where the material lives and hands that address to the system. */
-async function openMaterial(id: string | number): Promise<void> {
+/**
+ * Asks the server where the material lives and hands that address to the system. The address comes with the
+ * reply, so the tab for an outside link is taken now, within the tap (a browser may refuse one opened later).
+ * A file is a download, which the browser takes without keeping a tab: a tab taken beforehand would stay
+ * behind empty, so a file's address goes to the opener once it is known.
+ */
+async function openMaterial(id: string | number, isFile: boolean): Promise<void> {
+  const tab = isFile ? null : openLater();
   try {
     const reply = await api.get(endpoints.materialDownload(id), DownloadReply);
     const address = materialAddress(reply.url, API_URL);
-    if (address !== '') await openUrl(address);
+    if (address === '') tab?.cancel();
+    else await (tab ? tab.open(address) : openUrl(address));
   } catch (e) {
+    tab?.cancel();
     showAlert('Could not open', failureMessage(e, 'Try again later.'));
   }
 }
@@ -64,14 +72,12 @@ function MaterialRow({ m }: { m: StudyMaterial }) {
   const openable = isOpenable(m);
   return (
     <Card
-      onPress={openable ? () => void openMaterial(id) : undefined}
+      onPress={openable ? () => void openMaterial(id, m.has_file) : undefined}
       label={title || 'Study material'}
       style={styles.row}
       testID={`material-${id}`}
     >
-      <View style={styles.tile}>
-        <Ionicons name="document-text" size={20} color={colors.brand} />
-      </View>
+      <IconTile name="document-text" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.badges}>
@@ -91,7 +97,6 @@ const styles = StyleSheet.create({
   item: { fontSize: 14, fontWeight: '700', color: colors.text },
   issued: { fontSize: 12, color: colors.muted, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },

@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
   initial: { color: colors.onFill, fontSize: 22, fontWeight: '800' },
   who: { flex: 1, marginHorizontal: 12 },
   name: { color: colors.onFill, fontSize: 17, fontWeight: '800' },
-  email: { color: onFillAlpha(0.8), fontSize: 13, marginTop: 2 },
+  email: { color: onFillAlpha(0.85), fontSize: 13, marginTop: 2 },
   chip: {
-    backgroundColor: onFillAlpha(0.2),
+    backgroundColor: onFillAlpha(0.12),
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,

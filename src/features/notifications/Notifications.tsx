@@ -84,7 +84,7 @@ function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  markAll: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 10 },
+  markAll: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginTop: -10 },
   markAllText: { color: colors.brand, fontWeight: '800', fontSize: 13 },
   card: { flexDirection: 'row', alignItems: 'center' },
   unread: { borderLeftWidth: 4, borderLeftColor: colors.brand },

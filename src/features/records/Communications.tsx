@@ -5,10 +5,8 @@ import { endpoints } from '@/api/endpoints';
 import { CommunicationsReply } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
-import { IconTile } from './IconTile';
-import { useRetryShowsSpinner, withFallbackMessage } from './load';
 import { readMessages } from './records';
 
 export const MESSAGES_FAILED = 'Could not load messages.';
@@ -17,12 +15,10 @@ export const MESSAGES_FAILED = 'Could not load messages.';
 export function Communications() {
   const { user } = useAuth();
   // A parent screen: it asks the parent family whoever is signed in, and asks again for another account.
-  const state = useRetryShowsSpinner(
-    useFocusLoad(() => api.get(endpoints.communications, CommunicationsReply).then(readMessages).catch(withFallbackMessage(MESSAGES_FAILED)), [user]),
-  );
+  const state = useFocusLoad(() => api.get(endpoints.communications, CommunicationsReply).then(readMessages), [user]);
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(MESSAGES_FAILED) }}>
       {(messages) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {messages.length === 0 && <Empty text="No messages from the institute yet." />}

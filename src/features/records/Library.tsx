@@ -5,10 +5,8 @@ import { endpoints, memberFamily } from '@/api/endpoints';
 import { LibraryReport } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
-import { IconTile } from './IconTile';
-import { useRetryShowsSpinner, withFallbackMessage } from './load';
 import { issueTone, readLibrary, type IssueView } from './records';
 
 export const LIBRARY_FAILED = 'Library is not available.';
@@ -16,15 +14,10 @@ export const LIBRARY_FAILED = 'Library is not available.';
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {
   const { user } = useAuth();
-  const state = useRetryShowsSpinner(
-    useFocusLoad(
-      () => api.get(endpoints.library(memberFamily(user?.role)), LibraryReport).then(readLibrary).catch(withFallbackMessage(LIBRARY_FAILED)),
-      [user],
-    ),
-  );
+  const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user?.role)), LibraryReport).then(readLibrary), [user]);
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(LIBRARY_FAILED) }}>
       {(library) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {!!library.student && <Text style={styles.student}>{`${library.student}'s library`}</Text>}

@@ -33,13 +33,14 @@ function Dist({ color, label }: { color: string; label: string }) {
 
 export function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
   const percent = barPercent(correct, total);
+  const name = label === '' ? 'General' : label;
   return (
     <View style={styles.barRow}>
       <View style={styles.barHead}>
-        <Text style={styles.barLabel}>{label === '' ? 'General' : label}</Text>
+        <Text style={styles.barLabel}>{name}</Text>
         <Text style={styles.barFigures}>{`${correct}/${total} · ${Math.floor(percent + 0.5)}%`}</Text>
       </View>
-      <ProgressBar value={percent} trackColor={colors.subtle} testID="bar-fill" />
+      <ProgressBar value={percent} trackColor={colors.subtle} label={name} testID="bar-fill" />
     </View>
   );
 }
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
   heroValue: { fontSize: 17, fontWeight: '800', color: colors.text },
   heroLabel: { fontSize: 10.5, color: colors.muted, letterSpacing: 0.3, marginTop: 2 },
   tabs: { flexDirection: 'row', marginBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: colors.brand },
   tabText: { fontSize: 14, fontWeight: '700' },
   stack: { flexDirection: 'row', height: 12, borderRadius: radius.pill, overflow: 'hidden', marginBottom: 12 },

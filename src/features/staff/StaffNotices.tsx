@@ -6,17 +6,13 @@ import { api, ApiError, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { NoticesReply, type Notice } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, Empty, failureMessage, LoadView, Screen, SectionTitle, showAlert } from '@/ui';
+import { Badge, Btn, Card, Empty, failureMessageOr, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
 import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
-import { useStaffLoad } from './useStaffLoad';
 
 /** "/staff/notices": every notice of the institute with its visibility, and the form for a new one. */
 export function StaffNotices() {
-  const state = useStaffLoad(
-    () => api.get(endpoints.staffNotices, NoticesReply).then((reply) => reply.notices),
-    (e) => failureMessage(e) || NOTICES_FAILED,
-  );
+  const state = useFocusLoad(() => api.get(endpoints.staffNotices, NoticesReply).then((reply) => reply.notices));
   // The form lives as long as the screen; "Cancel" only hides it.
   const [composing, setComposing] = useState(false);
   const [title, setTitle] = useState('');
@@ -51,7 +47,7 @@ export function StaffNotices() {
   };
 
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(NOTICES_FAILED) }}>
       {(notices) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           <Pressable

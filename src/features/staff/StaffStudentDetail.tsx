@@ -7,27 +7,22 @@ import { endpoints } from '@/api/endpoints';
 import { StudentRecordReply, type StudentRecord } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { attendanceColor, colors, radius } from '@/theme';
-import { Badge, Card, LoadView, money, openUrl, Ring, Screen, SectionTitle } from '@/ui';
+import { Badge, Card, LoadView, money, openUrl, requestMessageOr, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { Avatar } from './Avatar';
 import { contactActions } from './contact';
-import { loadFailure, statusBadge, STUDENT_FAILED, studentLine } from './directory';
-import { useStaffLoad } from './useStaffLoad';
+import { statusBadge, STUDENT_FAILED, studentLine } from './directory';
 
 /** "/staff/student/{id}": one student's identity, contacts, attendance and fees, read-only. */
 export function StaffStudentDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useStaffLoad(
-    () => api.get(endpoints.staffStudent(String(id)), StudentRecordReply).then((reply) => reply.student),
-    (e) => loadFailure(e, STUDENT_FAILED),
-    [id],
-  );
+  const state = useFocusLoad(() => api.get(endpoints.staffStudent(String(id)), StudentRecordReply).then((reply) => reply.student), [id]);
   const name = state.data?.name ?? '';
 
   return (
     <>
       <Stack.Screen options={{ title: name || routeTitles['staff/student/[id]'] }} />
-      <LoadView state={state} failure="message">
+      <LoadView state={state} failure={{ message: requestMessageOr(STUDENT_FAILED) }}>
         {(s) => <StudentRecordView s={s} />}
       </LoadView>
     </>

@@ -7,10 +7,9 @@ import { endpoints } from '@/api/endpoints';
 import { StudentsReply, type StudentListEntry } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
-import { Empty, LoadView, useFocusLoad, type FocusLoad } from '@/ui';
+import { Empty, LoadView, requestMessageOr, useFocusLoad } from '@/ui';
 
-import { loadFailure, STUDENTS_FAILED } from './directory';
-import { initialSearch, searchAnswered, searchSent, type SearchView } from './lastRequestWins';
+import { STUDENTS_FAILED } from './directory';
 import { SearchBar } from './SearchBar';
 import { StudentRow } from './StudentRow';
 
@@ -28,35 +27,19 @@ export function StaffStudents() {
   });
 
   // The text lives as long as the screen: back from a record it is still there, and the focus load repeats it.
+  // A load asks for the text as it stands at that moment, also one started in the same tap that changes it.
   const [query, setQuery] = useState('');
-  const [view, setView] = useState<SearchView<StudentListEntry[]>>(initialSearch);
-  const sent = useRef(0);
-
-  const search = useCallback(async (text: string) => {
-    const seq = ++sent.current;
-    setView((v) => searchSent(v, seq));
-    try {
-      const { students } = await api.get(endpoints.staffStudents(text), StudentsReply);
-      setView((v) => searchAnswered(v, seq, { ok: true, list: students }));
-    } catch (e) {
-      setView((v) => searchAnswered(v, seq, { ok: false, message: loadFailure(e, STUDENTS_FAILED) }));
-    }
+  const typed = useRef('');
+  const changeQuery = useCallback((next: string) => {
+    typed.current = next;
+    setQuery(next);
   }, []);
 
-  // Focus, "Retry", pull-to-refresh and every change of the text load through the shared hook; the
-  // replies are put in order by `searchAnswered` rather than stored as they come.
-  const load = useFocusLoad(() => search(query), [query]);
-
-  const shown: FocusLoad<StudentListEntry[]> = {
-    data: view.list,
-    error: view.list === null && view.message !== null ? new Error(view.message) : null,
-    setData: (next) => setView((v) => ({ ...v, list: typeof next === 'function' ? next(v.list) : next })),
-    refreshing: load.refreshing,
-    loading: load.loading,
-    spinnerOnFocus: false,
-    refresh: load.refresh,
-    reload: load.reload,
-  };
+  // Focus, "Retry", pull-to-refresh, the search key and every change of the text load; the answers to
+  // overlapping searches may come back in any order, and only the newest request's answer is taken.
+  const load = useFocusLoad(() => api.get(endpoints.staffStudents(typed.current), StudentsReply).then((reply) => reply.students), [query], {
+    newestOnly: true,
+  });
 
   const open = useCallback((id: StudentListEntry['id']) => routerRef.current.push(paths.staffStudent(id) as Href), []);
   const renderItem = useCallback<ListRenderItem<StudentListEntry>>(
@@ -74,17 +57,18 @@ export function StaffStudents() {
     [refreshing, refresh],
   );
 
+  // The cleared text loads at once, and its change loads once more, as every change of the text does.
   const clear = () => {
-    setQuery('');
-    void search('');
+    changeQuery('');
+    void load.reload();
   };
 
   return (
     <View style={styles.screen}>
-      <LoadView state={shown} failure="message">
+      <LoadView state={load} failure={{ message: requestMessageOr(STUDENTS_FAILED) }}>
         {(students) => (
           <>
-            <SearchBar value={query} onChangeText={setQuery} onSubmit={() => void load.reload()} onClear={clear} />
+            <SearchBar value={query} onChangeText={changeQuery} onSubmit={() => void load.reload()} onClear={clear} />
             <FlatList
               style={styles.list}
               contentContainerStyle={styles.content}

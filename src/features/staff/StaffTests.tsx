@@ -1,23 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { StaffTestsReply, type StaffTest } from '@/api/types';
-import { colors, radius, subjectTone } from '@/theme';
-import { Badge, Card, Empty, failureMessage, LoadView, Screen } from '@/ui';
+import { colors, subjectTone } from '@/theme';
+import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { testBadge, testLine, TESTS_FAILED } from './staffTests';
-import { useStaffLoad } from './useStaffLoad';
 
 /** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
 export function StaffTests() {
-  const state = useStaffLoad(
-    () => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests),
-    (e) => failureMessage(e) || TESTS_FAILED,
-  );
+  const state = useFocusLoad(() => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests));
   return (
-    <LoadView state={state} failure="message">
+    <LoadView state={state} failure={{ message: failureMessageOr(TESTS_FAILED) }}>
       {(tests) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {tests.length === 0 && <Empty text="No tests created yet." />}
@@ -35,9 +30,7 @@ function StaffTestRow({ t }: { t: StaffTest }) {
   const badge = testBadge(t);
   return (
     <Card style={styles.row} testID={`staff-test-${t.id}`}>
-      <View style={[styles.tile, { backgroundColor: tone.bg }]} testID="subject-tile">
-        <Ionicons name="document-text" size={20} color={tone.fg} />
-      </View>
+      <IconTile name="document-text" bg={tone.bg} fg={tone.fg} testID="subject-tile" />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
           {t.title || '—'}
@@ -51,7 +44,6 @@ function StaffTestRow({ t }: { t: StaffTest }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   line: { fontSize: 12, color: colors.muted, marginTop: 3 },

@@ -1,5 +1,5 @@
-import type { IconName } from '@/ui';
 import { colors } from '@/theme';
+import type { IconName } from '@/ui';
 
 export interface ContactAction {
   label: 'Call' | 'Email';

@@ -1,5 +1,4 @@
 // What the student directory and a student's record show of the server's records, read through their schemas.
-import { ApiError, NetworkError } from '@/api/client';
 import type { StudentListEntry } from '@/api/types';
 import { joinDetails, MISSING, type BadgeTone } from '@/ui';
 
@@ -25,15 +24,6 @@ export function statusBadge(status: string): { label: string; tone: BadgeTone } 
 /** What a screen reader says for a student's row: name, line and status, in the order drawn. */
 export function studentLabel(s: StudentListEntry): string {
   return [s.name || MISSING, studentLine(s), statusBadge(s.status)?.label ?? ''].filter((p) => p !== '').join(', ');
-}
-
-/**
- * The text of a failed directory or record load: a refusal's message or a broken connection's own,
- * else the screen's fixed text (a reply that could not be read, or anything else).
- */
-export function loadFailure(e: unknown, fallback: string): string {
-  if (e instanceof ApiError || e instanceof NetworkError) return e.message || fallback;
-  return fallback;
 }
 
 /** Two rows draw the same when every field they show is the same: a row is memoised on its record. */

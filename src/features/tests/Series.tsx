@@ -10,7 +10,6 @@ import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad 
 import { TestRow } from './TestRow';
 import { seriesProgress } from './series';
 
-
 /** "/series/{id}": one test series with the student's progress and a row per test. */
 export function SeriesScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -33,7 +32,7 @@ export function SeriesScreen() {
               {!!series.description && <Text style={styles.description}>{series.description}</Text>}
               <View style={styles.progressRow}>
                 <View style={styles.bar}>
-                  <ProgressBar value={progress.percent} color={colors.emerald} height={8} trackColor={colors.subtle} testID="series-progress-fill" />
+                  <ProgressBar value={progress.percent} color={colors.emerald} height={8} trackColor={colors.subtle} label="Series progress" testID="series-progress-fill" />
                 </View>
                 <Text style={styles.progressText}>
                   {`${progress.done}/${progress.count} · ${progress.percent}%`}

@@ -35,15 +35,19 @@ export function TestRow({ t, onPress }: { t: TestSummary; onPress?: () => void }
         {resume !== null && <Text style={styles.resume}>{resume}</Text>}
         {ends !== null && <Text style={styles.ends}>{ends}</Text>}
       </View>
-      <Badge label={badge.label} tone={badge.tone} />
+      <View style={styles.badge}>
+        <Badge label={badge.label} tone={badge.tone} />
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A badge too wide to leave the title its room wraps under the text, at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8 },
   icon: { width: 46, height: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
+  body: { flex: 1, minWidth: 170 },
+  badge: { marginLeft: 'auto', alignSelf: 'flex-start' },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   meta: { fontSize: 12, color: colors.muted, marginTop: 3 },
   resume: { fontSize: 12, fontWeight: '800', color: colors.violet, marginTop: 4 },

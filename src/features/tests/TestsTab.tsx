@@ -10,6 +10,8 @@ import { TestListReply, TestSeriesListReply, type TestSeries, type TestSummary }
 import { paths } from '@/navigation/paths';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
+import { readableColumn } from '@/ui/Screen';
+import { chosenMark } from '@/ui/selection';
 
 import { TestRow } from './TestRow';
 import { seriesGradient } from './series';
@@ -33,7 +35,12 @@ function SeriesCard({ s }: { s: TestSeries }) {
           <View style={styles.trophy}>
             <Ionicons name="trophy" size={22} color={colors.onFill} />
           </View>
-          {!!s.category && <Badge label={s.category} tone="neutral" />}
+          {/* Centred beside the trophy tile, where the badge alone would keep to the band's top edge. */}
+          {!!s.category && (
+            <View>
+              <Badge label={s.category} tone="neutral" />
+            </View>
+          )}
         </LinearGradient>
         <View style={styles.seriesBody}>
           <Text style={styles.seriesTitle}>{s.title}</Text>
@@ -122,7 +129,7 @@ function TestLists({
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                {...chosenMark(chosen)}
                 onPress={() => onChoose(key)}
                 style={[styles.segment, chosen && styles.segmentChosen]}
               >
@@ -151,9 +158,9 @@ function TestLists({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  switchWrap: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 4 },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: radius.pill },
+  switchWrap: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },
   segmentChosen: { backgroundColor: colors.card, ...shadow.card },
   segmentText: { fontSize: 13.5, fontWeight: '800' },
   seriesCard: { padding: 0 },

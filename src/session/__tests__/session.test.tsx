@@ -7,8 +7,17 @@ import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
 import { isStaffRole } from '@/api/roles';
 import { TOKEN_KEY } from '@/session/tokenKey';
+import { ownerOf, userStorage } from '@/session/userStorage';
 
 const student = { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' };
+
+/** Records two people left on the device: the demo student's and another student's. */
+async function deviceRecords() {
+  await userStorage('id:1').write('notes', 'mine');
+  await userStorage('id:2').write('notes', 'theirs');
+  const left = async () => Promise.all(['id:1', 'id:2'].map((owner) => userStorage(owner).read('notes')));
+  return { left, opened: userStorage('id:1') };
+}
 
 describe('isStaffRole', () => {
   test.each([
@@ -48,13 +57,15 @@ describe('start-up check', () => {
     ['500', () => server.on('GET /me', { status: 500, raw: 'boom' })],
     ['no network', () => server.offline('GET /me')],
     ['an unreadable reply', () => server.on('GET /me', { raw: 'not json' })],
-  ])('a stored token and /me failing with %s drops the token and shows sign-in', async (_name, arrange) => {
+  ])('a stored token and /me failing with %s drops the token and shows sign-in, keeping the records on the device', async (_name, arrange) => {
     arrange();
+    const records = await deviceRecords();
     secureStore.set(TOKEN_KEY, 'stale');
     const app = renderApp('/');
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(secureStore.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
+    expect(await records.left()).toEqual(['mine', 'theirs']);
   });
 });
 
@@ -140,8 +151,9 @@ describe('guard and sign-out', () => {
   test.each([
     ['the server answering', () => server.on('POST /logout', { body: {} })],
     ['the server unreachable', () => server.offline('POST /logout')],
-  ])('signing out with %s returns to sign-in and forgets the token', async (_name, arrange) => {
+  ])('signing out with %s returns to sign-in, forgets the token and the records kept for the user', async (_name, arrange) => {
     arrange();
+    const records = await deviceRecords();
     const alert = jest.spyOn(Alert, 'alert');
     const app = await renderSignedIn('/more', { user: student });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
@@ -157,6 +169,10 @@ describe('guard and sign-out', () => {
     expect(server.calls('POST /logout')[0].body).toEqual({});
     expect(secureStore.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
+    expect(await records.left()).toEqual([null, 'theirs']);
+    // A handle opened before the sign-out (a take screen closing after it) writes nothing any more.
+    await records.opened.write('notes', 'late');
+    expect(await records.left()).toEqual([null, 'theirs']);
   });
 
   test('"Cancel" leaves the user signed in', async () => {
@@ -167,5 +183,17 @@ describe('guard and sign-out', () => {
     expect(app.getPathname()).toBe('/more');
     expect(server.calls('POST /logout')).toHaveLength(0);
     expect(secureStore.get(TOKEN_KEY)).toBe('test-token');
+  });
+});
+
+describe('whose records', () => {
+  test.each([
+    ['the id', { id: 7, email: 'A@b.c' }, 'id:7'],
+    ['a text id', { id: ' 7 ' }, 'id:7'],
+    ['the e-mail without an id, in lower case', { email: ' A@B.c ' }, 'email:a@b.c'],
+    ['nobody without either', { name: 'A', id: Number.NaN }, null],
+    ['no user', null, null],
+  ])('%s', (_name, user, owner) => {
+    expect(ownerOf(user as never)).toBe(owner);
   });
 });

@@ -1,4 +1,6 @@
-import { attendanceColor, colors, shadow, subjectTone } from '..';
+import { badgeTones } from '@/ui/Badge';
+
+import { attendanceColor, colors, gradients, shadow, subjectTone } from '..';
 
 describe('subjectTone', () => {
   test.each([
@@ -50,4 +52,43 @@ test.each([
   [0, colors.red],
 ])('attendance of %p is drawn in %s', (percentage, color) => {
   expect(attendanceColor(percentage)).toBe(color);
+});
+
+/** WCAG relative luminance of a "#rrggbb" colour, and the contrast ratio of two colours. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `share` of white laid over `bg`, as translucent white text is seen. */
+function whiteOver(bg: string, share: number): string {
+  const mixed = [1, 3, 5].map((i) => Math.round(parseInt(bg.slice(i, i + 2), 16) * (1 - share) + 255 * share));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe('text is readable: 4.5:1 against what it is drawn on', () => {
+  const pages = [colors.bg, colors.card, colors.cardAlt];
+  const white = colors.onFill;
+  test.each([
+    ...(['text', 'muted', 'faint', 'brand', 'red', 'emerald', 'amber', 'violet', 'pink', 'sky'] as const).flatMap((t) =>
+      pages.map((bg) => [t, colors[t], bg] as const),
+    ),
+    ...Object.entries(badgeTones).map(([tone, t]) => [`${tone} badge`, t.fg, t.bg] as const),
+    ...Object.entries(gradients)
+      .filter(([name]) => name !== 'sky' && name !== 'pink')
+      .flatMap(([name, stops]) => stops.map((stop) => [`white on the ${name} gradient`, white, stop] as const)),
+    ...(['violet', 'emerald', 'red', 'brand'] as const).map((t) => [`white on ${t}`, white, colors[t]] as const),
+    // The Tests/Series switch: the unchosen segment's label sits on the switch's track.
+    ['muted on the switch track', colors.muted, colors.switchTrack] as const,
+    ...gradients.hero.map((stop) => ['85 % white on the hero gradient', whiteOver(stop, 0.85), stop] as const),
+  ])('%s (%s on %s)', (_what, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -2,24 +2,24 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { ApiError, BadReplyError, NetworkError } from '@/api/client';
 import { AuthProvider, useAuth } from '@/session';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { secureStore } from '@/test-utils/renderApp';
 import { TOKEN_KEY } from '@/session/tokenKey';
 
-import { LoadView, type FailureDisplay } from '../LoadView';
+import { apiMessageOr, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';
 
 /** A screen that loads through the shared hook from a scripted loader. */
 function harness(
   load: jest.Mock,
   failure: FailureDisplay<{ n: number }>,
-  { userInDeps = false, spinnerOnFocus = false } = {},
+  { userInDeps = false, spinnerOnFocus = false, newestOnly = false } = {},
 ) {
   function Probe() {
     const { user } = useAuth();
-    const state = useFocusLoad<{ n: number }>(load, userInDeps ? [user] : [], { spinnerOnFocus });
+    const state = useFocusLoad<{ n: number }>(load, userInDeps ? [user] : [], { spinnerOnFocus, newestOnly });
     return (
       <LoadView state={state} failure={failure}>
         {(data) => (
@@ -50,7 +50,7 @@ const settle = () => act(async () => {});
 describe('a failed first load', () => {
   test.each<[string, FailureDisplay, () => void]>([
     ['the default error', 'default', () => expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy()],
-    ['the failure message', 'message', () => expect(screen.getByText('Not allowed here.')).toBeTruthy()],
+    ['the failure message', { message: failureMessageOr('Could not load.') }, () => expect(screen.getByText('Not allowed here.')).toBeTruthy()],
     ['a fixed text', { text: 'Could not load dues.' }, () => expect(screen.getByText('Could not load dues.')).toBeTruthy()],
     ['the spinner', 'spinner', () => expect(screen.getByLabelText('Loading')).toBeTruthy()],
     ['a message made of the failure', { message: (e) => `Refused: ${(e as Error).message}` }, () => expect(screen.getByText('Refused: Not allowed here.')).toBeTruthy()],
@@ -83,7 +83,7 @@ describe('a failed first load', () => {
   });
 
   test.each<[string, FailureDisplay<{ n: number }>, boolean]>([
-    ['the failure\'s message gives way to the spinner', 'message', true],
+    ['the failure\'s message gives way to the spinner', { message: failureMessageOr('Could not load.') }, true],
     ['a message made of the failure gives way to the spinner', { message: () => 'Refused' }, true],
     ['the default error stays on screen', 'default', false],
   ])('while "Retry" runs, %s', async (_name, failure, spinner) => {
@@ -145,7 +145,7 @@ describe('the session', () => {
 describe('after a successful load', () => {
   test('a failed refresh keeps the old data and reports nothing', async () => {
     const load = jest.fn().mockResolvedValueOnce({ n: 1 }).mockRejectedValue(new Error('offline'));
-    harness(load, 'message');
+    harness(load, { message: failureMessageOr('Could not load.') });
     await settle();
     fireEvent.press(screen.getByText('n=1'));
     await settle();
@@ -224,5 +224,95 @@ describe('after a successful load', () => {
     expect(app.getPathname()).toBe('/');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('n=5')).toBeTruthy();
+  });
+});
+
+describe('the failure texts', () => {
+  const failures: [string, unknown][] = [
+    ['a refusal', new ApiError(403, 'Not allowed here.')],
+    ['a broken connection', new NetworkError()],
+    ['an unreadable reply', new BadReplyError(200)],
+    ['an error without text', new Error('')],
+    ['a thrown value that is no error', undefined],
+  ];
+  const own = ['Not allowed here.', 'Could not reach the server. Check your connection.', 'The server sent a reply the app could not read.'];
+  test.each<[string, (fallback: string) => (e: unknown) => string, string[]]>([
+    ['any failure\'s own message', failureMessageOr, [own[0], own[1], own[2], 'Fixed.', 'Fixed.']],
+    ['a refusal\'s or a connection\'s message', requestMessageOr, [own[0], own[1], 'Fixed.', 'Fixed.', 'Fixed.']],
+    ['a refusal\'s message only', apiMessageOr, [own[0], 'Fixed.', 'Fixed.', 'Fixed.', 'Fixed.']],
+  ])('%s, else the fixed text', (_name, maker, texts) => {
+    expect(failures.map(([, e]) => maker('Fixed.')(e))).toEqual(texts);
+  });
+});
+
+describe('only the newest load counts', () => {
+  type Step = ['send', number] | ['ok', number] | ['fail', number];
+
+  /**
+   * Plays loads and their answers on a screen: the first "send" is the first focus, each later one a new
+   * focus; load n answers { n } or fails with "failed n".
+   */
+  async function play(steps: Step[], newestOnly = true) {
+    const pending: { ok: () => void; fail: () => void }[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<{ n: number }>((resolve, reject) => {
+          const n = pending.length + 1;
+          pending.push({ ok: () => resolve({ n }), fail: () => reject(new ApiError(500, `failed ${n}`)) });
+        }),
+    );
+    let started = false;
+    for (const [kind, n] of steps) {
+      if (kind === 'send' && !started) {
+        harness(load, { message: failureMessageOr('Could not load.') }, { newestOnly });
+        started = true;
+      } else if (kind === 'send') {
+        act(() => router.push('/other'));
+        await settle();
+        act(() => router.back());
+      } else {
+        await act(async () => pending[n - 1][kind]());
+      }
+      await settle();
+    }
+    expect(load).toHaveBeenCalledTimes(steps.filter(([kind]) => kind === 'send').length);
+  }
+  const shown = () => screen.queryByText(/^n=|^failed/)?.props.children ?? (screen.queryByLabelText('Loading') ? 'spinner' : null);
+
+  const sendTwo: Step[] = [
+    ['send', 1],
+    ['send', 2],
+  ];
+  test.each<[string, Step[], string]>([
+    ['newer first', [...sendTwo, ['ok', 2], ['ok', 1]], 'n=2'],
+    ['older first', [...sendTwo, ['ok', 1], ['ok', 2]], 'n=2'],
+    ['an older failure after a newer success', [...sendTwo, ['ok', 2], ['fail', 1]], 'n=2'],
+    ['an older failure before a newer success', [...sendTwo, ['fail', 1], ['ok', 2]], 'n=2'],
+    ['an older success after the newer failed: the list stays as it was', [['send', 1], ['ok', 1], ['send', 2], ['send', 3], ['fail', 3], ['ok', 2]], 'n=1'],
+    ['only the newest sets the message', [...sendTwo, ['fail', 2], ['fail', 1]], 'failed 2'],
+    ['an older failure leaves the spinner of a newer load', [...sendTwo, ['fail', 1]], 'spinner'],
+    ['a new load hides the message', [['send', 1], ['fail', 1], ['send', 2]], 'spinner'],
+    ['a failure keeps the list', [['send', 1], ['ok', 1], ['send', 2], ['fail', 2]], 'n=1'],
+  ])('%s', async (_name, steps, expected) => {
+    await play(steps);
+    expect(shown()).toBe(expected);
+  });
+
+  // Typing "r", "ra", then deleting back to "r": loads 1 ("r"), 2 ("ra"), 3 ("r").
+  test.each([
+    [1, 2, 3],
+    [1, 3, 2],
+    [2, 1, 3],
+    [2, 3, 1],
+    [3, 1, 2],
+    [3, 2, 1],
+  ])('three loads answered in the order %p, %p, %p end on the answer of the last', async (...order) => {
+    await play([['send', 1], ['send', 2], ['send', 3], ...order.map((n): Step => ['ok', n])]);
+    expect(shown()).toBe('n=3');
+  });
+
+  test('without the option each answer is stored when it arrives, the older last', async () => {
+    await play([...sendTwo, ['ok', 2], ['ok', 1]], false);
+    expect(shown()).toBe('n=1');
   });
 });

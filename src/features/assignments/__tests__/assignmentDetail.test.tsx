@@ -5,8 +5,8 @@ import { Alert, StyleSheet } from 'react-native';
 
 import type { Assignment, AssignmentSubmission } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer, type RecordedRequest } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type FakeServer, type RecordedRequest } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { formOpen } from '../rules';
 
@@ -32,14 +32,10 @@ afterAll(() => {
   global.FormData = NodeFormData;
 });
 
-let server: FakeServer;
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => server.restore());
 
 const DETAIL = 'GET /student/assignments/7';
 const SUBMIT = 'POST /student/assignments/7/submit';
@@ -160,8 +156,7 @@ describe('which cards show', () => {
 
   test('a failed first load shows its message; a reply without its assignment counts as one', async () => {
     server.on(DETAIL, { body: { submission: null } });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/assignment/7');
+    openSignedIn('/assignment/7');
     expect(await screen.findByText('The server sent a reply the app could not read.')).toBeTruthy();
     server.on(DETAIL, detail());
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

@@ -3,17 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { RefreshControl } from 'react-native';
 
 import type { Assignment, AssignmentSubmission } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type FakeServer } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { assignmentBadge, rowDetails } from '../rules';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => server.restore());
 
 const sub = (status: string): AssignmentSubmission => ({ status, has_file: false, marks: null });
 const assignment = (id: number, over: Partial<Assignment> = {}): Assignment => ({
@@ -108,8 +101,7 @@ describe('Assignments', () => {
     ['a reply without its list', (s) => s.on('GET /student/assignments', { body: { items: [] } }), 'The server sent a reply the app could not read.'],
   ])('a failed first load shows %s; "Retry" shows the spinner, then the list', async (_name, fail, message) => {
     fail(server);
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/assignments');
+    openSignedIn('/assignments');
     expect(await screen.findByText(message)).toBeTruthy();
 
     let answer: (v: { body: unknown }) => void = () => {};

@@ -2,6 +2,7 @@
 // change under the React Profiler, and prints what was drawn again.
 // First: it wraps the measured parts of the take screen in Profilers before the app is loaded.
 import { setRenderProbe } from './profiled';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { TestQuestion } from '@/api/types';
@@ -69,8 +70,12 @@ test('take screen: renders per clock tick and per answer change', async () => {
 
   current = tally();
   const answer = current;
+  const journalWrites = jest.spyOn(AsyncStorage, 'setItem');
   fireEvent.press(screen.getByRole('checkbox', { name: 'Option B' }));
   setRenderProbe(null);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const journal = journalWrites.mock.calls.map(([, value]) => String(value).length);
+  journalWrites.mockRestore();
 
   const figures = {
     compiler: process.env.REACT_COMPILER === '1' ? 'on' : 'off',
@@ -83,9 +88,12 @@ test('take screen: renders per clock tick and per answer change', async () => {
     meanCommitMsPerTick: Number(((ticks.duration.screen ?? 0) / TICKS).toFixed(3)),
     paletteCellsPerAnswerChange: answer.commits['palette-cell'] ?? 0,
     paletteCellsWhoseStateChanged: 1,
+    journalWritesPerAnswerChange: journal.length,
+    journalBytesPerAnswerChange: journal.reduce((n, b) => n + b, 0),
   };
   process.stdout.write(`\ntake screen benchmark\n${JSON.stringify(figures, null, 2)}\n`);
 
   expect(figures.rendersOutsideClockPerTick).toBe(0);
   expect(figures.paletteCellsPerAnswerChange).toBeLessThanOrEqual(figures.paletteCellsWhoseStateChanged);
+  expect(figures.journalWritesPerAnswerChange).toBe(1);
 });

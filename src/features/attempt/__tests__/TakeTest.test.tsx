@@ -159,3 +159,34 @@ describe('opening', () => {
     expect(server.calls('GET /student/tests/5')[0].headers.Authorization).toBe('Bearer stored');
   });
 });
+
+describe('the answer journal', () => {
+  const other = { id: 7, role: 'student', name: 'Diya Patel', email: 'student2@demo.lumora' };
+
+  test.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['the same student sees them again, and the next save sends them', undefined, true],
+    ['another student signing in on the phone does not', other, false],
+  ])('answers given offline before the app was closed: %s', async (_name, user, restored) => {
+    server.offline('POST /student/tests/5/autosave');
+    const first = await take({ questions: [single, numeric] });
+    fireEvent.press(screen.getByRole('radio', { name: 'Velocity' }));
+    fireEvent.press(button('Next →'));
+    fireEvent.changeText(screen.getByLabelText('Numerical answer'), '9.8 ');
+    await tickBy(1500);
+    first.unmount();
+
+    server.on('POST /student/tests/5/autosave', { body: { status: 'in_progress' } });
+    if (user) server.on('GET /me', { body: { user } });
+    await take({ questions: [single, numeric] });
+    const velocity = screen.getByRole('radio', { name: 'Velocity' });
+    if (restored) expect(velocity).toBeChecked();
+    else expect(velocity).not.toBeChecked();
+    fireEvent.press(button('Next →'));
+    expect(screen.getByLabelText('Numerical answer').props.value).toBe(restored ? '9.8 ' : '');
+    const saves = server.calls('POST /student/tests/5/autosave').length;
+    await tickBy(1500);
+    const sent = server.calls('POST /student/tests/5/autosave').slice(saves);
+    if (restored) expect(sent.at(-1)?.body).toMatchObject({ answers: { '1': ['Velocity'], '3': ['9.8'] } });
+    else expect(sent).toHaveLength(0);
+  });
+});

@@ -270,7 +270,7 @@ describe('the protocol', () => {
       ]);
       const shut = close(first.state);
       expect(shut.state.alive).toBe(false);
-      expect(kinds(shut)).toEqual(['stopTimers', 'watchAppState']);
+      expect(kinds(shut)).toEqual(['flushSave', 'stopTimers', 'watchAppState']);
       const again = open({ ...shut.state, questions });
       expect(again.effects).toEqual([
         { type: 'watchAppState', on: true },

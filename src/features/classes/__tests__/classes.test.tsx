@@ -4,21 +4,17 @@ import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 import type { OnlineClass } from '@/api/types';
 import { colors } from '@/theme';
 import { fmtLocalDateTime } from '@/ui';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { classBadges, classLine, platformLabel } from '../rules';
 
-let server: FakeServer;
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => server.restore());
 
 const LIST = 'GET /student/online-classes';
 const joinRoute = (id: number) => `POST /student/online-classes/${id}/join`;
@@ -93,7 +89,8 @@ describe('Classes', () => {
   test('the video glyph is red on pale red for a live class, brand on brand light otherwise', async () => {
     await open([klass(1, { is_live: true }), klass(2)]);
     const tile = (id: number) => StyleSheet.flatten(row(id).getByTestId('class-tile').props.style).backgroundColor;
-    const glyph = (id: number) => StyleSheet.flatten(row(id).getByTestId('class-glyph').props.style).color;
+    const glyph = (id: number) =>
+      StyleSheet.flatten(row(id).getByTestId('class-tile-glyph', { includeHiddenElements: true }).props.style).color;
     expect([tile(1), glyph(1)]).toEqual([colors.redBg, colors.red]);
     expect([tile(2), glyph(2)]).toEqual([colors.brandLight, colors.brand]);
   });
@@ -162,8 +159,7 @@ describe('Classes', () => {
 
   test('a failed first load shows its message and "Retry"; a failed refresh keeps the list', async () => {
     server.offline(LIST);
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/classes');
+    openSignedIn('/classes');
     expect(await screen.findByText('Could not reach the server. Check your connection.')).toBeTruthy();
 
     server.on(LIST, { body: { classes: [klass(1)] } });

@@ -4,7 +4,7 @@ import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } fr
 
 import { RETRY_DELAYS_MS } from '@/api/client';
 import type { FeeDue, FeeStatement } from '@/api/types';
-import { gradients } from '@/theme';
+import { colors, gradients } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
@@ -293,7 +293,7 @@ describe('the institute dues', () => {
   ] as const)('the dues screen amount with %# is %p', async (list, color) => {
     server.on('GET /staff/fees/dues', { body: { dues: list } });
     await renderSignedIn('/staff/dues', { role: roles.staff });
-    expect(await screen.findByTestId('dues-total')).toHaveStyle({ color: color === 'red' ? '#dc2626' : '#059669' });
+    expect(await screen.findByTestId('dues-total')).toHaveStyle({ color: color === 'red' ? colors.red : colors.emerald });
   });
 });
 

@@ -128,11 +128,13 @@ describe('dashboard header', () => {
     [9, '9'],
     [10, '9+'],
     [250, '9+'],
-  ])('an unread count of %p shows the badge %p', async (count, expected) => {
+  ])('an unread count of %p shows the badge %p, and the bell says it', async (count, expected) => {
     await openHome(student, { 'GET /student/dashboard': { body: studentDashboard({ unread_notifications: count }) } });
     await screen.findByTestId('header-name');
     if (expected === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(expected);
+    const name = expected === null ? 'Notifications' : `Notifications, ${expected} unread`;
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   test.each([
@@ -147,12 +149,12 @@ describe('dashboard header', () => {
     }
   });
 
-  test('the bell opens the notifications', async () => {
+  test('the bell, named with its count, opens the notifications', async () => {
     const app = await openHome(student, {
       'GET /student/dashboard': { body: studentDashboard({ unread_notifications: 3 }) },
       'GET /notifications': { body: { unread_count: 0, notifications: [] } },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 3 unread' }));
     await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
     expect(await screen.findByText('No notifications.')).toBeTruthy();
   });

@@ -4,21 +4,17 @@ import { Alert, Linking, RefreshControl } from 'react-native';
 
 import { API_URL } from '@/api/client';
 import type { MaterialIssue, StudyMaterial } from '@/api/types';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { issueLine, issueName, materialAddress, materialBadges } from '../rules';
 
-let server: FakeServer;
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => server.restore());
 
 const LIST = 'GET /student/materials';
 const download = (id: number) => `GET /student/materials/${id}/download`;
@@ -101,9 +97,9 @@ describe('Materials', () => {
     expect(statement.getByText('Returned')).toBeTruthy();
     expect(statement.getByText('Issued —')).toBeTruthy();
 
-    expect(card(1).getByTestId('open-glyph')).toBeTruthy();
-    expect(card(2).getByTestId('open-glyph')).toBeTruthy();
-    expect(card(3).queryByTestId('open-glyph')).toBeNull();
+    expect(card(1).getByTestId('open-glyph', { includeHiddenElements: true })).toBeTruthy();
+    expect(card(2).getByTestId('open-glyph', { includeHiddenElements: true })).toBeTruthy();
+    expect(card(3).queryByTestId('open-glyph', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'Material 1' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Material 3' })).toBeNull();
     expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
@@ -162,8 +158,7 @@ describe('Materials', () => {
 
   test('a failed first load keeps the spinner, with no retry, until a later focus loads', async () => {
     server.offline(LIST);
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/materials');
+    openSignedIn('/materials');
     await waitFor(() => expect(server.calls(LIST)).toHaveLength(1));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();

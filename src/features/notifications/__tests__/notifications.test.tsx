@@ -101,13 +101,13 @@ describe('marking one read', () => {
         'GET /notifications': { body: reply(1, [note(1)]) },
       },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Notifications/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Notice 1' }));
     await waitFor(() => expect(hasMark(1)).toBe(false));
 
     act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Notifications/ }));
     await waitFor(() => expect(hasMark(1)).toBe(true));
   });
 

@@ -1,22 +1,14 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/session';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server } from '@/test-utils/fakeServer';
+import { demoUser } from '@/test-utils/fixtures';
+import { openSignedIn, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
-
-const users = {
-  student: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' },
-  parent: { role: 'parent', name: 'Rajesh Sharma', email: 'parent@demo.lumora' },
-  admin: { role: 'admin', name: 'Meera Iyer', email: 'staff@demo.lumora' },
-};
+/** A student, a parent and a staff member. */
+type Role = 'student' | 'parent' | 'admin';
 
 /** A reply of each screen that names `who`, so a test can tell whose records are on screen. */
 const replies = (who: string) => ({
@@ -40,8 +32,8 @@ const shows: Record<ScreenName, (who: string) => string> = {
 const screens = Object.keys(shows) as ScreenName[];
 
 describe('the role endpoint rule', () => {
-  const cases: [ScreenName, keyof typeof users, string][] = [
-    ...screens.flatMap((s): [ScreenName, keyof typeof users, string][] => [
+  const cases: [ScreenName, Role, string][] = [
+    ...screens.flatMap((s): [ScreenName, Role, string][] => [
       [s, 'parent', `/parent/${s}`],
       // Messages are a parent screen: whoever is signed in, they ask the parent family.
       [s, 'student', s === 'communications' ? '/parent/communications' : `/student/${s}`],
@@ -49,9 +41,8 @@ describe('the role endpoint rule', () => {
     ]),
   ];
   test.each(cases)('/%s signed in as %s asks %s', async (name, role, path) => {
-    server.on('GET /me', { body: { user: users[role] } });
     server.on(`GET ${path}`, { body: replies('Diya Sharma')[name] });
-    await renderSignedIn(`/${name}`);
+    await renderSignedIn(`/${name}`, { role });
     expect(await screen.findByText(shows[name]('Diya Sharma'))).toBeTruthy();
     expect(server.requests.filter((r) => r.path !== '/me').map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
   });
@@ -80,14 +71,12 @@ function WithSession() {
 
 describe('another account signing in while a screen is shown', () => {
   test.each(screens)('/%s loads again and shows only the new account’s records', async (name) => {
-    server.on('GET /me', { body: { user: users.student } });
-    server.on('POST /login', { body: { token: 'parent-token', user: users.parent } });
+    server.on('POST /login', { body: { token: 'parent-token', user: demoUser('parent') } });
     const path = (family: string) => (name === 'communications' ? '/parent/communications' : `/${family}/${name}`);
     server.on(`GET ${path('student')}`, (req) => ({ body: replies(req.headers.Authorization === 'Bearer parent-token' ? 'Diya Sharma' : 'Aarav Sharma')[name] }));
     if (name !== 'communications') server.on(`GET ${path('parent')}`, { body: replies('Diya Sharma')[name] });
 
-    secureStore.set('auth_token', 'student-token');
-    renderRouter({ appDir: './src/app', overrides: { _layout: WithSession } }, { initialUrl: `/${name}` });
+    openSignedIn(`/${name}`, { role: 'student', token: 'student-token', routes: { _layout: WithSession } });
     expect(await screen.findByText(shows[name]('Aarav Sharma'))).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Switch account' }));

@@ -4,17 +4,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AttendanceReport } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { absentLine, percentText, presentLine } from '../records';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => server.restore());
 
 const report = (over: Partial<AttendanceReport> = {}): AttendanceReport => ({
   summary: { percentage: 85, present: 17, absent: 3, total: 20 },
@@ -99,8 +92,7 @@ describe('a failed first load', () => {
     ],
   ])('%s keeps the spinner, with no retry and nothing reported', async (_name, arrange) => {
     arrange();
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/attendance');
+    openSignedIn('/attendance');
     await waitFor(() => expect(server.calls('GET /student/attendance')).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByLabelText('Loading')).toBeTruthy();

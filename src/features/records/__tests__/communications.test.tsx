@@ -2,17 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { InstituteMessage } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { messageLine, messageTitle } from '../records';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'parent', name: 'Rajesh Sharma', email: 'parent@demo.lumora' } } });
-});
-afterEach(() => server.restore());
+/** Messages are a parent's screen: the signed-in user is the demo parent. */
+const signedIn = { role: 'parent' };
 
 const texts = (id: number) =>
   within(screen.getByTestId(`message-${id}`))
@@ -48,7 +44,7 @@ test('each message: title, line, channel in capitals, body; no channel no badge,
       ],
     },
   });
-  await renderSignedIn('/communications');
+  await renderSignedIn('/communications', signedIn);
   await screen.findByTestId('message-1');
   expect(texts(1)).toEqual(['Monthly report', 'Academic office · Aarav Sharma · 2026-12-20', 'EMAIL', 'Aarav scored 81%.']);
   expect(texts(2)).toEqual(['Message', '2026-12-05']);
@@ -56,15 +52,14 @@ test('each message: title, line, channel in capitals, body; no channel no badge,
 
 test('an empty list: "No messages from the institute yet."', async () => {
   server.on('GET /parent/communications', { body: { communications: [] } });
-  await renderSignedIn('/communications');
+  await renderSignedIn('/communications', signedIn);
   expect(await screen.findByText('No messages from the institute yet.')).toBeTruthy();
 });
 
 describe('a failed first load', () => {
   test('shows the failure’s message with "Retry", which loads again', async () => {
     server.on('GET /parent/communications', { status: 403, body: { message: 'Parents only.' } });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/communications');
+    openSignedIn('/communications', signedIn);
     expect(await screen.findByText('Parents only.')).toBeTruthy();
     server.on('GET /parent/communications', { body: { communications: [{ id: 4, subject: 'Holiday' }] } });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -73,7 +68,7 @@ describe('a failed first load', () => {
 
   test('a later failure keeps the list and reports nothing', async () => {
     server.on('GET /parent/communications', { body: { communications: [{ id: 4, subject: 'Holiday' }] } });
-    const app = await renderSignedIn('/communications');
+    const app = await renderSignedIn('/communications', signedIn);
     await screen.findByText('Holiday');
     server.offline('GET /parent/communications');
     act(() => router.push('/notifications'));

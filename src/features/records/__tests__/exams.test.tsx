@@ -4,15 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import type { ExamResult, ExamsReply } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => server.restore());
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 const result = (id: number, over: Partial<ExamResult> = {}): ExamResult => ({
   id,
@@ -73,8 +66,7 @@ describe('the results', () => {
 
 test('a failed first load keeps the spinner, with no retry', async () => {
   server.on('GET /student/exams', { status: 503, body: { message: 'Down for maintenance' } });
-  secureStore.set('auth_token', 'test-token');
-  renderApp('/exams');
+  openSignedIn('/exams');
   await waitFor(() => expect(server.calls('GET /student/exams')).toHaveLength(1));
   await act(async () => {});
   expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -4,20 +4,12 @@ import { StyleSheet } from 'react-native';
 import { api } from '@/api/client';
 import type { LibraryIssue, LibraryReport } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { issueTone, readLibrary } from '../records';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const issue = (id: number, over: Partial<LibraryIssue> = {}): LibraryIssue => ({
   id,
@@ -129,8 +121,7 @@ describe('a failed load', () => {
     ['a reply without its lists', () => server.on('GET /student/library', { body: { student: 'Aarav' } }), 'The server sent a reply the app could not read.'],
   ])('first: %s with "Retry"', async (_name, arrange, message) => {
     arrange();
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/library');
+    openSignedIn('/library');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
@@ -140,15 +131,13 @@ describe('a failed load', () => {
       if (path === '/me') return { user: { role: 'student' } };
       throw undefined;
     });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/library');
+    openSignedIn('/library');
     expect(await screen.findByText('Library is not available.')).toBeTruthy();
   });
 
   test('"Retry" clears the message at once, shows the spinner while it runs, then the library', async () => {
     server.on('GET /student/library', { status: 500, body: { message: 'Library system offline' } });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/library');
+    openSignedIn('/library');
     expect(await screen.findByText('Library system offline')).toBeTruthy();
 
     let answer: () => void = () => {};
@@ -163,8 +152,7 @@ describe('a failed load', () => {
 
   test('"Retry" that fails again brings the message back', async () => {
     server.on('GET /student/library', { status: 500, body: { message: 'Library system offline' } });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/library');
+    openSignedIn('/library');
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(server.calls('GET /student/library')).toHaveLength(2));
     expect(await screen.findByText('Library system offline')).toBeTruthy();

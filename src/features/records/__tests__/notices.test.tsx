@@ -1,15 +1,8 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Notice } from '@/api/types';
-import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
-
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
-});
-afterEach(() => server.restore());
+import { server } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 const notice = (id: number, over: Partial<Notice> = {}): Notice => ({
   id,
@@ -50,8 +43,7 @@ test.each([
   ['a reply without its list', { body: { notices: { 0: 'x' } } }],
 ])('%s on the first load keeps the spinner, with no retry', async (_name, reply) => {
   server.on('GET /student/notices', reply);
-  secureStore.set('auth_token', 'test-token');
-  renderApp('/notices');
+  openSignedIn('/notices');
   await waitFor(() => expect(server.calls('GET /student/notices')).toHaveLength(1));
   await act(async () => {});
   expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -2,19 +2,18 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
 import type { Notice } from '@/api/types';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { noticeBody, visibilityBadge } from '../notices';
 
-let server: FakeServer;
+/** Every screen here is a staff screen: the signed-in user is the demo admin. */
+const signedIn = { role: 'admin' };
+
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { id: 3, role: 'admin', name: 'Meera Iyer', email: 'staff@demo.lumora' } } });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => server.restore());
 
 const holiday: Notice = { id: 1, title: 'Holiday on Friday', content: 'The centre stays closed.', date: '2026-03-09', active: true };
 const old = { id: 2, title: 'Old timetable', active: false } as Notice;
@@ -24,7 +23,7 @@ const alerts = () => alertSpy.mock.calls.map(([title, message, buttons]) => [tit
 
 async function atNotices(notices: Notice[] = [holiday, old]) {
   server.on('GET /staff/notices', { body: { notices } });
-  await renderSignedIn('/staff/notices');
+  await renderSignedIn('/staff/notices', signedIn);
   await screen.findByText('All Notices');
 }
 
@@ -61,8 +60,7 @@ describe('the list', () => {
 
   test('a first failure shows its message; "Retry" brings the spinner, then the list', async () => {
     server.on('GET /staff/notices', { status: 403, body: { message: 'This section is for institute staff.' } });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/staff/notices');
+    openSignedIn('/staff/notices', signedIn);
     expect(await screen.findByText('This section is for institute staff.')).toBeTruthy();
     let answer: (r: Reply) => void = () => {};
     server.on('GET /staff/notices', () => new Promise<Reply>((resolve) => (answer = resolve)));
@@ -74,8 +72,7 @@ describe('the list', () => {
 
   test('a reply without its list is a failed load, with the reader\'s own words', async () => {
     server.on('GET /staff/notices', { body: { notices: null } });
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/staff/notices');
+    openSignedIn('/staff/notices', signedIn);
     expect(await screen.findByText('The server sent a reply the app could not read.')).toBeTruthy();
   });
 

@@ -2,17 +2,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { StaffTest } from '@/api/types';
 import { colors, subjectTone } from '@/theme';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { testBadge, testLine } from '../staffTests';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { id: 3, role: 'admin', name: 'Meera Iyer', email: 'staff@demo.lumora' } } });
-});
-afterEach(() => server.restore());
+/** Every screen here is a staff screen: the signed-in user is the demo admin. */
+const signedIn = { role: 'admin' };
 
 const live: StaffTest = { id: 1, title: 'JEE Physics Mock', subject: 'Physics', questions: 30, ends_at: '15 Jan 2027, 9:30 am', is_live: true, status: 'live' };
 const draft: StaffTest = { id: 2, title: 'Reasoning drill', questions: 1, is_live: false, status: 'draft' };
@@ -43,7 +39,7 @@ describe('the line under the title', () => {
 describe('the screen', () => {
   test('rows in their subject colours with the line and LIVE in place of the status', async () => {
     server.on('GET /staff/tests', { body: { tests: [live, draft] } });
-    await renderSignedIn('/staff/tests');
+    await renderSignedIn('/staff/tests', signedIn);
     expect(await screen.findByText('JEE Physics Mock')).toBeTruthy();
     expect(screen.getByText('Physics · 30 Qs · ends 15 Jan 2027, 9:30 am')).toBeTruthy();
     expect(screen.getByText('1 Qs')).toBeTruthy();
@@ -59,14 +55,13 @@ describe('the screen', () => {
 
   test('an empty list shows only "No tests created yet."', async () => {
     server.on('GET /staff/tests', { body: { tests: [] } });
-    await renderSignedIn('/staff/tests');
+    await renderSignedIn('/staff/tests', signedIn);
     expect(await screen.findByText('No tests created yet.')).toBeTruthy();
   });
 
   test('a first failure shows its message; "Retry" brings the spinner, then the tests', async () => {
     server.offline('GET /staff/tests');
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/staff/tests');
+    openSignedIn('/staff/tests', signedIn);
     expect(await screen.findByText('Could not reach the server. Check your connection.')).toBeTruthy();
     let answer: (r: Reply) => void = () => {};
     server.on('GET /staff/tests', () => new Promise<Reply>((resolve) => (answer = resolve)));

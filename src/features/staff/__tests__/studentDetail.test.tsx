@@ -4,17 +4,16 @@ import { Linking } from 'react-native';
 
 import type { StudentRecord } from '@/api/types';
 import { colors } from '@/theme';
-import { fakeServer, type FakeServer, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
+/** Every screen here is a staff screen: the signed-in user is the demo admin. */
+const signedIn = { role: 'admin' };
+
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { id: 3, role: 'admin', name: 'Meera Iyer', email: 'staff@demo.lumora' } } });
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => server.restore());
 
 const record: StudentRecord = {
   id: 7,
@@ -38,7 +37,7 @@ const flat = (style: unknown) => (Array.isArray(style) ? Object.assign({}, ...st
 
 async function atRecord(student: Partial<StudentRecord>) {
   server.on('GET /staff/students/7', { body: { student } });
-  await renderSignedIn('/staff/student/7');
+  await renderSignedIn('/staff/student/7', signedIn);
   await screen.findByTestId('fee-card');
 }
 
@@ -113,8 +112,7 @@ describe('loading a record', () => {
   ])('%s: the error state with its message; "Retry" brings the spinner back', async (_name, reply, message) => {
     if (reply === 'offline') server.offline('GET /staff/students/7');
     else server.on('GET /staff/students/7', reply);
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/staff/student/7');
+    openSignedIn('/staff/student/7', signedIn);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(headerTitle()).toBe('Student');
 

@@ -4,15 +4,11 @@ import { RefreshControl } from 'react-native';
 
 import type { StudentListEntry } from '@/api/types';
 import { badgeTones } from '@/ui';
-import { fakeServer, type FakeServer, type RecordedRequest, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { server, type RecordedRequest, type Reply } from '@/test-utils/fakeServer';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-let server: FakeServer;
-beforeEach(() => {
-  server = fakeServer();
-  server.on('GET /me', { body: { user: { id: 3, role: 'admin', name: 'Meera Iyer', email: 'staff@demo.lumora' } } });
-});
-afterEach(() => server.restore());
+/** Every screen here is a staff screen: the signed-in user is the demo admin. */
+const signedIn = { role: 'admin' };
 
 const aarav: StudentListEntry = { id: 1, name: 'Aarav Sharma', admission_no: 'LUM-001', course: 'JEE', batch: 'JEE A', status: 'active' };
 const diya: StudentListEntry = { id: 2, name: 'diya Sharma', admission_no: 'LUM-002', status: 'on_hold' };
@@ -24,7 +20,7 @@ const searches = () => server.calls('GET /staff/students').map((r) => r.path);
 
 async function atDirectory(students: StudentListEntry[] = [aarav, diya, bare]) {
   server.on('GET /staff/students', { body: { students } });
-  await renderSignedIn('/staff/students');
+  await renderSignedIn('/staff/students', signedIn);
   await screen.findByPlaceholderText(PLACEHOLDER);
 }
 
@@ -136,8 +132,7 @@ describe('failures', () => {
   ])('%s before any list: the error state with its message; "Retry" brings the spinner, then the list', async (_name, reply, message) => {
     if (reply === 'offline') server.offline('GET /staff/students');
     else server.on('GET /staff/students', reply);
-    secureStore.set('auth_token', 'test-token');
-    renderApp('/staff/students');
+    openSignedIn('/staff/students', signedIn);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
 

@@ -1,0 +1,230 @@
+// `npm run bench:web`: what a browser fetches and how soon it shows something, this app beside a blank
+// expo-router app of the same SDK, both exported for the web and served by the demo server.
+//
+//   npm run bench:web                 (BENCH_RUNS=5 page loads of each, interleaved; BENCH_CPU=4)
+//
+// The blank app is written into a temporary folder from the template below (an expo-router app with one
+// screen, as a new project starts), with this repository's node_modules linked in, so the bench needs no
+// network and both builds use the very same packages. Each load runs in a fresh browser context (empty
+// cache) with the CPU slowed down through CDP, and counts the bytes that came over the wire (compressed)
+// by kind until the first screen is up: this app's sign-in screen, the blank app's text (the tab's icon
+// aside, which the browser asks for once the page has loaded).
+//
+// Tried and left out: expo-router's async routes for the web. The entry shrank, but "/" still loads the
+// tab layout, the home screen and a common chunk before the guard sends a visitor to sign-in, so the
+// bytes to the sign-in screen stayed the same (263 KB both ways) and the chunks, fetched one after
+// another, made first content later (1.34× the blank app's, against 1.12× with one bundle).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { exportWeb, precompress } from '../scripts/webExport';
+import { subsetIonicons, usedGlyphNames } from '../scripts/web-icons';
+import { buildServer } from '../server/src/app';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
+const AIMS = { bytes: 1.15, font: 1.1, firstContent: 1.2 };
+
+/** The blank app: expo-router's own starting point, one stack and one screen of text. */
+const BLANK_TEMPLATE: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'blank-router-app', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'blank-router-app',
+        slug: 'blank-router-app',
+        scheme: 'blankrouterapp',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    },
+    null,
+    2,
+  ),
+  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
+  'app/_layout.tsx': `import { Stack } from 'expo-router';
+
+export default function RootLayout() {
+  return <Stack />;
+}
+`,
+  'app/index.tsx': `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
+      <Text>Edit app/index.tsx to edit this screen.</Text>
+    </View>
+  );
+}
+`,
+};
+
+function exportBlankApp(work: string): string {
+  const app = path.join(work, 'blank');
+  for (const [file, text] of Object.entries(BLANK_TEMPLATE)) {
+    fs.mkdirSync(path.dirname(path.join(app, file)), { recursive: true });
+    fs.writeFileSync(path.join(app, file), text);
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+  const out = path.join(work, 'blank-dist');
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+    cwd: app,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (run.status !== 0) throw new Error('The blank app did not export.');
+  precompress(out);
+  return out;
+}
+
+async function serve(webRoot: string, work: string, name: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(work, `${name}-data-`));
+  const app = await buildServer({ dataDir, webRoot, logger: false });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url, close: () => app.close() };
+}
+
+type Kind = 'document' | 'script' | 'font' | 'image' | 'api' | 'other';
+interface Load {
+  bytes: Record<Kind, number>;
+  total: number;
+  /** First contentful paint, ms from navigation start. */
+  firstContent: number;
+  /** When the first screen was up (the sign-in form, the blank app's text), ms. */
+  firstScreen: number;
+}
+
+function kindOf(type: string, url: string): Kind {
+  if (new URL(url).pathname.startsWith('/api/')) return 'api';
+  switch (type) {
+    case 'Document':
+      return 'document';
+    case 'Script':
+      return 'script';
+    case 'Font':
+      return 'font';
+    case 'Image':
+      return 'image';
+    default:
+      return 'other';
+  }
+}
+
+async function load(browser: Browser, url: string, ready: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const kinds = new Map<string, Kind>();
+  const urls = new Map<string, string>();
+  const bytes: Record<Kind, number> = { document: 0, script: 0, font: 0, image: 0, api: 0, other: 0 };
+  let counting = true;
+  cdp.on('Network.responseReceived', (e) => {
+    kinds.set(e.requestId, kindOf(e.type, e.response.url));
+    urls.set(e.requestId, e.response.url);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    // The tab's icon is fetched by the browser after the page has loaded, not for its first screen.
+    if (!counting || /\/favicon[^/]*$/.test(new URL(urls.get(e.requestId) ?? 'http://x/').pathname)) return;
+    bytes[kinds.get(e.requestId) ?? 'other'] += e.encodedDataLength;
+    // BENCH_DEBUG=1 lists every counted response.
+    if (process.env.BENCH_DEBUG) console.log(`    ${kinds.get(e.requestId) ?? 'other'} ${e.encodedDataLength} ${urls.get(e.requestId) ?? e.requestId}`);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });
+  const firstScreen = await page.evaluate(() => performance.now());
+  // What the first screen asked for is counted to its end (the icon font may still be on its way).
+  await page.waitForLoadState('networkidle');
+  counting = false;
+  const firstContent = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  await context.close();
+  return { bytes, total: Object.values(bytes).reduce((a, b) => a + b, 0), firstContent, firstScreen };
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : a > 0 ? 'new' : '—');
+
+async function main() {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH or install the "chromium" package).');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-web-'));
+  const servers: { close: () => Promise<void> }[] = [];
+  try {
+    console.log('Exporting this app…');
+    const appDist = path.join(work, 'app-dist');
+    const icons = await exportWeb(appDist);
+    console.log('Exporting the blank app…');
+    const blankDist = exportBlankApp(work);
+
+    // What the glyphs the code uses need: a subset made afresh from the sources, as WOFF2.
+    const needed = (await subsetIonicons(usedGlyphNames())).woff2.length;
+
+    const app = await serve(appDist, work, 'app');
+    const blank = await serve(blankDist, work, 'blank');
+    servers.push(app, blank);
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    const loads: { app: Load[]; blank: Load[] } = { app: [], blank: [] };
+    for (let i = 0; i < RUNS; i++) {
+      loads.app.push(await load(browser, `${app.url}/`, 'input[aria-label="Email"], input[placeholder="you@example.com"]'));
+      loads.blank.push(await load(browser, `${blank.url}/`, 'text=Edit app/index.tsx to edit this screen.'));
+      process.stdout.write(`  run ${i + 1}/${RUNS}\n`);
+    }
+    await browser.close();
+
+    const m = (side: 'app' | 'blank', pick: (l: Load) => number) => median(loads[side].map(pick));
+    const rows: [string, number, number, (n: number) => string][] = [
+      ['bytes to first screen', m('app', (l) => l.total), m('blank', (l) => l.total), kb],
+      ['  page (HTML)', m('app', (l) => l.bytes.document), m('blank', (l) => l.bytes.document), kb],
+      ['  script', m('app', (l) => l.bytes.script), m('blank', (l) => l.bytes.script), kb],
+      ['  icon font', m('app', (l) => l.bytes.font), m('blank', (l) => l.bytes.font), kb],
+      ['  images', m('app', (l) => l.bytes.image), m('blank', (l) => l.bytes.image), kb],
+      ['  API', m('app', (l) => l.bytes.api), m('blank', (l) => l.bytes.api), kb],
+      ['  other', m('app', (l) => l.bytes.other), m('blank', (l) => l.bytes.other), kb],
+      ['first content (FCP), median', m('app', (l) => l.firstContent), m('blank', (l) => l.firstContent), (n) => `${Math.round(n)} ms`],
+      ['first screen up, median', m('app', (l) => l.firstScreen), m('blank', (l) => l.firstScreen), (n) => `${Math.round(n)} ms`],
+    ];
+    console.log(`\nTo the first screen, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} interleaved loads each, empty cache, compressed bytes:\n`);
+    console.log(`${'measure'.padEnd(30)}${'blank app'.padStart(14)}${'this app'.padStart(14)}${'ratio'.padStart(9)}`);
+    for (const [name, a, b, fmt] of rows) console.log(`${name.padEnd(30)}${fmt(b).padStart(14)}${fmt(a).padStart(14)}${ratio(a, b).padStart(9)}`);
+    const fcp = { app: loads.app.map((l) => Math.round(l.firstContent)), blank: loads.blank.map((l) => Math.round(l.firstContent)) };
+    console.log(`\nFCP per run (ms): this app ${fcp.app.join(', ')}; blank app ${fcp.blank.join(', ')}`);
+
+    const fontBytes = m('app', (l) => l.bytes.font);
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+    const bytesRatio = m('app', (l) => l.total) / m('blank', (l) => l.total);
+    const fcpRatio = m('app', (l) => l.firstContent) / m('blank', (l) => l.firstContent);
+    // The font's transfer includes its response headers; the comparison is of the file itself.
+    const fontRatio = icons.fontBytes / needed;
+    console.log(`\nAims:`);
+    console.log(`  bytes to the sign-in screen ≤ ${AIMS.bytes}× the blank app's: ${bytesRatio.toFixed(2)}× (${verdict(bytesRatio <= AIMS.bytes)})`);
+    console.log(
+      `  icon font ≤ ${AIMS.font}× what the used glyphs need: ${kb(icons.fontBytes)} file (${kb(fontBytes)} on the wire) for ${Object.keys(icons.glyphs).length} glyphs, ` +
+        `${kb(needed)} needed: ${fontRatio.toFixed(2)}× (${verdict(fontRatio <= AIMS.font)}); the full font is 390 KB`,
+    );
+    console.log(`  first content ≤ ${AIMS.firstContent}× the blank app's: ${fcpRatio.toFixed(2)}× (${verdict(fcpRatio <= AIMS.firstContent)})`);
+  } finally {
+    for (const s of servers) await s.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
+import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  server.on('GET /me', { body: { user: { id: 1, role: 'student', name: 'Aarav Sharma', email: 'student@demo.lumora' } } });
+});
+afterEach(() => server.restore());
+
+describe('a screen opened by its address', () => {
+  // The screens' own loads answer 404 here: what matters is what lies beneath them.
+  test.each(['/test/1', '/notifications', '/profile', '/series/1', '/test/4/result'])(
+    '%s has the home tabs beneath it, so back leads home',
+    async (address) => {
+      secureStore.set('auth_token', 'test-token');
+      const app = renderApp(address);
+      // Signed in once the session asked /me and the guard left the address alone.
+      await waitFor(() => expect(server.calls('GET /me')).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+      expect(app.getPathname()).toBe(address);
+      expect(router.canGoBack()).toBe(true);
+      act(() => router.back());
+      await waitFor(() => expect(app.getPathname()).toBe('/'));
+    },
+  );
+});
+
+describe('an address that matches no screen', () => {
+  test('signed in: a plain "page not found" with the way home', async () => {
+    const app = await renderSignedIn('/no/such/page');
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(screen.queryByText(/sitemap/i)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
+  test.each(['/no/such/page', '/test/1'])('signed out: %s gives the sign-in screen', async (address) => {
+    const app = renderApp(address);
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+});

@@ -1,0 +1,15 @@
+import { useRouter } from 'expo-router';
+
+import { colors } from '@/theme';
+import { IconButton } from '@/ui';
+
+/** The browser's back arrow in the stack header: 44 × 44 to hit, where the stock one is 30 × 30. */
+function BackButton({ color }: { color: string }) {
+  const router = useRouter();
+  return <IconButton name="arrow-back" label="Back" color={color} size={24} style={{ marginLeft: 4 }} onPress={() => router.back()} />;
+}
+
+export const headerBackOptions = {
+  headerLeft: ({ tintColor, canGoBack }: { tintColor?: string; canGoBack?: boolean }) =>
+    canGoBack ? <BackButton color={tintColor ?? colors.brand} /> : null,
+};

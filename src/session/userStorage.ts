@@ -1,0 +1,14 @@
+// On phones the records live in AsyncStorage: a small durable key-value store that outlives the app.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createUserStorage } from './userStorageShared';
+
+export { ownerOf, type UserStorage } from './userStorageShared';
+
+export const { userStorage, clearUserStorage } = createUserStorage({
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  allKeys: () => AsyncStorage.getAllKeys(),
+  removeItems: (keys) => AsyncStorage.multiRemove([...keys]),
+});

@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radius } from '@/theme';
+
+import type { IconName } from './IconButton';
+
+/**
+ * The small rounded tile with a glyph at the start of a record's card: brand on brand light unless the
+ * card gives its own colours (a live class, a test's subject). With a `testID`, the glyph has that id
+ * followed by "-glyph".
+ */
+export function IconTile({
+  name,
+  bg = colors.brandLight,
+  fg = colors.brand,
+  testID,
+}: {
+  name: IconName;
+  bg?: string;
+  fg?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.tile, { backgroundColor: bg }]} testID={testID}>
+      <Ionicons name={name} size={20} color={fg} testID={testID ? `${testID}-glyph` : undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+});

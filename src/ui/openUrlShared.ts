@@ -1,0 +1,24 @@
+// What the phone's and the browser's URL openers share.
+
+/** The only kinds of address the app hands to the system. */
+const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
+
+export class UnsupportedAddressError extends Error {
+  constructor() {
+    super('This address cannot be opened.');
+    this.name = 'UnsupportedAddressError';
+  }
+}
+
+export function isOpenableAddress(address: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim());
+  return !!match && ALLOWED_SCHEMES.includes(match[1].toLowerCase());
+}
+
+/** Where an address that a request will bring is to be opened (see `openLater`). */
+export interface PendingOpen {
+  /** Opens the address as `openUrl` does; fails the same way, and when no place could be had for it. */
+  open: (address: string) => Promise<void>;
+  /** Gives the place up: nothing is opened (no address came, or the request failed). */
+  cancel: () => void;
+}
