@@ -123,7 +123,7 @@ export function putBack(
       if (text.trim() === '') delete answers[q.id];
       else answers[q.id] = [text.trim()];
     } else if (q.type === 'single' || q.type === 'multiple') {
-      const options = Array.isArray(q.options) ? q.options : [];
+      const options = q.options ?? [];
       const valid = change.answer.filter((o, i) => options.includes(o) && change.answer.indexOf(o) === i);
       if (change.answer.length > 0 && valid.length === 0) continue;
       answers[q.id] = q.type === 'single' ? valid.slice(0, 1) : valid;
