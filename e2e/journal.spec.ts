@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { alertButton, apiGet, expect, signIn, test, tokenOf } from './fixtures';
 
 const TITLE = 'UPSC Prelims GS Practice Set';
@@ -5,17 +7,23 @@ const TITLE = 'UPSC Prelims GS Practice Set';
 /** The demo student's answers, question by question, each the option to pick. */
 const ANSWERS = ['42nd Amendment', 'Kosi', '1757', 'Article 280', 'Odisha'];
 
+/** Signs the demo student in and starts the practice test from its detail; the take screen is then open. */
+async function startPractice(page: Page): Promise<{ detailPath: string; testId: string }> {
+  await signIn(page, 'student');
+  await page.getByRole('tab', { name: /Tests/ }).click();
+  await page.getByRole('button', { name: TITLE }).first().click();
+  await expect(page).toHaveURL(/\/test\/\d+$/);
+  const detailPath = new URL(page.url()).pathname;
+  const testId = detailPath.split('/').at(-1)!;
+  await page.getByRole('button', { name: 'Start Test', exact: true }).click();
+  await alertButton(page, 'Start test?', 'Start');
+  await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+  return { detailPath, testId };
+}
+
 test.describe('the answer journal', () => {
   test('answers given offline survive a closed tab and are counted by the result', async ({ context, page }) => {
-    await signIn(page, 'student');
-    await page.getByRole('tab', { name: /Tests/ }).click();
-    await page.getByRole('button', { name: TITLE }).first().click();
-    await expect(page).toHaveURL(/\/test\/\d+$/);
-    const detailPath = new URL(page.url()).pathname;
-    const testId = detailPath.split('/').at(-1)!;
-    await page.getByRole('button', { name: 'Start Test', exact: true }).click();
-    await alertButton(page, 'Start test?', 'Start');
-    await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+    const { detailPath, testId } = await startPractice(page);
 
     const pick = async (index: number) => {
       await expect(page.getByText(`${index + 1}/8`, { exact: true })).toBeVisible();
@@ -73,15 +81,7 @@ test.describe('the answer journal', () => {
   });
 
   test('an answer given just before leaving the take screen reaches the server', async ({ context, page }) => {
-    await signIn(page, 'student');
-    await page.getByRole('tab', { name: /Tests/ }).click();
-    await page.getByRole('button', { name: TITLE }).first().click();
-    await expect(page).toHaveURL(/\/test\/\d+$/);
-    const detailPath = new URL(page.url()).pathname;
-    const testId = detailPath.split('/').at(-1)!;
-    await page.getByRole('button', { name: 'Start Test', exact: true }).click();
-    await alertButton(page, 'Start test?', 'Start');
-    await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+    const { detailPath, testId } = await startPractice(page);
     const savedAnswers = async () =>
       (await apiGet<{ saved_answers?: Record<string, string[]> }>(page, `/student/tests/${testId}`)).saved_answers ?? {};
 
