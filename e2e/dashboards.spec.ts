@@ -9,13 +9,12 @@ import type {
   StudentProfile,
 } from '../src/api/types';
 
-import { apiGet, expect, signIn, test } from './fixtures';
+import { apiGet, cardTitled, expect, signIn, test } from './fixtures';
 
 const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const rupees = (amount: number) => `₹${grouping.format(amount)}`;
 const firstWord = (name: string) => name.split(' ')[0];
 const badgeOf = (count: number) => (count > 9 ? '9+' : String(count));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function expectBadge(page: Page, count: number) {
   const badge = page.getByTestId('unread-badge');
@@ -41,7 +40,7 @@ test.describe('home dashboards', () => {
     await expectBadge(page, d.unread_notifications);
     expect(d.tests.length).toBeGreaterThan(0);
     // A test's card is named by what it shows, its title first.
-    for (const t of d.tests) await expect(page.getByRole('button', { name: new RegExp(`^${escape(t.title)}(\\s|$)`) })).toBeVisible();
+    for (const t of d.tests) await expect(page.getByRole('button', { name: cardTitled(t.title) })).toBeVisible();
     for (const [i, notice] of d.notices.entries()) {
       await expect(page.getByText(notice, { exact: true })).toHaveCount(i < 4 ? 1 : 0);
     }

@@ -1,10 +1,9 @@
 import type { FeeDuesReply, FeeStatement } from '../src/api/types';
 
-import { apiGet, expect, signIn, test } from './fixtures';
+import { apiGet, escapeRegExp, expect, signIn, test } from './fixtures';
 
 const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const money = (n: number) => `₹${rupees.format(n)}`;
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const joined = (...parts: (string | undefined)[]) => parts.filter((p) => p).join(' · ');
 
 test.describe('fees', () => {
@@ -25,7 +24,7 @@ test.describe('fees', () => {
     await page.getByRole('button', { name: `Pay ${money(unpaid!.due)} Online` }).first().click();
     const dialog = page.getByRole('alert', { name: 'Payment order created' });
     await expect(dialog).toBeVisible();
-    const message = new RegExp(`Order (\\S+) for ${escape(money(unpaid!.due))} via [A-Z0-9 _-]+\\.`);
+    const message = new RegExp(`Order (\\S+) for ${escapeRegExp(money(unpaid!.due))} via [A-Z0-9 _-]+\\.`);
     await expect(dialog).toContainText(message);
     await expect(dialog).toContainText('Complete checkout on the web portal — native in-app payment needs a production build.');
     const order = message.exec((await dialog.textContent()) ?? '')![1];
@@ -77,7 +76,7 @@ test.describe('fees', () => {
     await expect(summary).toContainText(count);
 
     // A due's card is named by what it shows: the student, then the fee's details and the amount.
-    const lastCard = new RegExp(`^${escape(last.student)} .*${escape(last.title ?? "")}.* ${escape(money(last.due))}(\\s|$)`);
+    const lastCard = new RegExp(`^${escapeRegExp(last.student)} .*${escapeRegExp(last.title ?? "")}.* ${escapeRegExp(money(last.due))}(\\s|$)`);
     await page.getByRole('button', { name: lastCard }).first().click();
     await expect(page).toHaveURL(/\/staff\/students$/);
   });

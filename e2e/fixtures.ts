@@ -185,12 +185,15 @@ export async function openFromMore(page: Page, item: string, route: RegExp): Pro
   await expect(page).toHaveURL(route);
 }
 
+/** `text` as a regular expression that matches it literally. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * The name a tappable card has in the browser, where it is named by all the text it shows: its title first,
  * then whatever else it shows.
  */
 export function cardTitled(title: string): RegExp {
-  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+  return new RegExp(`^${escapeRegExp(title)}(\\s|$)`);
 }
 
 /** Signs in through the sign-in screen and waits for the home route. */
