@@ -151,6 +151,7 @@ describe("every reply reads strictly through the app's schemas", () => {
       const path = typeof c.path === 'string' ? c.path : await c.path(s, token);
       const res = c.method === 'POST' ? await s.post(path, token) : await s.get(path, token);
       assert.equal(res.statusCode, c.status ?? 200, res.body);
+      assert.match(res.headers['content-type'] as string, /application\/json/);
       keeps(c.schema, res.json(), label);
     });
   }
