@@ -42,10 +42,10 @@ export function addNotice(db: Db, title: string, content: string, at: string, by
 export function notificationsOf(db: Db, userId: number, timeZone: string, limit = 100): AppNotification[] {
   const rows = db
     .prepare(
-      `SELECT id, title, body, created_at, read_at FROM notifications
+      `SELECT id, title, body, created_at, read_at, kind, route FROM notifications
        WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
-    .all(userId, limit) as { id: number; title: string | null; body: string | null; created_at: string; read_at: string | null }[];
+    .all(userId, limit) as { id: number; title: string | null; body: string | null; created_at: string; read_at: string | null; kind: string | null; route: string | null }[];
   return rows.map((r) => {
     const n: AppNotification = {
       id: r.id,
@@ -54,6 +54,8 @@ export function notificationsOf(db: Db, userId: number, timeZone: string, limit 
     };
     if (r.title !== null) n.title = r.title;
     if (r.body !== null) n.body = r.body;
+    if (r.kind !== null) n.kind = r.kind;
+    if (r.route !== null) n.route = r.route;
     return n;
   });
 }

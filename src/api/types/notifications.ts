@@ -8,6 +8,10 @@ export const AppNotification = record({
   /** When it was sent, "YYYY-MM-DD HH:MM" in the institute's time; shown as sent. */
   created_at: v.string(),
   read: v.boolean(),
+  /** What it is about ("notice", "result", "fee", "assignment", "class", "payment", ...). */
+  kind: optional(v.string()),
+  /** The app route it opens ("/assignment/12"); absent when it opens none of its own. */
+  route: optional(v.string()),
 });
 export type AppNotification = v.InferOutput<typeof AppNotification>;
 
