@@ -178,21 +178,25 @@ describe('access matrix', () => {
     assert.deepEqual(leaks, []);
   });
 
-  test('a write cannot smuggle in fields it does not take', async () => {
+  test('a write cannot smuggle in fields it does not take: it is refused by name, and nothing is made', async () => {
     const fees = (await s.get('/api/student/fees', tokens.student)).json().fees as { id: number; due: number }[];
     const fee = fees.find((f) => f.due > 0)!;
+    const orders = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM payment_orders').get() as { n: number }).n;
+    const notices = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number }).n;
+    const before = { orders: orders(), notices: notices() };
+
     const pay = await s.post(`/api/student/fees/${fee.id}/pay`, tokens.student, { amount: 1, student_id: 2, gateway: 'Evil' });
-    assert.equal(pay.statusCode, 201);
-    assert.equal(pay.json().order.amount, fee.due);
-    assert.equal(pay.json().order.gateway, 'Demo Pay');
+    assert.equal(pay.statusCode, 422);
+    assert.equal(pay.json().message, 'Unknown field "amount".');
 
     const notice = await s.post('/api/staff/notices', tokens.staff, { title: 'Hidden?', content: 'Body', active: false, id: 1, created_by: 1 });
-    assert.equal(notice.statusCode, 201);
-    assert.equal(notice.json().notice.active, true);
-    assert.notEqual(notice.json().notice.id, 1);
+    assert.equal(notice.statusCode, 422);
+    assert.equal(notice.json().message, 'Unknown field "active".');
 
     const login = await s.post('/api/login', undefined, { email: 'student@demo.lumora', password: 'lumora-demo', role: 'admin' });
-    assert.equal(login.statusCode, 200);
-    assert.equal(login.json().user.role, 'student');
+    assert.equal(login.statusCode, 422);
+    assert.equal(login.json().message, 'Unknown field "role".');
+
+    assert.deepEqual({ orders: orders(), notices: notices() }, before);
   });
 });

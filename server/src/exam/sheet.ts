@@ -92,7 +92,7 @@ export function isWholeSheet(sheet: IncomingSheet): boolean {
 }
 
 /**
- * A sent sheet read back: the text of a body `sheetProblem` took, stored as it arrived; '' when nothing was
+ * A sent sheet read back: the text of a body its schema took, stored as it arrived; '' when nothing was
  * sent since the last fold.
  */
 export function sentSheet(text: string): IncomingSheet {

@@ -5,6 +5,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
+import { refusal } from '../refusal';
 
 export interface WebOptions {
   /** The web export to serve at "/". */
@@ -165,7 +166,7 @@ export const webRoutes = fp<WebOptions>(async (app, opts) => {
 
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && !isFilePath(request.url);
-    if (!wantsPage) return reply.code(404).send({ message: 'Not found.' });
+    if (!wantsPage) throw refusal(404, 'Not found.');
     if (!hasIndex || !fs.existsSync(path.join(root, 'index.html'))) {
       return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
     }
