@@ -242,12 +242,19 @@ function send<S extends v.GenericSchema>(endpoint: Endpoint, schema: S, input: A
 /**
  * Every call names its entry of the endpoint table: its method, path and body come from there, and the reply
  * is read through the entry's schema before the caller sees it, so a field of the wrong type arrives as
- * absent, and a reply without what the record needs fails with `BadReplyError`. `send` is for an action
- * whose reply the caller does not read: it must still be JSON.
+ * absent, and a reply without what the record needs fails with `BadReplyError`. `callView` reads it through
+ * one of the entry's named views; `send` is for an action whose reply the caller does not read: it must
+ * still be JSON.
  */
 export const api = {
   call: <E extends Endpoint>(endpoint: E, ...[input, options]: CallArgs<E>): Promise<ReplyOf<E>> =>
     send(endpoint, endpoint.reply, input as AnyInput | undefined, options) as Promise<ReplyOf<E>>,
+  /** A call whose reply is read through one of the entry's views instead of its whole schema. */
+  callView: <E extends Endpoint & { views: Record<string, v.GenericSchema> }, K extends keyof E['views'] & string>(
+    endpoint: E,
+    view: K,
+    ...[input, options]: CallArgs<E>
+  ): Promise<v.InferOutput<E['views'][K]>> => send(endpoint, endpoint.views[view], input as AnyInput | undefined, options),
   send: async <E extends Endpoint>(endpoint: E, ...[input, options]: CallArgs<E>): Promise<void> => {
     await send(endpoint, Unread, input as AnyInput | undefined, options);
   },

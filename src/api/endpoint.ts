@@ -22,8 +22,11 @@ export interface Endpoint {
   readonly query?: GenericSchema;
   /** The schema the reply is read through: leniently by the app, strictly by the server's tests. */
   readonly reply: GenericSchema;
-  /** The success status when it is not 200 (a record made). */
-  readonly status?: number;
+  /**
+   * Other readings of the same reply, by name, for a screen that uses one part of it and must not fail over
+   * the rest (`api.callView(entry, name, …)`). Each reads a part of `reply`.
+   */
+  readonly views?: Readonly<Record<string, GenericSchema>>;
 }
 
 type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`

@@ -149,6 +149,19 @@ describe('calls through an entry of the endpoint table', () => {
     expect(lastUrl()).toBe(`http://localhost:8899/api${path}`);
   });
 
+  test("a view reads its part of the reply, whatever the rest holds; the entry's own schema needs the rest", async () => {
+    const detail = {
+      method: 'GET',
+      path: '/x',
+      who: ['student'],
+      reply: record({ title: v.string(), note: optional(v.string()) }),
+      views: { note: record({ note: optional(v.string()) }) },
+    } as const;
+    server.on('GET /x', { body: { title: 7, note: 'kept' } });
+    await expect(api.callView(detail, 'note')).resolves.toEqual({ note: 'kept' });
+    await expect(api.call(detail)).rejects.toBeInstanceOf(BadReplyError);
+  });
+
   test('send takes a reply it does not read, and still refuses one that is not JSON', async () => {
     server.on('POST /x', { body: [1, 2] });
     await expect(api.send(post('/x'))).resolves.toBeUndefined();

@@ -19,6 +19,7 @@ import { FeeStatement, PaymentOrderReply } from '../types/fees';
 import { StudentProfile } from '../types/profile';
 import {
   AnswerSheetBody,
+  AttemptPayload,
   SaveReply,
   SectionNextReply,
   SeriesDetail,
@@ -38,7 +39,8 @@ export const student = {
   tests: { method: 'GET', path: '/student/tests', who: ['student'], reply: TestListReply },
   testSeries: { method: 'GET', path: '/student/test-series', who: ['student'], reply: TestSeriesListReply },
   testSeriesDetail: { method: 'GET', path: '/student/test-series/:id', who: ['student'], reply: SeriesDetail },
-  test: { method: 'GET', path: '/student/tests/:id', who: ['student'], reply: TestDetailReply },
+  // The take screen reads only the payload of the attempt in progress, none of the test's own fields.
+  test: { method: 'GET', path: '/student/tests/:id', who: ['student'], reply: TestDetailReply, views: { attempt: AttemptPayload } },
   testStart: { method: 'POST', path: '/student/tests/:id/start', who: ['student'], body: NoBody, reply: StartReply },
   testAutosave: { method: 'POST', path: '/student/tests/:id/autosave', who: ['student'], body: AnswerSheetBody, reply: SaveReply },
   testSectionNext: { method: 'POST', path: '/student/tests/:id/section-next', who: ['student'], body: NoBody, reply: SectionNextReply },

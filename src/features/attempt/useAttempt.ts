@@ -201,8 +201,8 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     // The device's journal is read while the GET is under way.
     const kept = journal.loaded();
     try {
-      // Of the detail only the payload of an attempt in progress is used here.
-      const detail = await api.call(student.test, { params: { id } });
+      // Only the payload of an attempt in progress is read here, none of the test's own fields.
+      const detail = await api.callView(student.test, 'attempt', { params: { id } });
       await perform(engine.detailArrived(get(), detail, now(), first, await kept));
     } catch (e) {
       if (!first) throw e;
