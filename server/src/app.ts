@@ -48,7 +48,7 @@ export interface BuildOptions {
 export const DB_FILE = 'lumora.sqlite';
 
 /** Smallest reply body that is compressed (see server/bench/autosave.ts for how it was chosen). */
-export const COMPRESS_THRESHOLD_BYTES = 1024;
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const base = readSettings();

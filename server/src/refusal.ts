@@ -25,7 +25,7 @@ export function notFound(what = 'record'): Refusal {
   return refusal(404, `No such ${what}.`);
 }
 
-export const SERVER_FAULT_MESSAGE = 'Something went wrong on the server. Please try again.';
+const SERVER_FAULT_MESSAGE = 'Something went wrong on the server. Please try again.';
 
 /** The app's error handler: refusals as they are, Fastify's own client errors with their status, the rest as 500. */
 export function sendFailure(error: Error & Partial<Pick<FastifyError, 'statusCode' | 'validation'>>, request: FastifyRequest, reply: FastifyReply) {

@@ -6,8 +6,8 @@ import { refusal } from '../refusal';
 import { userForToken } from './tokens';
 import { isStaffRole } from './roles';
 
-export { hashPassword, verifyPassword } from './passwords';
-export { hashToken, issueToken, revokeToken, userForToken, userById, userByEmail } from './tokens';
+export { verifyPassword } from './passwords';
+export { issueToken, revokeToken, userByEmail } from './tokens';
 export { isStaffRole } from './roles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

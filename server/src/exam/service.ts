@@ -73,11 +73,11 @@ export const MESSAGES = {
 } as const;
 
 /** How many entries the result's leaderboard lists. */
-export const LEADERBOARD_SIZE = 10;
+const LEADERBOARD_SIZE = 10;
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
-export function isLive(test: TestRow, now: number): boolean {
+function isLive(test: TestRow, now: number): boolean {
   return (
     test.published === 1 && (test.starts_at === null || test.starts_at <= now) && (test.ends_at === null || now < test.ends_at)
   );

@@ -18,7 +18,7 @@ export interface Outcome {
 }
 
 /** How long a key's reply is kept. */
-export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const lastSweep = new WeakMap<object, number>();
 

@@ -8,7 +8,7 @@ import { orderByNumber } from '../repos/fees';
 import { notFound, refusal } from '../refusal';
 
 /** How long a signed material address stays valid. */
-export const DOWNLOAD_TTL_SECONDS = 15 * 60;
+const DOWNLOAD_TTL_SECONDS = 15 * 60;
 
 /** A relative, signed address of a material's file that expires after a while. */
 export function materialDownloadPath(signer: Signer, materialId: number, now: number): string {

@@ -14,9 +14,9 @@ declare module 'fastify' {
 }
 
 /** Every API path starts here; the table's paths follow it. */
-export const API_PREFIX = '/api';
+const API_PREFIX = '/api';
 
-export type RouteRequest<E extends Endpoint> = FastifyRequest<{
+type RouteRequest<E extends Endpoint> = FastifyRequest<{
   Params: ParamTextsOf<E>;
   Body: BodyOf<E>;
   Querystring: QueryOf<E>;
@@ -25,7 +25,7 @@ export type RouteRequest<E extends Endpoint> = FastifyRequest<{
 /** A handler answers the entry's reply, or the reply it has sent itself (another status, a kept reply). */
 export type RouteHandler<E extends Endpoint> = (request: RouteRequest<E>, reply: FastifyReply) => Promise<ReplyOf<E> | FastifyReply>;
 
-export interface RouteOptions {
+interface RouteOptions {
   /** A body limit of its own, in bytes. */
   bodyLimit?: number;
 }

@@ -8,7 +8,7 @@ import type { AuthUser } from '../context';
 import { refusal } from '../refusal';
 import { route } from './route';
 
-export interface SessionRoutesOptions {
+interface SessionRoutesOptions {
   throttle?: Partial<ThrottleLimits>;
 }
 

@@ -46,7 +46,7 @@ import { createPaymentOrder } from './payments';
 import { route } from './route';
 import { parseId, today } from './util';
 
-export interface MemberRoutesOptions {
+interface MemberRoutesOptions {
   signer: Signer;
 }
 

@@ -7,7 +7,7 @@ import type { onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { refusal } from '../refusal';
 
-export interface WebOptions {
+interface WebOptions {
   /** The web export to serve at "/". */
   webRoot: string;
 }
@@ -23,9 +23,9 @@ the API is running under <code>/api</code>.</p>
 
 /** Files whose name carries their content's hash (the bundler's and the export's): cached for good. */
 const HASHED_FILE = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+(?:\.(?:br|gz))?$/i;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function isHashedAsset(file: string): boolean {
+function isHashedAsset(file: string): boolean {
   return HASHED_FILE.test(path.basename(file));
 }
 
