@@ -103,7 +103,7 @@ describe('headers and bodies', () => {
     expect(lastInit().keepalive).toBe(keepalive);
   });
 
-  test('postForm leaves the Content-Type to the platform', async () => {
+  test('a form leaves the Content-Type to the platform', async () => {
     setToken('tok');
     server.on('POST /student/assignments/3/submit', { body: { ok: true } });
     const form = new FormData();
