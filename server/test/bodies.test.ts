@@ -136,15 +136,20 @@ describe('bodies that are refused, by endpoint family', () => {
   }
 
   test('a sign-in whose password is not UTF-8 is 400 and counts no failed try', async () => {
-    const res = await s.request({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': 'application/json' },
-      payload: withBytes('{"email":"student@demo.lumora","password":"', [0xff, 0xfe], '"}'),
-      remoteAddress: '10.77.0.2',
-    });
-    assert.equal(res.statusCode, 400);
-    assert.equal(res.json().message, 'The request body is not valid UTF-8 text.');
+    // More of them than the failures an account may have from one address.
+    for (let i = 0; i < 6; i++) {
+      const res = await s.request({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'content-type': 'application/json' },
+        payload: withBytes('{"email":"student2@demo.lumora","password":"', [0xff, 0xfe], '"}'),
+        remoteAddress: '10.77.0.2',
+      });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().message, 'The request body is not valid UTF-8 text.');
+    }
+    const ok = await s.request({ method: 'POST', url: '/api/login', payload: { email: 'student2@demo.lumora', password: 'lumora-demo' }, remoteAddress: '10.77.0.2' });
+    assert.equal(ok.statusCode, 200, ok.body);
   });
 
   test('text in any script, written as UTF-8, is taken as it is', async () => {
