@@ -62,6 +62,13 @@ export function getToken(): string | null {
   return token;
 }
 
+let requestLanguage: string | null = null;
+
+/** The `Accept-Language` every request sends from now on, so the server's own messages come in the chosen language. */
+export function setRequestLanguage(next: string | null): void {
+  requestLanguage = next;
+}
+
 /** How long a request waits for its reply before it ends as a failure of the connection. */
 export const timeouts = {
   /** Every request that names no other. */
@@ -160,6 +167,7 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
   if (!isForm) headers['Content-Type'] = 'application/json';
   headers['bypass-tunnel-reminder'] = 'yes';
   if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
+  if (requestLanguage) headers['Accept-Language'] = requestLanguage;
   const key = options.idempotencyKey;
   if (key) headers['Idempotency-Key'] = key;
 

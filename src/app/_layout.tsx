@@ -1,13 +1,16 @@
-import { Stack, useRouter, useSegments } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kitText, routeText, useMessages } from '@/i18n';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, stackOptions } from '@/navigation/paths';
+import { navigationTheme } from '@/navigation/theme';
+import { PreferencesGate } from '@/preferences';
 import { AuthProvider, useAuth } from '@/session';
-import { colors } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 import { AlertHost } from '@/ui';
+import { ThemeChrome } from '@/ui/ThemeChrome';
 import '@/ui/glyphs';
 
 // The home tabs always lie at the bottom of the stack: a screen opened by its address (a reload, a shared
@@ -30,22 +33,36 @@ function Guard({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** The stack of screens, in the theme and the language in force. */
+function AppStack() {
+  const theme = useTheme();
+  const titles = useMessages(routeText);
+  const kit = useMessages(kitText);
+  return (
+    <ThemeProvider value={navigationTheme(theme)}>
+      <Stack
+        screenOptions={({ route }) => ({
+          headerTintColor: theme.colors.brand,
+          headerBackTitle: kit.back,
+          contentStyle: { backgroundColor: theme.colors.bg },
+          ...headerBackOptions,
+          ...stackOptions(route.name, titles),
+        })}
+      />
+    </ThemeProvider>
+  );
+}
+
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <StatusBar style="dark" />
-        <Guard>
-          <Stack
-            screenOptions={({ route }) => ({
-              headerTintColor: colors.brand,
-              headerBackTitle: 'Back',
-              contentStyle: { backgroundColor: colors.bg },
-              ...headerBackOptions,
-              ...stackOptions(route.name),
-            })}
-          />
-        </Guard>
+        <ThemeChrome />
+        <PreferencesGate>
+          <Guard>
+            <AppStack />
+          </Guard>
+        </PreferencesGate>
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>

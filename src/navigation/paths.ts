@@ -23,6 +23,7 @@ export const paths = {
   library: '/library',
   communications: '/communications',
   profile: '/profile',
+  settings: '/settings',
   staffStudents: '/staff/students',
   staffStudent: (id: Id) => `/staff/student/${id}`,
   staffDues: '/staff/dues',
@@ -54,15 +55,19 @@ export const routeTitles = {
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
   profile: 'My Profile',
+  settings: 'Settings',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 
 export type StackRouteName = keyof typeof routeTitles;
 
-/** Stack header options by route name: the tabs and "login" draw no stack header; neither does the take screen, which also cannot be swiped away. */
-export function stackOptions(routeName: string): { title?: string; headerShown?: boolean; gestureEnabled?: boolean } {
+/** Stack header options by route name, with the titles in the language shown (English when not given): the tabs and "login" draw no stack header; neither does the take screen, which also cannot be swiped away. */
+export function stackOptions(
+  routeName: string,
+  titles: Record<StackRouteName, string> = routeTitles,
+): { title?: string; headerShown?: boolean; gestureEnabled?: boolean } {
   if (routeName === '(tabs)' || routeName === 'login') return { headerShown: false };
   if (routeName === 'test/[id]/take') return { headerShown: false, gestureEnabled: false };
-  const title = (routeTitles as Record<string, string>)[routeName];
+  const title = (titles as Record<string, string>)[routeName];
   return title ? { title } : {};
 }

@@ -29,6 +29,7 @@ const staffMenu: MenuSection[] = [
     items: [
       { icon: 'notifications', label: 'Notifications', route: paths.notifications },
       { icon: 'person', label: 'My Profile', route: paths.profile },
+      { icon: 'settings', label: 'Settings', route: paths.settings },
     ],
   },
 ];
@@ -48,6 +49,7 @@ const memberAccount: MenuSection = {
     { icon: 'megaphone', label: 'Notices', route: paths.notices },
     { icon: 'notifications', label: 'Notifications', route: paths.notifications },
     { icon: 'person', label: 'My Profile', route: paths.profile },
+    { icon: 'settings', label: 'Settings', route: paths.settings },
   ],
 };
 

@@ -30,6 +30,7 @@ export const routeCases: Record<string, RouteCase> = {
   '/more': { student: [], parent: [], staff: [] },
   '/login': { signedOut: true },
   '/notifications': { student: [load(account.notifications)], parent: [load(account.notifications)], staff: [load(account.notifications)] },
+  '/settings': { student: [], parent: [], staff: [] },
   '/profile': { student: [load(student.profile)], parent: [load(parent.children)], staff: [load(student.profile)] },
   '/series/[id]': { url: '/series/7', student: [load(student.testSeriesDetail, { id: 7 })] },
   '/staff/dues': { staff: [load(staff.dues)] },

@@ -10,15 +10,15 @@ const labels = (role: string | undefined) => menuFor(role).map((s) => [s.title, 
 describe('menuFor', () => {
   const student = [
     ['Academics', ['Attendance', 'Assignments', 'Online Classes', 'Exam Results', 'Study Materials', 'Library']],
-    ['Account', ['Notices', 'Notifications', 'My Profile']],
+    ['Account', ['Notices', 'Notifications', 'My Profile', 'Settings']],
   ];
   const parent = [
     ['Academics', ['Attendance', 'Messages from Institute', 'Library']],
-    ['Account', ['Notices', 'Notifications', 'My Profile']],
+    ['Account', ['Notices', 'Notifications', 'My Profile', 'Settings']],
   ];
   const staff = [
     ['Institute', ['Students', 'Fee Dues', 'Notices', 'Tests']],
-    ['Account', ['Notifications', 'My Profile']],
+    ['Account', ['Notifications', 'My Profile', 'Settings']],
   ];
   test.each([
     ['student', student],

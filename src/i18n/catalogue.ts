@@ -1,0 +1,34 @@
+// The app's messages in English, group by group, and the shape every other language's catalogue must have:
+// each group with every key, a text for a text and the plural forms for a count. A key left out of a
+// catalogue, or a key that English does not have, fails the type check.
+import type { TranslationFunction } from '@nanostores/i18n';
+
+import { routeTitles } from '@/navigation/paths';
+
+import { counts } from './en/counts';
+import { kit } from './en/kit';
+import { menu } from './en/menu';
+import { nav } from './en/nav';
+import { settings } from './en/settings';
+
+export const english = { kit, nav, routes: routeTitles, menu, settings, counts };
+
+export type GroupName = keyof typeof english;
+
+/** The forms of a counted message, by the plural categories of `Intl.PluralRules`; "other" always. */
+export interface PluralForms {
+  zero?: string;
+  one?: string;
+  two?: string;
+  few?: string;
+  many?: string;
+  other: string;
+}
+
+type FormsOf<T> = T extends TranslationFunction<[number], unknown> ? PluralForms : string;
+
+/** One group as another language writes it. */
+export type TranslatedGroup<G extends GroupName> = { [K in keyof (typeof english)[G]]: FormsOf<(typeof english)[G][K]> };
+
+/** A whole catalogue of another language. */
+export type Catalogue = { [G in GroupName]: TranslatedGroup<G> };

@@ -1,0 +1,25 @@
+import type { TranslatedGroup } from '../catalogue';
+
+export const menu: TranslatedGroup<'menu'> = {
+  institute: 'संस्थान',
+  academics: 'पढ़ाई',
+  account: 'खाता',
+  students: 'छात्र',
+  feeDues: 'बकाया फ़ीस',
+  notices: 'सूचनाएँ',
+  tests: 'टेस्ट',
+  notifications: 'नोटिफ़िकेशन',
+  myProfile: 'मेरी प्रोफ़ाइल',
+  settings: 'सेटिंग्स',
+  attendance: 'हाज़िरी',
+  assignments: 'असाइनमेंट',
+  onlineClasses: 'ऑनलाइन क्लास',
+  examResults: 'परीक्षा के नतीजे',
+  studyMaterials: 'स्टडी मटीरियल',
+  messagesFromInstitute: 'संस्थान से संदेश',
+  library: 'लाइब्रेरी',
+  signOut: 'साइन आउट करें',
+  signOutTitle: 'साइन आउट',
+  signOutQuestion: 'क्या आप सच में साइन आउट करना चाहते हैं?',
+  footer: 'Lumora स्टूडेंट ऐप',
+};

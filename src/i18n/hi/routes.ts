@@ -1,0 +1,25 @@
+import type { TranslatedGroup } from '../catalogue';
+
+export const routes: TranslatedGroup<'routes'> = {
+  'test/[id]/index': 'टेस्ट',
+  'test/[id]/result': 'रिज़ल्ट और विश्लेषण',
+  'series/[id]': 'टेस्ट सीरीज़',
+  attendance: 'हाज़िरी',
+  notices: 'सूचनाएँ',
+  notifications: 'नोटिफ़िकेशन',
+  exams: 'परीक्षा के नतीजे',
+  materials: 'स्टडी मटीरियल',
+  assignments: 'असाइनमेंट',
+  'assignment/[id]': 'असाइनमेंट',
+  classes: 'ऑनलाइन क्लास',
+  library: 'लाइब्रेरी',
+  communications: 'संदेश',
+  'staff/students': 'छात्र',
+  'staff/student/[id]': 'छात्र',
+  'staff/dues': 'बकाया फ़ीस',
+  'staff/notices': 'सूचनाएँ',
+  'staff/tests': 'टेस्ट',
+  profile: 'मेरी प्रोफ़ाइल',
+  settings: 'सेटिंग्स',
+  '+not-found': 'पेज नहीं मिला',
+};

@@ -1,0 +1,13 @@
+import { useStore } from '@nanostores/react';
+import { useEffect, type ReactNode } from 'react';
+
+import { loadPreferences, preferencesReady } from './preferences';
+
+/** Draws the app once the kept preferences are in force, so the first screen already speaks the chosen language. */
+export function PreferencesGate({ children }: { children: ReactNode }) {
+  const ready = useStore(preferencesReady);
+  useEffect(() => {
+    void loadPreferences();
+  }, []);
+  return ready ? <>{children}</> : null;
+}
