@@ -3,6 +3,8 @@
 // error handler. A failure of the server's own is logged and answered with a message of its own.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { localise, pickLanguage } from './messages';
+
 /** A request refused: the HTTP status, the message for the person, and any headers the refusal needs. */
 export class Refusal extends Error {
   constructor(
@@ -27,18 +29,24 @@ export function notFound(what = 'record'): Refusal {
 
 const SERVER_FAULT_MESSAGE = 'Something went wrong on the server. Please try again.';
 
-/** The app's error handler: refusals as they are, Fastify's own client errors with their status, the rest as 500. */
+/**
+ * The app's error handler: refusals as they are, Fastify's own client errors with their status, the rest as
+ * 500; each message in the language the request asks for (messages.ts).
+ */
 export function sendFailure(error: Error & Partial<Pick<FastifyError, 'statusCode' | 'validation'>>, request: FastifyRequest, reply: FastifyReply) {
+  const language = pickLanguage(request.headers['accept-language']);
+  const say = (message: string) => ({ message: localise(message, language) });
+  reply.header('Content-Language', language);
   if (error instanceof Refusal) {
-    return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+    return reply.code(error.statusCode).headers(error.headers).send(say(error.message));
   }
   if (error.validation) {
-    return reply.code(422).send({ message: `Invalid request: ${error.message}.` });
+    return reply.code(422).send(say(`Invalid request: ${error.message}.`));
   }
   const status = error.statusCode ?? 500;
   if (status >= 500) {
     request.log.error(error);
-    return reply.code(500).send({ message: SERVER_FAULT_MESSAGE });
+    return reply.code(500).send(say(SERVER_FAULT_MESSAGE));
   }
-  return reply.code(status).send({ message: error.message });
+  return reply.code(status).send(say(error.message));
 }

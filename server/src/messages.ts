@@ -1,0 +1,162 @@
+// The server's own messages in the language a request asks for (its `Accept-Language`). Messages are
+// written in English where the rule is checked; this catalogue gives each its Hindi, looked up when the
+// reply is sent. An English message with a part that varies names that part in braces ("This test opens
+// on {when}."), and the part is carried over as it is. A language the server does not have, or a message
+// it has no translation of, is answered in English.
+
+export const SERVER_LANGUAGES = ['en', 'hi'] as const;
+export type ServerLanguage = (typeof SERVER_LANGUAGES)[number];
+
+/**
+ * The language of a request: the first of its `Accept-Language` ranges, by weight, that the server has
+ * ("hi-IN", "hi" and "hi;q=0.8" are Hindi); English when none is, the header is absent or cannot be read.
+ */
+export function pickLanguage(header: string | string[] | undefined): ServerLanguage {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const ranges = text
+    .split(',')
+    .map((part, order) => {
+      const [tag, ...params] = part.trim().split(';');
+      // A weight that cannot be read leaves the range out.
+      const q = params.find((p) => /^\s*q\s*=/i.test(p));
+      const weight = q === undefined ? 1 : /^\s*q\s*=\s*[0-9.]+\s*$/i.test(q) ? Number(q.split('=')[1]) : 0;
+      return { primary: tag.trim().toLowerCase().split('-')[0], weight: Number.isFinite(weight) ? weight : 0, order };
+    })
+    .filter((r) => r.primary !== '' && r.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  for (const range of ranges) {
+    if ((SERVER_LANGUAGES as readonly string[]).includes(range.primary)) return range.primary as ServerLanguage;
+  }
+  return 'en';
+}
+
+const KINDS_HI: [string, string][] = [
+  ['text', 'टेक्स्ट'],
+  ['a number', 'एक संख्या'],
+  ['true or false', 'true या false'],
+  ['a list', 'एक सूची'],
+  ['an object', 'एक ऑब्जेक्ट'],
+];
+
+const NOT_FOUND_HI: [string, string][] = [
+  ['record', 'यह रिकॉर्ड नहीं मिला।'],
+  ['fee', 'यह फ़ीस नहीं मिली।'],
+  ['student', 'यह छात्र नहीं मिला।'],
+  ['assignment', 'यह असाइनमेंट नहीं मिला।'],
+  ['class', 'यह क्लास नहीं मिली।'],
+  ['material', 'यह मटीरियल नहीं मिला।'],
+  ['notification', 'यह नोटिफ़िकेशन नहीं मिला।'],
+  ['file', 'यह फ़ाइल नहीं मिली।'],
+];
+
+/** Every server message in English, with its Hindi. */
+export const HINDI: readonly (readonly [english: string, hindi: string])[] = [
+  // Signing in and who may enter.
+  ['Please sign in to continue.', 'आगे बढ़ने के लिए कृपया साइन इन करें।'],
+  ['Invalid email or password.', 'ईमेल या पासवर्ड गलत है।'],
+  ['Too many sign-in attempts. Please wait a few minutes and try again.', 'साइन इन की बहुत ज़्यादा कोशिशें हो गईं। कुछ मिनट रुककर फिर से कोशिश करें।'],
+  ['This section is for students.', 'यह हिस्सा छात्रों के लिए है।'],
+  ['This section is for parents.', 'यह हिस्सा अभिभावकों के लिए है।'],
+  ['This section is for institute staff.', 'यह हिस्सा संस्थान के स्टाफ़ के लिए है।'],
+  // Tests.
+  ['Test not found.', 'यह टेस्ट नहीं मिला।'],
+  ['Test series not found.', 'यह टेस्ट सीरीज़ नहीं मिली।'],
+  ['Start the test first.', 'पहले टेस्ट शुरू करें।'],
+  ['This test has closed.', 'यह टेस्ट बंद हो चुका है।'],
+  ['This test opens on {when}.', 'यह टेस्ट {when} को खुलेगा।'],
+  ['This test has no questions yet.', 'इस टेस्ट में अभी कोई प्रश्न नहीं है।'],
+  ['Time is up for this attempt.', 'इस प्रयास का समय खत्म हो गया है।'],
+  ['This test has no sections to move through.', 'इस टेस्ट में आगे बढ़ने के लिए कोई सेक्शन नहीं है।'],
+  ['The result is available once the test is submitted.', 'टेस्ट जमा करने के बाद ही रिज़ल्ट दिखेगा।'],
+  ['You have not taken this test.', 'आपने यह टेस्ट नहीं दिया है।'],
+  ['The answer sheet must be an object.', 'उत्तर-पत्र एक ऑब्जेक्ट होना चाहिए।'],
+  ['"answers" must map question ids to lists of answers.', '"answers" में हर प्रश्न की id के साथ उत्तरों की सूची होनी चाहिए।'],
+  ['Every answer must be a short text.', 'हर उत्तर एक छोटा टेक्स्ट होना चाहिए।'],
+  // Fees, assignments, notices, downloads.
+  ['Nothing is due on this fee.', 'इस फ़ीस में कुछ भी बकाया नहीं है।'],
+  ['This assignment is closed and no longer takes submissions.', 'यह असाइनमेंट बंद हो चुका है, अब इसमें कुछ जमा नहीं हो सकता।'],
+  ['You have already submitted this assignment.', 'आप यह असाइनमेंट पहले ही जमा कर चुके हैं।'],
+  ['Send the work as a multipart form.', 'अपना काम मल्टीपार्ट फ़ॉर्म के रूप में भेजें।'],
+  ['Write an answer or attach a file.', 'उत्तर लिखें या कोई फ़ाइल लगाएँ।'],
+  ['The file is too large. The limit is {size}.', 'फ़ाइल बहुत बड़ी है। सीमा {size} है।'],
+  ['The written answer is too long. The limit is {size}.', 'लिखा गया उत्तर बहुत लंबा है। सीमा {size} है।'],
+  ['Attach one file only.', 'सिर्फ़ एक फ़ाइल लगाएँ।'],
+  ['The form has too many fields. Send the answer and one file only.', 'फ़ॉर्म में बहुत सारी फ़ील्ड हैं। सिर्फ़ उत्तर और एक फ़ाइल भेजें।'],
+  ['The form could not be read. Please send it again.', 'फ़ॉर्म पढ़ा नहीं जा सका। कृपया फिर से भेजें।'],
+  ['The search cannot contain a NUL character.', 'खोज में NUL अक्षर नहीं हो सकता।'],
+  ['Add a title and message.', 'शीर्षक और संदेश दोनों लिखें।'],
+  ['This download link is not valid.', 'यह डाउनलोड लिंक सही नहीं है।'],
+  ['This download link has expired. Open the material again from the app.', 'इस डाउनलोड लिंक की समय-सीमा खत्म हो गई है। ऐप से मटीरियल फिर से खोलें।'],
+  ...NOT_FOUND_HI.map(([what, hi]) => [`No such ${what}.`, hi] as const),
+  // A kind of record not listed above keeps its English name.
+  ['No such {what}.', '"{what}" नहीं मिला।'],
+  ['Not found.', 'नहीं मिला।'],
+  // How a request is written.
+  ['The request body is not valid UTF-8 text.', 'भेजा गया डेटा सही UTF-8 टेक्स्ट नहीं है।'],
+  ['The request body must be a JSON object.', 'भेजा गया डेटा एक JSON ऑब्जेक्ट होना चाहिए।'],
+  ['The query cannot be read.', 'क्वेरी पढ़ी नहीं जा सकी।'],
+  ['Unknown field "{name}".', 'अनजान फ़ील्ड "{name}"।'],
+  ['Unknown parameter "{name}".', 'अनजान पैरामीटर "{name}"।'],
+  ['The field "{name}" is missing.', 'फ़ील्ड "{name}" नहीं भेजी गई।'],
+  ['The parameter "{name}" is missing.', 'पैरामीटर "{name}" नहीं भेजा गया।'],
+  ['The field "{name}" is longer than {max} characters.', 'फ़ील्ड "{name}" {max} अक्षरों से लंबी है।'],
+  ['The parameter "{name}" is longer than {max} characters.', 'पैरामीटर "{name}" {max} अक्षरों से लंबा है।'],
+  ...KINDS_HI.flatMap(([kind, hi]) => [
+    [`The field "{name}" must be ${kind}.`, `फ़ील्ड "{name}" ${hi} होनी चाहिए।`] as const,
+    [`The parameter "{name}" must be ${kind}.`, `पैरामीटर "{name}" ${hi} होना चाहिए।`] as const,
+  ]),
+  ['The field "{name}" cannot be read.', 'फ़ील्ड "{name}" पढ़ी नहीं जा सकी।'],
+  ['The parameter "{name}" cannot be read.', 'पैरामीटर "{name}" पढ़ा नहीं जा सका।'],
+  ['The Idempotency-Key header must be one key of 1 to 255 letters, digits or marks.', 'Idempotency-Key हेडर में 1 से 255 अक्षरों, अंकों या चिह्नों की एक ही कुंजी होनी चाहिए।'],
+  ['This Idempotency-Key was already used for another request.', 'यह Idempotency-Key किसी दूसरे अनुरोध के लिए पहले ही इस्तेमाल हो चुकी है।'],
+  ['Invalid request: {detail}.', 'अनुरोध सही नहीं है: {detail}।'],
+  // The server's own failure.
+  ['Something went wrong on the server. Please try again.', 'सर्वर पर कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।'],
+];
+
+interface Entry {
+  pattern: RegExp;
+  names: string[];
+  hindi: string;
+}
+
+const PART = /\{(\w+)\}/g;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function compile(english: string, hindi: string): Entry {
+  const names: string[] = [];
+  let source = '';
+  let last = 0;
+  for (const m of english.matchAll(PART)) {
+    source += escape(english.slice(last, m.index)) + '(.+?)';
+    names.push(m[1]);
+    last = m.index + m[0].length;
+  }
+  source += escape(english.slice(last));
+  return { pattern: new RegExp(`^${source}$`, 's'), names, hindi };
+}
+
+const exact = new Map<string, string>();
+const templates: Entry[] = [];
+for (const [english, hindi] of HINDI) {
+  if (/\{\w+\}/.test(english)) templates.push(compile(english, hindi));
+  else exact.set(english, hindi);
+}
+
+/** The message in the language: its translation, the varying parts carried over; English as it is. */
+export function localise(message: string, language: ServerLanguage): string {
+  if (language === 'en') return message;
+  const known = exact.get(message);
+  if (known !== undefined) return known;
+  for (const entry of templates) {
+    const m = entry.pattern.exec(message);
+    if (!m) continue;
+    return entry.names.reduce((text, name, i) => text.split(`{${name}}`).join(m[i + 1]), entry.hindi);
+  }
+  return message;
+}
+
+/** Whether the catalogue has the message in the language (English always). */
+export function hasTranslation(message: string, language: ServerLanguage): boolean {
+  return language === 'en' || exact.has(message) || templates.some((e) => e.pattern.test(message));
+}
