@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { setToken } from '@/api/client';
-import { resetPreferences } from '@/preferences/preferences';
 import { server } from '@/test-utils/fakeServer';
 
 // Phones keep the token in the device's secure storage; tests keep it in memory.
@@ -20,6 +19,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Jest runs without dynamic imports: the Hindi catalogue is required instead of fetched as a chunk.
+jest.mock('@/i18n/loadHindi', () => ({ loadHindi: async () => jest.requireActual('@/i18n/hi').hi }));
+
 // The device's durable key-value store, in memory: the module's own mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -30,6 +32,8 @@ beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await AsyncStorage.clear();
   setToken(null);
+  // Required here, not imported above, so a test's own mocks of what the preferences read still apply.
+  const { resetPreferences } = jest.requireActual<typeof import('@/preferences/preferences')>('@/preferences/preferences');
   await resetPreferences();
 });
 

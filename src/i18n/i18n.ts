@@ -7,6 +7,7 @@ import { atom, type ReadableAtom } from 'nanostores';
 
 import { english } from './catalogue';
 import { PSEUDO, type MessageLanguage } from './languages';
+import { loadHindi } from './loadHindi';
 import { pseudoCatalogue } from './pseudo';
 
 const current = atom<MessageLanguage>('en');
@@ -15,7 +16,7 @@ const current = atom<MessageLanguage>('en');
 export const messageLanguage: ReadableAtom<MessageLanguage> = current;
 
 async function catalogueOf(code: MessageLanguage): Promise<ComponentsJSON> {
-  if (code === 'hi') return (await import('./hi')).hi as unknown as ComponentsJSON;
+  if (code === 'hi') return loadHindi();
   if (code === PSEUDO) return pseudoCatalogue(i18n.cache.en as unknown as ComponentsJSON);
   return {};
 }
