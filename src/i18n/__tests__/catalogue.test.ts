@@ -35,7 +35,7 @@ describe('the Hindi catalogue', () => {
     expect(Object.keys(hi[group]).sort()).toEqual(Object.keys(english[group]).sort());
   });
 
-  test.each(groups.flatMap((group) => entries(group).map(([key, en]) => [`${group}.${key}`, en, (hi[group] as Record<string, TranslationJSON>)[key]] as const)))(
+  test.each(groups.flatMap((group) => entries(group).map(([key, en]) => [`${group}.${key}`, en, (hi[group] as unknown as Record<string, TranslationJSON>)[key]] as const)))(
     '%s is written in Hindi, with the same placeholders',
     (_key, en, translated) => {
       expect(typeof translated).toBe(typeof en);
@@ -60,7 +60,7 @@ describe('plural forms', () => {
   test.each(['en', 'hi'] as const)('every counted message in %s has each plural category of its language', (code) => {
     const categories = new Intl.PluralRules(intlLocale(code)).resolvedOptions().pluralCategories.slice().sort();
     for (const [key, en] of counted) {
-      const forms = code === 'en' ? en : (hi.counts as Record<string, TranslationJSON>)[key];
+      const forms = code === 'en' ? en : (hi.counts as unknown as Record<string, TranslationJSON>)[key];
       expect([key, Object.keys(forms as object).sort()]).toEqual([key, categories]);
     }
   });
