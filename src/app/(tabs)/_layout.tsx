@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { colors } from '@/theme';
+import { navText, useMessages } from '@/i18n';
+import { useTheme } from '@/theme/useTheme';
 import type { IconName } from '@/ui';
 
 function glyph(name: IconName) {
@@ -12,6 +13,8 @@ function glyph(name: IconName) {
 }
 
 export default function TabsLayout() {
+  const { colors } = useTheme();
+  const t = useMessages(navText);
   return (
     <Tabs
       screenOptions={{
@@ -26,10 +29,10 @@ export default function TabsLayout() {
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', headerShown: false, tabBarIcon: glyph('home') }} />
-      <Tabs.Screen name="tests" options={{ title: 'Tests', tabBarIcon: glyph('timer') }} />
-      <Tabs.Screen name="fees" options={{ title: 'Fees', tabBarIcon: glyph('wallet') }} />
-      <Tabs.Screen name="more" options={{ title: 'More', tabBarIcon: glyph('grid') }} />
+      <Tabs.Screen name="index" options={{ title: t.home, headerShown: false, tabBarIcon: glyph('home') }} />
+      <Tabs.Screen name="tests" options={{ title: t.tests, tabBarIcon: glyph('timer') }} />
+      <Tabs.Screen name="fees" options={{ title: t.fees, tabBarIcon: glyph('wallet') }} />
+      <Tabs.Screen name="more" options={{ title: t.more, tabBarIcon: glyph('grid') }} />
     </Tabs>
   );
 }

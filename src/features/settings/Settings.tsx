@@ -39,7 +39,7 @@ function RadioGroup<T extends string>({
             <Pressable
               key={option.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={option.label}
               {...(option.lang ? { lang: option.lang } : {})}
               onPress={() => onChange(option.value)}
