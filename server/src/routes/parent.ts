@@ -8,35 +8,53 @@ import type {
   LibraryReport,
   NoticesReply,
   ParentDashboard,
+  ReceiptReply,
 } from '../../../src/api/types';
 import { requireRole } from '../auth';
 import type { Signer } from '../files/signing';
 import { attendanceDays, attendanceSummary, examResultsOf, libraryOf } from '../repos/academics';
-import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
+import { feeTotals } from '../repos/fees';
 import { messagesOf, noticesOf, unreadCount } from '../repos/notices';
 import { childEntryOf, childrenOf, parentName } from '../repos/people';
 import { once } from './idempotency';
-import { createPaymentOrder } from './payments';
+import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
 import { DASHBOARD_NOTICES } from './student';
-import { idParams, today } from './util';
+import { idParams, notFound, parseId, today } from './util';
 
 function parentId(request: FastifyRequest): number {
   return request.user.parentId!;
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** On a "/parent" route asked with `child_id`: that child, one of the parent's own. */
+    chosenChild?: { id: number; name: string };
+  }
+}
+
 /**
- * The "/parent" family: only parent accounts, only about their own linked
- * children. Screens that show one child get the first linked child, named in
- * the reply.
+ * The "/parent" family: only parent accounts, only about their own linked children. Screens that show one
+ * child take it as `child_id` (one of the parent's children; any other id, on any route of the family, is
+ * 404) and get the first linked child without it; the reply names the child.
  */
 export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, opts) => {
   app.addHook('onRequest', requireRole('parent'));
+  app.addHook('preHandler', async (request, reply) => {
+    const raw = (request.query as Record<string, unknown> | undefined)?.child_id;
+    if (raw === undefined) return;
+    const id = parseId(raw);
+    const child = id === null ? undefined : childrenOf(app.db, parentId(request)).find((c) => c.id === id);
+    if (!child) return notFound(reply, 'child');
+    request.chosenChild = { id: child.id, name: child.name };
+  });
   const tz = app.settings.timeZone;
 
   const reportedChild = (request: FastifyRequest) => {
+    if (request.chosenChild) return request.chosenChild;
     const [first] = childrenOf(app.db, parentId(request));
     return first ? { id: first.id, name: first.name } : null;
   };
+  const childIds = (request: FastifyRequest) => childrenOf(app.db, parentId(request)).map((c) => c.id);
 
   app.get('/children', async (request) => {
     const body: ChildrenReply = { children: childrenOf(app.db, parentId(request)).map(childEntryOf) };
@@ -66,8 +84,18 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
       const empty: FeeStatement = { fees: [], payments: [] };
       return empty;
     }
-    const body: FeeStatement = { fees: feesOf(app.db, child.id, today(app)), payments: paymentsOf(app.db, child.id), child };
+    const body: FeeStatement = { ...feeStatementOf(app, request, opts.signer, child.id), child };
     return body;
+  });
+
+  app.post<{ Params: { id: string } }>('/fees/:id/cancel-order', { schema: { params: idParams } }, async (request, reply) => {
+    const outcome = cancelFeeOrder(app, request, childIds(request));
+    return reply.code(outcome.statusCode).send(outcome.body);
+  });
+
+  app.get<{ Params: { id: string } }>('/receipts/:id', { schema: { params: idParams } }, async (request, reply) => {
+    const body: ReceiptReply | null = receiptOf(app, request.params.id, childIds(request));
+    return body ?? notFound(reply, 'receipt');
   });
 
   app.post<{ Params: { id: string } }>(
@@ -75,12 +103,7 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     { schema: { params: idParams } },
     async (request, reply) =>
       once(app, request, reply, () =>
-        createPaymentOrder(
-          app,
-          request,
-          childrenOf(app.db, parentId(request)).map((c) => c.id),
-          opts.signer,
-        ),
+        createPaymentOrder(app, request, childIds(request), opts.signer),
       ),
   );
 

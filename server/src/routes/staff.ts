@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type {
+  EnquiriesReply,
   FeeDuesReply,
   NoticeBody,
   NoticesReply,
@@ -11,7 +12,7 @@ import { requireStaff } from '../auth';
 import { liveTestCount } from '../exam/service';
 import { attendanceOn, attendanceSummary, percentage } from '../repos/academics';
 import { collectedOn, duesOf, feeTotals, pendingDuesTotal } from '../repos/fees';
-import { addNotice, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
+import { addNotice, enquiriesOf, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
 import {
   countActiveStudents,
   countTeachers,
@@ -57,6 +58,11 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
       },
       notices: noticesOf(app.db, tz, false, STAFF_DASHBOARD_NOTICES).map((n) => n.title),
     };
+    return body;
+  });
+
+  app.get('/enquiries', async () => {
+    const body: EnquiriesReply = { enquiries: enquiriesOf(app.db, tz) };
     return body;
   });
 

@@ -12,6 +12,7 @@ import type {
   MaterialsReply,
   NoticesReply,
   OnlineClassesReply,
+  ReceiptReply,
   StudentDashboard,
   StudentProfile,
 } from '../../../src/api/types';
@@ -34,13 +35,13 @@ import {
   meetingLinkOf,
   saveSubmission,
 } from '../repos/academics';
-import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
+import { feeTotals } from '../repos/fees';
 import { noticesOf, unreadCount } from '../repos/notices';
 import { profileOf, staffProfileOf, studentById } from '../repos/people';
 import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
-import { createPaymentOrder } from './payments';
+import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
 import { idParams, notFound, parseId, today } from './util';
 
 declare module 'fastify' {
@@ -147,8 +148,7 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   });
 
   app.get('/fees', async (request) => {
-    const id = studentId(request);
-    const body: FeeStatement = { fees: feesOf(app.db, id, today(app)), payments: paymentsOf(app.db, id) };
+    const body: FeeStatement = feeStatementOf(app, request, opts.signer, studentId(request));
     return body;
   });
 
@@ -157,6 +157,16 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
     { schema: { params: idParams } },
     async (request, reply) => once(app, request, reply, () => createPaymentOrder(app, request, [studentId(request)], opts.signer)),
   );
+
+  app.post<{ Params: { id: string } }>('/fees/:id/cancel-order', { schema: { params: idParams } }, async (request, reply) => {
+    const outcome = cancelFeeOrder(app, request, [studentId(request)]);
+    return reply.code(outcome.statusCode).send(outcome.body);
+  });
+
+  app.get<{ Params: { id: string } }>('/receipts/:id', { schema: { params: idParams } }, async (request, reply) => {
+    const body: ReceiptReply | null = receiptOf(app, request.params.id, [studentId(request)]);
+    return body ?? notFound(reply, 'receipt');
+  });
 
   app.get('/attendance', async (request) => {
     const id = studentId(request);
