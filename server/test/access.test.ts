@@ -29,6 +29,8 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/student/dashboard', family: 'student' },
   { method: 'GET', path: '/api/student/fees', family: 'student' },
   { method: 'POST', path: '/api/student/fees/{id}/pay', family: 'student' },
+  { method: 'POST', path: '/api/student/fees/{id}/cancel-order', family: 'student' },
+  { method: 'GET', path: '/api/student/receipts/{id}', family: 'student' },
   { method: 'GET', path: '/api/student/attendance', family: 'student' },
   { method: 'GET', path: '/api/student/assignments', family: 'student' },
   { method: 'GET', path: '/api/student/assignments/{id}', family: 'student' },
@@ -44,6 +46,8 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/parent/dashboard', family: 'parent' },
   { method: 'GET', path: '/api/parent/fees', family: 'parent' },
   { method: 'POST', path: '/api/parent/fees/{id}/pay', family: 'parent' },
+  { method: 'POST', path: '/api/parent/fees/{id}/cancel-order', family: 'parent' },
+  { method: 'GET', path: '/api/parent/receipts/{id}', family: 'parent' },
   { method: 'GET', path: '/api/parent/attendance', family: 'parent' },
   { method: 'GET', path: '/api/parent/exams', family: 'parent' },
   { method: 'GET', path: '/api/parent/library', family: 'parent' },
@@ -51,6 +55,7 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/parent/communications', family: 'parent' },
   { method: 'GET', path: '/api/staff/dashboard', family: 'staff' },
   { method: 'GET', path: '/api/staff/fees/dues', family: 'staff' },
+  { method: 'GET', path: '/api/staff/enquiries', family: 'staff' },
   { method: 'GET', path: '/api/staff/students?search=a', family: 'staff' },
   { method: 'GET', path: '/api/staff/students/{id}', family: 'staff' },
   { method: 'GET', path: '/api/staff/notices', family: 'staff' },
@@ -71,6 +76,9 @@ describe('access matrix', () => {
   /** Texts that must never appear in a reply to this account. */
   const forbidden = {} as Record<Who, string[]>;
 
+  /** The parent's second child, and a student of another family, for `child_id`. */
+  let ownSecondChild = 0;
+  let foreignChild = 0;
   const one = (sql: string, ...args: unknown[]) => (s.app.db.prepare(sql).get(...args) as { id: number }).id;
 
   before(async () => {
@@ -92,10 +100,15 @@ describe('access matrix', () => {
     const classOf = (sid: number) => one('SELECT c.id FROM online_classes c JOIN students s ON s.batch_id = c.batch_id WHERE s.id = ? ORDER BY c.id', sid);
     const fileMaterialOf = (sid: number) => one('SELECT m.id FROM study_materials m JOIN students s ON s.course_id = m.course_id WHERE s.id = ? AND m.file_path IS NOT NULL ORDER BY m.id', sid);
     const staffUser = userId('staff@demo.lumora');
+    const paymentOf = (sid: number) => one('SELECT id FROM payments WHERE student_id = ? ORDER BY id', sid);
+    ownSecondChild = children[1];
+    foreignChild = stranger;
 
     ids.student = {
       '/api/notifications/{id}/read': { own: notificationOf(studentUser), foreign: notificationOf(parentUser) },
       '/api/student/fees/{id}/pay': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
+      '/api/student/fees/{id}/cancel-order': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
+      '/api/student/receipts/{id}': { own: paymentOf(student), foreign: paymentOf(stranger) },
       '/api/student/assignments/{id}': { own: pending, foreign: foreignAssignment },
       '/api/student/assignments/{id}/submit': { own: pending, foreign: foreignAssignment },
       '/api/student/online-classes/{id}/join': { own: classOf(student), foreign: classOf(stranger) },
@@ -104,6 +117,8 @@ describe('access matrix', () => {
     ids.parent = {
       '/api/notifications/{id}/read': { own: notificationOf(parentUser), foreign: notificationOf(studentUser) },
       '/api/parent/fees/{id}/pay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      '/api/parent/fees/{id}/cancel-order': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      '/api/parent/receipts/{id}': { own: paymentOf(children[0]), foreign: paymentOf(stranger) },
     };
     ids.staff = {
       '/api/notifications/{id}/read': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
@@ -138,6 +153,17 @@ describe('access matrix', () => {
         else {
           if (idPair.own > 0) variants.push({ path: e.path.replace('{id}', String(idPair.own)), expect: 'ok' });
           variants.push({ path: e.path.replace('{id}', String(idPair.foreign)), expect: 'refused' });
+        }
+        // Every parent route takes the child it is about: one of the parent's own, else it is 404.
+        if (e.family === 'parent') {
+          const base = variants[0].path;
+          const withChild = (child: number | string) => `${base}${base.includes('?') ? '&' : '?'}child_id=${child}`;
+          if (who === 'parent') {
+            if (variants[0].expect === 'ok') variants.push({ path: withChild(ownSecondChild), expect: 'ok' });
+            for (const child of [foreignChild, 999_999, 'x', '0']) variants.push({ path: withChild(child), expect: 'refused' });
+          } else {
+            variants.push({ path: withChild(foreignChild), expect: 'refused' });
+          }
         }
         for (const v of variants) {
           probes++;

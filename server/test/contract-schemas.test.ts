@@ -79,7 +79,35 @@ const cases: Case[] = [
       status: role === 'student' ? 201 : 200,
     }),
   ),
+  // After the pay requests above, the statements carry open orders.
+  { role: 'student', name: '/api/student/fees with an open order', path: '/api/student/fees', schema: t.FeeStatement },
+  {
+    role: 'parent',
+    name: '/api/parent/fees?child_id= (the second child)',
+    path: async (s, token) => `/api/parent/fees?child_id=${(await s.get('/api/parent/children', token)).json().children[1].id}`,
+    schema: t.FeeStatement,
+  },
+  ...(['student', 'parent'] as const).flatMap((role): Case[] => [
+    {
+      role,
+      name: `/api/${role}/receipts/{id}`,
+      path: async (s, token) => `/api/${role}/receipts/${(await s.get(`/api/${role}/fees`, token)).json().payments[0].id}`,
+      schema: t.ReceiptReply,
+    },
+    {
+      role,
+      method: 'POST',
+      name: `/api/${role}/fees/{id}/cancel-order`,
+      // A fee other than the one the pay cases ordered, whose open order a later test asks for again.
+      path: async (s, token) => {
+        const owing = ((await s.get(`/api/${role}/fees`, token)).json().fees as { id: number; due: number }[]).filter((f) => f.due > 0);
+        return `/api/${role}/fees/${owing[owing.length - 1].id}/cancel-order`;
+      },
+      schema: t.CancelOrderReply,
+    },
+  ]),
   { role: 'staff', path: '/api/staff/fees/dues', schema: t.FeeDuesReply },
+  { role: 'staff', path: '/api/staff/enquiries', schema: t.EnquiriesReply },
   { role: 'student', path: '/api/student/assignments', schema: t.AssignmentsReply },
   {
     role: 'student',

@@ -43,7 +43,7 @@ export const demoGateway: PaymentGateway = {
     };
 
     const notFound = (reply: FastifyReply) =>
-      send(reply, 404, page('Order not found', '<h1>Order not found</h1><p>This payment link is not valid.</p>'));
+      send(reply, 404, page('Order not found', '<h1>Order not found</h1><p>This payment link is not valid.</p>', app.settings.paymentGateway));
 
     const orderDetails = (o: OrderRow) =>
       details([
@@ -66,6 +66,7 @@ ${details([
   ['Student', o.student_name],
 ])}
 ${backLink(returnTo)}`,
+        o.gateway,
       );
 
     const cancelledPage = (o: OrderRow, returnTo: string, heading: string, note: string) =>
@@ -75,6 +76,7 @@ ${backLink(returnTo)}`,
 ${orderDetails(o)}
 <p>${escapeHtml(note)}</p>
 ${backLink(returnTo)}`,
+        o.gateway,
       );
 
     const checkoutPage = (o: OrderRow, returnTo: string) =>
@@ -96,6 +98,7 @@ ${PAYMENT_METHODS.map(
 <form method="post" action="${escapeHtml(addressOf(o.number, '/cancel', returnTo))}"><button class="secondary" type="submit">Cancel</button></form>
 </div>
 <p class="note">A demo gateway: no money moves and no card or bank details are asked for.</p>`,
+        o.gateway,
       );
 
     const orderPage = (o: OrderRow, returnTo: string) => {
@@ -122,7 +125,7 @@ ${PAYMENT_METHODS.map(
       if (!isPaymentMethod(method)) {
         return send(reply, 422, page('Choose a method', `<h1 class="warn">Choose a payment method</h1>
 <p>Pick UPI, card or net banking, then pay.</p>
-<p class="actions"><a class="button primary" href="${escapeHtml(addressOf(order.number, '', returnTo))}">Back to the payment</a></p>`));
+<p class="actions"><a class="button primary" href="${escapeHtml(addressOf(order.number, '', returnTo))}">Back to the payment</a></p>`, order.gateway));
       }
       const outcome: PayOutcome = book.pay(order.number, method);
       switch (outcome.kind) {

@@ -36,14 +36,15 @@ button:focus-visible, .button:focus-visible, .method input:focus-visible { outli
 .warn { color: #b45309; }
 `;
 
-export function page(title: string, body: string): string {
+/** A page of the gateway named `gateway` (the name written on orders). */
+export function page(title: string, body: string, gateway: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Lumora</title>
 <link rel="stylesheet" href="${CHECKOUT_CSS_PATH}">
 </head>
 <body><main>
-<p class="brand">Lumora · Secure payment</p>
+<p class="brand">${escapeHtml(gateway)} · Secure payment for Lumora</p>
 <div class="card">
 ${body}
 </div>
