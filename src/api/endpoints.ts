@@ -11,6 +11,10 @@ export function memberFamily(role: string | undefined): MemberFamily {
 
 const enc = (id: Id) => encodeURIComponent(String(id));
 
+/** A parent's one-child path about the chosen child (`child_id`); without a choice, or for a student, the path alone. */
+const aboutChild = (family: MemberFamily, path: string, child?: Id | null) =>
+  family === 'parent' && child !== undefined && child !== null ? `${path}?child_id=${enc(child)}` : path;
+
 export const endpoints = {
   // Session
   login: '/login',
@@ -43,19 +47,21 @@ export const endpoints = {
   testResult: (id: Id) => `/student/tests/${enc(id)}/result`,
 
   // Fees
-  fees: (family: MemberFamily) => `/${family}/fees`,
+  fees: (family: MemberFamily, child?: Id | null) => aboutChild(family, `/${family}/fees`, child),
   feePay: (family: MemberFamily, id: Id) => `/${family}/fees/${enc(id)}/pay`,
+  feeCancelOrder: (family: MemberFamily, id: Id) => `/${family}/fees/${enc(id)}/cancel-order`,
+  receipt: (family: MemberFamily, id: Id) => `/${family}/receipts/${enc(id)}`,
   staffDues: '/staff/fees/dues',
 
   // Academic records
   assignments: '/student/assignments',
   assignment: (id: Id) => `/student/assignments/${enc(id)}`,
   assignmentSubmit: (id: Id) => `/student/assignments/${enc(id)}/submit`,
-  attendance: (family: MemberFamily) => `/${family}/attendance`,
+  attendance: (family: MemberFamily, child?: Id | null) => aboutChild(family, `/${family}/attendance`, child),
   classes: '/student/online-classes',
   classJoin: (id: Id) => `/student/online-classes/${enc(id)}/join`,
-  exams: (family: MemberFamily) => `/${family}/exams`,
-  library: (family: MemberFamily) => `/${family}/library`,
+  exams: (family: MemberFamily, child?: Id | null) => aboutChild(family, `/${family}/exams`, child),
+  library: (family: MemberFamily, child?: Id | null) => aboutChild(family, `/${family}/library`, child),
   materials: '/student/materials',
   materialDownload: (id: Id) => `/student/materials/${enc(id)}/download`,
   notices: (family: MemberFamily) => `/${family}/notices`,
@@ -67,4 +73,5 @@ export const endpoints = {
   staffStudent: (id: Id) => `/staff/students/${enc(id)}`,
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffEnquiries: '/staff/enquiries',
 } as const;

@@ -28,6 +28,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffEnquiries: '/staff/enquiries',
+  receipt: (id: Id) => `/receipt/${id}`,
 } as const;
 
 /**
@@ -53,6 +55,8 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/enquiries': 'Enquiries',
+  'receipt/[id]': 'Receipt',
   profile: 'My Profile',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;

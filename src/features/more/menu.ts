@@ -40,7 +40,10 @@ const studyItems: MenuItem[] = [
   { icon: 'document-text', label: 'Study Materials', route: paths.materials },
 ];
 
-const parentItems: MenuItem[] = [{ icon: 'chatbubbles', label: 'Messages from Institute', route: paths.communications }];
+const parentItems: MenuItem[] = [
+  { icon: 'chatbubbles', label: 'Messages from Institute', route: paths.communications },
+  { icon: 'trophy', label: 'Exam Results', route: paths.exams },
+];
 
 const memberAccount: MenuSection = {
   title: 'Account',

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { AttendanceReport } from '@/api/types';
-import { useAuth } from '@/session';
+import { useAuth, useChildChoice } from '@/session';
 import { attendanceColor, colors } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
 
 import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
 
@@ -14,7 +14,11 @@ const CIRCLE = 76;
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role)), AttendanceReport).then(readAttendance), [user]);
+  const { chosen } = useChildChoice();
+  // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
+  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role), chosen), AttendanceReport).then(readAttendance), [user, chosen], {
+    newestOnly: true,
+  });
 
   return (
     <LoadView state={state} failure="spinner">
@@ -23,6 +27,7 @@ export function Attendance() {
         const percent = percentText(report.percentage);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
             <Card style={styles.summary} testID="attendance-summary">
               <View
                 style={[styles.circle, { borderColor: tint }]}

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { LibraryReport } from '@/api/types';
-import { useAuth } from '@/session';
+import { useAuth, useChildChoice } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
+import { Badge, Card, ChildSwitch, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
 import { issueTone, readLibrary, type IssueView } from './records';
 
@@ -14,12 +14,17 @@ export const LIBRARY_FAILED = 'Library is not available.';
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user?.role)), LibraryReport).then(readLibrary), [user]);
+  const { chosen } = useChildChoice();
+  // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
+  const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user?.role), chosen), LibraryReport).then(readLibrary), [user, chosen], {
+    newestOnly: true,
+  });
 
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(LIBRARY_FAILED) }}>
       {(library) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
           {!!library.student && <Text style={styles.student}>{`${library.student}'s library`}</Text>}
           <SectionTitle>{`Currently issued (${library.active.length})`}</SectionTitle>
           {library.active.length === 0 && <Empty text="No books issued right now." />}
