@@ -70,9 +70,31 @@ export function resetChildChoice(): void {
   set(EMPTY);
 }
 
-export interface ChildChoice {
-  /** The chosen child for the signed-in parent, or null (first child; every other role). */
-  chosen: ChildId | null;
+function useOwnState(): { owner: string | null; mine: ChildChoiceState } {
+  const user = useSignedInUser();
+  const owner = user?.role === 'parent' ? ownerOf(user) : null;
+  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return { owner, mine: stateFor(all, owner) };
+}
+
+/** The child the signed-in parent chose, for a screen's request; null for the server's first, and for every other role. */
+export function useChosenChild(): ChildId | null {
+  const { owner, mine } = useOwnState();
+  return owner === null ? null : mine.chosen;
+}
+
+/** Chooses the child of the signed-in parent's one-child screens (a tap on a child's card, say). */
+export function useChooseChild(): (child: ChildId) => void {
+  const { owner } = useOwnState();
+  return useCallback(
+    (child: ChildId) => {
+      if (owner !== null) set(withChoice(state, owner, child));
+    },
+    [owner],
+  );
+}
+
+export interface ChildSwitchState {
   /** The parent's children, once loaded; null before and for every other role. */
   children: ChildEntry[] | null;
   /** The child shown now: the chosen one or the first. */
@@ -81,18 +103,15 @@ export interface ChildChoice {
 }
 
 /**
- * The signed-in parent's choice of child. The first use in a run loads the list of children (for the
- * switch); a failed load leaves it out, and the next screen that uses it asks again.
+ * What the child switch draws. Its first use in a run loads the list of children; a failed load leaves the
+ * switch out, and the next switch drawn asks again.
  */
-export function useChildChoice(): ChildChoice {
-  const user = useSignedInUser();
-  const isParent = user?.role === 'parent';
-  const owner = isParent ? ownerOf(user) : null;
-  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const mine = stateFor(all, owner);
+export function useChildSwitch(): ChildSwitchState {
+  const { owner, mine } = useOwnState();
+  const choose = useChooseChild();
 
   useEffect(() => {
-    if (!isParent || owner === null || stateFor(state, owner).children !== null || loading === owner) return;
+    if (owner === null || stateFor(state, owner).children !== null || loading === owner) return;
     loading = owner;
     api
       .get(endpoints.parentChildren, ChildrenReply)
@@ -103,16 +122,7 @@ export function useChildChoice(): ChildChoice {
       .finally(() => {
         if (loading === owner) loading = null;
       });
-  }, [isParent, owner]);
-
-  const choose = useCallback((child: ChildId) => {
-    if (owner !== null) set(withChoice(state, owner, child));
   }, [owner]);
 
-  return {
-    chosen: isParent ? mine.chosen : null,
-    children: isParent ? mine.children : null,
-    shown: isParent ? shownChild(mine) : null,
-    choose,
-  };
+  return { children: owner === null ? null : mine.children, shown: owner === null ? null : shownChild(mine), choose };
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useChildChoice } from '@/session';
+import { useChildSwitch } from '@/session';
 import { colors, radius, shadow } from '@/theme';
 
 import { chosenMark } from './selection';
@@ -11,7 +11,7 @@ import { chosenMark } from './selection';
  * or more, once their names are in.
  */
 export function ChildSwitch() {
-  const { children, shown, choose } = useChildChoice();
+  const { children, shown, choose } = useChildSwitch();
   if (!children || children.length < 2) return null;
   return (
     <View style={styles.track} accessibilityRole="toolbar" accessibilityLabel="Child" testID="child-switch">

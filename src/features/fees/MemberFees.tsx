@@ -8,9 +8,9 @@ import { api, newIdempotencyKey } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { CancelOrderReply, FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { useAuth, useChildChoice } from '@/session';
+import { useAuth, useChosenChild } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, ChildSwitch, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, ChildSwitch, Empty, failureMessage, LoadView, ProgressBar, Screen, SectionTitle, money, showAlert, useFocusLoad } from '@/ui';
 
 import { openCheckout } from './checkout';
 import { modeLabel } from './receipt';
@@ -45,7 +45,7 @@ type FeeId = FeeItem['id'];
 /** A student's fee statement, or a parent's for the chosen child, with online payment of what is due. */
 export function MemberFees() {
   const { user } = useAuth();
-  const { chosen } = useChildChoice();
+  const chosen = useChosenChild();
   const router = useRouter();
   const family = memberFamily(user?.role);
   const state = useFocusLoad(() => api.get(endpoints.fees(family, chosen), FeeStatement), [user, chosen], { newestOnly: true });
@@ -58,7 +58,7 @@ export function MemberFees() {
   const checkout = (statusUrl: string) => {
     openCheckout(statusUrl)
       .then(() => state.reload())
-      .catch((e: unknown) => showAlert(CHECKOUT_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]));
+      .catch((e: unknown) => showAlert(CHECKOUT_FAILED_TITLE, failureMessage(e, 'Please try again.'), [{ text: 'OK' }]));
   };
 
   const pay = async (fee: FeeItem) => {

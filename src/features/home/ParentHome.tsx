@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { endpoints } from '@/api/endpoints';
 import { ParentDashboard, type ChildSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { useChildChoice } from '@/session';
+import { useChooseChild } from '@/session';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, joinDetails, money, SectionTitle } from '@/ui';
 
@@ -21,7 +21,7 @@ export function ParentHome() {
 
 function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
   const router = useRouter();
-  const { choose } = useChildChoice();
+  const choose = useChooseChild();
   // A child's card opens that child's attendance, and the other one-child screens follow the choice.
   const openChild = (child: ChildSummary) => {
     choose(child.id);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { AttendanceReport } from '@/api/types';
-import { useAuth, useChildChoice } from '@/session';
+import { useAuth, useChosenChild } from '@/session';
 import { attendanceColor, colors } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
 
@@ -14,7 +14,7 @@ const CIRCLE = 76;
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
   const { user } = useAuth();
-  const { chosen } = useChildChoice();
+  const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
   const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role), chosen), AttendanceReport).then(readAttendance), [user, chosen], {
     newestOnly: true,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { ExamsReply } from '@/api/types';
-import { useAuth, useChildChoice } from '@/session';
+import { useAuth, useChosenChild } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -12,7 +12,7 @@ import { readExams } from './records';
 /** "/exams": marks and grades as the institute records them, headed with the child's name when the reply names one. */
 export function Exams() {
   const { user } = useAuth();
-  const { chosen } = useChildChoice();
+  const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
   const state = useFocusLoad(() => api.get(endpoints.exams(memberFamily(user?.role), chosen), ExamsReply).then(readExams), [user, chosen], {
     newestOnly: true,

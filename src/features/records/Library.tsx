@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { LibraryReport } from '@/api/types';
-import { useAuth, useChildChoice } from '@/session';
+import { useAuth, useChosenChild } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
@@ -14,7 +14,7 @@ export const LIBRARY_FAILED = 'Library is not available.';
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {
   const { user } = useAuth();
-  const { chosen } = useChildChoice();
+  const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
   const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user?.role), chosen), LibraryReport).then(readLibrary), [user, chosen], {
     newestOnly: true,

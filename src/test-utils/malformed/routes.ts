@@ -20,7 +20,7 @@ export interface RouteCase {
 export const routeCases: Record<string, RouteCase> = {
   '/': { student: ['GET /student/dashboard'], parent: ['GET /parent/dashboard'], staff: ['GET /staff/dashboard'] },
   '/tests': { student: ['GET /student/tests', 'GET /student/test-series'], parent: [], staff: [] },
-  '/fees': { student: ['GET /student/fees'], parent: ['GET /parent/fees'], staff: ['GET /staff/fees/dues'] },
+  '/fees': { student: ['GET /student/fees'], parent: ['GET /parent/fees', 'GET /parent/children'], staff: ['GET /staff/fees/dues'] },
   '/more': { student: [], parent: [], staff: [] },
   '/login': { signedOut: true },
   '/notifications': { student: ['GET /notifications'], parent: ['GET /notifications'], staff: ['GET /notifications'] },
@@ -32,17 +32,19 @@ export const routeCases: Record<string, RouteCase> = {
   '/test/[id]/take': { url: '/test/1/take', student: ['GET /student/tests/1', 'POST /student/tests/1/start'] },
   '/assignments': { student: ['GET /student/assignments'] },
   '/assignment/[id]': { url: '/assignment/71', student: ['GET /student/assignments/71'] },
-  '/attendance': { student: ['GET /student/attendance'], parent: ['GET /parent/attendance'] },
+  '/attendance': { student: ['GET /student/attendance'], parent: ['GET /parent/attendance', 'GET /parent/children'] },
   '/classes': { student: ['GET /student/online-classes'] },
   '/communications': { parent: ['GET /parent/communications'] },
-  '/exams': { student: ['GET /student/exams'], parent: ['GET /parent/exams'] },
-  '/library': { student: ['GET /student/library'], parent: ['GET /parent/library'] },
+  '/exams': { student: ['GET /student/exams'], parent: ['GET /parent/exams', 'GET /parent/children'] },
+  '/library': { student: ['GET /student/library'], parent: ['GET /parent/library', 'GET /parent/children'] },
   '/materials': { student: ['GET /student/materials'] },
   '/notices': { student: ['GET /student/notices'], parent: ['GET /parent/notices'] },
   '/staff/notices': { staff: ['GET /staff/notices'] },
   '/staff/student/[id]': { url: '/staff/student/1', staff: ['GET /staff/students/1'] },
   '/staff/students': { staff: ['GET /staff/students'] },
   '/staff/tests': { staff: ['GET /staff/tests'] },
+  '/staff/enquiries': { staff: ['GET /staff/enquiries'] },
+  '/receipt/[id]': { url: '/receipt/41', student: ['GET /student/receipts/41'], parent: ['GET /parent/receipts/41'] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];
