@@ -77,7 +77,8 @@ function ChildCard({ child, onPress }: { child: ChildSummary; onPress: () => voi
   return (
     <Card testID={`child-${child.id}`} onPress={onPress} label={`${child.name}, ${child.attendance_percentage}% attendance`}>
       <View style={styles.childRow}>
-        <View style={styles.avatar}>
+        {/* The initial repeats the name beside it: not read out. */}
+        <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.initial}>{child.name.charAt(0).toUpperCase()}</Text>
         </View>
         <View style={styles.childText}>
