@@ -51,7 +51,7 @@ export function readReceipt(r: Receipt): ReceiptView {
   };
   const rows: [string, string][] = [
     ['Receipt number', view.number],
-    ['Date and time', view.when],
+    [parseDate(r.paid_at) ? 'Date and time' : 'Date', view.when],
     ['Student', view.student],
     ['Method', view.method],
   ];

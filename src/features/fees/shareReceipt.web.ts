@@ -11,7 +11,7 @@ export const RECEIPT_ELEMENT_ID = 'receipt';
 export const PRINT_RULES = [
   '@media print { body * { visibility: hidden !important; } }',
   `@media print { #${RECEIPT_ELEMENT_ID}, #${RECEIPT_ELEMENT_ID} * { visibility: visible !important; } }`,
-  `@media print { #${RECEIPT_ELEMENT_ID} { position: fixed !important; top: 0; left: 0; right: 0; box-shadow: none !important; border: 1px solid #cbd5e1; } }`,
+  `@media print { #${RECEIPT_ELEMENT_ID} { position: fixed !important; top: 0; left: 0; margin: 0 !important; width: 100%; max-width: 180mm; box-shadow: none !important; border: 1px solid #cbd5e1; } }`,
   '@page { margin: 16mm; }',
 ];
 

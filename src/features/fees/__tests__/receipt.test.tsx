@@ -58,6 +58,9 @@ describe('what a receipt shows', () => {
     const plain = readReceipt({ ...counter, mode: 'cash' });
     expect(plain.title).toBe('Fee receipt');
     expect(plain.rows.map(([k, v]) => `${k}: ${v}`)).toContain('Method: Cash');
+    // A payment entered at the counter has a day, no time.
+    const { paid_at: _t, ...dayOnly } = counter;
+    expect(readReceipt(dayOnly).rows[1]).toEqual(['Date', '12 Jan 2026']);
     expect(plain.rows.map(([k]) => k)).not.toContain('Order');
   });
 
