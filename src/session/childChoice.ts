@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { ChildrenReply, type ChildEntry } from '@/api/types';
+import { parent } from '@/api/endpoints/parent';
+import type { ChildEntry } from '@/api/types';
 
 import { useSignedInUser } from './AuthProvider';
 import { ownerOf } from './userStorageShared';
@@ -114,7 +114,7 @@ export function useChildSwitch(): ChildSwitchState {
     if (owner === null || stateFor(state, owner).children !== null || loading === owner) return;
     loading = owner;
     api
-      .get(endpoints.parentChildren, ChildrenReply)
+      .call(parent.children)
       .then((reply) => {
         if (loading === owner) set(withChildren(state, owner, reply.children));
       })

@@ -8,18 +8,18 @@ import type {
   LibraryReport,
   NoticesReply,
   ParentDashboard,
-  ReceiptReply,
 } from '../../../src/api/types';
-import { requireRole } from '../auth';
+import { parent } from '../../../src/api/endpoints/parent';
 import type { Signer } from '../files/signing';
 import { attendanceDays, attendanceSummary, examResultsOf, libraryOf } from '../repos/academics';
 import { feeTotals } from '../repos/fees';
-import { messagesOf, noticesOf, unreadCount } from '../repos/notices';
+import { DASHBOARD_NOTICES, messagesOf, noticesOf, unreadCount } from '../repos/notices';
 import { childEntryOf, childrenOf, parentName } from '../repos/people';
 import { once } from './idempotency';
 import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
-import { DASHBOARD_NOTICES } from './student';
-import { idParams, notFound, parseId, today } from './util';
+import { route } from './route';
+import { notFound } from '../refusal';
+import { parseId, today } from './util';
 
 function parentId(request: FastifyRequest): number {
   return request.user.parentId!;
@@ -38,13 +38,13 @@ declare module 'fastify' {
  * 404) and get the first linked child without it; the reply names the child.
  */
 export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, opts) => {
-  app.addHook('onRequest', requireRole('parent'));
-  app.addHook('preHandler', async (request, reply) => {
+  // Runs after the family's guard and before each route reads its query.
+  app.addHook('preHandler', async (request) => {
     const raw = (request.query as Record<string, unknown> | undefined)?.child_id;
     if (raw === undefined) return;
     const id = parseId(raw);
     const child = id === null ? undefined : childrenOf(app.db, parentId(request)).find((c) => c.id === id);
-    if (!child) return notFound(reply, 'child');
+    if (!child) throw notFound('child');
     request.chosenChild = { id: child.id, name: child.name };
   });
   const tz = app.settings.timeZone;
@@ -56,12 +56,12 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
   };
   const childIds = (request: FastifyRequest) => childrenOf(app.db, parentId(request)).map((c) => c.id);
 
-  app.get('/children', async (request) => {
+  route(app, parent.children, async (request) => {
     const body: ChildrenReply = { children: childrenOf(app.db, parentId(request)).map(childEntryOf) };
     return body;
   });
 
-  app.get('/dashboard', async (request) => {
+  route(app, parent.dashboard, async (request) => {
     const children = childrenOf(app.db, parentId(request)).map((c) => {
       const summary = { ...childEntryOf(c), attendance_percentage: 0, fees_due: 0 };
       summary.attendance_percentage = attendanceSummary(app.db, c.id).percentage;
@@ -78,7 +78,7 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return body;
   });
 
-  app.get('/fees', async (request) => {
+  route(app, parent.fees, async (request) => {
     const child = reportedChild(request);
     if (!child) {
       const empty: FeeStatement = { fees: [], payments: [] };
@@ -88,26 +88,15 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return body;
   });
 
-  app.post<{ Params: { id: string } }>('/fees/:id/cancel-order', { schema: { params: idParams } }, async (request, reply) => {
-    const outcome = cancelFeeOrder(app, request, childIds(request));
-    return reply.code(outcome.statusCode).send(outcome.body);
-  });
-
-  app.get<{ Params: { id: string } }>('/receipts/:id', { schema: { params: idParams } }, async (request, reply) => {
-    const body: ReceiptReply | null = receiptOf(app, request.params.id, childIds(request));
-    return body ?? notFound(reply, 'receipt');
-  });
-
-  app.post<{ Params: { id: string } }>(
-    '/fees/:id/pay',
-    { schema: { params: idParams } },
-    async (request, reply) =>
-      once(app, request, reply, () =>
-        createPaymentOrder(app, request, childIds(request), opts.signer),
-      ),
+  route(app, parent.feePay, async (request, reply) =>
+    once(app, request, reply, () => createPaymentOrder(app, request, childIds(request), opts.signer)),
   );
 
-  app.get('/attendance', async (request) => {
+  route(app, parent.feeCancelOrder, async (request) => cancelFeeOrder(app, request, childIds(request)));
+
+  route(app, parent.receipt, async (request) => receiptOf(app, request.params.id, childIds(request)));
+
+  route(app, parent.attendance, async (request) => {
     const child = reportedChild(request);
     if (!child) {
       const empty: AttendanceReport = { summary: { percentage: 0, present: 0, absent: 0, total: 0 }, records: [] };
@@ -121,13 +110,13 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return body;
   });
 
-  app.get('/exams', async (request) => {
+  route(app, parent.exams, async (request) => {
     const child = reportedChild(request);
     const body: ExamsReply = child ? { results: examResultsOf(app.db, child.id), child } : { results: [] };
     return body;
   });
 
-  app.get('/library', async (request) => {
+  route(app, parent.library, async (request) => {
     const child = reportedChild(request);
     const body: LibraryReport = child
       ? { student: child.name, ...libraryOf(app.db, child.id, today(app)) }
@@ -135,12 +124,12 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return body;
   });
 
-  app.get('/notices', async () => {
+  route(app, parent.notices, async () => {
     const body: NoticesReply = { notices: noticesOf(app.db, tz) };
     return body;
   });
 
-  app.get('/communications', async (request) => {
+  route(app, parent.communications, async (request) => {
     const body: CommunicationsReply = { communications: messagesOf(app.db, parentId(request)) };
     return body;
   });

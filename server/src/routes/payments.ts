@@ -12,6 +12,7 @@ import {
   receiptById,
 } from '../repos/fees';
 import { instituteName } from '../repos/people';
+import { notFound, refusal } from '../refusal';
 import { dayOf } from '../time';
 import { orderStatusPath } from './public-files';
 import type { Outcome } from './idempotency';
@@ -58,23 +59,22 @@ export function feeStatementOf(app: FastifyInstance, request: FastifyRequest, si
   return { fees, payments: paymentsOf(app.db, studentId) };
 }
 
-/** Cancels the open payment order of a fee of one of the given students (200 either way); 404 for anyone else's fee. */
-export function cancelFeeOrder(app: FastifyInstance, request: FastifyRequest<{ Params: { id: string } }>, studentIds: number[]): Outcome {
+/** Cancels the open payment order of a fee of one of the given students (whether one was open); 404 for anyone else's fee. */
+export function cancelFeeOrder(app: FastifyInstance, request: FastifyRequest<{ Params: { id: string } }>, studentIds: number[]): CancelOrderReply {
   const id = parseId(request.params.id);
-  return app.db.transaction((): Outcome => {
+  return app.db.transaction((): CancelOrderReply => {
     const fee = id === null ? null : feeOfStudents(app.db, id, studentIds);
-    if (!fee) return { statusCode: 404, body: { message: 'No such fee.' } };
+    if (!fee) throw notFound('fee');
     const open = openOrderOf(app.db, fee.id);
-    const body: CancelOrderReply = { cancelled: open ? cancelOrder(app.db, open.number) : false };
-    return { statusCode: 200, body };
+    return { cancelled: open ? cancelOrder(app.db, open.number) : false };
   })();
 }
 
-/** The receipt of a payment to one of the given students; null for anyone else's or none. */
-export function receiptOf(app: FastifyInstance, paymentId: string, studentIds: number[]): ReceiptReply | null {
+/** The receipt of a payment to one of the given students; 404 for anyone else's or none. */
+export function receiptOf(app: FastifyInstance, paymentId: string, studentIds: number[]): ReceiptReply {
   const id = parseId(paymentId);
   const row = id === null ? null : receiptById(app.db, id);
-  if (!row || !studentIds.includes(row.student_id)) return null;
+  if (!row || !studentIds.includes(row.student_id)) throw notFound('receipt');
   const receipt: ReceiptReply['receipt'] = {
     id: row.id,
     receipt_no: row.receipt_no,
@@ -96,7 +96,7 @@ export function receiptOf(app: FastifyInstance, paymentId: string, studentIds: n
  * The payment order for the outstanding amount of a fee that belongs to one of the given students: the fee's
  * open order when it has one for that amount (200), else a new one (201). A fee has at most one open order;
  * one for an amount no longer due is cancelled when the new one is made. 404 for anyone else's fee, 422 when
- * nothing is due.
+ * nothing is due (thrown, so that nothing is kept for the request's key).
  */
 export function createPaymentOrder(
   app: FastifyInstance,
@@ -107,8 +107,8 @@ export function createPaymentOrder(
   const id = parseId(request.params.id);
   return app.db.transaction((): Outcome => {
     const fee = id === null ? null : feeOfStudents(app.db, id, studentIds);
-    if (!fee) return { statusCode: 404, body: { message: 'No such fee.' } };
-    if (fee.due <= 0) return { statusCode: 422, body: { message: 'Nothing is due on this fee.' } };
+    if (!fee) throw notFound('fee');
+    if (fee.due <= 0) throw refusal(422, 'Nothing is due on this fee.');
 
     const reply = (number: string, statusCode: number): Outcome => {
       const body: PaymentOrderReply = {

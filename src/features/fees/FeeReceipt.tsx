@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { ReceiptReply } from '@/api/types';
+import { memberEndpoints } from '@/api/endpoints/member';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
 import { Btn, Card, LoadView, requestMessageOr, Screen, showAlert, useFocusLoad } from '@/ui';
@@ -19,7 +18,7 @@ export function FeeReceipt() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { user } = useAuth();
   const state = useFocusLoad(
-    () => api.get(endpoints.receipt(memberFamily(user?.role), String(id)), ReceiptReply).then((reply) => readReceipt(reply.receipt)),
+    () => api.call(memberEndpoints(user?.role).receipt, { params: { id: String(id) } }).then((reply) => readReceipt(reply.receipt)),
     [id, user],
   );
   return (

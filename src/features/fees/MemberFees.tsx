@@ -5,8 +5,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, newIdempotencyKey } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { CancelOrderReply, FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
+import { childQuery, memberEndpoints } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import type { FeeItem, FeePayment } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useAuth, useChosenChild } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
@@ -47,8 +49,12 @@ export function MemberFees() {
   const { user } = useAuth();
   const chosen = useChosenChild();
   const router = useRouter();
-  const family = memberFamily(user?.role);
-  const state = useFocusLoad(() => api.get(endpoints.fees(family, chosen), FeeStatement), [user, chosen], { newestOnly: true });
+  const family = memberEndpoints(user?.role);
+  const state = useFocusLoad(
+    () => (user?.role === 'parent' ? api.call(parent.fees, { query: childQuery(chosen) }) : api.call(student.fees)),
+    [user, chosen],
+    { newestOnly: true },
+  );
   // The fee whose order is being created; one at a time, cleared by whichever request ends first.
   const [busy, setBusy] = useState<FeeId | null>(null);
   // One key per fee until its order is made: a "Pay" tapped again after a failure asks for the same order.
@@ -66,9 +72,7 @@ export function MemberFees() {
     const key = payKeys.current.get(fee.id) ?? newIdempotencyKey();
     payKeys.current.set(fee.id, key);
     try {
-      const { order } = await api.post(endpoints.feePay(family, fee.id), {}, PaymentOrderReply, {
-        idempotencyKey: key,
-      });
+      const { order } = await api.call(family.feePay, { params: { id: fee.id } }, { idempotencyKey: key });
       payKeys.current.delete(fee.id);
       const statusUrl = order.status_url;
       showAlert(
@@ -93,7 +97,7 @@ export function MemberFees() {
         style: 'destructive',
         onPress: () => {
           api
-            .post(endpoints.feeCancelOrder(family, fee.id), {}, CancelOrderReply)
+            .call(family.feeCancelOrder, { params: { id: fee.id } })
             .then(() => state.reload())
             .catch((e: unknown) => showAlert(CANCEL_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]));
         },

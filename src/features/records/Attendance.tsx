@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { AttendanceReport } from '@/api/types';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
 import { useAuth, useChosenChild } from '@/session';
 import { attendanceColor, colors } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
@@ -16,9 +17,12 @@ export function Attendance() {
   const { user } = useAuth();
   const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
-  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role), chosen), AttendanceReport).then(readAttendance), [user, chosen], {
-    newestOnly: true,
-  });
+  const state = useFocusLoad(
+    () =>
+      (user?.role === 'parent' ? api.call(parent.attendance, { query: childQuery(chosen) }) : api.call(student.attendance)).then(readAttendance),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure="spinner">

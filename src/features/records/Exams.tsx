@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { ExamsReply } from '@/api/types';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
 import { useAuth, useChosenChild } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -14,9 +15,12 @@ export function Exams() {
   const { user } = useAuth();
   const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
-  const state = useFocusLoad(() => api.get(endpoints.exams(memberFamily(user?.role), chosen), ExamsReply).then(readExams), [user, chosen], {
-    newestOnly: true,
-  });
+  const state = useFocusLoad(
+    () =>
+      (user?.role === 'parent' ? api.call(parent.exams, { query: childQuery(chosen) }) : api.call(student.exams)).then(readExams),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure="spinner">

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { LibraryReport } from '@/api/types';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
 import { useAuth, useChosenChild } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
@@ -16,9 +17,12 @@ export function Library() {
   const { user } = useAuth();
   const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
-  const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user?.role), chosen), LibraryReport).then(readLibrary), [user, chosen], {
-    newestOnly: true,
-  });
+  const state = useFocusLoad(
+    () =>
+      (user?.role === 'parent' ? api.call(parent.library, { query: childQuery(chosen) }) : api.call(student.library)).then(readLibrary),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(LIBRARY_FAILED) }}>

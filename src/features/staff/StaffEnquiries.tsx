@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { EnquiriesReply, type Enquiry } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import type { Enquiry } from '@/api/types';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, requestMessageOr, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -10,7 +10,7 @@ import { doneTitle, enquiryBadge, enquiryDetails, ENQUIRIES_FAILED, pendingTitle
 
 /** "/staff/enquiries": who asked about a course, those waiting for the office first; read-only. */
 export function StaffEnquiries() {
-  const state = useFocusLoad(() => api.get(endpoints.staffEnquiries, EnquiriesReply).then((reply) => splitEnquiries(reply.enquiries)));
+  const state = useFocusLoad(() => api.call(staff.enquiries).then((reply) => splitEnquiries(reply.enquiries)));
   return (
     <LoadView state={state} failure={{ message: requestMessageOr(ENQUIRIES_FAILED) }}>
       {({ pending, done }) => (

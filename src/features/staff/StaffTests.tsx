@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { StaffTestsReply, type StaffTest } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import { type StaffTest } from '@/api/types';
 import { colors, subjectTone } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -10,7 +10,7 @@ import { testBadge, testLine, TESTS_FAILED } from './staffTests';
 
 /** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
 export function StaffTests() {
-  const state = useFocusLoad(() => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests));
+  const state = useFocusLoad(() => api.call(staff.tests).then((reply) => reply.tests));
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(TESTS_FAILED) }}>
       {(tests) => (
