@@ -16,6 +16,7 @@ import { parentRoutes } from './routes/parent';
 import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
+import { progressRoutes } from './routes/progress';
 import { testRoutes } from './routes/tests';
 import { securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
@@ -107,6 +108,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(staffRoutes, { prefix: '/api/staff' });
   // Online tests, series and attempts: "/student/tests…", "/student/test-series…", "/staff/tests".
   await app.register(testRoutes, { prefix: '/api' });
+  await app.register(progressRoutes, { prefix: '/api' });
 
   await app.register(publicFileRoutes, { signer });
   await app.register(webRoutes, { webRoot });

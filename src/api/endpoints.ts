@@ -67,4 +67,9 @@ export const endpoints = {
   staffStudent: (id: Id) => `/staff/students/${enc(id)}`,
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffTestSpread: (id: Id) => `/staff/tests/${enc(id)}/spread`,
+
+  // Progress
+  progress: (family: MemberFamily, childId?: Id) =>
+    family === 'parent' && childId !== undefined ? `/parent/progress?child_id=${enc(childId)}` : `/${family}/progress`,
 } as const;

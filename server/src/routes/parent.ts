@@ -18,6 +18,8 @@ import { childEntryOf, childrenOf, parentName } from '../repos/people';
 import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
 import { DASHBOARD_NOTICES } from './student';
+import { attendanceHistory } from '../progress/repo';
+import { attendanceMonths } from '../progress/series';
 import { idParams, today } from './util';
 
 function parentId(request: FastifyRequest): number {
@@ -94,6 +96,7 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
       summary: attendanceSummary(app.db, child.id),
       records: attendanceDays(app.db, child.id),
       child,
+      months: attendanceMonths(attendanceHistory(app.db, child.id)),
     };
     return body;
   });

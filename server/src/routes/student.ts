@@ -41,6 +41,8 @@ import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
+import { attendanceHistory } from '../progress/repo';
+import { attendanceMonths } from '../progress/series';
 import { idParams, notFound, parseId, today } from './util';
 
 declare module 'fastify' {
@@ -160,7 +162,11 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
 
   app.get('/attendance', async (request) => {
     const id = studentId(request);
-    const body: AttendanceReport = { summary: attendanceSummary(app.db, id), records: attendanceDays(app.db, id) };
+    const body: AttendanceReport = {
+      summary: attendanceSummary(app.db, id),
+      records: attendanceDays(app.db, id),
+      months: attendanceMonths(attendanceHistory(app.db, id)),
+    };
     return body;
   });
 

@@ -43,6 +43,8 @@ export const routeCases: Record<string, RouteCase> = {
   '/staff/student/[id]': { url: '/staff/student/1', staff: ['GET /staff/students/1'] },
   '/staff/students': { staff: ['GET /staff/students'] },
   '/staff/tests': { staff: ['GET /staff/tests'] },
+  '/progress': { student: ['GET /student/progress'], parent: ['GET /parent/progress'] },
+  '/staff/test/[id]/spread': { url: '/staff/test/1/spread', staff: ['GET /staff/tests/1/spread'] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];
