@@ -59,6 +59,11 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/student/tests', family: 'student' },
   { method: 'GET', path: '/api/student/test-series', family: 'student' },
   { method: 'GET', path: '/api/staff/tests', family: 'staff' },
+  // Progress: a student's own, a parent's children's (one named by child_id), any test's spread for staff.
+  { method: 'GET', path: '/api/student/progress', family: 'student' },
+  { method: 'GET', path: '/api/parent/progress', family: 'parent' },
+  { method: 'GET', path: '/api/parent/progress?child_id={id}', family: 'parent' },
+  { method: 'GET', path: '/api/staff/tests/{id}/spread', family: 'staff' },
 ];
 
 const familyOf = (who: Who): Family => (who === 'teacher' ? 'staff' : who);
@@ -104,14 +109,17 @@ describe('access matrix', () => {
     ids.parent = {
       '/api/notifications/{id}/read': { own: notificationOf(parentUser), foreign: notificationOf(studentUser) },
       '/api/parent/fees/{id}/pay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      '/api/parent/progress?child_id={id}': { own: children[children.length - 1], foreign: stranger },
     };
     ids.staff = {
       '/api/notifications/{id}/read': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
       '/api/staff/students/{id}': { own: stranger, foreign: 999_999 },
+      '/api/staff/tests/{id}/spread': { own: one('SELECT id FROM tests ORDER BY id'), foreign: 999_999 },
     };
     ids.teacher = {
       '/api/notifications/{id}/read': { own: 0, foreign: notificationOf(staffUser) },
       '/api/staff/students/{id}': { own: student, foreign: 999_999 },
+      '/api/staff/tests/{id}/spread': { own: one('SELECT id FROM tests ORDER BY id DESC'), foreign: 999_999 },
     };
 
     // Names and admission numbers of students outside the caller's reach.

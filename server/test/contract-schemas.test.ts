@@ -66,6 +66,14 @@ const cases: Case[] = [
     },
     schema: t.TestResult,
   },
+  { role: 'student', path: '/api/student/progress', schema: t.ProgressReply },
+  { role: 'parent', path: '/api/parent/progress', schema: t.ProgressReply },
+  {
+    role: 'staff',
+    name: '/api/staff/tests/{id}/spread',
+    path: async (s, token) => `/api/staff/tests/${await first('staff/tests', 'tests')(s, token)}/spread`,
+    schema: t.TestSpreadReply,
+  },
   { role: 'student', path: '/api/student/fees', schema: t.FeeStatement },
   { role: 'parent', path: '/api/parent/fees', schema: t.FeeStatement },
   ...(['student', 'parent'] as const).map(
