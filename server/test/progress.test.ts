@@ -24,16 +24,14 @@ const graded = (over: Partial<GradedAttemptFacts>): GradedAttemptFacts => ({
   score: 0,
   totalMarks: 10,
   durationMinutes: 10,
-  questions: [],
-  grades: {},
-  seconds: {},
+  questions: 0,
+  answered: 0,
+  spentSeconds: 0,
+  timedQuestions: 0,
   cohort: { results: 1, atOrBelow: 1 },
   ...over,
 });
 
-/** `n` questions of one subject and topic, ids from `first`. */
-const questions = (first: number, n: number, subject: string, topic = '') =>
-  Array.from({ length: n }, (_, i) => ({ id: first + i, subject, topic }));
 /** Grades for the ids: true right, false wrong, null skipped. */
 const grades = (marks: Record<number, boolean | null>) =>
   Object.fromEntries(Object.entries(marks).map(([id, isCorrect]) => [id, { isCorrect }]));
@@ -70,8 +68,8 @@ describe('the progress line', () => {
 
   test('pace: over the questions the sheet timed; the allowance is the duration over the questions', () => {
     const [timed, untimed] = trendOf([
-      graded({ testId: 1, submittedAt: 1, durationMinutes: 30, questions: questions(1, 9, 'Physics'), seconds: { '1': 100, '2': 50, '3': 0 } }),
-      graded({ testId: 2, submittedAt: 2, durationMinutes: 0, questions: [], seconds: {} }),
+      graded({ testId: 1, submittedAt: 1, durationMinutes: 30, questions: 9, spentSeconds: 150, timedQuestions: 2 }),
+      graded({ testId: 2, submittedAt: 2, durationMinutes: 0, questions: 0 }),
     ]);
     assert.equal(timed.seconds_per_question, 75);
     assert.equal(timed.allowed_seconds_per_question, 200);
@@ -81,37 +79,23 @@ describe('the progress line', () => {
 });
 
 describe('accuracy by subject and the weakest topics', () => {
-  test('skipped questions count as questions, not as answered; a subject with nothing answered has no accuracy', () => {
-    const { subjects } = accuracyOf([
-      graded({ questions: [...questions(1, 3, 'Physics'), ...questions(10, 2, 'Chemistry')], grades: grades({ 1: true, 2: false, 3: null, 10: null }) }),
-    ]);
+  const row = (subject: string, topic: string, questions: number, answered: number, correct: number) => ({ subject, topic, questions, answered, correct });
+
+  test('a subject adds up its topics; one with nothing answered has no accuracy; an empty subject is "General"', () => {
+    const { subjects } = accuracyOf([row('Physics', 'Optics', 2, 1, 1), row('Physics ', '', 1, 1, 0), row('Chemistry', 'Moles', 2, 0, 0), row('', '', 1, 1, 1)]);
     assert.deepEqual(subjects, [
       { subject: 'Chemistry', questions: 2, answered: 0, correct: 0, accuracy: null },
+      { subject: 'General', questions: 1, answered: 1, correct: 1, accuracy: 100 },
       { subject: 'Physics', questions: 3, answered: 2, correct: 1, accuracy: 50 },
     ]);
   });
 
-  test('topics below the floor are left out; an untagged question counts under its subject; weakest first', () => {
-    const right = (ids: number[]) => Object.fromEntries(ids.map((id) => [id, true]));
-    const wrong = (ids: number[]) => Object.fromEntries(ids.map((id) => [id, false]));
+  test('topics below the floor are left out; an untagged question counts under its subject; weakest first, ties by more answered', () => {
     const { weak_topics } = accuracyOf([
-      graded({
-        questions: [
-          ...questions(1, TOPIC_FLOOR, 'Physics', 'Optics'), // 1 of 5 right
-          ...questions(20, TOPIC_FLOOR - 1, 'Physics', 'Waves'), // 4 answered: under the floor
-          ...questions(40, 6, 'Mathematics'), // untagged: "Mathematics", 3 of 6 right
-          ...questions(60, 10, 'Chemistry', 'Moles'), // 5 of 10 right: ties with Mathematics, more answered first
-        ],
-        grades: grades({
-          ...right([1]),
-          ...wrong([2, 3, 4, 5]),
-          ...wrong([20, 21, 22, 23]),
-          ...right([40, 41, 42]),
-          ...wrong([43, 44, 45]),
-          ...right([60, 61, 62, 63, 64]),
-          ...wrong([65, 66, 67, 68, 69]),
-        }),
-      }),
+      row('Physics', 'Optics', 5, TOPIC_FLOOR, 1),
+      row('Physics', 'Waves', 6, TOPIC_FLOOR - 1, 0),
+      row('Mathematics', '', 6, 6, 3),
+      row('Chemistry', 'Moles', 10, 10, 5),
     ]);
     assert.deepEqual(
       weak_topics.map((t) => [t.topic, t.subject, t.answered, t.accuracy]),
@@ -124,9 +108,8 @@ describe('accuracy by subject and the weakest topics', () => {
   });
 
   test('at most five weak topics', () => {
-    const qs = Array.from({ length: 7 }, (_, t) => questions(t * 10, TOPIC_FLOOR, 'Physics', `Topic ${t}`)).flat();
-    const { weak_topics } = accuracyOf([graded({ questions: qs, grades: grades(Object.fromEntries(qs.map((q) => [q.id, q.id % 2 === 0]))) })]);
-    assert.equal(weak_topics.length, 5);
+    const rows = Array.from({ length: 7 }, (_, t) => row('Physics', `Topic ${t}`, TOPIC_FLOOR, TOPIC_FLOOR, t % 3));
+    assert.equal(accuracyOf(rows).weak_topics.length, 5);
   });
 });
 
@@ -196,7 +179,10 @@ describe('the progress endpoints', () => {
 
   test('only graded attempts make points: a test in progress is left out until it is submitted', async () => {
     const token = studentToken(s, 3);
-    const before = (await s.get('/api/student/progress', token)).json().tests.length as number;
+    const earlier = (await s.get('/api/student/progress', token)).json();
+    const before = earlier.tests.length as number;
+    const physics = (reply: { subjects: { subject: string; questions: number; answered: number; correct: number }[] }) =>
+      reply.subjects.find((x) => x.subject === 'Physics') ?? { questions: 0, answered: 0, correct: 0 };
     const fixture = addTest(s, {
       title: 'Progress probe',
       minutes: 30,
@@ -212,12 +198,21 @@ describe('the progress endpoints', () => {
     const during = (await s.get('/api/student/progress', token)).json();
     assert.equal(during.tests.length, before);
     s.advance(5 * MINUTE);
-    assert.equal((await attempt.submit({ [fixture.questionIds[0]]: ['a'], [fixture.questionIds[1]]: ['b'] })).statusCode, 200);
+    const [q1, q2] = fixture.questionIds;
+    const submitted = await s.post(`/api/student/tests/${fixture.testId}/submit`, token, {
+      answers: { [q1]: ['a'], [q2]: ['b'] },
+      flagged: [],
+      time: { [q1]: 40, [q2]: 20 },
+    });
+    assert.equal(submitted.statusCode, 200);
     const after = (await s.get('/api/student/progress', token)).json();
     assert.equal(after.tests.length, before + 1);
     const point = after.tests.find((t: { test_id: number }) => t.test_id === fixture.testId);
     assert.deepEqual([point.score, point.total_marks, point.percentage, point.answered, point.questions], [4, 8, 50, 2, 2]);
     assert.equal(point.allowed_seconds_per_question, 900);
+    assert.equal(point.seconds_per_question, 30);
+    const [was, is] = [physics(earlier), physics(after)];
+    assert.deepEqual([is.questions - was.questions, is.answered - was.answered, is.correct - was.correct], [2, 2, 1]);
   });
 
   test("a parent reads each child's progress by child_id, the first child without it", async () => {

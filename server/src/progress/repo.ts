@@ -2,27 +2,7 @@
 // student's attendance days, and one test's results.
 
 import type { Db } from '../db';
-import type { GradedAttemptFacts, QuestionFacts } from './series';
-
-interface AttemptRow {
-  test_id: number;
-  title: string;
-  duration_minutes: number;
-  score: number;
-  submitted_at: number;
-  grades: string;
-  sheet: string;
-  results: number;
-  at_or_below: number;
-}
-
-interface QuestionRow {
-  id: number;
-  test_id: number;
-  subject: string;
-  topic: string;
-  marks: number;
-}
+import type { GradedAttemptFacts, TopicFacts } from './series';
 
 function parseObject(text: string | null): Record<string, unknown> {
   if (!text) return {};
@@ -44,64 +24,117 @@ export function gradesOf(text: string | null): Record<string, { isCorrect: boole
   return out;
 }
 
-function secondsOf(sheetText: string): Record<string, number | undefined> {
-  const time = parseObject(sheetText).time;
-  const out: Record<string, number | undefined> = {};
-  if (typeof time !== 'object' || time === null) return out;
-  for (const [id, s] of Object.entries(time as Record<string, unknown>)) if (typeof s === 'number') out[id] = s;
-  return out;
+interface AttemptRow {
+  testId: number;
+  title: string;
+  durationMinutes: number;
+  score: number;
+  submittedAt: number;
+  grades: string;
+  /** The sheet's "time" object alone, as text. */
+  time: string | null;
+  results: number;
+  atOrBelow: number;
+}
+
+/** A test's questions of one subject and topic: how many, their marks, and their ids. */
+interface QuestionGroup {
+  testId: number;
+  subject: string;
+  topic: string;
+  marks: number;
+  ids: string;
+}
+
+export interface StudentRecordFacts {
+  attempts: GradedAttemptFacts[];
+  topics: TopicFacts[];
 }
 
 /**
- * The student's graded attempts (submitted and scored), each with its test's questions and how the test's other
- * results stand against it; `testIds` keeps only those tests (a series).
+ * The student's graded attempts (submitted and scored) with the figures of each, and their questions added up by
+ * subject and topic; `testIds` keeps only those tests (a series). A long record means thousands of questions: they
+ * are read a group of one test, subject and topic at a time, not a row each, and every grade is looked up once.
  */
-export function gradedAttemptsOf(db: Db, studentId: number, testIds?: readonly number[]): GradedAttemptFacts[] {
-  const only = testIds ? `AND a.test_id IN (${testIds.map(() => '?').join(',') || 'NULL'})` : '';
+export function studentRecordOf(db: Db, studentId: number, testIds?: readonly number[]): StudentRecordFacts {
+  const only = testIds ? ` AND a.test_id IN (${testIds.map(() => '?').join(',') || 'NULL'})` : '';
+  const params = [studentId, ...(testIds ?? [])];
   const rows = db
     .prepare(
-      `SELECT a.test_id, t.title, t.duration_minutes, a.score, a.submitted_at, a.grades, a.sheet,
-              COUNT(o.id) AS results, COALESCE(SUM(o.score <= a.score), 0) AS at_or_below
-       FROM test_attempts a
-       JOIN tests t ON t.id = a.test_id
-       JOIN test_attempts o ON o.test_id = a.test_id AND o.status = 'submitted' AND o.score IS NOT NULL
-       WHERE a.student_id = ? AND a.status = 'submitted' AND a.score IS NOT NULL AND a.grades IS NOT NULL ${only}
-       GROUP BY a.id`,
+      `SELECT a.test_id AS testId, t.title, t.duration_minutes AS durationMinutes, a.score, a.submitted_at AS submittedAt,
+         a.grades, CASE WHEN json_valid(a.sheet) THEN json_extract(a.sheet, '$.time') END AS time,
+         (SELECT COUNT(*) FROM test_attempts o
+           WHERE o.test_id = a.test_id AND o.status = 'submitted' AND o.score IS NOT NULL) AS results,
+         (SELECT COUNT(*) FROM test_attempts o
+           WHERE o.test_id = a.test_id AND o.status = 'submitted' AND o.score IS NOT NULL AND o.score <= a.score) AS atOrBelow
+       FROM test_attempts a JOIN tests t ON t.id = a.test_id
+       WHERE a.student_id = ? AND a.status = 'submitted' AND a.score IS NOT NULL AND a.grades IS NOT NULL${only}`,
     )
-    .all(studentId, ...(testIds ?? [])) as AttemptRow[];
-  if (rows.length === 0) return [];
-  const questions = db
+    .all(...params) as AttemptRow[];
+  if (rows.length === 0) return { attempts: [], topics: [] };
+  const groups = db
     .prepare(
-      `SELECT q.id, q.test_id, q.subject, q.topic, q.marks FROM test_questions q
-       WHERE q.test_id IN (SELECT test_id FROM test_attempts WHERE student_id = ? AND status = 'submitted')
-       ORDER BY q.test_id, q.section_id, q.position`,
+      `SELECT q.test_id AS testId, q.subject, q.topic, SUM(q.marks) AS marks, json_group_array(q.id) AS ids
+       FROM test_questions q
+       WHERE q.test_id IN (SELECT a.test_id FROM test_attempts a WHERE a.student_id = ? AND a.status = 'submitted'${only})
+       GROUP BY q.test_id, q.subject, q.topic`,
     )
-    .all(studentId) as QuestionRow[];
-  const byTest = new Map<number, { questions: QuestionFacts[]; totalMarks: number }>();
-  for (const q of questions) {
-    let t = byTest.get(q.test_id);
-    if (!t) {
-      t = { questions: [], totalMarks: 0 };
-      byTest.set(q.test_id, t);
-    }
-    t.questions.push({ id: q.id, subject: q.subject, topic: q.topic });
-    t.totalMarks += q.marks;
+    .all(...params) as QuestionGroup[];
+  const byTest = new Map<number, { subject: string; topic: string; marks: number; ids: number[] }[]>();
+  for (const g of groups) {
+    const list = byTest.get(g.testId) ?? [];
+    list.push({ subject: g.subject, topic: g.topic, marks: g.marks, ids: JSON.parse(g.ids) as number[] });
+    byTest.set(g.testId, list);
   }
-  return rows.map((r) => {
-    const test = byTest.get(r.test_id) ?? { questions: [], totalMarks: 0 };
+  const topics = new Map<string, TopicFacts>();
+  const attempts = rows.map((r): GradedAttemptFacts => {
+    // Read as stored ({ "<question id>": { "isCorrect": true | false | null, … } }), without a copy per grade.
+    const grades = parseObject(r.grades) as Record<string, { isCorrect?: unknown } | null | undefined>;
+    const time = parseObject(r.time);
+    let questions = 0;
+    let answered = 0;
+    let totalMarks = 0;
+    let spentSeconds = 0;
+    let timedQuestions = 0;
+    for (const group of byTest.get(r.testId) ?? []) {
+      const key = `${group.subject}\u0000${group.topic}`;
+      let tally = topics.get(key);
+      if (!tally) {
+        tally = { subject: group.subject, topic: group.topic, questions: 0, answered: 0, correct: 0 };
+        topics.set(key, tally);
+      }
+      totalMarks += group.marks;
+      for (const id of group.ids) {
+        questions++;
+        tally.questions++;
+        const isCorrect = grades[String(id)]?.isCorrect;
+        if (typeof isCorrect === 'boolean') {
+          answered++;
+          tally.answered++;
+          if (isCorrect) tally.correct++;
+        }
+        const seconds = time[String(id)];
+        if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0) {
+          spentSeconds += seconds;
+          timedQuestions++;
+        }
+      }
+    }
     return {
-      testId: r.test_id,
+      testId: r.testId,
       title: r.title,
-      submittedAt: r.submitted_at,
+      submittedAt: r.submittedAt,
       score: r.score,
-      totalMarks: Math.round(test.totalMarks * 100) / 100,
-      durationMinutes: r.duration_minutes,
-      questions: test.questions,
-      grades: gradesOf(r.grades),
-      seconds: secondsOf(r.sheet),
-      cohort: { results: r.results, atOrBelow: r.at_or_below },
+      totalMarks: Math.round(totalMarks * 100) / 100,
+      durationMinutes: r.durationMinutes,
+      questions,
+      answered,
+      spentSeconds,
+      timedQuestions,
+      cohort: { results: r.results, atOrBelow: r.atOrBelow },
     };
   });
+  return { attempts, topics: [...topics.values()] };
 }
 
 /** Every attendance day of the student (all of them: the month chart covers the whole record). */
@@ -114,7 +147,7 @@ export function attendanceHistory(db: Db, studentId: number): { day: string; sta
 
 export interface TestResultsFacts {
   test: { id: number; title: string; total_marks: number; questions: number };
-  questions: (QuestionFacts & { position: number; question: string })[];
+  questions: { id: number; subject: string; topic: string; position: number; question: string }[];
   scores: number[];
   gradeSheets: Record<string, { isCorrect: boolean | null } | undefined>[];
 }

@@ -1,14 +1,7 @@
 // The figures of a student's progress and of a test's spread, computed from rows the repository reads.
 // Pure functions of their input: no database, no clock.
 
-/** A question as the progress figures see it. */
-export interface QuestionFacts {
-  id: number;
-  subject: string;
-  topic: string;
-}
-
-/** One graded attempt of the student, with what its test holds. */
+/** One graded attempt of the student, as the database adds it up. */
 export interface GradedAttemptFacts {
   testId: number;
   title: string;
@@ -16,13 +9,23 @@ export interface GradedAttemptFacts {
   score: number;
   totalMarks: number;
   durationMinutes: number;
-  questions: readonly QuestionFacts[];
-  /** Question id (as text) to whether it was right; null or missing when skipped. */
-  grades: Record<string, { isCorrect: boolean | null } | undefined>;
-  /** Seconds spent per question id (as text), as the answer sheet kept them. */
-  seconds: Record<string, number | undefined>;
+  /** Questions of the test, and how many of them the attempt answered. */
+  questions: number;
+  answered: number;
+  /** Seconds the sheet recorded over the questions it timed, and how many it timed. */
+  spentSeconds: number;
+  timedQuestions: number;
   /** The test's submitted attempts (the student's own included), and how many of them scored the same or less. */
   cohort: { results: number; atOrBelow: number };
+}
+
+/** The graded questions of a student's attempts, added up by subject and topic as stored. */
+export interface TopicFacts {
+  subject: string;
+  topic: string;
+  questions: number;
+  answered: number;
+  correct: number;
 }
 
 export interface TrendPoint {
@@ -69,46 +72,24 @@ export function percentileFromCounts(results: number, atOrBelow: number): number
   return Math.round((atOrBelow / results) * 10_000) / 100;
 }
 
-function answeredIn(a: GradedAttemptFacts): number {
-  let n = 0;
-  for (const q of a.questions) {
-    const g = a.grades[String(q.id)];
-    if (g && g.isCorrect !== null) n++;
-  }
-  return n;
-}
-
 /** One point per graded attempt, oldest first (ties by test id, so the order is stable). */
 export function trendOf(attempts: readonly GradedAttemptFacts[]): TrendPoint[] {
   return [...attempts]
     .sort((a, b) => a.submittedAt - b.submittedAt || a.testId - b.testId)
-    .map((a) => {
-      const answered = answeredIn(a);
-      let spent = 0;
-      let timed = 0;
-      for (const q of a.questions) {
-        const s = a.seconds[String(q.id)];
-        if (typeof s === 'number' && Number.isFinite(s) && s > 0) {
-          spent += s;
-          timed++;
-        }
-      }
-      const count = a.questions.length;
-      return {
-        test_id: a.testId,
-        title: a.title,
-        submitted_at: new Date(a.submittedAt).toISOString(),
-        score: a.score,
-        total_marks: a.totalMarks,
-        percentage: a.totalMarks > 0 ? oneDecimal((a.score / a.totalMarks) * 100) : 0,
-        percentile: percentileFromCounts(a.cohort.results, a.cohort.atOrBelow),
-        answered,
-        questions: count,
-        // Over the questions the sheet timed: a question never opened has no time and says nothing of pace.
-        seconds_per_question: timed > 0 ? Math.round(spent / timed) : null,
-        allowed_seconds_per_question: count > 0 ? Math.round((a.durationMinutes * 60) / count) : 0,
-      };
-    });
+    .map((a) => ({
+      test_id: a.testId,
+      title: a.title,
+      submitted_at: new Date(a.submittedAt).toISOString(),
+      score: a.score,
+      total_marks: a.totalMarks,
+      percentage: a.totalMarks > 0 ? oneDecimal((a.score / a.totalMarks) * 100) : 0,
+      percentile: percentileFromCounts(a.cohort.results, a.cohort.atOrBelow),
+      answered: a.answered,
+      questions: a.questions,
+      // Over the questions the sheet timed: a question never opened has no time and says nothing of pace.
+      seconds_per_question: a.timedQuestions > 0 ? Math.round(a.spentSeconds / a.timedQuestions) : null,
+      allowed_seconds_per_question: a.questions > 0 ? Math.round((a.durationMinutes * 60) / a.questions) : 0,
+    }));
 }
 
 interface Tally {
@@ -118,17 +99,15 @@ interface Tally {
   correct: number;
 }
 
-function tally(map: Map<string, Tally>, key: string, subject: string, grade: { isCorrect: boolean | null } | undefined) {
+function add(map: Map<string, Tally>, key: string, subject: string, row: TopicFacts) {
   let t = map.get(key);
   if (!t) {
     t = { subject, questions: 0, answered: 0, correct: 0 };
     map.set(key, t);
   }
-  t.questions++;
-  if (grade && grade.isCorrect !== null) {
-    t.answered++;
-    if (grade.isCorrect) t.correct++;
-  }
+  t.questions += row.questions;
+  t.answered += row.answered;
+  t.correct += row.correct;
 }
 
 /**
@@ -136,19 +115,16 @@ function tally(map: Map<string, Tally>, key: string, subject: string, grade: { i
  * `TOPIC_FLOOR` answered questions, lowest accuracy first (then more answered, then name). A question without a
  * topic counts under its subject's name.
  */
-export function accuracyOf(attempts: readonly GradedAttemptFacts[]): { subjects: AccuracyRow[]; weak_topics: TopicRow[] } {
+export function accuracyOf(rows: readonly TopicFacts[]): { subjects: AccuracyRow[]; weak_topics: TopicRow[] } {
   const subjects = new Map<string, Tally>();
   const topics = new Map<string, Tally & { topic: string }>();
-  for (const a of attempts) {
-    for (const q of a.questions) {
-      const grade = a.grades[String(q.id)];
-      const subject = q.subject.trim() || 'General';
-      tally(subjects, subject, subject, grade);
-      const topic = q.topic.trim() || subject;
-      const key = `${subject}\u0000${topic}`;
-      if (!topics.has(key)) topics.set(key, { topic, subject, questions: 0, answered: 0, correct: 0 });
-      tally(topics as Map<string, Tally>, key, subject, grade);
-    }
+  for (const row of rows) {
+    const subject = row.subject.trim() || 'General';
+    add(subjects, subject, subject, row);
+    const topic = row.topic.trim() || subject;
+    const key = `${subject}\u0000${topic}`;
+    if (!topics.has(key)) topics.set(key, { topic, subject, questions: 0, answered: 0, correct: 0 });
+    add(topics as Map<string, Tally>, key, subject, row);
   }
   const subjectRows = [...subjects.values()]
     .sort((a, b) => a.subject.localeCompare(b.subject))
@@ -253,7 +229,7 @@ export interface QuestionShare {
  * skipped, then paper order).
  */
 export function questionShares(
-  questions: readonly (QuestionFacts & { position: number; question: string })[],
+  questions: readonly { id: number; subject: string; topic: string; position: number; question: string }[],
   gradeSheets: readonly Record<string, { isCorrect: boolean | null } | undefined>[],
 ): QuestionShare[] {
   const results = gradeSheets.length;

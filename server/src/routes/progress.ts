@@ -3,14 +3,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ProgressReply, TestSpreadReply } from '../../../src/api/types';
 import { requireRole, requireStaff } from '../auth';
-import { gradedAttemptsOf, testResultsOf } from '../progress/repo';
+import { studentRecordOf, testResultsOf } from '../progress/repo';
 import { accuracyOf, questionShares, spreadOf, trendOf } from '../progress/series';
 import { childrenOf } from '../repos/people';
 import { idParams, notFound, parseId } from './util';
 
-function progressOf(app: { db: Parameters<typeof gradedAttemptsOf>[0] }, studentId: number): ProgressReply {
-  const graded = gradedAttemptsOf(app.db, studentId);
-  return { tests: trendOf(graded), ...accuracyOf(graded) };
+function progressOf(app: { db: Parameters<typeof studentRecordOf>[0] }, studentId: number): ProgressReply {
+  const record = studentRecordOf(app.db, studentId);
+  return { tests: trendOf(record.attempts), ...accuracyOf(record.topics) };
 }
 
 export const progressRoutes: FastifyPluginAsync = async (app) => {

@@ -28,7 +28,7 @@ import {
   submitAttempt,
   testView,
 } from '../exam/service';
-import { gradedAttemptsOf } from '../progress/repo';
+import { studentRecordOf } from '../progress/repo';
 import { trendOf } from '../progress/series';
 import { once } from './idempotency';
 import { idParams, parseId } from './util';
@@ -74,8 +74,8 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<IdRequest>('/student/test-series/:id', withId, async (request): Promise<SeriesDetail> => {
     const detail = seriesDetail(app.db, studentId(request), recordId(request, MESSAGES.seriesNotFound), app.now());
-    const graded = gradedAttemptsOf(app.db, studentId(request), detail.tests.map((t) => Number(t.id)));
-    return { ...detail, progress: trendOf(graded) };
+    const graded = studentRecordOf(app.db, studentId(request), detail.tests.map((t) => Number(t.id)));
+    return { ...detail, progress: trendOf(graded.attempts) };
   });
 
   app.get<IdRequest>('/student/tests/:id', withId, async (request): Promise<TestDetailReply> => {
