@@ -134,12 +134,12 @@ describe('LineChart', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous point' }));
     expect(screen.getByTestId('trend-readout')).toHaveTextContent(/^Week 1:/);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show Score and percentile as table' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show as table, Score and percentile' }));
     expect(screen.queryByTestId('trend-plot')).toBeNull();
     expect(screen.getByText('Week 3')).toBeTruthy();
     expect(screen.getByText('80 %')).toBeTruthy();
     expect(screen.getByText('60 percentile')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Show Score and percentile as chart' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show as chart, Score and percentile' }));
     expect(screen.getByTestId('trend-plot')).toBeTruthy();
   });
 

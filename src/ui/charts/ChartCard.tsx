@@ -42,7 +42,8 @@ export function ChartCard({ title, summary, table, count, readout, children, tes
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={asTable ? `Show ${title} as chart` : `Show ${title} as table`}
+          // The visible words first, so a voice command that says them finds the button.
+          accessibilityLabel={`${asTable ? 'Show as chart' : 'Show as table'}, ${title}`}
           onPress={() => setAsTable((t) => !t)}
           style={({ pressed }) => [styles.toggle, pressed && { opacity: 0.7 }]}
         >
