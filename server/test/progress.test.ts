@@ -223,7 +223,12 @@ describe('the progress endpoints', () => {
     assert.equal(first.child.name, children[0].name);
     const second = (await s.get(`/api/parent/progress?child_id=${children[1].id}`, parent)).json();
     assert.equal(second.child.name, children[1].name);
-    for (const bad of ['abc', '0', '-1', '999999']) {
+    const stranger = (
+      s.app.db
+        .prepare('SELECT id FROM students WHERE id NOT IN (SELECT student_id FROM parent_students) ORDER BY id')
+        .get() as { id: number }
+    ).id;
+    for (const bad of ['abc', '0', '-1', '999999', String(stranger)]) {
       const res = await s.get(`/api/parent/progress?child_id=${bad}`, parent);
       assert.equal(res.statusCode, 404, bad);
     }

@@ -88,3 +88,9 @@ export const TestSpreadReply = record({
   questions: listOrEmpty(QuestionShare),
 });
 export type TestSpreadReply = v.InferOutput<typeof TestSpreadReply>;
+
+/** Which of a parent's children a reply is about: one of their own, by id; the first child without it. */
+export const ChildQuery = v.object({
+  child_id: v.optional(v.pipe(v.string(), v.maxLength(20))),
+});
+export type ChildQuery = v.InferOutput<typeof ChildQuery>;

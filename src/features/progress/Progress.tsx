@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { ProgressReply } from '@/api/types';
+import { memberEndpoints } from '@/api/endpoints/member';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
 import { Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -21,7 +20,7 @@ import {
 /** "/progress": a student's graded tests over time, accuracy by subject, the weakest topics and the pace; a parent's is about a child. */
 export function Progress() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.progress(memberFamily(user?.role)), ProgressReply), [user]);
+  const state = useFocusLoad(() => api.call(memberEndpoints(user?.role).progress), [user]);
 
   return (
     <LoadView state={state} failure="default">

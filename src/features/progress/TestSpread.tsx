@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { TestSpreadReply } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, Histogram } from '@/ui/charts';
@@ -13,7 +12,7 @@ import { questionBars, spreadSummary } from './progress';
 /** "/staff/test/{id}/spread": how a test's results spread, and which questions were hardest. */
 export function TestSpread() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get(endpoints.staffTestSpread(id ?? ''), TestSpreadReply), [id]);
+  const state = useFocusLoad(() => api.call(staff.testSpread, { params: { id: id ?? '' } }), [id]);
 
   return (
     <LoadView state={state} failure="default">

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { StaffTestsReply, type StaffTest } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import { type StaffTest } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, subjectTone } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
@@ -12,7 +12,7 @@ import { testBadge, testLine, TESTS_FAILED } from './staffTests';
 
 /** "/staff/tests": the online tests created at the institute, live ones marked; a test opens its spread of results. */
 export function StaffTests() {
-  const state = useFocusLoad(() => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests));
+  const state = useFocusLoad(() => api.call(staff.tests).then((reply) => reply.tests));
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(TESTS_FAILED) }}>
       {(tests) => (
