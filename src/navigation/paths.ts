@@ -30,6 +30,8 @@ export const paths = {
   staffTests: '/staff/tests',
   staffEnquiries: '/staff/enquiries',
   receipt: (id: Id) => `/receipt/${id}`,
+  progress: '/progress',
+  staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
 } as const;
 
 /**
@@ -58,6 +60,8 @@ export const routeTitles = {
   'staff/enquiries': 'Enquiries',
   'receipt/[id]': 'Receipt',
   profile: 'My Profile',
+  progress: 'My Progress',
+  'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

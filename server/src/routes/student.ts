@@ -43,6 +43,8 @@ import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
 import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
+import { attendanceHistory } from '../progress/repo';
+import { attendanceMonths } from '../progress/series';
 import { route } from './route';
 import { parseId, today } from './util';
 
@@ -149,7 +151,11 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
 
   route(app, student.attendance, async (request) => {
     const id = studentId(request);
-    const body: AttendanceReport = { summary: attendanceSummary(app.db, id), records: attendanceDays(app.db, id) };
+    const body: AttendanceReport = {
+      summary: attendanceSummary(app.db, id),
+      records: attendanceDays(app.db, id),
+      months: attendanceMonths(attendanceHistory(app.db, id)),
+    };
     return body;
   });
 

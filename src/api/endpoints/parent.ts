@@ -5,7 +5,8 @@ import { NoBody } from '../schema';
 import { AttendanceReport, CommunicationsReply, ExamsReply, LibraryReport, NoticesReply } from '../types/academics';
 import { ParentDashboard } from '../types/dashboards';
 import { CancelOrderReply, FeeStatement, PaymentOrderReply, ReceiptReply } from '../types/fees';
-import { ChildQuery, ChildrenReply } from '../types/profile';
+import { ChildrenReply } from '../types/profile';
+import { ChildQuery, ProgressReply } from '../types/progress';
 
 export const parent = {
   children: { method: 'GET', path: '/parent/children', who: ['parent'], reply: ChildrenReply },
@@ -20,4 +21,5 @@ export const parent = {
   library: { method: 'GET', path: '/parent/library', who: ['parent'], query: ChildQuery, reply: LibraryReport },
   notices: { method: 'GET', path: '/parent/notices', who: ['parent'], reply: NoticesReply },
   communications: { method: 'GET', path: '/parent/communications', who: ['parent'], reply: CommunicationsReply },
+  progress: { method: 'GET', path: '/parent/progress', who: ['parent'], query: ChildQuery, reply: ProgressReply },
 } as const satisfies Record<string, Endpoint>;

@@ -51,8 +51,3 @@ export const ChildrenReply = record({
 });
 export type ChildrenReply = v.InferOutput<typeof ChildrenReply>;
 
-/** The query of a parent's one-child endpoints: the child the reply is about, one of the parent's own. */
-export const ChildQuery = v.object({
-  child_id: v.optional(v.pipe(v.string(), v.maxLength(20))),
-});
-export type ChildQuery = v.InferOutput<typeof ChildQuery>;

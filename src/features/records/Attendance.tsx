@@ -7,8 +7,9 @@ import { student } from '@/api/endpoints/student';
 import { useAuth, useChosenChild } from '@/session';
 import { attendanceColor, colors } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { BarChart } from '@/ui/charts';
 
-import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
+import { absentLine, ATTENDANCE_LINE, dayTone, monthBars, monthSummary, percentText, presentLine, readAttendance } from './records';
 
 const CIRCLE = 76;
 
@@ -47,6 +48,17 @@ export function Attendance() {
                 <Text style={styles.absent}>{absentLine(report.present, report.total)}</Text>
               </View>
             </Card>
+            {report.months.length > 0 && (
+              <BarChart
+                title="Month by month"
+                summary={monthSummary(report.months)}
+                layout="columns"
+                valueName="Attendance"
+                bars={monthBars(report.months, attendanceColor)}
+                reference={{ value: ATTENDANCE_LINE, label: `Dashed line: ${ATTENDANCE_LINE} % attendance` }}
+                testID="attendance-months"
+              />
+            )}
             <SectionTitle>Recent days</SectionTitle>
             {report.days.length === 0 && <Empty text="No attendance records yet." />}
             {report.days.map((day, i) => (

@@ -48,7 +48,7 @@ const asked = (path: string) => server.requests.filter((r) => r.path.split('?')[
 const pressed = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
 
 describe('the child switch', () => {
-  test('a parent switches to the second child on attendance, and fees follow the choice', async () => {
+  test('a parent switches to the second child on attendance, and fees and progress follow the choice', async () => {
     parentReplies();
     await renderSignedIn('/attendance', { role: 'parent' });
     const bar = await screen.findByTestId('child-switch');
@@ -64,6 +64,11 @@ describe('the child switch', () => {
     await act(async () => router.push('/fees'));
     expect(await screen.findByText("DIYA SHARMA'S TOTAL OUTSTANDING")).toBeTruthy();
     expect(asked('/parent/fees')).toEqual(['/parent/fees?child_id=5']);
+    // Progress too is about the chosen child.
+    server.on('GET /parent/progress?child_id=5', { body: { tests: [], subjects: [], weak_topics: [], child: diya } });
+    await act(async () => router.push('/progress'));
+    expect(await screen.findByText("Diya Sharma's progress")).toBeTruthy();
+    expect(asked('/parent/progress')).toEqual(['/parent/progress?child_id=5']);
     // The names were asked once in the run.
     expect(asked('/parent/children')).toHaveLength(1);
   });

@@ -51,6 +51,8 @@ export const routeCases: Record<string, RouteCase> = {
   '/staff/tests': { staff: [load(staff.tests)] },
   '/staff/enquiries': { staff: [load(staff.enquiries)] },
   '/receipt/[id]': { url: '/receipt/41', student: [load(student.receipt, { id: 41 })], parent: [load(parent.receipt, { id: 41 })] },
+  '/progress': { student: [load(student.progress)], parent: [load(parent.progress), load(parent.children)] },
+  '/staff/test/[id]/spread': { url: '/staff/test/1/spread', staff: [load(staff.testSpread, { id: 1 })] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];
