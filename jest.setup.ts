@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { setToken } from '@/api/client';
+import { resetChildChoice } from '@/session/childChoice';
 import { server } from '@/test-utils/fakeServer';
 
 // Phones keep the token in the device's secure storage; tests keep it in memory.
@@ -32,6 +33,7 @@ beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await AsyncStorage.clear();
   setToken(null);
+  resetChildChoice();
   // Required here, not imported above, so a test's own mocks of what the preferences read still apply.
   const { resetPreferences } = jest.requireActual<typeof import('@/preferences/preferences')>('@/preferences/preferences');
   await resetPreferences();

@@ -29,6 +29,10 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffEnquiries: '/staff/enquiries',
+  receipt: (id: Id) => `/receipt/${id}`,
+  progress: '/progress',
+  staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
 } as const;
 
 /**
@@ -54,8 +58,12 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/enquiries': 'Enquiries',
+  'receipt/[id]': 'Receipt',
   profile: 'My Profile',
   settings: 'Settings',
+  progress: 'My Progress',
+  'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

@@ -15,6 +15,8 @@ export const menu = {
   onlineClasses: 'Online Classes',
   examResults: 'Exam Results',
   studyMaterials: 'Study Materials',
+  myProgress: 'My Progress',
+  progress: 'Progress',
   messagesFromInstitute: 'Messages from Institute',
   library: 'Library',
   signOut: 'Sign Out',

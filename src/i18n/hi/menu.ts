@@ -16,6 +16,8 @@ export const menu: TranslatedGroup<'menu'> = {
   onlineClasses: 'ऑनलाइन क्लास',
   examResults: 'परीक्षा के नतीजे',
   studyMaterials: 'स्टडी मटीरियल',
+  myProgress: 'मेरी प्रगति',
+  progress: 'प्रगति',
   messagesFromInstitute: 'संस्थान से संदेश',
   library: 'लाइब्रेरी',
   signOut: 'साइन आउट करें',

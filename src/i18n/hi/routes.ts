@@ -19,7 +19,11 @@ export const routes: TranslatedGroup<'routes'> = {
   'staff/dues': 'बकाया फ़ीस',
   'staff/notices': 'सूचनाएँ',
   'staff/tests': 'टेस्ट',
+  'staff/enquiries': 'पूछताछ',
+  'receipt/[id]': 'रसीद',
   profile: 'मेरी प्रोफ़ाइल',
   settings: 'सेटिंग्स',
+  progress: 'मेरी प्रगति',
+  'staff/test/[id]/spread': 'अंकों का फैलाव',
   '+not-found': 'पेज नहीं मिला',
 };

@@ -19,6 +19,35 @@ const users: Record<Role, t.User> = {
   staff: { id: 3, role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' },
 };
 
+/** A graded test as a point of a progress line. */
+function progressPoint(id: number, title: string, at: string, score: number, total: number, percentage: number, percentile: number): t.ProgressTest {
+  return {
+    test_id: id,
+    title,
+    submitted_at: at,
+    score,
+    total_marks: total,
+    percentage,
+    percentile,
+    answered: 8,
+    questions: 10,
+    seconds_per_question: 64,
+    allowed_seconds_per_question: 90,
+  };
+}
+
+const progressBody: t.ProgressReply = {
+  tests: [
+    progressPoint(2, 'Banking Mock', '2026-01-02T05:00:00Z', 31, 50, 62, 70.5),
+    progressPoint(9, 'Weekly Practice', '2026-01-09T05:00:00Z', 40, 50, 80, 88.2),
+  ],
+  subjects: [
+    { subject: 'Reasoning', questions: 20, answered: 18, correct: 12, accuracy: 66.7 },
+    { subject: 'English', questions: 5, answered: 0, correct: 0, accuracy: null },
+  ],
+  weak_topics: [{ topic: 'Seating', subject: 'Reasoning', answered: 6, correct: 2, accuracy: 33.3 }],
+};
+
 /** The "/me" reply that signs in an account of the role. */
 export const meReply = (role: Role): GoodReply => ({ schema: session.me.reply, body: { user: users[role] } });
 
@@ -73,12 +102,38 @@ const questions: t.TestQuestion[] = [
 
 const section: t.ActiveSection = { index: 0, total_sections: 2, name: 'Mechanics', duration_minutes: 15, remaining_seconds: 600 };
 
+const RECEIPT: t.Receipt = {
+    id: 41,
+    receipt_no: 'RCPT-20260112-K7Q2MZ',
+    paid_at: '2026-01-12T05:40:00.000Z',
+    date: '2026-01-12',
+    student: 'Aarav Sharma',
+    admission_no: 'ADM-0001',
+    items: [{ title: 'Tuition, term 1', amount: 18000 }],
+    amount: 18000,
+    mode: 'netbanking',
+    order_number: 'LUM-20260112-ABCDEFGHJK',
+    institute: 'Lumora Academy',
+  };
+
 const feeStatement = (child?: t.ChildRef): t.FeeStatement => ({
   fees: [
     { id: 21, title: 'Tuition, term 1', status: 'partial', due_date: '2026-02-01', total: 30000, paid: 12000, due: 18000 },
     { id: 22, title: 'Library', status: 'paid', total: 500, paid: 500, due: 0 },
+    {
+      id: 24,
+      title: 'Mock test series',
+      status: 'pending',
+      total: 2500,
+      paid: 0,
+      due: 2500,
+      open_order: { number: 'LUM-20260112-ABCDEFGHJK', amount: 2500, gateway: 'Demo Pay', status_url: 'http://localhost:8899/pay/orders/LUM-20260112-ABCDEFGHJK?sig=ab', status: 'created', fee_id: 24 },
+    },
   ],
-  payments: [{ id: 31, amount: 12000, receipt_no: 'RCP-1001', mode: 'upi', date: '2025-12-01' }],
+  payments: [
+    { id: 31, fee_id: 21, amount: 12000, receipt_no: 'RCP-1001', mode: 'upi', date: '2025-12-01' },
+    { id: 32, fee_id: 22, amount: 500, receipt_no: 'RCP-1002', mode: 'netbanking', date: '2025-11-20' },
+  ],
   ...(child ? { child } : {}),
 });
 
@@ -165,6 +220,7 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
   sample(student.testSeriesDetail, {
       series: { id: 7, title: 'JEE Full Pack', category: 'JEE / NEET', description: 'Twelve full tests.' },
       tests: [liveTest, doneTest],
+      progress: [progressPoint(2, 'Banking Mock', '2026-01-02T05:00:00Z', 31, 50, 62, 70.5)],
     }, { id: 7 }),
   // The detail of a test in progress, which the take screen resumes from.
   sample(student.test, {
@@ -246,6 +302,8 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       },
     }, { id: 21 }),
   sample(parent.feePay, { order: { number: 'ORD-9002', amount: 18000, status: 'created', fee_id: 21 } }, { id: 21 }),
+  sample(student.feeCancelOrder, { cancelled: true }, { id: 24 }),
+  sample(parent.feeCancelOrder, { cancelled: true }, { id: 24 }),
   sample(staff.dues, {
       dues: [
         { id: 21, student_id: 1, student: 'Aarav Sharma', admission_no: 'ADM-0001', title: 'Tuition, term 1', due_date: '2026-02-01', due: 18000, status: 'partial' },
@@ -311,6 +369,10 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       records: [
         { date: '2026-01-12', batch: 'Morning A', status: 'present' },
         { date: '2026-01-11', status: 'absent' },
+      ],
+      months: [
+        { month: '2025-12', present: 18, total: 24, percentage: 75 },
+        { month: '2026-01', present: 15, total: 16, percentage: 93.8 },
       ],
     }),
   sample(parent.attendance, {
@@ -403,6 +465,35 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       ],
     }),
   sample(staff.noticePublish, { notice: { id: 134, title: 'New timetable', content: 'From Monday.', date: '2026-01-13', active: true } }),
+  sample(staff.enquiries, {
+    enquiries: [
+      { id: 3, name: 'Tejas More', phone: '+91 9900012303', course_interest: 'SSC CGL', status: 'follow_up', follow_up_on: '2026-01-12', date: '2026-01-06' },
+      { id: 1, name: 'Kiran Kulkarni', status: 'new', date: '2026-01-12' },
+      { id: 6, name: 'Neha Bhatt', course_interest: 'NEET UG', status: 'converted', date: '2025-12-31' },
+    ],
+  }),
+  sample(student.receipt, { receipt: RECEIPT }, { id: 41 }),
+  sample(parent.receipt, { receipt: RECEIPT }, { id: 41 }),
+  sample(student.progress, progressBody),
+  sample(parent.progress, { ...progressBody, child: { id: 1, name: 'Aarav Sharma' } }),
+  sample(
+    staff.testSpread,
+    {
+      test: { id: 1, title: 'Physics Sprint', total_marks: 12, questions: 2 },
+      results: 3,
+      bins: [
+        { from: 0, to: 6, count: 1 },
+        { from: 6, to: 12, count: 2 },
+      ],
+      median: 8,
+      top_score: 12,
+      questions: [
+        { id: 11, position: 1, question: 'Velocity is', subject: 'Physics', topic: 'Kinematics', answered: 3, correct: 1, share_correct: 33.3 },
+        { id: 12, position: 2, question: 'g is', subject: 'Physics', answered: 2, correct: 2, share_correct: 66.7 },
+      ],
+    },
+    { id: 1 },
+  ),
   sample(staff.tests, {
       tests: [
         { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '20 Jan 2026, 9:00 am', is_live: true, status: 'live' },

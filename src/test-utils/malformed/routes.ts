@@ -26,7 +26,7 @@ export interface RouteCase {
 export const routeCases: Record<string, RouteCase> = {
   '/': { student: [load(student.dashboard)], parent: [load(parent.dashboard)], staff: [load(staff.dashboard)] },
   '/tests': { student: [load(student.tests), load(student.testSeries)], parent: [], staff: [] },
-  '/fees': { student: [load(student.fees)], parent: [load(parent.fees)], staff: [load(staff.dues)] },
+  '/fees': { student: [load(student.fees)], parent: [load(parent.fees), load(parent.children)], staff: [load(staff.dues)] },
   '/more': { student: [], parent: [], staff: [] },
   '/login': { signedOut: true },
   '/notifications': { student: [load(account.notifications)], parent: [load(account.notifications)], staff: [load(account.notifications)] },
@@ -39,17 +39,21 @@ export const routeCases: Record<string, RouteCase> = {
   '/test/[id]/take': { url: '/test/1/take', student: [load(student.test, { id: 1 }), load(student.testStart, { id: 1 })] },
   '/assignments': { student: [load(student.assignments)] },
   '/assignment/[id]': { url: '/assignment/71', student: [load(student.assignment, { id: 71 })] },
-  '/attendance': { student: [load(student.attendance)], parent: [load(parent.attendance)] },
+  '/attendance': { student: [load(student.attendance)], parent: [load(parent.attendance), load(parent.children)] },
   '/classes': { student: [load(student.classes)] },
   '/communications': { parent: [load(parent.communications)] },
-  '/exams': { student: [load(student.exams)], parent: [load(parent.exams)] },
-  '/library': { student: [load(student.library)], parent: [load(parent.library)] },
+  '/exams': { student: [load(student.exams)], parent: [load(parent.exams), load(parent.children)] },
+  '/library': { student: [load(student.library)], parent: [load(parent.library), load(parent.children)] },
   '/materials': { student: [load(student.materials)] },
   '/notices': { student: [load(student.notices)], parent: [load(parent.notices)] },
   '/staff/notices': { staff: [load(staff.notices)] },
   '/staff/student/[id]': { url: '/staff/student/1', staff: [load(staff.student, { id: 1 })] },
   '/staff/students': { staff: [load(staff.students)] },
   '/staff/tests': { staff: [load(staff.tests)] },
+  '/staff/enquiries': { staff: [load(staff.enquiries)] },
+  '/receipt/[id]': { url: '/receipt/41', student: [load(student.receipt, { id: 41 })], parent: [load(parent.receipt, { id: 41 })] },
+  '/progress': { student: [load(student.progress)], parent: [load(parent.progress), load(parent.children)] },
+  '/staff/test/[id]/spread': { url: '/staff/test/1/spread', staff: [load(staff.testSpread, { id: 1 })] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];
