@@ -8,6 +8,7 @@ import {
   NetworkError,
   newIdempotencyKey,
   RETRY_DELAYS_MS,
+  setRequestLanguage,
   setToken,
   timeouts,
 } from '../client';
@@ -56,11 +57,13 @@ describe('headers and bodies', () => {
     server.on('GET /me', { body: {} });
     await api.call(get('/me'));
     const init = lastInit();
-    expect(Object.keys(init.headers)).toEqual(['Accept', 'Content-Type', 'bypass-tunnel-reminder']);
+    // The language is the one the test setup puts in force: English.
+    expect(Object.keys(init.headers)).toEqual(['Accept', 'Content-Type', 'bypass-tunnel-reminder', 'Accept-Language']);
     expect(init.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
       'bypass-tunnel-reminder': 'yes',
+      'Accept-Language': 'en-IN, en;q=0.9',
     });
     expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
@@ -76,6 +79,17 @@ describe('headers and bodies', () => {
     await api.call(get('/me'));
     expect(lastInit().headers.Authorization).toBe(expected);
     expect(getToken()).toBe(token);
+  });
+
+  test.each([
+    ['Hindi', 'hi-IN, hi;q=0.9, en;q=0.5', 'hi-IN, hi;q=0.9, en;q=0.5'],
+    ['none set', null, undefined],
+    ['an empty one', '', undefined],
+  ])('with %s the Accept-Language header is %p', async (_name, language, expected) => {
+    setRequestLanguage(language);
+    server.on('GET /me', { body: {} });
+    await api.call(get('/me'));
+    expect(lastInit().headers['Accept-Language']).toBe(expected);
   });
 
   test('post without a body sends {} as JSON', async () => {
