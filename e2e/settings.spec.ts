@@ -21,6 +21,7 @@ test.describe('settings', () => {
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', darkTheme.colors.bg);
     expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('settings-hindi-dark.png') });
 
     // A reload keeps the session (the tab's) and the settings (the device's).
     await page.reload();
