@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Alerts, type AlertOptions } from './alerts';
 import { authPlugin } from './auth';
 import type { ThrottleLimits } from './auth/throttle';
 import type { RandomBytes } from './context';
@@ -10,6 +11,7 @@ import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
 import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
+import { alertRoutes } from './routes/alerts';
 import { corsPlugin } from './routes/cors';
 import { notificationRoutes } from './routes/notifications';
 import { parentRoutes } from './routes/parent';
@@ -19,6 +21,7 @@ import { studentRoutes } from './routes/student';
 import { testRoutes } from './routes/tests';
 import { securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
+import { rollCallRoutes } from './routes/roll-call';
 import { seedDatabase } from './seed';
 import { readSettings, repoRoot, type Settings } from './settings';
 import './context';
@@ -41,6 +44,8 @@ export interface BuildOptions {
   settings?: Partial<Settings>;
   /** Sign-in throttling limits (tests lower them). */
   loginThrottle?: Partial<ThrottleLimits>;
+  /** The scheduler's and the push outbox's timers and limits (tests turn the timers off and drive them). */
+  alerts?: AlertOptions;
 }
 
 export const DB_FILE = 'lumora.sqlite';
@@ -75,7 +80,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('now', now);
   app.decorate('settings', settings);
   app.decorate('randomBytes', randomBytes);
+  app.decorate('alerts', new Alerts(app, options.alerts));
   app.addHook('onClose', async () => {
+    await app.alerts.close();
     await checkpointer?.stop();
     db.close();
   });
@@ -105,6 +112,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(studentRoutes, { prefix: '/api/student', signer });
   await app.register(parentRoutes, { prefix: '/api/parent', signer });
   await app.register(staffRoutes, { prefix: '/api/staff' });
+  await app.register(rollCallRoutes, { prefix: '/api/staff' });
+  await app.register(alertRoutes, { prefix: '/api' });
   // Online tests, series and attempts: "/student/tests…", "/student/test-series…", "/staff/tests".
   await app.register(testRoutes, { prefix: '/api' });
 
