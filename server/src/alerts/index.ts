@@ -127,7 +127,7 @@ export class Alerts {
 
   /** Waits until broadcasts are written and every push due now has been tried (tests, benchmarks). */
   async flush(): Promise<void> {
-    for (;;) {
+    while (!this.stopped) {
       this.kickBroadcasts();
       await this.broadcasting;
       this.outbox.kick();

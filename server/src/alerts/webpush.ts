@@ -94,9 +94,13 @@ export class WebPushSender {
       return { id: item.id, state: 'failed', error: String((err as Error).message).slice(0, 300) };
     }
     try {
+      // fetch sets the length itself.
+      const headers = Object.fromEntries(
+        Object.entries(details.headers).filter(([k]) => k.toLowerCase() !== 'content-length').map(([k, v]) => [k, String(v)]),
+      );
       const res = await fetch(details.endpoint, {
         method: details.method,
-        headers: details.headers as Record<string, string>,
+        headers,
         body: details.body ?? undefined,
         signal: AbortSignal.timeout(this.options.timeoutMs),
         redirect: 'error',
@@ -107,7 +111,8 @@ export class WebPushSender {
       if (res.status === 429 || res.status >= 500) return { id: item.id, state: 'retry', error: String(res.status) };
       return { id: item.id, state: 'failed', error: String(res.status) };
     } catch (err) {
-      return { id: item.id, state: 'retry', error: String((err as Error).message).slice(0, 300) };
+      const e = err as Error & { cause?: { code?: string; message?: string } };
+      return { id: item.id, state: 'retry', error: [e.message, e.cause?.code ?? e.cause?.message].filter(Boolean).join(': ').slice(0, 300) };
     }
   }
 
