@@ -98,7 +98,7 @@ export function newIdempotencyKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-type RequestOptions = CallOptions & { method?: 'GET' | 'POST'; body?: string | FormData };
+type RequestOptions = CallOptions & { method?: 'GET' | 'POST' | 'PUT' | 'DELETE'; body?: string | FormData };
 
 /**
  * Browsers cut off requests still under way when a page unloads (a reload, a closed tab), which would lose
@@ -185,11 +185,14 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
   if (res.status === 401) throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
 
   if (res.status >= 200 && res.status <= 299) {
-    let value: unknown;
-    try {
-      value = JSON.parse(res.text);
-    } catch {
-      throw new BadReplyError(res.status);
+    let value: unknown = null;
+    // 204 No Content (a removal) has no body to read.
+    if (!(res.status === 204 && res.text === '')) {
+      try {
+        value = JSON.parse(res.text);
+      } catch {
+        throw new BadReplyError(res.status);
+      }
     }
     const read = decode(schema, value);
     if (!read.ok) throw new BadReplyError(res.status, read.problem);
@@ -218,6 +221,11 @@ export const api = {
   get: <S extends v.GenericSchema>(path: string, schema: S, options?: CallOptions) => request(path, schema, options),
   post: <S extends v.GenericSchema>(path: string, body: unknown, schema: S, options?: CallOptions) =>
     request(path, schema, { ...options, method: 'POST', body: JSON.stringify(body === undefined ? {} : body) }),
+  /** Sets a record to the body; sending it again changes nothing more. */
+  put: <S extends v.GenericSchema>(path: string, body: unknown, schema: S, options?: CallOptions) =>
+    request(path, schema, { ...options, method: 'PUT', body: JSON.stringify(body === undefined ? {} : body) }),
+  delete: <S extends v.GenericSchema>(path: string, schema: S, options?: CallOptions) =>
+    request(path, schema, { ...options, method: 'DELETE' }),
   postForm: <S extends v.GenericSchema>(path: string, form: FormData, schema: S, options?: CallOptions) =>
     request(path, schema, { timeoutMs: timeouts.upload, ...options, method: 'POST', body: form }),
 };

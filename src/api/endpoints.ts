@@ -22,6 +22,12 @@ export const endpoints = {
   notificationRead: (id: Id) => `/notifications/${enc(id)}/read`,
   notificationsReadAll: '/notifications/read-all',
 
+  // Alerts: the account's choices and the devices its pushes go to
+  alertPreferences: '/alerts/preferences',
+  devices: '/devices',
+  device: (id: Id) => `/devices/${enc(id)}`,
+  webPushKey: '/devices/web-key',
+
   // Profile
   studentProfile: '/student/profile',
   parentChildren: '/parent/children',
@@ -67,4 +73,8 @@ export const endpoints = {
   staffStudent: (id: Id) => `/staff/students/${enc(id)}`,
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  rollCallBatches: '/staff/roll-call/batches',
+  rollCall: (batchId: Id, date: string) =>
+    `/staff/roll-call?batch_id=${encodeURIComponent(String(batchId))}&date=${encodeURIComponent(date)}`,
+  attendanceMark: (studentId: Id, date: string) => `/staff/attendance/${enc(studentId)}/${enc(date)}`,
 } as const;

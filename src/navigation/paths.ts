@@ -28,6 +28,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffRollCall: '/staff/roll-call',
+  alerts: '/alerts',
 } as const;
 
 /**
@@ -53,6 +55,8 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/roll-call': 'Roll call',
+  alerts: 'Alerts',
   profile: 'My Profile',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;

@@ -4,6 +4,7 @@ import { api, setToken, timeouts, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { LoginReply, MeReply, type User } from '@/api/types';
 
+import { runSignOutTasks } from './signOutTasks';
 import { deleteToken, readToken, writeToken } from './tokenStore';
 import { clearUserStorage, ownerOf } from './userStorage';
 
@@ -73,6 +74,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
+    await runSignOutTasks();
     try {
       await api.post(endpoints.logout, {}, Unread);
     } catch {

@@ -1,3 +1,5 @@
 export { AuthProvider, useAuth, useSignedInUser, type AuthSession } from './AuthProvider';
 export { isStaffRole } from '@/api/roles';
 export { ownerOf } from './userStorage';
+export { addSignOutTask } from './signOutTasks';
+export { userStorage } from './userStorage';
