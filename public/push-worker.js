@@ -1,12 +1,12 @@
 /* Lumora's push handling in the browser. Runs as the service worker, or is pulled into another worker
  * with importScripts('/push-worker.js'): it only adds the push and notificationclick listeners. */
-/* eslint-env serviceworker */
+/* global self */
 
 self.addEventListener('push', (event) => {
   let data = {};
   try {
     data = event.data ? event.data.json() : {};
-  } catch (e) {
+  } catch {
     data = { body: event.data ? event.data.text() : '' };
   }
   const title = typeof data.title === 'string' && data.title ? data.title : 'Lumora';

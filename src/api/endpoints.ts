@@ -74,7 +74,8 @@ export const endpoints = {
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
   rollCallBatches: '/staff/roll-call/batches',
-  rollCall: (batchId: Id, date: string) =>
-    `/staff/roll-call?batch_id=${encodeURIComponent(String(batchId))}&date=${encodeURIComponent(date)}`,
+  /** A batch's roll for a day; without a day, the institute's today. */
+  rollCall: (batchId: Id, date?: string | null) =>
+    `/staff/roll-call?batch_id=${encodeURIComponent(String(batchId))}${date ? `&date=${encodeURIComponent(date)}` : ''}`,
   attendanceMark: (studentId: Id, date: string) => `/staff/attendance/${enc(studentId)}/${enc(date)}`,
 } as const;

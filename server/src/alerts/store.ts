@@ -19,8 +19,6 @@ export interface AlertEvent {
   recipients: Recipient[];
 }
 
-const MAX_ID = Number.MAX_SAFE_INTEGER;
-
 function lastNotificationId(db: Db): number {
   return (statement(db, 'SELECT COALESCE(MAX(id), 0) AS n FROM notifications').get() as { n: number }).n;
 }
