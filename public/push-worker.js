@@ -1,6 +1,5 @@
 /* Lumora's push handling in the browser. Runs as the service worker, or is pulled into another worker
  * with importScripts('/push-worker.js'): it only adds the push and notificationclick listeners. */
-/* global self */
 
 self.addEventListener('push', (event) => {
   let data = {};
