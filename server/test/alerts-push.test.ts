@@ -49,7 +49,7 @@ describe('devices and preferences', () => {
     assert.equal((again.json() as { id: number }).id, id, 'the same token keeps its device');
     const other = await s.login('parent2@demo.lumora');
     assert.equal((await s.request({ method: 'DELETE', url: `/api/devices/${id}`, token: other })).statusCode, 404);
-    assert.equal((await s.request({ method: 'DELETE', url: `/api/devices/${id}`, token: parent })).statusCode, 204);
+    assert.equal((await s.request({ method: 'DELETE', url: `/api/devices/${id}`, token: parent })).statusCode, 200);
     assert.equal((await s.request({ method: 'DELETE', url: `/api/devices/${id}`, token: parent })).statusCode, 404);
   });
 

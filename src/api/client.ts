@@ -185,14 +185,11 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
   if (res.status === 401) throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
 
   if (res.status >= 200 && res.status <= 299) {
-    let value: unknown = null;
-    // 204 No Content (a removal) has no body to read.
-    if (!(res.status === 204 && res.text === '')) {
-      try {
-        value = JSON.parse(res.text);
-      } catch {
-        throw new BadReplyError(res.status);
-      }
+    let value: unknown;
+    try {
+      value = JSON.parse(res.text);
+    } catch {
+      throw new BadReplyError(res.status);
     }
     const read = decode(schema, value);
     if (!read.ok) throw new BadReplyError(res.status, read.problem);

@@ -113,6 +113,7 @@ export const alertRoutes: FastifyPluginAsync = async (app) => {
   app.delete<{ Params: { id: string } }>('/devices/:id', { schema: { params: idParams } }, async (request, reply) => {
     const id = parseId(request.params.id);
     if (id === null || !removeDevice(app.db, request.user.id, id)) return notFound(reply, 'device');
-    return reply.code(204).send();
+    const body: DeviceReply = { id };
+    return body;
   });
 };

@@ -485,6 +485,31 @@ export const goodReplies: Record<string, GoodReply> = {
     schema: Unread,
     body: { notice: { id: 134, title: 'New timetable', content: 'From Monday.', date: '2026-01-13', active: true } },
   },
+  'GET /alerts/preferences': {
+    schema: t.AlertPreferencesReply,
+    body: {
+      preferences: {
+        kinds: { notice: true, result: true, payment: false, fee: true, test: true, assignment: true, class: true, absence: true },
+        quiet_hours: { enabled: true, start: '21:00', end: '07:00' },
+      },
+      time_zone: 'Asia/Kolkata',
+    },
+  },
+  'GET /staff/roll-call/batches': {
+    schema: t.RollCallBatchesReply,
+    body: { batches: [{ id: 7, name: 'JEE Morning', course: 'JEE Advanced', students: 2 }, { id: 8, name: 'NEET Evening', students: 0 }] },
+  },
+  'GET /staff/roll-call?batch_id=7': {
+    schema: t.RollCallReply,
+    body: {
+      batch: { id: 7, name: 'JEE Morning' },
+      date: '2026-01-12',
+      students: [
+        { student_id: 1, name: 'Aarav Sharma', admission_no: 'LUM-001', status: 'present', marked: false },
+        { student_id: 2, name: 'Diya Sharma', status: 'absent', marked: true },
+      ],
+    },
+  },
   'GET /staff/tests': {
     schema: t.StaffTestsReply,
     body: {

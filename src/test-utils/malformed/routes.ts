@@ -43,6 +43,8 @@ export const routeCases: Record<string, RouteCase> = {
   '/staff/student/[id]': { url: '/staff/student/1', staff: ['GET /staff/students/1'] },
   '/staff/students': { staff: ['GET /staff/students'] },
   '/staff/tests': { staff: ['GET /staff/tests'] },
+  '/staff/roll-call': { staff: ['GET /staff/roll-call/batches', 'GET /staff/roll-call?batch_id=7'] },
+  '/alerts': { student: ['GET /alerts/preferences'], parent: ['GET /alerts/preferences'], staff: ['GET /alerts/preferences'] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];

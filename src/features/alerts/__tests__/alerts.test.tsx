@@ -26,7 +26,7 @@ beforeEach(() => {
   server.on('GET /alerts/preferences', { body: { preferences: prefs(), time_zone: 'Asia/Kolkata' } });
   server.on('GET /student/dashboard', { body: { profile: { name: 'Aarav' }, attendance: { percentage: 80, present: 8, total: 10 }, fees: { due: 0, paid: 0 }, tests: [], notices: [], unread_notifications: 0 } });
   server.on('POST /devices', { status: 201, body: { id: 41 } });
-  server.on('DELETE /devices/41', { status: 204, raw: '' });
+  server.on('DELETE /devices/41', { body: { id: 41 } });
 });
 
 const asked = () => alertSpy.mock.calls.filter(([title]) => title === ASK_TITLE);
