@@ -22,6 +22,8 @@ interface DemoServer {
   url: string;
   /** Stops the server, so tests can see what the app does without it. */
   stop: () => Promise<void>;
+  /** Moves the server's clock 16 minutes on and waits for the scheduler's run at the new time. */
+  passQuarterHour: () => Promise<void>;
 }
 
 function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
@@ -39,15 +41,26 @@ function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
     });
+  let moved = 0;
+  let out = '';
+  const passQuarterHour = async () => {
+    const want = moved + 1;
+    child.kill('SIGUSR2');
+    const deadline = Date.now() + 10_000;
+    while ((out.match(/CLOCK MOVED/g) ?? []).length < want) {
+      if (Date.now() > deadline) throw new Error('The demo server did not move its clock.');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    moved = want;
+  };
   return new Promise((resolve, reject) => {
-    let out = '';
     const timer = setTimeout(() => reject(new Error(`The demo server did not start:\n${out}`)), 60_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /LISTENING (\S+)/.exec(out);
       if (match) {
         clearTimeout(timer);
-        resolve({ url: match[1], stop, child });
+        resolve({ url: match[1], stop, child, passQuarterHour });
       }
     });
     child.once('exit', (code) => {

@@ -32,6 +32,11 @@ export const paths = {
   alerts: '/alerts',
 } as const;
 
+/** A route a notification or a push may open: a path inside the app, never another site. */
+export function isAppRoute(route: unknown): route is string {
+  return typeof route === 'string' && route.length <= 200 && /^\/(?![/\\])[A-Za-z0-9/_\-.~%?=&]*$/.test(route);
+}
+
 /**
  * Header titles of the stack's routes, by route name. A screen whose title depends on its data
  * replaces the title once loaded. The tabs, "login" and the take screen have no stack header.

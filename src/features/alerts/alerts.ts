@@ -56,7 +56,4 @@ export function pushStep(permission: PushPermission, declined: boolean): 'ask' |
   return 'none';
 }
 
-/** A route a push may open: a path inside the app, never another site. */
-export function isAppRoute(route: unknown): route is string {
-  return typeof route === 'string' && /^\/(?![/\\])[A-Za-z0-9/_\-.~%?=&]*$/.test(route) && route.length <= 200;
-}
+export { isAppRoute } from '@/navigation/paths';

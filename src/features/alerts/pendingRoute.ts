@@ -1,5 +1,5 @@
 // A screen a tapped push asked for, kept until someone is signed in to see it.
-import { isAppRoute } from './alerts';
+import { isAppRoute } from '@/navigation/paths';
 
 let pending: string | null = null;
 const listeners = new Set<() => void>();

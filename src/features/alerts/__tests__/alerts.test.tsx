@@ -186,3 +186,27 @@ describe('pushes on this phone', () => {
     expect(screen.getByText('Recent days')).toBeTruthy();
   });
 });
+
+describe('the notifications list', () => {
+  test('an entry naming its screen opens it, and is marked read; one naming another site opens nothing', async () => {
+    server.on('GET /notifications', {
+      body: {
+        unread_count: 2,
+        notifications: [
+          { id: 5, title: 'Aarav was absent', created_at: '2026-03-10 10:15', read: false, kind: 'absence', route: '/attendance' },
+          { id: 6, title: 'Odd', created_at: '2026-03-10 10:16', read: false, route: 'https://evil.example' },
+        ],
+      },
+    });
+    server.on('POST /notifications/6/read', { body: { unread_count: 1 } });
+    server.on('POST /notifications/5/read', { body: { unread_count: 0 } });
+    server.on('GET /parent/attendance', { body: { summary: { percentage: 80, present: 8, total: 10 }, records: [] } });
+    await renderSignedIn('/notifications', { role: 'parent' });
+    fireEvent.press(screen.getByTestId('notification-6'));
+    await waitFor(() => expect(server.calls('POST /notifications/6/read')).toHaveLength(1));
+    expect(screen.getByTestId('notification-5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification-5'));
+    await screen.findByText('Recent days');
+    expect(server.calls('POST /notifications/5/read')).toHaveLength(1);
+  });
+});
