@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
 
 import { TOKEN_KEY } from '../src/session/tokenKey';
 
@@ -152,7 +152,27 @@ const audits = new WeakMap<Page, ScreenAudit>();
  * A page that breaks the server's Content-Security-Policy (the browser reports each block in the console)
  * fails its test.
  */
-export const test = base.extend<{ demo: DemoServer }>({
+/**
+ * Browser tests run with notifications refused, as a browser whose person said no: the app's question about
+ * alerts after sign-in would otherwise stand over every flow. (Its asking is covered by the app's tests.)
+ */
+function refuseNotifications(): void {
+  if (typeof Notification !== 'undefined') Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+}
+
+export const test = base.extend<{ demo: DemoServer }, { browser: Browser }>({
+  browser: [
+    async ({ browser }, provide) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await context.addInitScript(refuseNotifications);
+        return context;
+      };
+      await provide(browser);
+    },
+    { scope: 'worker' },
+  ],
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   demo: async ({}, provide) => {
     const server = await startDemoServer();
@@ -166,6 +186,7 @@ export const test = base.extend<{ demo: DemoServer }>({
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
+    await page.context().addInitScript(refuseNotifications);
     await installAxe(page);
     const audit = new ScreenAudit(page);
     audits.set(page, audit);

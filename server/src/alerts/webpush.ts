@@ -101,7 +101,7 @@ export class WebPushSender {
       const res = await fetch(details.endpoint, {
         method: details.method,
         headers,
-        body: details.body ?? undefined,
+        body: details.body ? new Uint8Array(details.body) : undefined,
         signal: AbortSignal.timeout(this.options.timeoutMs),
         redirect: 'error',
       });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -110,39 +110,31 @@ function AlertsBody({ initial }: { initial: AlertPreferences }) {
       <SectionTitle>Alert me about</SectionTitle>
       <Card>
         {ALERT_KINDS.map((kind, i) => (
-          <View key={kind} style={[styles.row, i < ALERT_KINDS.length - 1 && styles.separator]}>
-            <View style={styles.rowText}>
-              <Text style={styles.label}>{ALERT_KIND_LABELS[kind].label}</Text>
-              <Text style={styles.hint}>{ALERT_KIND_LABELS[kind].hint}</Text>
-              <SaveNote state={saving[kind]} />
-            </View>
-            <Switch
-              accessibilityLabel={ALERT_KIND_LABELS[kind].label}
-              value={prefs.kinds[kind]}
-              disabled={busy(kind)}
-              onValueChange={(on) => toggleKind(kind, on)}
-              trackColor={{ true: colors.brand, false: colors.switchTrack }}
-            />
-          </View>
+          <ToggleRow
+            key={kind}
+            label={ALERT_KIND_LABELS[kind].label}
+            hint={ALERT_KIND_LABELS[kind].hint}
+            on={prefs.kinds[kind]}
+            busy={busy(kind)}
+            last={i === ALERT_KINDS.length - 1}
+            onToggle={(on) => toggleKind(kind, on)}
+          >
+            <SaveNote state={saving[kind]} />
+          </ToggleRow>
         ))}
       </Card>
       <Text style={styles.footnote}>Everything also appears in Notifications, whatever is switched off here.</Text>
 
       <SectionTitle>Quiet hours</SectionTitle>
       <Card>
-        <View style={styles.row}>
-          <View style={styles.rowText}>
-            <Text style={styles.label}>Hold alerts overnight</Text>
-            <Text style={styles.hint}>Alerts wait until the quiet hours end (institute time).</Text>
-          </View>
-          <Switch
-            accessibilityLabel="Quiet hours"
-            value={prefs.quiet_hours.enabled}
-            disabled={busy('quiet')}
-            onValueChange={(on) => saveQuiet({ ...prefs.quiet_hours, enabled: on })}
-            trackColor={{ true: colors.brand, false: colors.switchTrack }}
-          />
-        </View>
+        <ToggleRow
+          label="Quiet hours"
+          hint="Alerts wait until the quiet hours end (institute time)."
+          on={prefs.quiet_hours.enabled}
+          busy={busy('quiet')}
+          last
+          onToggle={(on) => saveQuiet({ ...prefs.quiet_hours, enabled: on })}
+        />
         {prefs.quiet_hours.enabled && (
           <View style={styles.times}>
             <TimeField label="From" value={start} onChange={setStart} onDone={(t) => commitTime('start', t)} />
@@ -152,6 +144,47 @@ function AlertsBody({ initial }: { initial: AlertPreferences }) {
         <SaveNote state={saving.quiet} />
       </Card>
     </Screen>
+  );
+}
+
+/** A row that is one switch as a whole, so the whole row is the target to tap. */
+function ToggleRow({
+  label,
+  hint,
+  on,
+  busy,
+  last,
+  onToggle,
+  children,
+}: {
+  label: string;
+  hint: string;
+  on: boolean;
+  busy: boolean;
+  last: boolean;
+  onToggle: (on: boolean) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ checked: on, disabled: busy }}
+      aria-checked={on}
+      disabled={busy}
+      onPress={() => onToggle(!on)}
+      style={({ pressed }) => [styles.row, !last && styles.separator, pressed && styles.pressed]}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+        {children}
+      </View>
+      <View style={[styles.track, on && styles.trackOn, busy && styles.dim]}>
+        <View style={[styles.thumb, on && styles.thumbOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -183,6 +216,12 @@ function SaveNote({ state }: { state: Saving | undefined }) {
 const styles = StyleSheet.create({
   lead: { fontSize: 14, lineHeight: 20, color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12, minHeight: 48 },
+  pressed: { backgroundColor: colors.cardAlt },
+  track: { width: 46, height: 28, borderRadius: 14, padding: 3, backgroundColor: colors.switchTrack },
+  trackOn: { backgroundColor: colors.brand },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.card },
+  thumbOn: { transform: [{ translateX: 18 }] },
+  dim: { opacity: 0.6 },
   separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
   rowText: { flex: 1 },
   label: { fontSize: 15, fontWeight: '600', color: colors.text },

@@ -148,6 +148,7 @@ function StudentMark({ m, last, onPress }: { m: MarkState; last: boolean; onPres
       accessibilityRole="switch"
       accessibilityLabel={`${m.name}: ${absent ? 'absent' : 'present'}`}
       accessibilityState={{ checked: absent, busy: m.saving !== null }}
+      aria-checked={absent}
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.separator, pressed && styles.pressed]}
     >

@@ -84,21 +84,21 @@ describe('the Alerts screen', () => {
       body: { preferences: { ...prefs(), kinds: { ...prefs().kinds, ...(req.body as { kinds: object }).kinds } }, time_zone: 'Asia/Kolkata' },
     }));
     await renderSignedIn('/alerts', { role: 'parent' });
-    const fee = screen.getByLabelText('Fee reminders');
-    expect(fee.props.value).toBe(true);
-    fireEvent(fee, 'valueChange', false);
+    const fee = () => screen.getByRole('switch', { name: 'Fee reminders' });
+    expect(fee().props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(fee());
     await screen.findByText('Saved');
     expect(server.calls('PUT /alerts/preferences').map((r) => r.body)).toEqual([{ kinds: { fee: false } }]);
-    expect(screen.getByLabelText('Fee reminders').props.value).toBe(false);
+    expect(fee().props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByText(/turned off for Lumora on this device/)).toBeTruthy();
   });
 
   test('a change the server did not take goes back, saying so', async () => {
     server.offline('PUT /alerts/preferences');
     await renderSignedIn('/alerts', { role: 'student' });
-    fireEvent(screen.getByLabelText('Absences'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Absences' }));
     await screen.findByText(/Not saved/);
-    expect(screen.getByLabelText('Absences').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Absences' }).props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('quiet hours: a typed time is read and stored; one that is no time is refused and restored', async () => {
