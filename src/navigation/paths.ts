@@ -28,6 +28,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  progress: '/progress',
+  staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
   staffRollCall: '/staff/roll-call',
   alerts: '/alerts',
 } as const;
@@ -63,6 +65,8 @@ export const routeTitles = {
   'staff/roll-call': 'Roll call',
   alerts: 'Alerts',
   profile: 'My Profile',
+  progress: 'My Progress',
+  'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

@@ -44,10 +44,43 @@ export const AlertPreferencesReply = record({
 });
 export type AlertPreferencesReply = v.InferOutput<typeof AlertPreferencesReply>;
 
+const choice = <T extends string>(...values: T[]) =>
+  v.custom<T>((x) => typeof x === 'string' && (values as string[]).includes(x), `Expected ${values.map((x) => `"${x}"`).join(' or ')}`);
+
+/** "HH:MM", 24-hour. */
+const clockTime = v.custom<string>((x) => typeof x === 'string' && /^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(x), 'Expected a time such as 21:00');
+
+/** A change of the choices: only what changes needs to be sent. */
+export const AlertPreferencesBody = v.strictObject({
+  kinds: v.optional(
+    v.strictObject({
+      notice: v.optional(v.boolean()),
+      result: v.optional(v.boolean()),
+      payment: v.optional(v.boolean()),
+      fee: v.optional(v.boolean()),
+      test: v.optional(v.boolean()),
+      assignment: v.optional(v.boolean()),
+      class: v.optional(v.boolean()),
+      absence: v.optional(v.boolean()),
+    }),
+  ),
+  quiet_hours: v.optional(v.strictObject({ enabled: v.boolean(), start: clockTime, end: clockTime })),
+});
+export type AlertPreferencesBody = v.InferOutput<typeof AlertPreferencesBody>;
+
 /** What the app registers: an Expo push token, or a browser's push subscription. */
-export type DeviceBody =
-  | { kind: 'expo'; token: string }
-  | { kind: 'web'; subscription: { endpoint: string; keys: { p256dh: string; auth: string } } };
+export const DeviceBody = v.union([
+  v.strictObject({ kind: choice('expo'), token: v.pipe(v.string(), v.maxLength(200)) }),
+  v.strictObject({
+    kind: choice('web'),
+    subscription: v.object({
+      endpoint: v.pipe(v.string(), v.maxLength(1000)),
+      expirationTime: v.optional(v.unknown()),
+      keys: v.object({ p256dh: v.pipe(v.string(), v.maxLength(200)), auth: v.pipe(v.string(), v.maxLength(100)) }),
+    }),
+  }),
+]);
+export type DeviceBody = v.InferOutput<typeof DeviceBody>;
 
 export const DeviceReply = record({ id: v.number() });
 export type DeviceReply = v.InferOutput<typeof DeviceReply>;
@@ -86,6 +119,16 @@ export const RollCallReply = record({
   students: list(RollCallEntry),
 });
 export type RollCallReply = v.InferOutput<typeof RollCallReply>;
+
+/** The roll of a batch for a day; without a day, the institute's today. */
+export const RollCallQuery = v.object({
+  batch_id: v.pipe(v.string(), v.maxLength(20)),
+  date: v.optional(v.pipe(v.string(), v.maxLength(10))),
+});
+export type RollCallQuery = v.InferOutput<typeof RollCallQuery>;
+
+export const AttendanceMarkBody = v.strictObject({ status: choice('present', 'absent') });
+export type AttendanceMarkBody = v.InferOutput<typeof AttendanceMarkBody>;
 
 export const AttendanceMarkReply = record({
   student_id: v.number(),

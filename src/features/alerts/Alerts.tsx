@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { ALERT_KIND_LABELS, ALERT_KINDS, AlertPreferencesReply, type AlertKind, type AlertPreferences } from '@/api/types';
+import { account } from '@/api/endpoints/account';
+import { ALERT_KIND_LABELS, ALERT_KINDS, type AlertKind, type AlertPreferences, type AlertPreferencesBody } from '@/api/types';
 import { ownerOf, useSignedInUser } from '@/session';
 import { colors, radius } from '@/theme';
 import { Btn, Card, failureMessageOr, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -18,7 +18,7 @@ const SAVE_FAILED = 'Not saved. Check the connection and try again.';
 
 /** "/alerts": which events reach this account as pushes, and the hours they wait through. */
 export function Alerts() {
-  const state = useFocusLoad(() => api.get(endpoints.alertPreferences, AlertPreferencesReply));
+  const state = useFocusLoad(() => api.call(account.alertPreferences));
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(LOAD_FAILED) }}>
       {(reply) => <AlertsBody initial={reply.preferences} />}
@@ -45,12 +45,12 @@ function AlertsBody({ initial }: { initial: AlertPreferences }) {
   }, []);
 
   const save = useCallback(
-    (key: string, body: object, next: AlertPreferences) => {
+    (key: string, body: AlertPreferencesBody, next: AlertPreferences) => {
       const before = prefs;
       setPrefs(next);
       setSaving((s) => ({ ...s, [key]: 'saving' }));
       api
-        .put(endpoints.alertPreferences, body, AlertPreferencesReply)
+        .call(account.alertPreferencesSave, { body })
         .then((reply) => {
           setPrefs(reply.preferences);
           setSaving((s) => ({ ...s, [key]: 'saved' }));

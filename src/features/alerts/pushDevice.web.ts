@@ -1,8 +1,8 @@
 // Pushes in the browser: the Push API through a service worker (public/push-worker.js), with the server's
 // VAPID key; a tapped push opens its screen through the worker.
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { WebPushKeyReply, type DeviceBody } from '@/api/types';
+import { account } from '@/api/endpoints/account';
+import type { DeviceBody } from '@/api/types';
 
 import type { PushPermission } from './alerts';
 
@@ -41,7 +41,7 @@ export async function pushDevice(): Promise<DeviceBody | null> {
   await navigator.serviceWorker.ready;
   let sub = await registration.pushManager.getSubscription();
   if (!sub) {
-    const { public_key } = await api.get(endpoints.webPushKey, WebPushKeyReply);
+    const { public_key } = await api.call(account.webPushKey);
     sub = await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(public_key) as BufferSource });
   }
   const json = sub.toJSON();

@@ -1,8 +1,7 @@
 // After sign-in: ask for pushes once (one plain sentence), or register quietly when they are allowed; on
 // sign-out the device is removed from the account again.
-import { api, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { DeviceReply } from '@/api/types';
+import { api } from '@/api/client';
+import { account } from '@/api/endpoints/account';
 import { addSignOutTask, type UserStorageHandle } from './storage';
 import { showAlert } from '@/ui';
 
@@ -16,7 +15,7 @@ const DECLINED_KEY = 'push-declined';
 export async function registerDevice(storage: UserStorageHandle): Promise<boolean> {
   const body = await pushDevice();
   if (!body) return false;
-  const { id } = await api.post(endpoints.devices, body, DeviceReply);
+  const { id } = await api.call(account.deviceAdd, { body });
   await storage.write(DEVICE_KEY, String(id));
   return true;
 }
@@ -25,7 +24,7 @@ export async function registerDevice(storage: UserStorageHandle): Promise<boolea
 export async function unregisterDevice(storage: UserStorageHandle): Promise<void> {
   const id = await storage.read(DEVICE_KEY);
   if (!id) return;
-  await api.delete(endpoints.device(id), Unread);
+  await api.send(account.deviceRemove, { params: { id } });
   await storage.remove(DEVICE_KEY);
 }
 

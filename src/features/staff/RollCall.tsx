@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { AttendanceMarkReply, RollCallBatchesReply, RollCallReply, type RollCallBatch } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import type { RollCallBatch } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Card, Empty, failureMessageOr, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -15,7 +15,7 @@ const ROLL_FAILED = 'Could not load the roll call.';
 
 /** "/staff/roll-call": pick a batch and a day (today first), everyone present until tapped absent. */
 export function RollCall() {
-  const state = useFocusLoad(() => api.get(endpoints.rollCallBatches, RollCallBatchesReply).then((r) => r.batches));
+  const state = useFocusLoad(() => api.call(staff.rollCallBatches).then((r) => r.batches));
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(BATCHES_FAILED) }}>
       {(batches) => <RollCallBody batches={batches} />}
@@ -97,7 +97,7 @@ function RollCallBody({ batches }: { batches: RollCallBatch[] }) {
 /** One batch's roll for one day. Marks changed here stay as saved while the screen reloads. */
 function RollSheet({ batchId, asked, onDay }: { batchId: number | string; asked: string | null; onDay: (date: string) => void }) {
   const state = useFocusLoad(() =>
-    api.get(endpoints.rollCall(batchId, asked), RollCallReply).then((reply) => {
+    api.call(staff.rollCall, { query: { batch_id: String(batchId), ...(asked ? { date: asked } : {}) } }).then((reply) => {
       onDay(reply.date);
       return reply;
     }),
@@ -112,7 +112,7 @@ function RollSheet({ batchId, asked, onDay }: { batchId: number | string; asked:
     setEdited(step.roll);
     if (!step.send) return;
     api
-      .put(endpoints.attendanceMark(student, date), { status: step.send.status }, AttendanceMarkReply)
+      .call(staff.attendanceMark, { params: { student, date }, body: { status: step.send.status } })
       .then(() => setEdited((r) => (r ? settle(r, student, true) : r)))
       .catch(() => setEdited((r) => (r ? settle(r, student, false) : r)));
   };
