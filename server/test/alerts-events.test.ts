@@ -115,6 +115,27 @@ describe('events become notifications, once per person', () => {
     s.setNow(at('10:00'));
   });
 
+  test('paying through the checkout tells the student and each parent once; a second tab paying again tells nobody', async () => {
+    const token = await s.login(STUDENT);
+    const fees = (await s.get('/api/student/fees', token)).json() as { fees: { id: number; due: number }[] };
+    const fee = fees.fees.find((f) => f.due > 0)!;
+    const order = (await s.post(`/api/student/fees/${fee.id}/pay`, token)).json() as { order: { status_url: string } };
+    const local = new URL(order.order.status_url, 'http://x');
+    const page = await s.get(local.pathname + local.search);
+    const action = /<form method="post" action="([^"]+)"/.exec(page.body)![1].replace(/&#38;/g, '&');
+    const payAt = (method: string) =>
+      s.request({ method: 'POST', url: action, payload: `method=${method}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    assert.equal((await payAt('upi')).statusCode, 303);
+    assert.equal((await payAt('card')).statusCode, 409);
+    const student = keyed(s, STUDENT, 'payment:');
+    const parent = keyed(s, PARENT, 'payment:');
+    assert.equal(student.length, 1);
+    assert.equal(parent.length, 1);
+    assert.match(student[0].body, /^₹[\d,]+ received for .+\. Receipt RCPT-/);
+    assert.match(parent[0].body, /^₹[\d,]+ received for Aarav's .+\. Receipt RCPT-/);
+    assert.equal(parent[0].route, '/fees');
+  });
+
   test('a confirmed payment tells the student and the parents once, however often it is reported', () => {
     const { id: studentId } = studentRow(s, STUDENT);
     const fee = Number(
@@ -129,10 +150,10 @@ describe('events become notifications, once per person', () => {
     );
     notifyPaymentConfirmed(s.app.db, payment);
     notifyPaymentConfirmed(s.app.db, payment);
-    assert.deepEqual(keyed(s, STUDENT, 'payment:').map((n) => [n.title, n.body, n.route]), [
+    assert.deepEqual(keyed(s, STUDENT, `payment:${payment}:`).map((n) => [n.title, n.body, n.route]), [
       ['Payment received', '₹2,500 received for Lab fee. Receipt RCPT-T1.', '/fees'],
     ]);
-    assert.deepEqual(keyed(s, PARENT, 'payment:').map((n) => n.body), ["₹2,500 received for Aarav's Lab fee. Receipt RCPT-T1."]);
+    assert.deepEqual(keyed(s, PARENT, `payment:${payment}:`).map((n) => n.body), ["₹2,500 received for Aarav's Lab fee. Receipt RCPT-T1."]);
   });
 });
 

@@ -4,7 +4,7 @@ import { NoticesReply } from '../types/academics';
 import { AttendanceMarkBody, AttendanceMarkReply, RollCallBatchesReply, RollCallQuery, RollCallReply } from '../types/alerts';
 import { StaffDashboard } from '../types/dashboards';
 import { FeeDuesReply } from '../types/fees';
-import { NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
+import { EnquiriesReply, NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
 import { TestSpreadReply } from '../types/progress';
 import { StaffTestsReply } from '../types/tests';
 
@@ -16,6 +16,7 @@ export const staff = {
   notices: { method: 'GET', path: '/staff/notices', who: ['staff'], reply: NoticesReply },
   noticePublish: { method: 'POST', path: '/staff/notices', who: ['staff'], body: NoticeBody, reply: NoticeReply },
   tests: { method: 'GET', path: '/staff/tests', who: ['staff'], reply: StaffTestsReply },
+  enquiries: { method: 'GET', path: '/staff/enquiries', who: ['staff'], reply: EnquiriesReply },
   testSpread: { method: 'GET', path: '/staff/tests/:id/spread', who: ['staff'], reply: TestSpreadReply },
   rollCallBatches: { method: 'GET', path: '/staff/roll-call/batches', who: ['staff'], reply: RollCallBatchesReply },
   rollCall: { method: 'GET', path: '/staff/roll-call', who: ['staff'], query: RollCallQuery, reply: RollCallReply },
