@@ -40,6 +40,7 @@ export const endpoints = {
   testAutosave: (id: Id) => `/student/tests/${enc(id)}/autosave`,
   testSectionNext: (id: Id) => `/student/tests/${enc(id)}/section-next`,
   testSubmit: (id: Id) => `/student/tests/${enc(id)}/submit`,
+  testPresence: (id: Id) => `/student/tests/${enc(id)}/presence`,
   testResult: (id: Id) => `/student/tests/${enc(id)}/result`,
 
   // Fees

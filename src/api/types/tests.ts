@@ -11,6 +11,8 @@ export const TestAttempt = record({
   remaining_seconds: optional(v.number()),
   /** Seconds left on the clock that runs now: the section's in a sectional test, else the whole attempt's. */
   clock_seconds: optional(v.number()),
+  /** Seconds staff have added to the attempt (extra time, an outage given back, a reopening); absent for none. */
+  added_seconds: optional(v.number()),
 });
 export type TestAttempt = v.InferOutput<typeof TestAttempt>;
 
@@ -132,6 +134,8 @@ export const SaveReply = record({
   section_changed: optional(v.boolean()),
   /** Seconds left on the clock that runs now. */
   remaining_seconds: optional(v.number()),
+  /** Seconds staff have added to the attempt; absent for none. */
+  added_seconds: optional(v.number()),
 });
 export type SaveReply = v.InferOutput<typeof SaveReply>;
 

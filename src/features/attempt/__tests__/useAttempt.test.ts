@@ -84,8 +84,18 @@ describe('the start sequence', () => {
     await resume({ questions: [q(1), q(2, 'numerical')], saved_answers: { '1': ['B'], '2': ['7'] } });
     expect(server.calls(START)).toHaveLength(0);
     expect(state().answers).toEqual({ 1: ['B'], 2: ['7'] });
-    expect(state().numericInputs).toEqual({ 2: '7' });
+    expect(state().view.numericInputs).toEqual({ 2: '7' });
     expect(state().remaining).toBe(600);
+  });
+
+  test('every request of the attempt carries the device id kept on the device', async () => {
+    await resume({ questions: [q(1)] });
+    attempt.chooseOption(1, 'A');
+    await wait(1500);
+    const ids = server.requests.map((r) => r.headers['X-Device-Id']);
+    expect(ids.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
   });
 
   test('without an attempt in progress it posts start with an empty body', async () => {
@@ -292,7 +302,7 @@ describe('saving', () => {
     await attempt.saveProgress();
     expect(state().questions?.map((x) => x.id)).toEqual([7]);
     expect(state().answers).toEqual({ 7: ['C'] });
-    expect([...state().seen]).toEqual([7]);
+    expect([...state().view.seen]).toEqual([7]);
     expect(state().remaining).toBe(500);
     expect(state().flagged).toEqual([2]);
     expect(state().saveState).toBe('saving');
@@ -402,8 +412,11 @@ describe('moving to the next section', () => {
     const order = server.requests.map((r) => `${r.method} ${r.path}`);
     expect(order.slice(-2)).toEqual([SAVE, NEXT]);
     expect(server.calls(SAVE).at(-1)?.body).toMatchObject({ answers: { '1': ['A'] }, flagged: [1] });
-    expect(state()).toMatchObject({ answers: {}, flagged: [], numericInputs: {}, index: 0, remaining: 120, time: { 1: 2 } });
-    expect([...state().seen]).toEqual([9]);
+    // The request names the section it closes, so a second one can never close the next.
+    expect(server.calls(NEXT)[0].body).toEqual({ section_index: 0 });
+    expect(state()).toMatchObject({ answers: {}, flagged: [], remaining: 120, time: { 1: 2 } });
+    expect(state().view).toMatchObject({ numericInputs: {}, index: 0 });
+    expect([...state().view.seen]).toEqual([9]);
     expect(state().busy).toBe(false);
     await wait(1000);
     expect(state().remaining).toBe(119);
