@@ -8,6 +8,7 @@ import type { ThrottleLimits } from './auth/throttle';
 import type { RandomBytes } from './context';
 import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
+import { ExamError } from './exam/service';
 import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
 import { corsPlugin } from './routes/cors';
@@ -80,7 +81,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db.close();
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; code?: unknown }, request, reply) => {
     if (error.validation) {
       return reply.code(422).send({ message: `Invalid request: ${error.message}.` });
     }
@@ -89,7 +90,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       request.log.error(error);
       return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
     }
-    return reply.code(status).send({ message: error.message });
+    // A refusal that names itself (`ExamError`'s code) says so beside its message, for the app to act on.
+    const code = error instanceof ExamError && typeof error.code === 'string' ? { code: error.code } : {};
+    return reply.code(status).send({ message: error.message, ...code });
   });
 
   const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');

@@ -216,7 +216,7 @@ describe("an attempt's exchanges read strictly through the app's schemas", () =>
     keeps(t.TestDetailReply, (await a.get()).json(), 'the detail of an attempt in progress');
     s.advance(MINUTE);
     keeps(t.SaveReply, (await a.save({ [q1]: ['A'], [q2]: ['9.8'] }, [q1], { [q1]: 30 })).json(), 'a save');
-    const next = () => s.request({ method: 'POST', url: `/api/student/tests/${testId}/section-next`, token, payload: {}, headers: { 'idempotency-key': 'next-1' } });
+    const next = () => s.request({ method: 'POST', url: `/api/student/tests/${testId}/section-next`, token, payload: { section_index: 0 }, headers: { 'idempotency-key': 'next-1' } });
     const moved = (await next()).json();
     keeps(t.SectionNextReply, moved, 'the next section');
     assert.deepEqual((await next()).json(), moved, 'a section change sent again with its key is the first one');

@@ -2,6 +2,7 @@
 // the request and stores the outcome. Every function takes the time it runs at; replies are built here with
 // the shared record types, so the routes stay a thin layer of HTTP.
 
+import { createHash } from 'node:crypto';
 import type {
   ActiveSection,
   AttemptPayload,
@@ -10,6 +11,7 @@ import type {
   SaveReply,
   SeriesDetail,
   StaffTest,
+  SubmitReceipt,
   SubmitReply,
   TestAttempt,
   TestDetail,
@@ -20,7 +22,7 @@ import type {
   TestSummary,
 } from '../../../src/api/types/tests';
 import type { Db } from '../db';
-import { displayDateTime } from './format';
+import { displayDateTime, displayDateTimeSeconds } from './format';
 import { accuracyOf, breakdowns } from './analysis';
 import {
   clockSeconds,
@@ -34,7 +36,8 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetProblem, type IncomingSheet } from './sheet';
+import { addEvent, countBackground, moveDevice, pendingAllowances, touchContact, useAllowances } from './liveRepo';
+import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetProblem, sheetText, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -54,6 +57,7 @@ import {
   standingsOf,
   testMaterial,
   type Attempt,
+  type StoredReceipt,
   type TestListRow,
   type TestMaterial,
   type TestRow,
@@ -64,6 +68,8 @@ export class ExamError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** The refusal's name for the app to act on, sent as `code` beside the message. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'ExamError';
@@ -76,7 +82,10 @@ export const MESSAGES = {
   notStarted: 'Start the test first.',
   closed: 'This test has closed.',
   noQuestions: 'This test has no questions yet.',
-  timeUp: 'Time is up for this attempt.',
+  timeUp: 'Time ran out. Your last saved answers were graded.',
+  openElsewhere: 'This test is open on another device. Continue here?',
+  movedAway: 'This test was continued on another device',
+  badSectionIndex: '"section_index" must be the index of the section being closed.',
   noSections: 'This test has no sections to move through.',
   resultNotReady: 'The result is available once the test is submitted.',
   notTaken: 'You have not taken this test.',
@@ -125,10 +134,40 @@ function fold(material: TestMaterial, attempt: Attempt): Attempt {
   return { ...takeSheet(material, attempt, sentSheet(attempt.sent)), sent: '' };
 }
 
-/** Grades and stores an attempt whose clock has just closed. */
+/** How long the server may go without a save from an attempt in progress before it counts as an outage. */
+export const OUTAGE_MS = 45_000;
+
+/** The first characters of a SHA-256 the receipt shows, grouped for reading: "3F9A-C2E1-07". */
+export function fingerprint(sha256: string): string {
+  const head = sha256.slice(0, 10).toUpperCase();
+  return `${head.slice(0, 4)}-${head.slice(4, 8)}-${head.slice(8, 10)}`;
+}
+
+export function sha256Of(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+const answeredIn = (answers: Record<string, string[]>) =>
+  Object.values(answers).filter((a) => Array.isArray(a) && a.length > 0).length;
+
+/**
+ * Grades and stores an attempt whose clock has just closed, with its receipt: the server's time, the answered
+ * questions and the SHA-256 of the sheet as stored. Its close goes into the timeline.
+ */
 function finish(db: Db, material: TestMaterial, attempt: Attempt, now: number): Attempt {
   const result = grade(material, attempt);
-  if (closeAttempt(db, attempt, result, now)) return { ...attempt, result };
+  const sheet = sheetText(attempt.sheet);
+  const receipt: StoredReceipt = { at: now, answered: answeredIn(attempt.sheet.answers), sha256: sha256Of(sheet) };
+  if (closeAttempt(db, attempt, result, now, receipt, sheet)) {
+    const expired = attempt.clock.endedReason === 'expired';
+    addEvent(db, {
+      attemptId: attempt.id,
+      at: expired ? (attempt.clock.submittedAt ?? now) : now,
+      kind: expired ? 'timed_out' : 'submitted',
+      device: expired ? null : attempt.device,
+    });
+    return { ...attempt, result, receipt };
+  }
   return attemptFor(db, attempt.testId, attempt.studentId) as Attempt;
 }
 
@@ -137,6 +176,10 @@ function settleAttempt(db: Db, material: TestMaterial, attempt: Attempt, now: nu
   const settled = settle(material.plan, attempt.clock, now);
   if (!settled.changed) return attempt;
   const next: Attempt = { ...fold(material, attempt), clock: settled.clock };
+  const index = settled.clock.sectionIndex;
+  if (settled.movedSection && index !== null && index !== attempt.clock.sectionIndex) {
+    addEvent(db, { attemptId: attempt.id, at: settled.clock.sectionStartedAt ?? now, kind: 'section', sectionIndex: index });
+  }
   if (settled.clock.status === 'submitted') return finish(db, material, next, now);
   saveAttempt(db, next, now);
   return next;
@@ -168,12 +211,14 @@ function studentTest(db: Db, testId: number): TestMaterial {
 function attemptSummary(material: TestMaterial | null, attempt: Attempt, now: number): TestAttempt {
   if (attempt.clock.status === 'submitted') return { status: 'submitted', score: attempt.result?.score ?? 0 };
   const clock = clockSeconds(attempt.clock, now);
-  return {
+  const summary: TestAttempt = {
     status: 'in_progress',
     score: 0,
     remaining_seconds: material ? remainingSeconds(material.plan, attempt.clock, now) : clock,
     clock_seconds: clock,
   };
+  if (attempt.addedMs > 0) summary.added_seconds = Math.round(attempt.addedMs / 1000);
+  return summary;
 }
 
 function summaryOf(
@@ -279,7 +324,7 @@ function closedPayload(material: TestMaterial, attempt: Attempt, now: number): A
 // ---- Endpoints ----
 
 /** GET a test: its detail and sections, and while an attempt is in progress its open questions. */
-export function testView(db: Db, studentId: number, testId: number, now: number): TestDetailReply {
+export function testView(db: Db, studentId: number, testId: number, now: number, device = ''): TestDetailReply {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
   const { test } = material;
@@ -296,7 +341,14 @@ export function testView(db: Db, studentId: number, testId: number, now: number)
       return row;
     }),
   };
-  if (attempt && attempt.clock.status === 'in_progress') Object.assign(reply, handOut(db, material, attempt, now));
+  // The questions go only to the device the attempt is open on; another one is asked to take it over (start).
+  if (attempt && attempt.clock.status === 'in_progress' && attempt.device === device) {
+    if (device !== '' && attempt.clock.sectionDelivered) {
+      touchContact(db, attempt.id, now);
+      addEvent(db, { attemptId: attempt.id, at: now, kind: 'resumed', device });
+    }
+    Object.assign(reply, handOut(db, material, attempt, now));
+  }
   return reply;
 }
 
@@ -308,11 +360,22 @@ export function startAttempt(
   now: number,
   graceMs: number,
   timeZone: string,
+  device = '',
+  takeOver = false,
 ): AttemptPayload {
   const material = studentTest(db, testId);
   const existing = currentAttempt(db, material, studentId, now);
   if (existing) {
     if (existing.clock.status === 'submitted') return closedPayload(material, existing, now);
+    if (existing.device !== device) {
+      // Two devices never both write the sheet: the attempt moves only when this one asks to continue here.
+      if (!takeOver) throw new ExamError(409, MESSAGES.openElsewhere, 'open_elsewhere');
+      moveDevice(db, existing.id, device, now);
+      addEvent(db, { attemptId: existing.id, at: now, kind: 'moved', device });
+      return handOut(db, material, { ...existing, device }, now, 'in_progress');
+    }
+    touchContact(db, existing.id, now);
+    addEvent(db, { attemptId: existing.id, at: now, kind: 'resumed', device });
     return handOut(db, material, existing, now, 'in_progress');
   }
   const { test } = material;
@@ -323,14 +386,45 @@ export function startAttempt(
     throw new ExamError(409, MESSAGES.closed);
   }
   if (material.questions.length === 0) throw new ExamError(409, MESSAGES.noQuestions);
-  const attempt = insertAttempt(db, test.id, studentId, openClock(material.plan, now, graceMs), now);
+  // Time granted before the start (an allowance) is part of the attempt's clock from its first second.
+  const allowances = pendingAllowances(db, test.id, studentId);
+  const allowanceMs = allowances.reduce((sum, a) => sum + a.seconds * 1000, 0);
+  const clock = withAllowance(openClock(material.plan, now, graceMs), allowanceMs);
+  const attempt = insertAttempt(db, test.id, studentId, clock, now, device, allowanceMs);
+  if (attempt.clock.startedAt === now) {
+    useAllowances(db, test.id, studentId);
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'started', device });
+    for (const a of allowances) {
+      addEvent(db, { attemptId: attempt.id, at: a.at, kind: 'allowance', seconds: a.seconds, reason: a.reason, staffUserId: a.staff_user_id });
+    }
+  }
   return handOut(db, material, attempt, now, 'started');
+}
+
+/** A clock with time granted before its start: the attempt's deadline and its first section's grow by it. */
+function withAllowance(clock: ReturnType<typeof openClock>, ms: number): ReturnType<typeof openClock> {
+  if (ms <= 0) return clock;
+  return { ...clock, deadline: clock.deadline + ms, sectionDeadline: clock.sectionDeadline === null ? null : clock.sectionDeadline + ms };
 }
 
 function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number): Attempt {
   const attempt = currentAttempt(db, material, studentId, now);
   if (!attempt) throw new ExamError(409, MESSAGES.notStarted);
   return attempt;
+}
+
+/** An attempt in progress written from another device than the one it is open on. */
+function refuseOtherDevice(attempt: Attempt, device: string): void {
+  if (attempt.clock.status === 'in_progress' && attempt.device !== device) {
+    throw new ExamError(409, MESSAGES.movedAway, 'moved');
+  }
+}
+
+/** A save after a silence of more than the outage threshold: the silence goes into the timeline. */
+function noteGap(db: Db, attemptId: number, previous: number | null, now: number): void {
+  if (previous !== null && now - previous > OUTAGE_MS) {
+    addEvent(db, { attemptId, at: previous, kind: 'outage', seconds: Math.round((now - previous) / 1000) });
+  }
 }
 
 /** The sheet of a save or a submission, refused with 422 when its shape is wrong. */
@@ -340,40 +434,74 @@ function sheetOf(body: unknown): IncomingSheet {
   return (body ?? {}) as IncomingSheet;
 }
 
-function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: number): SaveReply {
-  return { status: 'in_progress', section_changed: !clock.sectionDelivered, remaining_seconds: secondsUntil(deadline, now) };
+function saveReply(clock: { sectionDelivered: boolean }, deadline: number, addedMs: number, now: number): SaveReply {
+  const reply: SaveReply = { status: 'in_progress', section_changed: !clock.sectionDelivered, remaining_seconds: secondsUntil(deadline, now) };
+  if (addedMs > 0) reply.added_seconds = Math.round(addedMs / 1000);
+  return reply;
 }
 
 /**
  * POST autosave: stores the sheet as it arrived (`text`, the body's JSON). Answers after the clock (and its
  * grace) ran out are not taken: the attempt closes with what was saved before, and the reply is 410.
  */
-export function autosave(db: Db, studentId: number, testId: number, body: unknown, text: string | undefined, now: number): SaveReply {
+export function autosave(
+  db: Db,
+  studentId: number,
+  testId: number,
+  body: unknown,
+  text: string | undefined,
+  now: number,
+  device = '',
+): SaveReply {
   const material = studentTest(db, testId);
   const sheet = sheetOf(body);
   const whole = isWholeSheet(sheet);
   if (whole) {
-    // The common save: one statement, while no deadline has passed. Anything else settles the attempt first.
-    const running = storeSentSheet(db, material.test.id, studentId, text ?? '', now);
-    if (running) return saveReply(running, running.sectionDeadline ?? running.deadline, now);
+    // The common save: one statement, while no deadline has passed and the device is the attempt's. Anything
+    // else settles the attempt first.
+    const running = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device);
+    if (running) {
+      noteGap(db, running.id, running.previousContact, now);
+      return saveReply(running, running.sectionDeadline ?? running.deadline, running.addedMs, now);
+    }
   }
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') {
     if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
-  if (whole) storeSentSheet(db, material.test.id, studentId, text ?? '', now);
-  // A sheet that leaves a part out keeps that part of the sheet sent before it.
-  else saveAttempt(db, { ...fold(material, attempt), sent: text ?? '' }, now);
-  return saveReply(attempt.clock, runningDeadline(attempt.clock), now);
+  refuseOtherDevice(attempt, device);
+  if (whole) {
+    const stored = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device);
+    if (stored) noteGap(db, stored.id, stored.previousContact, now);
+  } else {
+    // A sheet that leaves a part out keeps that part of the sheet sent before it.
+    saveAttempt(db, { ...fold(material, attempt), sent: text ?? '' }, now);
+    noteGap(db, attempt.id, attempt.lastContactAt, now);
+    touchContact(db, attempt.id, now);
+  }
+  return saveReply(attempt.clock, runningDeadline(attempt.clock), attempt.addedMs, now);
 }
 
-/** POST section-next: closes the section the app holds and hands out the next; after the last one, submits. */
-export function advanceSection(db: Db, studentId: number, testId: number, now: number): AttemptPayload {
+/** The index of the section a section-next closes, from its body `{ "section_index": n }`; 422 without one. */
+export function sectionIndexOf(body: unknown): number {
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).section_index : undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new ExamError(422, MESSAGES.badSectionIndex);
+  return value;
+}
+
+/**
+ * POST section-next: closes the section the request names and hands out the next; after the last one,
+ * submits. A request naming a section that is no longer open (two at once, or one sent after the server
+ * moved on by itself) changes nothing and answers with the attempt as it is: a section is never skipped.
+ */
+export function advanceSection(db: Db, studentId: number, testId: number, sectionIndex: number, now: number, device = ''): AttemptPayload {
   const material = studentTest(db, testId);
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
   if (attempt.clock.sectionIndex === null) throw new ExamError(409, MESSAGES.noSections);
+  refuseOtherDevice(attempt, device);
+  if (sectionIndex !== attempt.clock.sectionIndex) return handOut(db, material, attempt, now, 'in_progress');
   const step = nextSection(material.plan, attempt.clock, now);
   const next: Attempt = { ...fold(material, attempt), clock: step.clock };
   if (step.clock.status === 'submitted') {
@@ -381,19 +509,55 @@ export function advanceSection(db: Db, studentId: number, testId: number, now: n
     return { status: 'submitted', attempt: attemptSummary(material, done, now) };
   }
   saveAttempt(db, next, now);
+  if (step.closedSection && next.clock.sectionIndex !== null) {
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'section', sectionIndex: next.clock.sectionIndex, device });
+  }
   return handOut(db, material, next, now, 'in_progress');
 }
 
-/** POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers the same. */
-export function submitAttempt(db: Db, studentId: number, testId: number, body: unknown, now: number): SubmitReply {
+/** The receipt of a closed attempt as replies carry it. */
+export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | undefined {
+  const r = attempt.receipt;
+  if (!r) return undefined;
+  return {
+    submitted_at: new Date(r.at).toISOString(),
+    submitted_text: displayDateTimeSeconds(r.at, timeZone),
+    answered: r.answered,
+    fingerprint: fingerprint(r.sha256),
+  };
+}
+
+/**
+ * POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers
+ * the same, receipt included. A sheet sent after the time and its grace ran out is not taken: the attempt
+ * closed with the answers saved before, and the reply is 410 as for a late save.
+ */
+export function submitAttempt(db: Db, studentId: number, testId: number, body: unknown, now: number, device = '', timeZone = 'UTC'): SubmitReply {
   const material = studentTest(db, testId);
   const sheet = sheetOf(body);
   let attempt = attemptOrRefuse(db, material, studentId, now);
+  if (attempt.clock.status === 'submitted' && attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
   if (attempt.clock.status === 'in_progress') {
+    refuseOtherDevice(attempt, device);
     const saved = takeSheet(material, fold(material, attempt), sheet);
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
-  return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
+  const reply: SubmitReply = { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
+  const receipt = receiptOf(attempt, timeZone);
+  if (receipt) reply.receipt = receipt;
+  return reply;
+}
+
+/** POST presence: the app left the foreground or came back; only the device the attempt is open on is heard. */
+export function reportPresence(db: Db, studentId: number, testId: number, body: unknown, now: number, device = ''): { status: string } {
+  const material = studentTest(db, testId);
+  const state = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).state : undefined;
+  if (state !== 'background' && state !== 'foreground') throw new ExamError(422, '"state" must be "background" or "foreground".');
+  const attempt = attemptFor(db, material.test.id, studentId);
+  if (!attempt || attempt.clock.status !== 'in_progress' || attempt.device !== device) return { status: 'ignored' };
+  addEvent(db, { attemptId: attempt.id, at: now, kind: state, device });
+  if (state === 'background') countBackground(db, attempt.id);
+  return { status: 'recorded' };
 }
 
 /** Closes every attempt of a test whose time has run out, so that standings count them. */
@@ -402,7 +566,7 @@ function settleTest(db: Db, material: TestMaterial, now: number): void {
 }
 
 /** GET result: only for the caller's own submitted attempt. */
-export function resultOf(db: Db, studentId: number, testId: number, now: number): TestResult {
+export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC'): TestResult {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
   if (!attempt) throw new ExamError(404, MESSAGES.notTaken);
@@ -441,7 +605,10 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number)
 
   const started = attempt.clock.startedAt;
   const ended = attempt.clock.submittedAt ?? started;
+  const receipt = receiptOf(attempt, timeZone);
   return {
+    ...(receipt ? { receipt } : {}),
+    ...(attempt.clock.endedReason === 'expired' ? { time_ran_out: true } : {}),
     result: { score: result.score, total_marks: material.totalMarks },
     analysis: {
       rank: rankOf(scores, result.score),

@@ -17,6 +17,8 @@ import { requireRole, requireStaff } from '../auth';
 import {
   advanceSection,
   autosave,
+  reportPresence,
+  sectionIndexOf,
   ExamError,
   MESSAGES,
   resultOf,
@@ -49,6 +51,21 @@ function recordId(request: { params: { id: string } }, notFoundMessage: string):
 
 const testId = (request: { params: { id: string } }) => recordId(request, MESSAGES.testNotFound);
 
+/**
+ * The device a request of an attempt comes from (the app's X-Device-Id: random, per installation); '' when it
+ * names none. A value that is not an id is refused, so it can never be stored or shown as something else.
+ */
+export function deviceOf(request: { headers: Record<string, string | string[] | undefined> }): string {
+  const header = request.headers['x-device-id'];
+  if (header === undefined) return '';
+  if (typeof header !== 'string' || !/^[A-Za-z0-9_-]{8,64}$/.test(header)) {
+    throw new ExamError(400, 'The X-Device-Id header must be an id of 8 to 64 letters, digits, "-" or "_".');
+  }
+  return header;
+}
+
+const takesOver = (body: unknown) => body !== null && typeof body === 'object' && (body as Record<string, unknown>).take_over === true;
+
 // Refusals are thrown as ExamError, whose status and message the app's error handler sends.
 export const testRoutes: FastifyPluginAsync = async (app) => {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -75,35 +92,45 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<IdRequest>('/student/tests/:id', withId, async (request): Promise<TestDetailReply> => {
-    return testView(app.db, studentId(request), testId(request), app.now());
+    return testView(app.db, studentId(request), testId(request), app.now(), deviceOf(request));
   });
 
-  app.post<IdRequest>('/student/tests/:id/start', withId, async (request): Promise<AttemptPayload> => {
-    return startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs(), app.settings.timeZone);
+  // `{ "take_over": true }` continues here an attempt open on another device.
+  app.post<SheetRequest>('/student/tests/:id/start', withId, async (request): Promise<AttemptPayload> => {
+    const device = deviceOf(request);
+    return startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs(), app.settings.timeZone, device, takesOver(request.body));
   });
 
   app.post<SheetRequest>('/student/tests/:id/autosave', withSheet, async (request): Promise<SaveReply> => {
-    return autosave(app.db, studentId(request), testId(request), request.body, bodyTexts.get(request), app.now());
+    return autosave(app.db, studentId(request), testId(request), request.body, bodyTexts.get(request), app.now(), deviceOf(request));
+  });
+
+  app.post<SheetRequest>('/student/tests/:id/presence', withId, async (request) => {
+    return reportPresence(app.db, studentId(request), testId(request), request.body, app.now(), deviceOf(request));
   });
 
   // A section change and a submission run once per Idempotency-Key (routes/idempotency.ts): a retry of a
   // section change whose reply was lost must not skip a section.
-  app.post<IdRequest>('/student/tests/:id/section-next', withId, async (request, reply) =>
-    once(app, request, reply, () => {
-      const body: AttemptPayload = advanceSection(app.db, studentId(request), testId(request), app.now());
+  // The body names the section being closed: `{ "section_index": n }`.
+  app.post<SheetRequest>('/student/tests/:id/section-next', withId, async (request, reply) => {
+    const device = deviceOf(request);
+    const index = sectionIndexOf(request.body);
+    return once(app, request, reply, () => {
+      const body: AttemptPayload = advanceSection(app.db, studentId(request), testId(request), index, app.now(), device);
       return { statusCode: 200, body };
-    }),
-  );
+    });
+  });
 
-  app.post<SheetRequest>('/student/tests/:id/submit', withSheet, async (request, reply) =>
-    once(app, request, reply, () => {
-      const body: SubmitReply = submitAttempt(app.db, studentId(request), testId(request), request.body, app.now());
+  app.post<SheetRequest>('/student/tests/:id/submit', withSheet, async (request, reply) => {
+    const device = deviceOf(request);
+    return once(app, request, reply, () => {
+      const body: SubmitReply = submitAttempt(app.db, studentId(request), testId(request), request.body, app.now(), device, app.settings.timeZone);
       return { statusCode: 200, body };
-    }),
-  );
+    });
+  });
 
   app.get<IdRequest>('/student/tests/:id/result', withId, async (request): Promise<TestResult> => {
-    return resultOf(app.db, studentId(request), testId(request), app.now());
+    return resultOf(app.db, studentId(request), testId(request), app.now(), app.settings.timeZone);
   });
 
   app.get('/staff/tests', { onRequest: requireStaff }, async (): Promise<StaffTestsReply> => {

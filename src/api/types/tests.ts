@@ -143,10 +143,25 @@ export type SaveReply = v.InferOutput<typeof SaveReply>;
 export const SectionNextReply = AttemptPayload;
 export type SectionNextReply = AttemptPayload;
 
+/**
+ * The receipt of a submission: the server's time of it, the answered questions and the first characters of
+ * the SHA-256 of the answer sheet as stored, grouped for reading ("3F9A-C2E1-07").
+ */
+export const SubmitReceipt = record({
+  /** ISO date-time. */
+  submitted_at: v.string(),
+  /** The same instant in institute time, to the second: "24 Dec, 10:42:07 am". */
+  submitted_text: v.string(),
+  answered: v.number(),
+  fingerprint: v.string(),
+});
+export type SubmitReceipt = v.InferOutput<typeof SubmitReceipt>;
+
 /** The reply to POST "/student/tests/{id}/submit"; the app does not read it. */
 export const SubmitReply = record({
   status: v.string(),
   attempt: TestAttempt,
+  receipt: optional(SubmitReceipt),
 });
 export type SubmitReply = v.InferOutput<typeof SubmitReply>;
 
@@ -214,6 +229,10 @@ export type ReviewedAnswer = v.InferOutput<typeof ReviewedAnswer>;
 
 /** GET "/student/tests/{id}/result". */
 export const TestResult = record({
+  /** The receipt of the attempt's close. */
+  receipt: optional(SubmitReceipt),
+  /** True when the attempt was closed by its time: the answers saved before it ran out were graded. */
+  time_ran_out: optional(v.boolean()),
   result: record({
     score: v.number(),
     total_marks: v.number(),
