@@ -59,6 +59,12 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/student/tests', family: 'student' },
   { method: 'GET', path: '/api/student/test-series', family: 'student' },
   { method: 'GET', path: '/api/staff/tests', family: 'staff' },
+  // A test run live: the view, an attempt's timeline and the actions that give time, for staff only.
+  { method: 'GET', path: '/api/staff/tests/{id}/live', family: 'staff' },
+  { method: 'GET', path: '/api/staff/tests/{id}/students/1', family: 'staff' },
+  { method: 'POST', path: '/api/staff/tests/{id}/students/1/extra-time', family: 'staff' },
+  { method: 'POST', path: '/api/staff/tests/{id}/students/1/give-back', family: 'staff' },
+  { method: 'POST', path: '/api/staff/tests/{id}/students/1/reopen', family: 'staff' },
 ];
 
 const familyOf = (who: Who): Family => (who === 'teacher' ? 'staff' : who);
@@ -105,13 +111,24 @@ describe('access matrix', () => {
       '/api/notifications/{id}/read': { own: notificationOf(parentUser), foreign: notificationOf(studentUser) },
       '/api/parent/fees/{id}/pay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
     };
+    const aTest = one('SELECT id FROM tests ORDER BY id');
+    // The actions are probed with a test that does not exist: their success is the live-exam suite's.
+    const liveRoutes = (own: number) => ({
+      '/api/staff/tests/{id}/live': { own, foreign: 999_999 },
+      '/api/staff/tests/{id}/students/1': { own, foreign: 999_999 },
+      '/api/staff/tests/{id}/students/1/extra-time': { own: 0, foreign: 999_999 },
+      '/api/staff/tests/{id}/students/1/give-back': { own: 0, foreign: 999_999 },
+      '/api/staff/tests/{id}/students/1/reopen': { own: 0, foreign: 999_999 },
+    });
     ids.staff = {
       '/api/notifications/{id}/read': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
       '/api/staff/students/{id}': { own: stranger, foreign: 999_999 },
+      ...liveRoutes(aTest),
     };
     ids.teacher = {
       '/api/notifications/{id}/read': { own: 0, foreign: notificationOf(staffUser) },
       '/api/staff/students/{id}': { own: student, foreign: 999_999 },
+      ...liveRoutes(aTest),
     };
 
     // Names and admission numbers of students outside the caller's reach.

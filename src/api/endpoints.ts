@@ -68,4 +68,9 @@ export const endpoints = {
   staffStudent: (id: Id) => `/staff/students/${enc(id)}`,
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffTestLive: (id: Id) => `/staff/tests/${enc(id)}/live`,
+  staffAttempt: (id: Id, studentId: Id) => `/staff/tests/${enc(id)}/students/${enc(studentId)}`,
+  staffExtraTime: (id: Id, studentId: Id) => `/staff/tests/${enc(id)}/students/${enc(studentId)}/extra-time`,
+  staffGiveBack: (id: Id, studentId: Id) => `/staff/tests/${enc(id)}/students/${enc(studentId)}/give-back`,
+  staffReopen: (id: Id, studentId: Id) => `/staff/tests/${enc(id)}/students/${enc(studentId)}/reopen`,
 } as const;

@@ -134,7 +134,7 @@ export function reopenAttempt(db: Db, attemptId: number, ms: number, now: number
          receipt_answered = NULL, receipt_sha256 = NULL, deadline = @until,
          section_deadline = CASE WHEN section_index IS NULL THEN NULL ELSE @until END,
          section_started_at = CASE WHEN section_index IS NULL THEN NULL ELSE @now END, section_delivered = 1,
-         added_ms = added_ms + @ms, reopened = 1, updated_at = @now
+         added_ms = added_ms + @ms, reopened = 1, updated_at = @now, last_contact_at = @now
        WHERE id = @id AND status = 'submitted' AND ended_reason = 'expired' AND reopened = 0`,
     ).run({ id: attemptId, ms, now, until: now + ms }).changes === 1
   );

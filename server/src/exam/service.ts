@@ -185,7 +185,8 @@ function settleAttempt(db: Db, material: TestMaterial, attempt: Attempt, now: nu
   return next;
 }
 
-function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number): Attempt | null {
+/** The student's attempt at a test, brought up to `now` (a section or the attempt its time closed is stored closed). */
+export function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number): Attempt | null {
   const attempt = attemptFor(db, material.test.id, studentId);
   return attempt ? settleAttempt(db, material, attempt, now) : null;
 }
@@ -393,10 +394,10 @@ export function startAttempt(
   const attempt = insertAttempt(db, test.id, studentId, clock, now, device, allowanceMs);
   if (attempt.clock.startedAt === now) {
     useAllowances(db, test.id, studentId);
-    addEvent(db, { attemptId: attempt.id, at: now, kind: 'started', device });
     for (const a of allowances) {
       addEvent(db, { attemptId: attempt.id, at: a.at, kind: 'allowance', seconds: a.seconds, reason: a.reason, staffUserId: a.staff_user_id });
     }
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'started', device });
   }
   return handOut(db, material, attempt, now, 'started');
 }

@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type {
   AttemptPayload,
+  LiveReply,
   SaveReply,
   SeriesDetail,
   StaffTestsReply,
@@ -12,6 +13,7 @@ import type {
   TestListReply,
   TestResult,
   TestSeriesListReply,
+  TimelineReply,
 } from '../../../src/api/types/tests';
 import { requireRole, requireStaff } from '../auth';
 import {
@@ -30,10 +32,17 @@ import {
   submitAttempt,
   testView,
 } from '../exam/service';
+import { giveBackOutage, giveExtraTime, LIVE_MESSAGES, liveView, reopen, timeline } from '../exam/live';
 import { once } from './idempotency';
 import { idParams, parseId } from './util';
 
 type IdRequest = { Params: { id: string } };
+
+const studentParams = {
+  type: 'object',
+  required: ['id', 'studentId'],
+  properties: { id: { type: 'string', maxLength: 20 }, studentId: { type: 'string', maxLength: 20 } },
+} as const;
 type SheetRequest = IdRequest & { Body: unknown };
 
 /** The text of each JSON body, as it arrived: a save stores its sheet as sent (exam/sheet.ts). */
@@ -135,5 +144,36 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/staff/tests', { onRequest: requireStaff }, async (): Promise<StaffTestsReply> => {
     return { tests: staffTests(app.db, app.now(), app.settings.timeZone) };
+  });
+
+  // A test run live: every student's attempt, one attempt's timeline, and the actions that give time.
+  const staff = { onRequest: requireStaff, schema: { params: idParams } };
+  const withStudent = { onRequest: requireStaff, schema: { params: studentParams } };
+  const staffOf = (request: { user: { id: number } }) => ({ userId: request.user.id });
+  const studentOf = (request: { params: { studentId: string } }) => {
+    const id = parseId(request.params.studentId);
+    if (id === null) throw new ExamError(404, LIVE_MESSAGES.studentNotFound);
+    return id;
+  };
+  type StudentRequest = { Params: { id: string; studentId: string }; Body: unknown };
+
+  app.get<IdRequest>('/staff/tests/:id/live', staff, async (request): Promise<LiveReply> => {
+    return liveView(app.db, testId(request), app.now());
+  });
+
+  app.get<StudentRequest>('/staff/tests/:id/students/:studentId', withStudent, async (request): Promise<TimelineReply> => {
+    return timeline(app.db, testId(request), studentOf(request), app.now(), app.settings.timeZone);
+  });
+
+  app.post<StudentRequest>('/staff/tests/:id/students/:studentId/extra-time', withStudent, async (request): Promise<TimelineReply> => {
+    return giveExtraTime(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone);
+  });
+
+  app.post<StudentRequest>('/staff/tests/:id/students/:studentId/give-back', withStudent, async (request): Promise<TimelineReply> => {
+    return giveBackOutage(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone);
+  });
+
+  app.post<StudentRequest>('/staff/tests/:id/students/:studentId/reopen', withStudent, async (request): Promise<TimelineReply> => {
+    return reopen(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone);
   });
 };

@@ -293,3 +293,65 @@ export const StaffTestsReply = record({
   tests: list(StaffTest),
 });
 export type StaffTestsReply = v.InferOutput<typeof StaffTestsReply>;
+
+/** One student of a test's audience in the staff live view. */
+export const LiveRow = record({
+  student_id: v.number(),
+  name: v.string(),
+  admission_no: optional(v.string()),
+  /** "not_started", "in_progress", "submitted" or "time_up". */
+  state: v.string(),
+  /** Seconds left on the whole attempt while it is in progress. */
+  remaining_seconds: optional(v.number()),
+  answered: v.number(),
+  /** Seconds since the last save the server took (or the start or resume); absent before any. */
+  last_contact_seconds: optional(v.number()),
+  /** Present while an attempt in progress has sent nothing for more than 45 s: the seconds of silence. */
+  offline_seconds: optional(v.number()),
+  /** How often the app reported leaving the foreground. */
+  background_count: v.number(),
+  device_count: v.number(),
+  /** Seconds staff added to the attempt, or granted before its start. */
+  added_seconds: optional(v.number()),
+});
+export type LiveRow = v.InferOutput<typeof LiveRow>;
+
+/** GET "/staff/tests/{id}/live": every student of the test, problems first. */
+export const LiveReply = record({
+  test: record({ id: v.number(), title: v.string(), is_live: v.boolean() }),
+  rows: list(LiveRow),
+});
+export type LiveReply = v.InferOutput<typeof LiveReply>;
+
+/** One event of an attempt's timeline. */
+export const TimelineEvent = record({
+  id: v.number(),
+  /** ISO date-time. */
+  at: v.string(),
+  /** The time of day in institute time: "10:42:07 am". */
+  time: v.string(),
+  /** started, resumed, moved, section, background, foreground, outage, submitted, timed_out, extra_time, allowance, outage_returned, reopened. */
+  kind: v.string(),
+  text: v.string(),
+  /** An outage's length, or the time an action added. */
+  seconds: optional(v.number()),
+  /** An outage staff can still give back. */
+  can_give_back: optional(v.boolean()),
+});
+export type TimelineEvent = v.InferOutput<typeof TimelineEvent>;
+
+/** GET "/staff/tests/{id}/students/{studentId}" and the reply to every staff action on it. */
+export const TimelineReply = record({
+  test: record({ id: v.number(), title: v.string() }),
+  student: record({ id: v.number(), name: v.string() }),
+  /** As in the live view. */
+  state: v.string(),
+  remaining_seconds: optional(v.number()),
+  added_seconds: optional(v.number()),
+  /** The attempt timed out and was never reopened: it can be, for `reopen_minutes`. */
+  can_reopen: v.boolean(),
+  reopen_minutes: optional(v.number()),
+  receipt: optional(SubmitReceipt),
+  events: listOrEmpty(TimelineEvent),
+});
+export type TimelineReply = v.InferOutput<typeof TimelineReply>;
