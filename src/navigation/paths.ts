@@ -28,6 +28,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffTestLive: (id: Id) => `/staff/test/${id}/live`,
+  staffAttempt: (id: Id, studentId: Id) => `/staff/test/${id}/student/${studentId}`,
 } as const;
 
 /**
@@ -53,6 +55,8 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/test/[id]/live': 'Live',
+  'staff/test/[id]/student/[studentId]': 'Attempt',
   profile: 'My Profile',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;

@@ -7,9 +7,9 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Card, Empty, fmtTime, LoadView, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
-import { barPercent, correctLine, receiptLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
+import { barPercent, correctLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
 
 type Tab = 'analysis' | 'review';
 

@@ -1,5 +1,5 @@
 // What the result screen works out from the reply: bar percentages and the review cards' lines and colours.
-import type { ReviewedAnswer, SubmitReceipt } from '@/api/types';
+import type { ReviewedAnswer } from '@/api/types';
 import { colors } from '@/theme';
 
 /** correct ÷ total as a percentage, 0 when there is no total. */
@@ -49,9 +49,3 @@ export function correctLine(a: ReviewedAnswer): string | null {
 
 /** What the result says of an attempt its time closed: the sheet sent after the end was not taken. */
 export const TIME_RAN_OUT = 'Time ran out. Your last saved answers were graded.';
-
-/** The receipt under the score, or null without one: "Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07". */
-export function receiptLine(receipt: SubmitReceipt | undefined): string | null {
-  if (!receipt) return null;
-  return `Submitted ${receipt.submitted_text} · ${receipt.answered} answered · ${receipt.fingerprint}`;
-}

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { StaffTestsReply, type StaffTest } from '@/api/types';
-import { colors, subjectTone } from '@/theme';
+import { paths } from '@/navigation/paths';
+import { colors, radius, subjectTone } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { testBadge, testLine, TESTS_FAILED } from './staffTests';
@@ -26,6 +28,7 @@ export function StaffTests() {
 }
 
 function StaffTestRow({ t }: { t: StaffTest }) {
+  const router = useRouter();
   const tone = subjectTone(t.subject ?? '');
   const badge = testBadge(t);
   return (
@@ -37,7 +40,20 @@ function StaffTestRow({ t }: { t: StaffTest }) {
         </Text>
         <Text style={styles.line}>{testLine(t)}</Text>
       </View>
-      {badge && <Badge label={badge.label} tone={badge.tone} />}
+      <View style={styles.end}>
+        {badge && <Badge label={badge.label} tone={badge.tone} />}
+        {t.status !== 'draft' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Live: ${t.title}`}
+            onPress={() => router.push(paths.staffTestLive(t.id) as Href)}
+            hitSlop={6}
+            style={({ pressed }) => [styles.live, pressed && { opacity: 0.7 }]}
+          >
+            <Text style={styles.liveText}>Live</Text>
+          </Pressable>
+        )}
+      </View>
     </Card>
   );
 }
@@ -47,4 +63,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   line: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  end: { alignItems: 'flex-end', gap: 8 },
+  live: { borderRadius: radius.pill, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 12, minHeight: 32, justifyContent: 'center' },
+  liveText: { fontSize: 12, fontWeight: '700', color: colors.brand },
 });
