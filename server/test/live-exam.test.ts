@@ -76,13 +76,16 @@ describe('one device per attempt', () => {
       timeline: ['started', 'resumed', 'moved', 'submitted'],
     },
     {
-      name: 'a client that names no device is one device of its own',
+      name: 'an attempt opened without a device id is claimed by the first device that names itself',
       steps: [
         ['start without an id', (c) => c.on().start(), 200],
-        ['a named device is asked', (c) => c.on(PHONE).start(), 409, 'open_elsewhere'],
-        ['the unnamed one saves', (c) => c.on().save({}), 200],
+        ['the unnamed client saves', (c) => c.on().save({}), 200],
+        ['a named device resumes it, asked nothing', (c) => c.on(PHONE).get(), 200, 'questions'],
+        ['from then on the unnamed client is refused', (c) => c.on().save({}), 409, 'moved'],
+        ['and another named device is asked', (c) => c.on(TABLET).start(), 409, 'open_elsewhere'],
+        ['the phone saves', (c) => c.on(PHONE).save({}), 200],
       ],
-      timeline: ['started'],
+      timeline: ['started', 'resumed'],
     },
     {
       name: 'continuing on a device that already holds the attempt moves nothing',
@@ -387,5 +390,45 @@ describe('the receipt', () => {
     assert.equal(result.time_ran_out, true);
     assert.equal(result.receipt.answered, 1);
     assert.equal(result.answers.find((a: { question_id: number }) => String(a.question_id) === q0).selected[0], 'B');
+  });
+});
+
+describe('the demo', () => {
+  let demo: TestServer;
+  before(async () => {
+    demo = await build();
+  });
+  after(() => demo.close());
+
+  test('the seed has a live test with students in every state', async () => {
+    const staff = staffToken(demo);
+    const tests = (await demo.get('/api/staff/tests', staff)).json().tests as { id: number; title: string; is_live: boolean }[];
+    const live = tests.find((t) => t.title === 'Physics Weekly Test (Live)');
+    assert.ok(live?.is_live);
+    const view = (await demo.get(`/api/staff/tests/${live.id}/live`, staff)).json();
+    const count = (pick: (r: any) => boolean) => view.rows.filter(pick).length;
+    assert.ok(count((r) => r.state === 'submitted') > 0, 'submitted');
+    assert.ok(count((r) => r.state === 'in_progress' && r.offline_seconds === undefined) > 0, 'in progress');
+    assert.ok(count((r) => r.offline_seconds !== undefined) > 0, 'offline');
+    assert.ok(count((r) => r.state === 'time_up') > 0, 'time up');
+    assert.ok(count((r) => r.state === 'not_started') > 0, 'not started');
+    assert.ok(count((r) => r.background_count > 0) > 0, 'left the app');
+    assert.ok(count((r) => r.device_count > 1) > 0, 'two devices');
+    assert.ok(count((r) => (r.added_seconds ?? 0) > 0) > 0, 'extra time');
+    // Problems first.
+    assert.ok(view.rows[0].offline_seconds !== undefined);
+    // A timed-out attempt can be reopened; a submitted one carries a receipt that matches its stored sheet.
+    const up = view.rows.find((r: any) => r.state === 'time_up');
+    const timeline = (await demo.get(`/api/staff/tests/${live.id}/students/${up.student_id}`, staff)).json();
+    assert.equal(timeline.can_reopen, true);
+    assert.deepEqual(timeline.events.map((e: { kind: string }) => e.kind), ['started', 'outage', 'timed_out']);
+    const done = view.rows.find((r: any) => r.state === 'submitted');
+    const receipt = (await demo.get(`/api/staff/tests/${live.id}/students/${done.student_id}`, staff)).json().receipt;
+    const stored = (demo.app.db.prepare('SELECT sheet FROM test_attempts WHERE test_id = ? AND student_id = ?').get(live.id, done.student_id) as { sheet: string }).sheet;
+    const hash = createHash('sha256').update(stored).digest('hex').slice(0, 10).toUpperCase();
+    assert.equal(receipt.fingerprint, `${hash.slice(0, 4)}-${hash.slice(4, 8)}-${hash.slice(8)}`);
+    // The demo student has not started it: the browser flow starts it.
+    const demoStudent = await demo.login('student@demo.lumora');
+    assert.equal((await demo.get(`/api/student/tests/${live.id}`, demoStudent)).json().test.attempt, null);
   });
 });

@@ -327,7 +327,8 @@ function closedPayload(material: TestMaterial, attempt: Attempt, now: number): A
 /** GET a test: its detail and sections, and while an attempt is in progress its open questions. */
 export function testView(db: Db, studentId: number, testId: number, now: number, device = ''): TestDetailReply {
   const material = studentTest(db, testId);
-  const attempt = currentAttempt(db, material, studentId, now);
+  const found = currentAttempt(db, material, studentId, now);
+  const attempt = found ? claimed(db, found, device, now) : null;
   const { test } = material;
   const detail: TestDetail = {
     ...summaryOf(test, material.questions.length, material.totalMarks, attempt ? attemptSummary(material, attempt, now) : null, now),
@@ -365,7 +366,8 @@ export function startAttempt(
   takeOver = false,
 ): AttemptPayload {
   const material = studentTest(db, testId);
-  const existing = currentAttempt(db, material, studentId, now);
+  const found = currentAttempt(db, material, studentId, now);
+  const existing = found ? claimed(db, found, device, now) : null;
   if (existing) {
     if (existing.clock.status === 'submitted') return closedPayload(material, existing, now);
     if (existing.device !== device) {
@@ -414,11 +416,24 @@ function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now:
   return attempt;
 }
 
+/**
+ * An attempt that no device holds yet (opened by a client that names none, before devices were told apart)
+ * is claimed by the first device that names itself; answers the attempt as it now is.
+ */
+function claimed(db: Db, attempt: Attempt, device: string, now: number): Attempt {
+  if (attempt.device !== '' || device === '' || attempt.clock.status !== 'in_progress') return attempt;
+  if (!moveDevice(db, attempt.id, device, now)) return attempt;
+  return { ...attempt, device };
+}
+
 /** An attempt in progress written from another device than the one it is open on. */
-function refuseOtherDevice(attempt: Attempt, device: string): void {
-  if (attempt.clock.status === 'in_progress' && attempt.device !== device) {
+function refuseOtherDevice(db: Db, attempt: Attempt, device: string, now: number): Attempt {
+  const held = claimed(db, attempt, device, now);
+  if (held !== attempt) addEvent(db, { attemptId: attempt.id, at: now, kind: 'resumed', device });
+  if (held.clock.status === 'in_progress' && held.device !== device) {
     throw new ExamError(409, MESSAGES.movedAway, 'moved');
   }
+  return held;
 }
 
 /** A save after a silence of more than the outage threshold: the silence goes into the timeline. */
@@ -471,7 +486,7 @@ export function autosave(
     if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
-  refuseOtherDevice(attempt, device);
+  refuseOtherDevice(db, attempt, device, now);
   if (whole) {
     const stored = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device);
     if (stored) noteGap(db, stored.id, stored.previousContact, now);
@@ -501,7 +516,7 @@ export function advanceSection(db: Db, studentId: number, testId: number, sectio
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
   if (attempt.clock.sectionIndex === null) throw new ExamError(409, MESSAGES.noSections);
-  refuseOtherDevice(attempt, device);
+  refuseOtherDevice(db, attempt, device, now);
   if (sectionIndex !== attempt.clock.sectionIndex) return handOut(db, material, attempt, now, 'in_progress');
   const step = nextSection(material.plan, attempt.clock, now);
   const next: Attempt = { ...fold(material, attempt), clock: step.clock };
@@ -539,7 +554,7 @@ export function submitAttempt(db: Db, studentId: number, testId: number, body: u
   let attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted' && attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
   if (attempt.clock.status === 'in_progress') {
-    refuseOtherDevice(attempt, device);
+    refuseOtherDevice(db, attempt, device, now);
     const saved = takeSheet(material, fold(material, attempt), sheet);
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
