@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addTest, attemptClient, MINUTE, SECOND, staffToken, studentToken, type FixtureTest } from './exam-helpers';
 import { build, TEST_NOW, type TestServer } from './helpers';
+import { answeredOf } from '../src/exam/live';
 
 const single = { type: 'single' as const, options: ['A', 'B', 'C'], correct: ['B'] };
 const wholeTest: FixtureTest = { minutes: 10, questions: [single, single, { type: 'numerical', value: 9.8, min: 9.7, max: 9.9 }] };
@@ -334,12 +335,39 @@ describe('the live view', () => {
     assert.ok(bg && bg.offline_seconds === undefined && bg.last_contact_seconds === 0);
     const answeredRow = offline.find((r: { answered: number }) => r.answered === 1);
     assert.ok(answeredRow, 'the answered count reads the last sheet sent');
+    // One reading serves every staff member for two seconds; a staff action drops it.
+    c.at(2 * MINUTE + SECOND);
+    await others[3].save({ [q0]: ['A'] });
+    const reused = (await c.staff.live()).json();
+    assert.deepEqual(reused, view);
+    await c.staff.extra(2);
+    const fresh2 = (await c.staff.live()).json();
+    assert.notDeepEqual(fresh2, view);
     // Time up: the view shows an attempt past its time before any read closes it.
     c.at(11 * MINUTE);
     const later = (await c.staff.live()).json();
-    assert.equal(later.rows.filter((r: { state: string }) => r.state === 'time_up').length, 4);
-    assert.equal(later.rows.filter((r: { state: string }) => r.state === 'in_progress').length, 0);
+    // Past the end for all but the student given two more minutes.
+    assert.equal(later.rows.filter((r: { state: string }) => r.state === 'time_up').length, 3);
+    assert.deepEqual(later.rows.filter((r: { state: string }) => r.state === 'in_progress').map((r: { student_id: number }) => r.student_id), [c.sid]);
   });
+});
+
+describe('the answered count of the live view, read from the sheets\' texts', () => {
+  const cases: [string, string | null, string | null, number][] = [
+    ['nothing saved', '{"answers":{},"flagged":[],"time":{}}', '', 0],
+    ['the settled sheet alone', '{"answers":{"1":["A"],"2":["B","C"],"3":[]},"flagged":[1],"time":{"1":30}}', '', 2],
+    ['the sent sheet alone', '', '{"answers":{"1":["A"],"2":["9.8"]},"flagged":[],"time":{"1":4,"2":9}}', 2],
+    ['a question the sent sheet unanswered', '{"answers":{"1":["A"],"2":["B"]},"flagged":[],"time":{}}', '{"answers":{"1":[],"2":["B"]},"flagged":[],"time":{}}', 1],
+    ['closed sections\' answers count beside the open one\'s', '{"answers":{"1":["A"],"2":["B"]},"flagged":[],"time":{}}', '{"answers":{"3":["C"]},"flagged":[3],"time":{"3":5}}', 3],
+    ['white space as another client writes it', '', '{ "answers": { "7": [ "x" ], "8": [ ] }, "flagged": [ 7 ] }', 1],
+    ['an answer of a quote and brackets', '', '{"answers":{"5":["\\"[1]\\""]},"flagged":[],"time":{}}', 1],
+    ['no texts at all', null, null, 0],
+  ];
+  for (const [name, sheet, sent, n] of cases) {
+    test(`${name}: ${n}`, () => {
+      assert.equal(answeredOf(sheet, sent), n);
+    });
+  }
 });
 
 describe('the receipt', () => {

@@ -23,7 +23,6 @@ import {
 } from './liveRepo';
 import { attemptById, testMaterial, type Attempt, type TestMaterial } from './repo';
 import { currentAttempt, ExamError, isLive, MESSAGES, OUTAGE_MS, receiptOf } from './service';
-import { sentSheet } from './sheet';
 
 export const LIVE_MESSAGES = {
   studentNotFound: 'Student not found.',
@@ -46,10 +45,27 @@ function staffTest(db: Db, testId: number): TestMaterial {
   return material;
 }
 
-function answeredOf(sheet: string | null, sent: string | null): number {
-  const answers: Record<string, unknown> = { ...(sentSheet(sheet ?? '').answers ?? {}), ...(sentSheet(sent ?? '').answers ?? {}) };
-  let n = 0;
-  for (const value of Object.values(answers)) if (Array.isArray(value) && value.length > 0) n++;
+/** Keys of an answer sheet's text followed by a list (`"12":[`), and those whose list holds a text (`"12":["`). */
+const LISTED = /"(\d+)":\s*\[/g;
+const ANSWERED = /"(\d+)":\s*\[\s*"/g;
+
+function keys(text: string, pattern: RegExp): Set<string> {
+  const out = new Set<string>();
+  for (const match of text.matchAll(pattern)) out.add(match[1]);
+  return out;
+}
+
+/**
+ * The answered questions of an attempt, read from the texts of its settled sheet and of the sheet last sent
+ * (which speaks for every question it lists) without parsing either: the view reads a thousand of them every
+ * few seconds while saves arrive. Only answers map question ids to lists, and an answer is a list of texts,
+ * so a question id followed by a list that opens with a text is an answered question.
+ */
+export function answeredOf(sheet: string | null, sent: string | null): number {
+  const sentText = sent ?? '';
+  const listedInSent = keys(sentText, LISTED);
+  let n = keys(sentText, ANSWERED).size;
+  for (const key of keys(sheet ?? '', ANSWERED)) if (!listedInSent.has(key)) n++;
   return n;
 }
 
@@ -97,12 +113,31 @@ function problemsFirst(a: LiveRow, b: LiveRow): number {
   return ra - rb || a.name.localeCompare(b.name) || a.student_id - b.student_id;
 }
 
+/**
+ * How long one reading of the live view serves every staff member who asks: twenty staff polling every 5 s
+ * then cost one reading every 2 s, not four a second, while a thousand students save. A staff action on the
+ * test drops it at once.
+ */
+export const LIVE_VIEW_REUSE_MS = 2_000;
+
+const readings = new WeakMap<Db, Map<number, { at: number; reply: LiveReply }>>();
+
+function forgetReading(db: Db, testId: number): void {
+  readings.get(db)?.delete(testId);
+}
+
 /** GET live: one row per student of the test (every active student, and anyone with an attempt). */
 export function liveView(db: Db, testId: number, now: number): LiveReply {
   const material = staffTest(db, testId);
+  let cache = readings.get(db);
+  if (!cache) readings.set(db, (cache = new Map()));
+  const kept = cache.get(material.test.id);
+  if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept.reply;
   const rows = liveRows(db, material.test.id).map((r) => liveRow(r, now));
   rows.sort(problemsFirst);
-  return { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
+  const reply = { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
+  cache.set(material.test.id, { at: now, reply });
+  return reply;
 }
 
 // ---- The timeline ----
@@ -262,6 +297,7 @@ export function giveExtraTime(db: Db, staff: Staff, testId: number, studentId: n
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'extra_time', seconds, reason, staffUserId: staff.userId });
   });
   run();
+  forgetReading(db, material.test.id);
   return timeline(db, material.test.id, student.id, now, timeZone);
 }
 
@@ -280,6 +316,7 @@ export function giveBackOutage(db: Db, staff: Staff, testId: number, studentId: 
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'outage_returned', seconds, staffUserId: staff.userId, refEventId: outage.id, reason: 'outage' });
   });
   run();
+  forgetReading(db, material.test.id);
   return timeline(db, material.test.id, student.id, now, timeZone);
 }
 
@@ -301,5 +338,6 @@ export function reopen(db: Db, staff: Staff, testId: number, studentId: number, 
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'reopened', seconds, reason, staffUserId: staff.userId });
   });
   run();
+  forgetReading(db, material.test.id);
   return timeline(db, material.test.id, student.id, now, timeZone);
 }

@@ -8,7 +8,7 @@ import { TimelineReply, type TimelineEvent } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Badge, Btn, Card, Empty, failureMessageOr, fmtTime, LoadView, receiptLine, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
-import { giveBackLabel, liveBadge, minutesOf, reasonOk, shortDuration, TIMELINE_FAILED } from './liveView';
+import { exactDuration, giveBackLabel, liveBadge, minutesOf, reasonOk, TIMELINE_FAILED } from './liveView';
 
 type Action = { path: string; body: object; done: string };
 
@@ -76,7 +76,7 @@ export function StaffAttempt() {
     void act({ path: endpoints.staffExtraTime(testId, student), body: { minutes: m, reason: reason.trim() }, done: `Added ${m} min` });
   };
   const giveBack = (event: TimelineEvent) =>
-    void act({ path: endpoints.staffGiveBack(testId, student), body: { event_id: event.id }, done: `Gave back ${shortDuration(event.seconds ?? 0)}` });
+    void act({ path: endpoints.staffGiveBack(testId, student), body: { event_id: event.id }, done: `Gave back ${exactDuration(event.seconds ?? 0)}` });
   const reopen = () => {
     if (!reasonOk(reason)) return showAlert('Reopen', 'Give a reason of 3 to 200 characters.');
     void act({ path: endpoints.staffReopen(testId, student), body: { reason: reason.trim() }, done: 'Reopened' });

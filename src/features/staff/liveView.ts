@@ -69,9 +69,17 @@ export function sameLiveRow(a: LiveRow, b: LiveRow): boolean {
   );
 }
 
-/** The button of an outage that can still be given back: "Give back 3 min". */
+/** A length to the second, as an outage's: "3 min 10 s", "2 min", "30 s". */
+export function exactDuration(seconds: number): string {
+  const s = Math.max(0, Math.round(seconds));
+  const m = Math.floor(s / 60);
+  const rest = s % 60;
+  return m === 0 ? `${rest} s` : rest === 0 ? `${m} min` : `${m} min ${rest} s`;
+}
+
+/** The button of an outage that can still be given back, naming exactly what it grants: "Give back 3 min 10 s". */
 export function giveBackLabel(event: Pick<TimelineEvent, 'seconds'>): string {
-  return `Give back ${shortDuration(Math.max(60, Math.ceil((event.seconds ?? 0) / 60) * 60))}`;
+  return `Give back ${exactDuration(event.seconds ?? 0)}`;
 }
 
 /** The minutes field of extra time: a whole number from 1 to 180, or null. */

@@ -83,8 +83,8 @@ describe('the words of the live view', () => {
   });
 
   test.each<[number, string]>([
-    [190, 'Give back 4 min'],
-    [30, 'Give back 1 min'],
+    [190, 'Give back 3 min 10 s'],
+    [30, 'Give back 30 s'],
     [120, 'Give back 2 min'],
   ])('an outage of %d s offers "%s"', (seconds, label) => {
     expect(giveBackLabel({ seconds })).toBe(label);
@@ -148,7 +148,7 @@ describe('an attempt\'s timeline', () => {
     server.on('GET /staff/tests/3/students/7', { body: timeline() });
     server.on('POST /staff/tests/3/students/7/give-back', { body: timeline() });
     await renderSignedIn('/staff/test/3/student/7', signedIn);
-    fireEvent.press(await screen.findByRole('button', { name: 'Give back 4 min' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Give back 3 min 10 s' }));
     await waitFor(() => expect(server.calls('POST /staff/tests/3/students/7/give-back')).toHaveLength(1));
     expect(server.calls('POST /staff/tests/3/students/7/give-back')[0].body).toEqual({ event_id: 2 });
     await waitFor(() => expect(server.calls('GET /staff/tests/3/students/7').length).toBeGreaterThan(1));
