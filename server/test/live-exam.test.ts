@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addTest, attemptClient, MINUTE, SECOND, staffToken, studentToken, type FixtureTest } from './exam-helpers';
 import { build, TEST_NOW, type TestServer } from './helpers';
-import { answeredOf } from '../src/exam/live';
 
 const single = { type: 'single' as const, options: ['A', 'B', 'C'], correct: ['B'] };
 const wholeTest: FixtureTest = { minutes: 10, questions: [single, single, { type: 'numerical', value: 9.8, min: 9.7, max: 9.9 }] };
@@ -352,20 +351,37 @@ describe('the live view', () => {
   });
 });
 
-describe('the answered count of the live view, read from the sheets\' texts', () => {
-  const cases: [string, string | null, string | null, number][] = [
-    ['nothing saved', '{"answers":{},"flagged":[],"time":{}}', '', 0],
-    ['the settled sheet alone', '{"answers":{"1":["A"],"2":["B","C"],"3":[]},"flagged":[1],"time":{"1":30}}', '', 2],
-    ['the sent sheet alone', '', '{"answers":{"1":["A"],"2":["9.8"]},"flagged":[],"time":{"1":4,"2":9}}', 2],
-    ['a question the sent sheet unanswered', '{"answers":{"1":["A"],"2":["B"]},"flagged":[],"time":{}}', '{"answers":{"1":[],"2":["B"]},"flagged":[],"time":{}}', 1],
-    ['closed sections\' answers count beside the open one\'s', '{"answers":{"1":["A"],"2":["B"]},"flagged":[],"time":{}}', '{"answers":{"3":["C"]},"flagged":[3],"time":{"3":5}}', 3],
-    ['white space as another client writes it', '', '{ "answers": { "7": [ "x" ], "8": [ ] }, "flagged": [ 7 ] }', 1],
-    ['an answer of a quote and brackets', '', '{"answers":{"5":["\\"[1]\\""]},"flagged":[],"time":{}}', 1],
-    ['no texts at all', null, null, 0],
+describe('the answered count of the live view', () => {
+  type Case = [string, FixtureTest, (c: ReturnType<typeof fresh>, ids: string[][]) => Promise<unknown>, number];
+  const cases: Case[] = [
+    ['not started', wholeTest, async () => undefined, 0],
+    ['started, nothing saved', wholeTest, (c) => c.on(PHONE).start(), 0],
+    ['a save with an answer and an emptied one', wholeTest, async (c, [ids]) => (await c.on(PHONE).start(), c.on(PHONE).save({ [ids[0]]: ['B'], [ids[1]]: [] })), 1],
+    ['the last save speaks for the sheet', wholeTest, async (c, [ids]) => {
+      await c.on(PHONE).start();
+      await c.on(PHONE).save({ [ids[0]]: ['B'], [ids[1]]: ['A'], [ids[2]]: ['9.8'] });
+      return c.on(PHONE).save({ [ids[0]]: ['B'] });
+    }, 1],
+    ['a sectional test: the closed section and the open one', sectionalTest, async (c, ids) => {
+      await c.on(PHONE).start();
+      await c.on(PHONE).save({ [ids[0][0]]: ['B'] });
+      await c.on(PHONE).next();
+      return c.on(PHONE).save({ [ids[1][0]]: ['A'] });
+    }, 2],
+    ['a sectional test just after a section change', sectionalTest, async (c, ids) => {
+      await c.on(PHONE).start();
+      await c.on(PHONE).save({ [ids[0][0]]: ['B'] });
+      return c.on(PHONE).next();
+    }, 1],
+    ['a submitted attempt counts its graded sheet', wholeTest, async (c, [ids]) => (await c.on(PHONE).start(), c.on(PHONE).submit({ [ids[0]]: ['B'], [ids[2]]: ['9.8'] })), 2],
   ];
-  for (const [name, sheet, sent, n] of cases) {
-    test(`${name}: ${n}`, () => {
-      assert.equal(answeredOf(sheet, sent), n);
+  for (const [name, spec, run, answered] of cases) {
+    test(`${name}: ${answered}`, async () => {
+      const c = fresh(spec);
+      const ids = spec.sections ? c.fx.sectionQuestionIds.map((list) => list.map(String)) : [c.fx.questionIds.map(String)];
+      await run(c, ids);
+      const rows = (await c.staff.live()).json().rows as { student_id: number; answered: number }[];
+      assert.equal(rows.find((r) => r.student_id === c.sid)?.answered, answered);
     });
   }
 });

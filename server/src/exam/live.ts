@@ -45,30 +45,6 @@ function staffTest(db: Db, testId: number): TestMaterial {
   return material;
 }
 
-/** Keys of an answer sheet's text followed by a list (`"12":[`), and those whose list holds a text (`"12":["`). */
-const LISTED = /"(\d+)":\s*\[/g;
-const ANSWERED = /"(\d+)":\s*\[\s*"/g;
-
-function keys(text: string, pattern: RegExp): Set<string> {
-  const out = new Set<string>();
-  for (const match of text.matchAll(pattern)) out.add(match[1]);
-  return out;
-}
-
-/**
- * The answered questions of an attempt, read from the texts of its settled sheet and of the sheet last sent
- * (which speaks for every question it lists) without parsing either: the view reads a thousand of them every
- * few seconds while saves arrive. Only answers map question ids to lists, and an answer is a list of texts,
- * so a question id followed by a list that opens with a text is an answered question.
- */
-export function answeredOf(sheet: string | null, sent: string | null): number {
-  const sentText = sent ?? '';
-  const listedInSent = keys(sentText, LISTED);
-  let n = keys(sentText, ANSWERED).size;
-  for (const key of keys(sheet ?? '', ANSWERED)) if (!listedInSent.has(key)) n++;
-  return n;
-}
-
 type LiveState = 'not_started' | 'in_progress' | 'submitted' | 'time_up';
 
 function stateOf(row: { status: string | null; ended_reason: string | null; deadline: number | null; grace_ms: number | null }, now: number): LiveState {
@@ -86,7 +62,7 @@ function liveRow(r: LiveRowData, now: number): LiveRow {
     name: r.name,
     admission_no: r.admission_no,
     state,
-    answered: r.attempt_id === null ? 0 : answeredOf(r.sheet, r.sent_sheet),
+    answered: r.answered,
     background_count: r.background_count ?? 0,
     device_count: r.device_count ?? 0,
   };
@@ -133,7 +109,7 @@ export function liveView(db: Db, testId: number, now: number): LiveReply {
   if (!cache) readings.set(db, (cache = new Map()));
   const kept = cache.get(material.test.id);
   if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept.reply;
-  const rows = liveRows(db, material.test.id).map((r) => liveRow(r, now));
+  const rows = liveRows(db, material.test.id, material.plan.sectional).map((r) => liveRow(r, now));
   rows.sort(problemsFirst);
   const reply = { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
   cache.set(material.test.id, { at: now, reply });

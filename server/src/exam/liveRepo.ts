@@ -177,8 +177,7 @@ export interface LiveRowData {
   deadline: number | null;
   grace_ms: number | null;
   section_deadline: number | null;
-  sheet: string | null;
-  sent_sheet: string | null;
+  answered: number;
   last_contact_at: number | null;
   background_count: number | null;
   added_ms: number | null;
@@ -186,15 +185,26 @@ export interface LiveRowData {
   allowance_seconds: number | null;
 }
 
+/** Questions a sheet's JSON text answers: ids mapped to a list that is not empty. */
+const answeredIn = (column: string) =>
+  `(SELECT COUNT(*) FROM json_each(CASE WHEN json_valid(${column}) THEN ${column} ELSE '{}' END, '$.answers')
+    WHERE json_type(value) = 'array' AND json_array_length(value) > 0)`;
+
 /**
  * Every active student (a test is open to all of them) and every student with an attempt at the test, with
- * the attempt's figures: one statement for the whole view.
+ * the attempt's figures: one statement for the whole view. The answered count is taken in SQLite, without
+ * handing the sheets to JavaScript: the last sheet sent speaks for the questions open while it was sent
+ * (the whole test on one clock), and in a sectional test the settled sheet adds the closed sections'.
  */
-export function liveRows(db: Db, testId: number): LiveRowData[] {
+export function liveRows(db: Db, testId: number, sectional: boolean): LiveRowData[] {
+  const answered = sectional
+    ? `${answeredIn('a.sent_sheet')} + ${answeredIn('a.sheet')}`
+    : `CASE WHEN a.sent_sheet = '' THEN ${answeredIn('a.sheet')} ELSE ${answeredIn('a.sent_sheet')} END`;
   return stmt(
     db,
     `SELECT s.id AS student_id, s.name, s.admission_no, a.id AS attempt_id, a.status, a.ended_reason, a.deadline,
-            a.grace_ms, a.section_deadline, a.sheet, a.sent_sheet, a.last_contact_at, a.background_count, a.added_ms,
+            a.grace_ms, a.section_deadline, CASE WHEN a.id IS NULL THEN 0 ELSE ${answered} END AS answered,
+            a.last_contact_at, a.background_count, a.added_ms,
             (SELECT COUNT(DISTINCT e.device_id) FROM attempt_events e
               WHERE e.attempt_id = a.id AND e.kind IN ('started', 'resumed', 'moved')) AS device_count,
             (SELECT SUM(w.seconds) FROM attempt_allowances w
