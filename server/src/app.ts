@@ -8,6 +8,7 @@ import type { ThrottleLimits } from './auth/throttle';
 import type { RandomBytes } from './context';
 import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
+import { closeLiveReader } from './exam/liveReader';
 import { ExamError } from './exam/service';
 import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
@@ -78,6 +79,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('randomBytes', randomBytes);
   app.addHook('onClose', async () => {
     await checkpointer?.stop();
+    await closeLiveReader(db);
     db.close();
   });
 

@@ -7,6 +7,7 @@ import type { LiveReply, LiveRow, TimelineEvent, TimelineReply } from '../../../
 import type { Db } from '../db';
 import { secondsUntil } from './clock';
 import { displayTimeSeconds } from './format';
+import { liveReaderOf } from './liveReader';
 import {
   addAllowance,
   addEvent,
@@ -14,7 +15,6 @@ import {
   eventById,
   eventsOf,
   givenBack,
-  liveRows,
   pendingAllowances,
   reopenAttempt,
   studentById,
@@ -96,23 +96,35 @@ function problemsFirst(a: LiveRow, b: LiveRow): number {
  */
 export const LIVE_VIEW_REUSE_MS = 2_000;
 
-const readings = new WeakMap<Db, Map<number, { at: number; reply: LiveReply }>>();
+const readings = new WeakMap<Db, Map<number, { at: number; reply: Promise<LiveReply> }>>();
 
 function forgetReading(db: Db, testId: number): void {
   readings.get(db)?.delete(testId);
 }
 
-/** GET live: one row per student of the test (every active student, and anyone with an attempt). */
-export function liveView(db: Db, testId: number, now: number): LiveReply {
+/**
+ * GET live: one row per student of the test (every active student, and anyone with an attempt). The rows
+ * are read off the server's thread (liveReader.ts); staff asking while a reading runs share it.
+ */
+export function liveView(db: Db, testId: number, now: number): Promise<LiveReply> {
   const material = staffTest(db, testId);
   let cache = readings.get(db);
   if (!cache) readings.set(db, (cache = new Map()));
   const kept = cache.get(material.test.id);
   if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept.reply;
-  const rows = liveRows(db, material.test.id, material.plan.sectional).map((r) => liveRow(r, now));
-  rows.sort(problemsFirst);
-  const reply = { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
-  cache.set(material.test.id, { at: now, reply });
+  const reply = liveReaderOf(db)
+    .rows(material.test.id, material.plan.sectional)
+    .then((data): LiveReply => {
+      const rows = data.map((r) => liveRow(r, now));
+      rows.sort(problemsFirst);
+      return { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
+    });
+  const entry = { at: now, reply };
+  cache.set(material.test.id, entry);
+  // A reading that failed is not kept: the next request reads again.
+  reply.catch(() => {
+    if (cache.get(material.test.id) === entry) cache.delete(material.test.id);
+  });
   return reply;
 }
 
