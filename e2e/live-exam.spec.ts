@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { installAxe } from './accessibility';
 import { alertButton, apiGet, expect, openFromMore, signIn, test } from './fixtures';
 
 const TITLE = 'Physics Weekly Test (Live)';
@@ -12,10 +13,13 @@ async function clockSeconds(page: Page): Promise<number> {
 }
 
 test.describe('a test run live', () => {
-  test('staff watch a student go offline, give the outage back, and see the receipt the student sees', async ({ browser, demo, page }) => {
+  test('staff watch a student go offline, give the outage back, and see the receipt the student sees', async ({ browser, demo, page: staff }) => {
     test.setTimeout(240_000);
 
-    // The student starts the live test.
+    // The student starts the live test, in a browser of their own.
+    const studentContext = await browser.newContext({ baseURL: demo.url });
+    const page = await studentContext.newPage();
+    await installAxe(page);
     await signIn(page, 'student');
     const me = await apiGet<{ user: { name: string } }>(page, '/me');
     await page.getByRole('tab', { name: /Tests/ }).click();
@@ -28,8 +32,6 @@ test.describe('a test run live', () => {
     await expect(page.getByText('1/8', { exact: true })).toBeVisible();
 
     // Staff open the test's live view: the student's row is in progress.
-    const staffContext = await browser.newContext({ baseURL: demo.url });
-    const staff = await staffContext.newPage();
     await signIn(staff, 'staff');
     await openFromMore(staff, 'Tests', /\/staff\/tests$/);
     await staff.getByRole('button', { name: `Live: ${TITLE}` }).click();
@@ -77,6 +79,6 @@ test.describe('a test run live', () => {
     await expect(receipt).toHaveText(/^Submitted .+ · 2 answered · [0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{2}$/);
     await staff.reload();
     await expect(staff.getByTestId('staff-receipt')).toHaveText((await receipt.textContent()) ?? '');
-    await staffContext.close();
+    await studentContext.close();
   });
 });

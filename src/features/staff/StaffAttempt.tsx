@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   eventTime: { width: 92, fontSize: 12, color: colors.muted, fontVariant: ['tabular-nums'] },
   eventBody: { flex: 1, gap: 6 },
   eventText: { fontSize: 13, color: colors.text },
-  giveBack: { alignSelf: 'flex-start', borderRadius: radius.pill, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 12, paddingVertical: 6, minHeight: 32, justifyContent: 'center' },
+  giveBack: { alignSelf: 'flex-start', borderRadius: radius.pill, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   giveBackText: { fontSize: 12, fontWeight: '700', color: colors.brand },
   form: { gap: 10 },
   input: {

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '800', color: colors.text },
   line: { fontSize: 12, color: colors.muted, marginTop: 3 },
   end: { alignItems: 'flex-end', gap: 8 },
-  live: { borderRadius: radius.pill, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 12, minHeight: 32, justifyContent: 'center' },
+  live: { borderRadius: radius.pill, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 14, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   liveText: { fontSize: 12, fontWeight: '700', color: colors.brand },
 });
