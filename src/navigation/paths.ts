@@ -28,6 +28,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  progress: '/progress',
+  staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
   staffTestLive: (id: Id) => `/staff/test/${id}/live`,
   staffAttempt: (id: Id, studentId: Id) => `/staff/test/${id}/student/${studentId}`,
 } as const;
@@ -58,6 +60,8 @@ export const routeTitles = {
   'staff/test/[id]/live': 'Live',
   'staff/test/[id]/student/[studentId]': 'Attempt',
   profile: 'My Profile',
+  progress: 'My Progress',
+  'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

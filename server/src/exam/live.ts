@@ -22,7 +22,8 @@ import {
   type LiveRowData,
 } from './liveRepo';
 import { attemptById, testMaterial, type Attempt, type TestMaterial } from './repo';
-import { currentAttempt, ExamError, isLive, MESSAGES, OUTAGE_MS, receiptOf } from './service';
+import { refusal } from '../refusal';
+import { currentAttempt, isLive, MESSAGES, OUTAGE_MS, receiptOf } from './service';
 
 export const LIVE_MESSAGES = {
   studentNotFound: 'Student not found.',
@@ -41,7 +42,7 @@ const MINUTE_MS = 60_000;
 
 function staffTest(db: Db, testId: number): TestMaterial {
   const material = testMaterial(db, testId);
-  if (!material) throw new ExamError(404, MESSAGES.testNotFound);
+  if (!material) throw refusal(404, MESSAGES.testNotFound);
   return material;
 }
 
@@ -185,7 +186,7 @@ function lostMinutes(attempt: Attempt): number {
 
 function studentOrRefuse(db: Db, studentId: number) {
   const student = studentById(db, studentId);
-  if (!student) throw new ExamError(404, LIVE_MESSAGES.studentNotFound);
+  if (!student) throw refusal(404, LIVE_MESSAGES.studentNotFound);
   return student;
 }
 
@@ -242,21 +243,21 @@ export function timeline(db: Db, testId: number, studentId: number, now: number,
 export function reasonOf(body: unknown): string {
   const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).reason : undefined;
   const text = typeof value === 'string' ? value.trim() : '';
-  if (text.length < 3 || text.length > 200) throw new ExamError(422, LIVE_MESSAGES.reasonNeeded);
+  if (text.length < 3 || text.length > 200) throw refusal(422, LIVE_MESSAGES.reasonNeeded);
   return text;
 }
 
 export function minutesOf(body: unknown): number {
   const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).minutes : undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_ACTION_MINUTES) {
-    throw new ExamError(422, LIVE_MESSAGES.minutesRange);
+    throw refusal(422, LIVE_MESSAGES.minutesRange);
   }
   return value;
 }
 
 export function eventIdOf(body: unknown): number {
   const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).event_id : undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw new ExamError(422, '"event_id" must name an outage of the timeline.');
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw refusal(422, '"event_id" must name an outage of the timeline.');
   return value;
 }
 
@@ -281,7 +282,7 @@ export function giveExtraTime(db: Db, staff: Staff, testId: number, studentId: n
       addAllowance(db, material.test.id, student.id, seconds, reason, staff.userId, now);
       return;
     }
-    if (!addTime(db, attempt.id, seconds * 1000, now)) throw new ExamError(409, LIVE_MESSAGES.attemptOver);
+    if (!addTime(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.attemptOver);
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'extra_time', seconds, reason, staffUserId: staff.userId });
   });
   run();
@@ -297,10 +298,10 @@ export function giveBackOutage(db: Db, staff: Staff, testId: number, studentId: 
   const run = db.transaction(() => {
     const attempt = currentAttempt(db, material, student.id, now);
     const outage = attempt ? eventById(db, attempt.id, eventId) : null;
-    if (!attempt || !outage || outage.kind !== 'outage') throw new ExamError(404, LIVE_MESSAGES.outageNotFound);
-    if (givenBack(db, outage.id)) throw new ExamError(409, LIVE_MESSAGES.outageGivenBack);
+    if (!attempt || !outage || outage.kind !== 'outage') throw refusal(404, LIVE_MESSAGES.outageNotFound);
+    if (givenBack(db, outage.id)) throw refusal(409, LIVE_MESSAGES.outageGivenBack);
     const seconds = outage.seconds ?? 0;
-    if (!addTime(db, attempt.id, seconds * 1000, now)) throw new ExamError(409, LIVE_MESSAGES.attemptOver);
+    if (!addTime(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.attemptOver);
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'outage_returned', seconds, staffUserId: staff.userId, refEventId: outage.id, reason: 'outage' });
   });
   run();
@@ -319,10 +320,10 @@ export function reopen(db: Db, staff: Staff, testId: number, studentId: number, 
     const found = currentAttempt(db, material, student.id, now);
     const attempt = found ? attemptById(db, found.id) : null;
     if (!attempt || attempt.clock.status !== 'submitted' || attempt.clock.endedReason !== 'expired' || attempt.reopened) {
-      throw new ExamError(409, LIVE_MESSAGES.notReopenable);
+      throw refusal(409, LIVE_MESSAGES.notReopenable);
     }
     const seconds = lostMinutes(attempt) * 60;
-    if (!reopenAttempt(db, attempt.id, seconds * 1000, now)) throw new ExamError(409, LIVE_MESSAGES.notReopenable);
+    if (!reopenAttempt(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.notReopenable);
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'reopened', seconds, reason, staffUserId: staff.userId });
   });
   run();

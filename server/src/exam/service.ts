@@ -1,6 +1,6 @@
 // The exam engine as the routes use it: reads an attempt, brings its clock up to the server's time, applies
 // the request and stores the outcome. Every function takes the time it runs at; replies are built here with
-// the shared record types, so the routes stay a thin layer of HTTP.
+// the shared record types, so the routes stay a thin layer of HTTP. Refusals are thrown (refusal.ts).
 
 import { createHash } from 'node:crypto';
 import type {
@@ -36,8 +36,9 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
+import { refusal, refusalNamed } from '../refusal';
 import { addEvent, countBackground, moveDevice, pendingAllowances, touchContact, useAllowances } from './liveRepo';
-import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetProblem, sheetText, type IncomingSheet } from './sheet';
+import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetText, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -63,19 +64,6 @@ import {
   type TestRow,
 } from './repo';
 
-/** A refusal with the HTTP status and the message the app shows. */
-export class ExamError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    /** The refusal's name for the app to act on, sent as `code` beside the message. */
-    readonly code?: string,
-  ) {
-    super(message);
-    this.name = 'ExamError';
-  }
-}
-
 export const MESSAGES = {
   testNotFound: 'Test not found.',
   seriesNotFound: 'Test series not found.',
@@ -92,7 +80,7 @@ export const MESSAGES = {
 } as const;
 
 /** How many entries the result's leaderboard lists. */
-export const LEADERBOARD_SIZE = 10;
+const LEADERBOARD_SIZE = 10;
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
@@ -203,7 +191,7 @@ function attemptsByTest(db: Db, studentId: number, now: number): Map<number, Att
 
 function studentTest(db: Db, testId: number): TestMaterial {
   const material = testMaterial(db, testId);
-  if (!material || material.test.published !== 1) throw new ExamError(404, MESSAGES.testNotFound);
+  if (!material || material.test.published !== 1) throw refusal(404, MESSAGES.testNotFound);
   return material;
 }
 
@@ -372,7 +360,7 @@ export function startAttempt(
     if (existing.clock.status === 'submitted') return closedPayload(material, existing, now);
     if (existing.device !== device) {
       // Two devices never both write the sheet: the attempt moves only when this one asks to continue here.
-      if (!takeOver) throw new ExamError(409, MESSAGES.openElsewhere, 'open_elsewhere');
+      if (!takeOver) throw refusalNamed('open_elsewhere', 409, MESSAGES.openElsewhere);
       moveDevice(db, existing.id, device, now);
       addEvent(db, { attemptId: existing.id, at: now, kind: 'moved', device });
       return handOut(db, material, { ...existing, device }, now, 'in_progress');
@@ -384,11 +372,11 @@ export function startAttempt(
   const { test } = material;
   if (!isLive(test, now)) {
     if (test.starts_at !== null && now < test.starts_at) {
-      throw new ExamError(409, `This test opens on ${displayDateTime(test.starts_at, timeZone)}.`);
+      throw refusal(409, `This test opens on ${displayDateTime(test.starts_at, timeZone)}.`);
     }
-    throw new ExamError(409, MESSAGES.closed);
+    throw refusal(409, MESSAGES.closed);
   }
-  if (material.questions.length === 0) throw new ExamError(409, MESSAGES.noQuestions);
+  if (material.questions.length === 0) throw refusal(409, MESSAGES.noQuestions);
   // Time granted before the start (an allowance) is part of the attempt's clock from its first second.
   const allowances = pendingAllowances(db, test.id, studentId);
   const allowanceMs = allowances.reduce((sum, a) => sum + a.seconds * 1000, 0);
@@ -412,7 +400,7 @@ function withAllowance(clock: ReturnType<typeof openClock>, ms: number): ReturnT
 
 function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number): Attempt {
   const attempt = currentAttempt(db, material, studentId, now);
-  if (!attempt) throw new ExamError(409, MESSAGES.notStarted);
+  if (!attempt) throw refusal(409, MESSAGES.notStarted);
   return attempt;
 }
 
@@ -431,7 +419,7 @@ function refuseOtherDevice(db: Db, attempt: Attempt, device: string, now: number
   const held = claimed(db, attempt, device, now);
   if (held !== attempt) addEvent(db, { attemptId: attempt.id, at: now, kind: 'resumed', device });
   if (held.clock.status === 'in_progress' && held.device !== device) {
-    throw new ExamError(409, MESSAGES.movedAway, 'moved');
+    throw refusalNamed('moved', 409, MESSAGES.movedAway);
   }
   return held;
 }
@@ -443,13 +431,6 @@ function noteGap(db: Db, attemptId: number, previous: number | null, now: number
   }
 }
 
-/** The sheet of a save or a submission, refused with 422 when its shape is wrong. */
-function sheetOf(body: unknown): IncomingSheet {
-  const problem = sheetProblem(body);
-  if (problem !== null) throw new ExamError(422, problem);
-  return (body ?? {}) as IncomingSheet;
-}
-
 function saveReply(clock: { sectionDelivered: boolean }, deadline: number, addedMs: number, now: number): SaveReply {
   const reply: SaveReply = { status: 'in_progress', section_changed: !clock.sectionDelivered, remaining_seconds: secondsUntil(deadline, now) };
   if (addedMs > 0) reply.added_seconds = Math.round(addedMs / 1000);
@@ -457,20 +438,20 @@ function saveReply(clock: { sectionDelivered: boolean }, deadline: number, added
 }
 
 /**
- * POST autosave: stores the sheet as it arrived (`text`, the body's JSON). Answers after the clock (and its
- * grace) ran out are not taken: the attempt closes with what was saved before, and the reply is 410.
+ * POST autosave: stores the sheet as it arrived (`text`, the body's JSON; its shape was checked by the route).
+ * Answers after the clock (and its grace) ran out are not taken: the attempt closes with what was saved
+ * before, and the reply is 410.
  */
 export function autosave(
   db: Db,
   studentId: number,
   testId: number,
-  body: unknown,
+  sheet: IncomingSheet,
   text: string | undefined,
   now: number,
   device = '',
 ): SaveReply {
   const material = studentTest(db, testId);
-  const sheet = sheetOf(body);
   const whole = isWholeSheet(sheet);
   if (whole) {
     // The common save: one statement, while no deadline has passed and the device is the attempt's. Anything
@@ -483,7 +464,7 @@ export function autosave(
   }
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') {
-    if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
+    if (attempt.clock.endedReason === 'expired') throw refusal(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
   refuseOtherDevice(db, attempt, device, now);
@@ -502,7 +483,7 @@ export function autosave(
 /** The index of the section a section-next closes, from its body `{ "section_index": n }`; 422 without one. */
 export function sectionIndexOf(body: unknown): number {
   const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).section_index : undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new ExamError(422, MESSAGES.badSectionIndex);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw refusal(422, MESSAGES.badSectionIndex);
   return value;
 }
 
@@ -515,7 +496,7 @@ export function advanceSection(db: Db, studentId: number, testId: number, sectio
   const material = studentTest(db, testId);
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
-  if (attempt.clock.sectionIndex === null) throw new ExamError(409, MESSAGES.noSections);
+  if (attempt.clock.sectionIndex === null) throw refusal(409, MESSAGES.noSections);
   refuseOtherDevice(db, attempt, device, now);
   if (sectionIndex !== attempt.clock.sectionIndex) return handOut(db, material, attempt, now, 'in_progress');
   const step = nextSection(material.plan, attempt.clock, now);
@@ -548,11 +529,10 @@ export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | u
  * the same, receipt included. A sheet sent after the time and its grace ran out is not taken: the attempt
  * closed with the answers saved before, and the reply is 410 as for a late save.
  */
-export function submitAttempt(db: Db, studentId: number, testId: number, body: unknown, now: number, device = '', timeZone = 'UTC'): SubmitReply {
+export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number, device = '', timeZone = 'UTC'): SubmitReply {
   const material = studentTest(db, testId);
-  const sheet = sheetOf(body);
   let attempt = attemptOrRefuse(db, material, studentId, now);
-  if (attempt.clock.status === 'submitted' && attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
+  if (attempt.clock.status === 'submitted' && attempt.clock.endedReason === 'expired') throw refusal(410, MESSAGES.timeUp);
   if (attempt.clock.status === 'in_progress') {
     refuseOtherDevice(db, attempt, device, now);
     const saved = takeSheet(material, fold(material, attempt), sheet);
@@ -568,7 +548,7 @@ export function submitAttempt(db: Db, studentId: number, testId: number, body: u
 export function reportPresence(db: Db, studentId: number, testId: number, body: unknown, now: number, device = ''): { status: string } {
   const material = studentTest(db, testId);
   const state = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).state : undefined;
-  if (state !== 'background' && state !== 'foreground') throw new ExamError(422, '"state" must be "background" or "foreground".');
+  if (state !== 'background' && state !== 'foreground') throw refusal(422, '"state" must be "background" or "foreground".');
   const attempt = attemptFor(db, material.test.id, studentId);
   if (!attempt || attempt.clock.status !== 'in_progress' || attempt.device !== device) return { status: 'ignored' };
   addEvent(db, { attemptId: attempt.id, at: now, kind: state, device });
@@ -585,8 +565,8 @@ function settleTest(db: Db, material: TestMaterial, now: number): void {
 export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC'): TestResult {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
-  if (!attempt) throw new ExamError(404, MESSAGES.notTaken);
-  if (attempt.clock.status !== 'submitted' || !attempt.result) throw new ExamError(409, MESSAGES.resultNotReady);
+  if (!attempt) throw refusal(404, MESSAGES.notTaken);
+  if (attempt.clock.status !== 'submitted' || !attempt.result) throw refusal(409, MESSAGES.resultNotReady);
   settleTest(db, material, now);
 
   const result = attempt.result;
@@ -679,7 +659,7 @@ export function studentSeries(db: Db): TestSeries[] {
 
 export function seriesDetail(db: Db, studentId: number, seriesId: number, now: number): SeriesDetail {
   const series = seriesById(db, seriesId);
-  if (!series) throw new ExamError(404, MESSAGES.seriesNotFound);
+  if (!series) throw refusal(404, MESSAGES.seriesNotFound);
   const attempts = attemptsByTest(db, studentId, now);
   return {
     series: { id: series.id, title: series.title, category: series.category, description: series.description },

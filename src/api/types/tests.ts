@@ -1,5 +1,7 @@
 // Online tests: the lists, a test's detail, the attempt and its answer sheet, the result, series and the staff overview.
 import { dictionary, id, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
+import { sheetProblem, type IncomingSheet } from '../sheet';
+import { ProgressTest } from './progress';
 
 /** A student's attempt at a test as the lists and the detail carry it. */
 export const TestAttempt = record({
@@ -112,15 +114,29 @@ export const TestDetailReply = record({
 });
 export type TestDetailReply = v.InferOutput<typeof TestDetailReply>;
 
-/** The body of every save and of the submission. */
-export const AnswerSheet = v.object({
-  answers: v.record(v.string(), v.array(v.string())),
-  /** Ids of the questions marked for review, in the order marked. */
-  flagged: v.array(v.number()),
-  /** Question id to whole seconds the question was shown. */
-  time: v.record(v.string(), v.number()),
-});
-export type AnswerSheet = v.InferOutput<typeof AnswerSheet>;
+/**
+ * The body of every save and of the submission: read through `sheetProblem`, whose message names what is
+ * wrong. The app always sends every part; the server also takes a sheet that leaves parts out.
+ */
+export const AnswerSheetBody = v.custom<IncomingSheet>(
+  (input) => sheetProblem(input) === null,
+  (issue) => sheetProblem(issue.input) ?? 'The answer sheet cannot be read.',
+);
+
+/** The body of POST start: `take_over` continues here an attempt open on another device. */
+export const StartBody = v.strictObject({ take_over: v.optional(v.boolean()) });
+
+/** The body of POST section-next: the index of the section being closed. */
+export const SectionNextBody = v.strictObject({ section_index: v.number() });
+
+/** The body of POST presence: the app left the foreground ("background") or came back ("foreground"). */
+export const PresenceBody = v.strictObject({ state: v.string() });
+
+/** The reply to POST presence: "recorded", or "ignored" from a device the attempt is not open on. */
+export const PresenceReply = record({ status: v.string() });
+
+/** A whole answer sheet as the app sends it. */
+export type AnswerSheet = Required<IncomingSheet>;
 
 /** The reply to POST "/student/tests/{id}/start". */
 export const StartReply = AttemptPayload;
@@ -272,6 +288,8 @@ export const SeriesDetail = record({
     description: optional(v.string()),
   }),
   tests: list(TestSummary),
+  /** The student's graded tests of the series, oldest first: the series' progress line. */
+  progress: optionalList(ProgressTest),
 });
 export type SeriesDetail = v.InferOutput<typeof SeriesDetail>;
 
@@ -293,6 +311,15 @@ export const StaffTestsReply = record({
   tests: list(StaffTest),
 });
 export type StaffTestsReply = v.InferOutput<typeof StaffTestsReply>;
+
+/** The body of staff extra time: whole minutes (1 to 180) and a reason (3 to 200 characters). */
+export const ExtraTimeBody = v.strictObject({ minutes: v.number(), reason: v.string() });
+
+/** The body of giving back an outage: the id of its event in the timeline. */
+export const GiveBackBody = v.strictObject({ event_id: v.number() });
+
+/** The body of reopening an attempt its time closed: a reason. */
+export const ReopenBody = v.strictObject({ reason: v.string() });
 
 /** One student of a test's audience in the staff live view. */
 export const LiveRow = record({

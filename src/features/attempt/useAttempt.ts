@@ -7,9 +7,8 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { api, newIdempotencyKey, timeouts, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { AttemptPayload, SaveReply, SectionNextReply, StartReply } from '@/api/types';
+import { api, newIdempotencyKey, timeouts } from '@/api/client';
+import { student } from '@/api/endpoints/student';
 import { deviceId, DEVICE_HEADER } from '@/session/deviceId';
 import { showAlert } from '@/ui';
 
@@ -151,27 +150,25 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   /** Sends one request of the engine's, with this device's id; the reply is read through its schema. */
   const send = async (request: engine.Request): Promise<unknown> => {
     const headers = { [DEVICE_HEADER]: deviceValue ?? (await deviceRead) };
+    const params = { id };
     switch (request.kind) {
       case 'detail':
         // Only the payload of an attempt in progress is read here, none of the test's own fields.
-        return api.get(endpoints.test(id), AttemptPayload, { headers });
+        return api.callView(student.test, 'attempt', { params }, { headers });
       case 'start':
-        return api.post(endpoints.testStart(id), request.takeOver ? { take_over: true } : {}, StartReply, { headers });
+        return api.call(student.testStart, { params, body: request.takeOver ? { take_over: true } : {} }, { headers });
       case 'save':
-        return api.post(endpoints.testAutosave(id), request.sheet, SaveReply, { timeoutMs: timeouts.quick, headers });
+        return api.call(student.testAutosave, { params, body: request.sheet }, { timeoutMs: timeouts.quick, headers });
       case 'sectionSave':
-        return api.post(endpoints.testAutosave(id), request.sheet, Unread, { timeoutMs: timeouts.quick, headers });
+        return api.send(student.testAutosave, { params, body: request.sheet }, { timeoutMs: timeouts.quick, headers });
       case 'sectionNext':
         // Sent again, with the same key, when the connection fails: the server moves one section per key.
-        return api.post(endpoints.testSectionNext(id), { section_index: request.sectionIndex }, SectionNextReply, {
-          idempotencyKey: request.key,
-          headers,
-        });
+        return api.call(student.testSectionNext, { params, body: { section_index: request.sectionIndex } }, { idempotencyKey: request.key, headers });
       case 'submit':
         // The client sends it again, with the same key, when the connection fails; the server submits once.
-        return api.post(endpoints.testSubmit(id), request.sheet, Unread, { idempotencyKey: request.key, headers });
+        return api.send(student.testSubmit, { params, body: request.sheet }, { idempotencyKey: request.key, headers });
       case 'presence':
-        return api.post(endpoints.testPresence(id), { state: request.state }, Unread, { timeoutMs: timeouts.quick, headers });
+        return api.send(student.testPresence, { params, body: { state: request.state } }, { timeoutMs: timeouts.quick, headers });
     }
   };
 

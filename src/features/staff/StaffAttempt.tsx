@@ -3,14 +3,15 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, ApiError } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { TimelineReply, type TimelineEvent } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import type { TimelineEvent } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Badge, Btn, Card, Empty, failureMessageOr, fmtTime, LoadView, receiptLine, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
 import { exactDuration, giveBackLabel, liveBadge, minutesOf, reasonOk, TIMELINE_FAILED } from './liveView';
 
-type Action = { path: string; body: object; done: string };
+/** One staff action on the attempt: its request and what the person is told once it is done. */
+type Action = { send: () => Promise<unknown>; done: string };
 
 function EventRow({ event, onGiveBack, busy }: { event: TimelineEvent; onGiveBack: (e: TimelineEvent) => void; busy: boolean }) {
   const outage = event.kind === 'outage';
@@ -44,7 +45,8 @@ export function StaffAttempt() {
   const testId = String(id);
   const student = String(studentId);
   const navigation = useNavigation();
-  const load = useFocusLoad(() => api.get(endpoints.staffAttempt(testId, student), TimelineReply), [testId, student]);
+  const params = { id: testId, studentId: student };
+  const load = useFocusLoad(() => api.call(staff.testAttempt, { params }), [testId, student]);
   const [minutes, setMinutes] = useState('');
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
@@ -54,10 +56,10 @@ export function StaffAttempt() {
     if (name) navigation.setOptions({ title: name });
   }, [name, navigation]);
 
-  const act = async ({ path, body, done }: Action) => {
+  const act = async ({ send, done }: Action) => {
     setBusy(true);
     try {
-      await api.post(path, body, TimelineReply);
+      await send();
       setMinutes('');
       setReason('');
       showAlert(done);
@@ -73,13 +75,13 @@ export function StaffAttempt() {
     const m = minutesOf(minutes);
     if (m === null) return showAlert('Extra time', 'Give the minutes as a whole number from 1 to 180.');
     if (!reasonOk(reason)) return showAlert('Extra time', 'Give a reason of 3 to 200 characters.');
-    void act({ path: endpoints.staffExtraTime(testId, student), body: { minutes: m, reason: reason.trim() }, done: `Added ${m} min` });
+    void act({ send: () => api.call(staff.testExtraTime, { params, body: { minutes: m, reason: reason.trim() } }), done: `Added ${m} min` });
   };
   const giveBack = (event: TimelineEvent) =>
-    void act({ path: endpoints.staffGiveBack(testId, student), body: { event_id: event.id }, done: `Gave back ${exactDuration(event.seconds ?? 0)}` });
+    void act({ send: () => api.call(staff.testGiveBack, { params, body: { event_id: event.id } }), done: `Gave back ${exactDuration(event.seconds ?? 0)}` });
   const reopen = () => {
     if (!reasonOk(reason)) return showAlert('Reopen', 'Give a reason of 3 to 200 characters.');
-    void act({ path: endpoints.staffReopen(testId, student), body: { reason: reason.trim() }, done: 'Reopened' });
+    void act({ send: () => api.call(staff.testReopen, { params, body: { reason: reason.trim() } }), done: 'Reopened' });
   };
 
   return (

@@ -3,8 +3,8 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { LiveReply, type LiveRow } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import type { LiveRow } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, LoadView, useFocusLoad } from '@/ui';
@@ -50,7 +50,7 @@ export function StaffLive() {
   useLayoutEffect(() => {
     routerRef.current = router;
   });
-  const load = useFocusLoad(() => api.get(endpoints.staffTestLive(testId), LiveReply), [testId]);
+  const load = useFocusLoad(() => api.call(staff.testLive, { params: { id: testId } }), [testId]);
   const { reload, refresh, refreshing } = load;
 
   // The periodic reload runs only while the screen is in focus.

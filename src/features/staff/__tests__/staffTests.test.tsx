@@ -49,8 +49,20 @@ describe('the screen', () => {
     expect(physics).toHaveStyle({ backgroundColor: subjectTone('Physics').bg });
     expect(physics).toHaveStyle({ backgroundColor: colors.violetBg });
     expect(none).toHaveStyle({ backgroundColor: subjectTone('').bg });
-    // The rows open nothing; a test that is not a draft has its way into the live view.
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Live: JEE Physics Mock']);
+    // Each row opens its test's spread of results; a test that is not a draft has its way into the live view.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'JEE Physics Mock, score spread',
+      'Live: JEE Physics Mock',
+      'Reasoning drill, score spread',
+    ]);
+  });
+
+  test('a row opens the spread of its test', async () => {
+    server.on('GET /staff/tests', { body: { tests: [live] } });
+    const app = await renderSignedIn('/staff/tests', { ...signedIn, routes: { 'staff/test/[id]/spread': () => null } });
+    fireEvent.press(await screen.findByRole('button', { name: 'JEE Physics Mock, score spread' }));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/staff/test/1/spread');
   });
 
   test('"Live" opens the test\'s live view', async () => {
