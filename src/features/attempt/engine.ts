@@ -331,7 +331,10 @@ export type Effect =
   | { type: 'stopTimers' }
   /** Follows `AppState`; `false` stops following it. */
   | { type: 'watchAppState'; on: boolean }
-  /** Makes the request and hands its outcome to `replied`. */
+  /**
+   * Makes the request and hands its outcome to `replied`. A presence report is sent without waiting for its
+   * reply (nothing is made of it); every other request's exchange is waited for before the next effect.
+   */
   | { type: 'request'; request: Request }
   /** Asks for a save now (`saveWanted`), e.g. to fetch the server's figure after a time away. */
   | { type: 'save' }
@@ -620,11 +623,14 @@ export function clockTick(state: AttemptState): Step {
 const presence = (state: AttemptState, to: 'background' | 'foreground'): Effect[] =>
   state.questions && !state.finished ? [{ type: 'request', request: { kind: 'presence', state: to } }] : [];
 
-/** The app left the foreground: a save, and the server hears of it once (not at every further notification). */
+/**
+ * The app left the foreground: the server hears of it once (not at every further notification), then a
+ * save goes. Reports go first, so they reach the server in the order things happened.
+ */
 export function toBackground(state: AttemptState): Step {
   const saved = saveWanted(state);
   if (!state.foreground) return saved;
-  return { state: { ...saved.state, foreground: false }, effects: [...saved.effects, ...presence(state, 'background')] };
+  return { state: { ...saved.state, foreground: false }, effects: [...presence(state, 'background'), ...saved.effects] };
 }
 
 /**
@@ -634,9 +640,9 @@ export function toBackground(state: AttemptState): Step {
 export function backInForeground(state: AttemptState, now: number, clockRunning: boolean): Step {
   const back = { ...state, foreground: true };
   const told = state.foreground ? [] : presence(state, 'foreground');
-  if (!clockRunning) return { state: back, effects: [{ type: 'save' }, ...told] };
+  if (!clockRunning) return { state: back, effects: [...told, { type: 'save' }] };
   const r = catchUp(back, now);
-  return { state: r.state, effects: r.timeUp ? [{ type: 'stopClock' }, { type: 'timeUp' }, ...told] : [{ type: 'save' }, ...told] };
+  return { state: r.state, effects: r.timeUp ? [...told, { type: 'stopClock' }, { type: 'timeUp' }] : [...told, { type: 'save' }] };
 }
 
 /**

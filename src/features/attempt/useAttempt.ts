@@ -210,7 +210,8 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
           watchAppState(effect.on);
           break;
         case 'request':
-          await run(effect.request);
+          if (effect.request.kind === 'presence') void run(effect.request);
+          else await run(effect.request);
           break;
         case 'save':
           void saveProgress();

@@ -387,9 +387,9 @@ describe('the clock and the foreground', () => {
     ['time-up on one clock submits', [...resumed(payload({ attempt: attempt(2) })), ['tick', 2]], ['GET', 'submit k1']],
     ['time-up in a section asks for the next', [...resumed(payload({ section: sec(1, 2, 1) })), ['tick']], ['GET', 'section save']],
     ['a section of 0 is up at the first tick', [...resumed(payload({ section: sec(0, 1, 0) })), ['tick']], ['GET', 'section save']],
-    ['leaving the foreground saves and tells the server once', [...resumed(), ['background'], ['background']], ['GET', 'save r0', 'presence background', 'save r0']],
-    ['coming back tells it and saves', [...resumed(), ['background'], ['foreground', 1_000]], ['GET', 'save r0', 'presence background', 'save r0', 'presence foreground']],
-    ['coming back after the time ran out away: the time-up handling', [...resumed(payload({ attempt: attempt(5) })), ['background'], ['foreground', 60_000]], ['GET', 'save r0', 'presence background', 'submit k1', 'presence foreground']],
+    ['leaving the foreground tells the server once and saves', [...resumed(), ['background'], ['background']], ['GET', 'presence background', 'save r0', 'save r0']],
+    ['coming back tells it and saves', [...resumed(), ['background'], ['foreground', 1_000]], ['GET', 'presence background', 'save r0', 'presence foreground', 'save r0']],
+    ['coming back after the time ran out away: the time-up handling', [...resumed(payload({ attempt: attempt(5) })), ['background'], ['foreground', 60_000]], ['GET', 'presence background', 'save r0', 'presence foreground', 'submit k1']],
     ['coming back without a running clock: only the save', [['open'], ['foreground']], ['GET']],
     ['nothing is reported before questions are held', [['open'], ['background']], ['GET']],
   ])('%s', (_name, events, log) => {

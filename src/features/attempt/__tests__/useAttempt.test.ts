@@ -559,3 +559,62 @@ describe('a section change whose reply is lost', () => {
     expect(state().section?.index).toBe(2);
   });
 });
+
+describe('one device per attempt, and a submission after the time', () => {
+  const PRESENCE = 'POST /student/tests/5/presence';
+
+  test('a submission after the time and its grace (410) opens the result, with no alert', async () => {
+    await resume({ questions: [q(1)] });
+    server.on(SUBMIT, { status: 410, body: { message: 'Time ran out. Your last saved answers were graded.' } });
+    await attempt.submitTest();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('the attempt continued on another device: this screen says so, stops its timers and sends nothing more', async () => {
+    await resume({ questions: [q(1)] });
+    server.on(SAVE, { status: 409, body: { message: 'This test was continued on another device', code: 'moved' } });
+    attempt.chooseOption(1, 'B');
+    await wait(1500);
+    expect(state().ending).toBe('moved');
+    expect(alerts().map((c) => c[0])).toEqual(['Continued elsewhere']);
+    const sent = server.requests.length;
+    attempt.chooseOption(1, 'C');
+    await wait(60_000);
+    expect(server.requests).toHaveLength(sent);
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  test('open on another device: "Continue here" takes it over, with the server\'s sheet', async () => {
+    server.on(GET, { body: { test: { id: 5 }, sections: [], attempt: inProgress() } });
+    server.on(START, { status: 409, body: { message: 'This test is open on another device. Continue here?', code: 'open_elsewhere' } });
+    open();
+    await flush();
+    expect(alerts().map((c) => c[0])).toEqual(['Open on another device']);
+    server.on(START, { body: { status: 'in_progress', questions: [q(1)], saved_answers: { '1': ['C'] }, attempt: inProgress() } });
+    pressAlert('Open on another device', 'Continue here');
+    await flush();
+    expect(server.calls(START).map((c) => c.body)).toEqual([{}, { take_over: true }]);
+    expect(state().answers).toEqual({ 1: ['C'] });
+  });
+
+  test('"Back" on that question leaves the attempt where it is', async () => {
+    server.on(GET, { body: { test: { id: 5 }, sections: [], attempt: inProgress() } });
+    server.on(START, { status: 409, body: { message: 'This test is open on another device. Continue here?', code: 'open_elsewhere' } });
+    open();
+    await flush();
+    pressAlert('Open on another device', 'Back');
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(server.calls(START)).toHaveLength(1);
+  });
+
+  test('leaving the foreground and coming back are reported once each', async () => {
+    server.on(PRESENCE, { body: { status: 'recorded' } });
+    await resume({ questions: [q(1)] });
+    appStateListener('inactive');
+    appStateListener('background');
+    appStateListener('active');
+    await flush();
+    expect(server.calls(PRESENCE).map((c) => c.body)).toEqual([{ state: 'background' }, { state: 'foreground' }]);
+  });
+});
