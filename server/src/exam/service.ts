@@ -331,8 +331,10 @@ export function testView(db: Db, studentId: number, testId: number, now: number,
       return row;
     }),
   };
-  // The questions go only to the device the attempt is open on; another one is asked to take it over (start).
-  if (attempt && attempt.clock.status === 'in_progress' && attempt.device === device) {
+  // The questions go to the device the attempt is open on, and to a reader that names no device (the test's
+  // detail, which writes nothing); another device is asked to take the attempt over (start). Either way only
+  // the device the attempt is open on can write its sheet.
+  if (attempt && attempt.clock.status === 'in_progress' && (attempt.device === device || device === '')) {
     if (device !== '' && attempt.clock.sectionDelivered) {
       touchContact(db, attempt.id, now);
       addEvent(db, { attemptId: attempt.id, at: now, kind: 'resumed', device });
