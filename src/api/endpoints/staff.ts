@@ -3,7 +3,7 @@ import type { Endpoint } from '../endpoint';
 import { NoticesReply } from '../types/academics';
 import { StaffDashboard } from '../types/dashboards';
 import { FeeDuesReply } from '../types/fees';
-import { NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
+import { EnquiriesReply, NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
 import { TestSpreadReply } from '../types/progress';
 import { ExtraTimeBody, GiveBackBody, LiveReply, ReopenBody, StaffTestsReply, TimelineReply } from '../types/tests';
 
@@ -20,5 +20,6 @@ export const staff = {
   testExtraTime: { method: 'POST', path: '/staff/tests/:id/students/:studentId/extra-time', who: ['staff'], body: ExtraTimeBody, reply: TimelineReply },
   testGiveBack: { method: 'POST', path: '/staff/tests/:id/students/:studentId/give-back', who: ['staff'], body: GiveBackBody, reply: TimelineReply },
   testReopen: { method: 'POST', path: '/staff/tests/:id/students/:studentId/reopen', who: ['staff'], body: ReopenBody, reply: TimelineReply },
+  enquiries: { method: 'GET', path: '/staff/enquiries', who: ['staff'], reply: EnquiriesReply },
   testSpread: { method: 'GET', path: '/staff/tests/:id/spread', who: ['staff'], reply: TestSpreadReply },
 } as const satisfies Record<string, Endpoint>;
