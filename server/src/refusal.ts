@@ -11,6 +11,8 @@ export class Refusal extends Error {
     readonly statusCode: number,
     message: string,
     readonly headers: Readonly<Record<string, string>> = {},
+    /** The refusal's name, sent as `code` beside the message, for an app that acts on this refusal. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -20,6 +22,11 @@ export class Refusal extends Error {
 /** The refusal to throw: `throw refusal(422, 'Write an answer or attach a file.')`. */
 export function refusal(statusCode: number, message: string, headers?: Record<string, string>): Refusal {
   return new Refusal(statusCode, message, headers);
+}
+
+/** A refusal the app acts on by its name: `throw refusalNamed('moved', 409, 'This test was continued on another device')`. */
+export function refusalNamed(code: string, statusCode: number, message: string): Refusal {
+  return new Refusal(statusCode, message, {}, code);
 }
 
 /** 404 for a record the caller cannot see or that does not exist: the two are never told apart. */
@@ -38,7 +45,8 @@ export function sendFailure(error: Error & Partial<Pick<FastifyError, 'statusCod
   const say = (message: string) => ({ message: localise(message, language) });
   reply.header('Content-Language', language);
   if (error instanceof Refusal) {
-    return reply.code(error.statusCode).headers(error.headers).send(say(error.message));
+    const named = error.code === undefined ? {} : { code: error.code };
+    return reply.code(error.statusCode).headers(error.headers).send({ ...say(error.message), ...named });
   }
   if (error.validation) {
     return reply.code(422).send(say(`Invalid request: ${error.message}.`));

@@ -32,7 +32,8 @@ describe('the language of a request', () => {
 describe('messages in Hindi', () => {
   const cases: [string, string][] = [
     ['Invalid email or password.', 'ईमेल या पासवर्ड गलत है।'],
-    ['Time is up for this attempt.', 'इस प्रयास का समय खत्म हो गया है।'],
+    ['Time ran out. Your last saved answers were graded.', 'समय खत्म हो गया। आपके आखिरी सेव किए गए उत्तरों की जाँच हो गई है।'],
+    ['Only the last 7 days can be marked.', 'सिर्फ़ पिछले 7 दिनों की हाज़िरी लगाई जा सकती है।'],
     ['This test opens on 12 Mar 2026, 10:00 am.', 'यह टेस्ट 12 Mar 2026, 10:00 am को खुलेगा।'],
     ['The file is too large. The limit is 10 MB.', 'फ़ाइल बहुत बड़ी है। सीमा 10 MB है।'],
     ['The field "answers.12" is missing.', 'फ़ील्ड "answers.12" नहीं भेजी गई।'],
@@ -70,7 +71,8 @@ describe('every refusal in the code has its Hindi', () => {
   for (const file of files(root)) {
     const source = fs.readFileSync(file, 'utf8');
     const where = path.relative(root, file);
-    for (const m of source.matchAll(/refusal\(\s*\d+\s*,\s*(['`])((?:\\.|(?!\1)[^\\])*)\1/g)) {
+    // refusal(status, '…') and refusalNamed('code', status, '…')
+    for (const m of source.matchAll(/refusal(?:Named)?\(\s*(?:'[^']*'\s*,\s*)?\d+\s*,\s*(['`])((?:\\.|(?!\1)[^\\])*)\1/g)) {
       // A part the code fills in (`${…}`) stands for any text.
       found.push({ where, message: m[2].replace(/\$\{[^}]*\}/g, 'X').replace(/\\'/g, "'") });
     }

@@ -2,6 +2,7 @@ import { Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PushSetup } from '@/features/alerts/PushSetup';
 import { kitText, routeText, useMessages } from '@/i18n';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, stackOptions } from '@/navigation/paths';
@@ -63,6 +64,7 @@ export default function RootLayout() {
             <AppStack />
           </Guard>
         </PreferencesGate>
+        <PushSetup />
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>

@@ -8,6 +8,8 @@ export const menu = {
   notices: 'Notices',
   tests: 'Tests',
   notifications: 'Notifications',
+  alerts: 'Alerts',
+  rollCall: 'Roll call',
   myProfile: 'My Profile',
   settings: 'Settings',
   attendance: 'Attendance',

@@ -9,6 +9,8 @@ export const menu: TranslatedGroup<'menu'> = {
   notices: 'सूचनाएँ',
   tests: 'टेस्ट',
   notifications: 'नोटिफ़िकेशन',
+  alerts: 'अलर्ट',
+  rollCall: 'हाज़िरी लें',
   myProfile: 'मेरी प्रोफ़ाइल',
   settings: 'सेटिंग्स',
   attendance: 'हाज़िरी',

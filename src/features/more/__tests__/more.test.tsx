@@ -10,15 +10,15 @@ const labels = (role: string | undefined) => menuFor(role).map((s) => [s.title, 
 describe('menuFor', () => {
   const student = [
     ['Academics', ['Attendance', 'Assignments', 'Online Classes', 'Exam Results', 'Study Materials', 'My Progress', 'Library']],
-    ['Account', ['Notices', 'Notifications', 'My Profile', 'Settings']],
+    ['Account', ['Notices', 'Notifications', 'Alerts', 'My Profile', 'Settings']],
   ];
   const parent = [
     ['Academics', ['Attendance', 'Messages from Institute', 'Exam Results', 'Progress', 'Library']],
-    ['Account', ['Notices', 'Notifications', 'My Profile', 'Settings']],
+    ['Account', ['Notices', 'Notifications', 'Alerts', 'My Profile', 'Settings']],
   ];
   const staff = [
-    ['Institute', ['Students', 'Fee Dues', 'Notices', 'Tests']],
-    ['Account', ['Notifications', 'My Profile', 'Settings']],
+    ['Institute', ['Students', 'Fee Dues', 'Notices', 'Tests', 'Roll call']],
+    ['Account', ['Notifications', 'Alerts', 'My Profile', 'Settings']],
   ];
   test.each([
     ['student', student],
