@@ -1,0 +1,152 @@
+// The pseudo-language check: every route of the app, for every role that reaches it, opened with good
+// replies while the messages are shown in the pseudo-language, where each one is bracketed and longer. A
+// text on screen (or a spoken label) that is not bracketed did not come from the catalogue, unless it is the
+// server's own data, has no letters (figures, amounts, marks), or names a language in itself. Screens
+// beneath the one shown, hidden from screen readers, are not read.
+//
+// Screens still written with their words in the code are listed in `NOT_IN_THE_CATALOGUE`; the check also
+// fails for a route on that list that has no such text left, so the list only ever shrinks.
+import { act, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { routeOf } from '@/api/endpoint';
+import { session } from '@/api/endpoints';
+import { languageNames, PSEUDO, showMessagesIn } from '@/i18n';
+import { loadPreferences } from '@/preferences';
+
+import { fakeServer, type FakeServer } from '../fakeServer';
+import { readableTexts } from '../malformed/garbage';
+import { goodReplies, meReply, roleReplies, type Role } from '../malformed/replies';
+import { ROLES, routeCases } from '../malformed/routes';
+import { renderApp, secureStore } from '../renderApp';
+
+/** Routes whose screens do not take their words from the catalogue yet. */
+const NOT_IN_THE_CATALOGUE = new Set([
+  '/',
+  '/tests',
+  '/fees',
+  '/more',
+  '/login',
+  '/notifications',
+  '/profile',
+  '/series/[id]',
+  '/staff/dues',
+  '/test/[id]',
+  '/test/[id]/result',
+  '/test/[id]/take',
+  '/assignments',
+  '/assignment/[id]',
+  '/attendance',
+  '/classes',
+  '/communications',
+  '/exams',
+  '/library',
+  '/materials',
+  '/staff/notices',
+  '/staff/student/[id]',
+  '/staff/students',
+  '/staff/tests',
+  '/staff/enquiries',
+  '/receipt/[id]',
+  '/progress',
+  '/staff/test/[id]/spread',
+  '/staff/roll-call',
+  '/alerts',
+  '/staff/test/[id]/live',
+  '/staff/test/[id]/student/[studentId]',
+]);
+
+const ME = routeOf(session.me);
+
+/** Every text the served replies hold: the server's records are shown as they are, in any language. */
+function dataTexts(role: Role): Set<string> {
+  const out = new Set<string>();
+  const walk = (value: unknown) => {
+    if (typeof value === 'string') out.add(value.trim());
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  for (const good of Object.values({ ...goodReplies, ...roleReplies[role] })) walk(good.body);
+  walk(meReply(role).body);
+  return out;
+}
+
+const PROP = /^(accessibilityLabel|aria-label|accessibilityHint|placeholder|title|headerTitle|accessibilityValue): /;
+
+/** The texts that did not come from the catalogue. */
+function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
+  const own = new Set<string>(Object.values(languageNames));
+  return texts
+    .map((t) => t.replace(PROP, '').trim())
+    .filter((t) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t));
+}
+
+type Node = ReactTestRendererJSON | string;
+
+/** The tree as a person meets it: screens beneath the one shown (hidden from screen readers) left out. */
+function shown(node: Node | Node[] | null): Node | Node[] | null {
+  if (node === null || typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(shown).filter((n): n is Node => n !== null && !Array.isArray(n));
+  const p = node.props as Record<string, unknown>;
+  if (p['aria-hidden'] === true || p.accessibilityElementsHidden === true || p.importantForAccessibility === 'no-hide-descendants') return null;
+  return { ...node, children: node.children ? (node.children.map(shown).filter((n) => n !== null) as Node[]) : null };
+}
+
+interface Case {
+  route: string;
+  url: string;
+  role: Role | 'visitor';
+}
+
+const cases: Case[] = Object.entries(routeCases).flatMap(([route, entry]) => [
+  ...(entry.signedOut ? [{ route, url: entry.url ?? route, role: 'visitor' as const }] : []),
+  ...ROLES.filter((role) => entry[role]).map((role) => ({ route, url: entry.url ?? route, role })),
+]);
+
+let server: FakeServer;
+beforeEach(() => {
+  server = fakeServer();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  let seen = -1;
+  let quiet = 0;
+  for (let turn = 0; turn < 40 && quiet < 3; turn++) {
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    quiet = server.requests.length === seen ? quiet + 1 : 0;
+    seen = server.requests.length;
+  }
+}
+
+describe('the pseudo-language on every route', () => {
+  test('the list of screens still outside the catalogue names only routes that exist', () => {
+    expect([...NOT_IN_THE_CATALOGUE].filter((r) => !(r in routeCases))).toEqual([]);
+  });
+
+  test.each(cases.map((c) => [`${c.route} as ${c.role}`, c] as const))('%s', async (_name, c) => {
+    const role = c.role === 'visitor' ? 'student' : c.role;
+    for (const [route, good] of Object.entries({ ...goodReplies, ...roleReplies[role] })) server.on(route, { body: good.body });
+    server.on(ME, { body: meReply(role).body });
+    if (c.role !== 'visitor') secureStore.set('auth_token', 'test-token');
+    // The kept preferences are read first, so their language does not replace the pseudo-language.
+    await loadPreferences();
+    await showMessagesIn(PSEUDO);
+    renderApp(c.url);
+    await settle();
+
+    const left = outsideTheCatalogue(readableTexts(shown(screen.toJSON() as Node | Node[] | null) as never), dataTexts(role));
+    if (NOT_IN_THE_CATALOGUE.has(c.route)) {
+      // Once a listed screen has nothing left outside the catalogue, it leaves the list.
+      expect(left.length).toBeGreaterThan(0);
+    } else {
+      expect(left).toEqual([]);
+    }
+  });
+});
