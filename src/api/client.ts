@@ -17,8 +17,14 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A failure whose message was written for the person using the app (a broken connection, an unreadable
+ * reply, an address the system cannot open); `errorText` shows it as it stands.
+ */
+export class ReadableError extends Error {}
+
 /** The server could not be reached, the connection broke before a reply arrived, or no reply came in time. */
-export class NetworkError extends Error {
+export class NetworkError extends ReadableError {
   /** True when the request was given up because no reply came in time. */
   readonly timedOut: boolean;
 
@@ -35,7 +41,7 @@ export class NetworkError extends Error {
 }
 
 /** A success reply the app cannot read: not JSON (an empty body included), or without what its record needs. */
-export class BadReplyError extends Error {
+export class BadReplyError extends ReadableError {
   readonly status: number;
 
   constructor(status: number, detail?: string) {

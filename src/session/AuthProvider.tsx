@@ -12,6 +12,12 @@ export interface AuthSession {
   loading: boolean;
   login: (email: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
+  /**
+   * Ends a sign-in the server no longer accepts, so the guard opens the sign-in screen. Unlike `logout`
+   * it keeps what the device holds for this person (unsent answers above all): the same person signs in
+   * again to go on.
+   */
+  signInAgain: () => Promise<void>;
 }
 
 const outside: AuthSession = {
@@ -19,6 +25,7 @@ const outside: AuthSession = {
   loading: true,
   login: async () => {},
   logout: async () => {},
+  signInAgain: async () => {},
 };
 
 const AuthContext = createContext<AuthSession>(outside);
@@ -72,7 +79,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(reply.user);
   }, []);
 
-  const logout = useCallback(async () => {
+  const endSession = useCallback(async (keepDeviceRecords: boolean) => {
     try {
       await api.post(endpoints.logout, {}, Unread);
     } catch {
@@ -85,9 +92,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // A token that cannot be deleted is not held any more either way.
     }
     // What the app kept on the device for this person (unsent answers included) goes with the sign-out;
-    // a start-up check that drops the token keeps it, for the same person signing in again.
+    // a start-up check that drops the token keeps it, for the same person signing in again, and so does
+    // signing in again after the server refused the sign-in.
     const owner = ownerOf(signedIn.current);
-    if (owner !== null) {
+    if (owner !== null && !keepDeviceRecords) {
       try {
         await clearUserStorage(owner);
       } catch {
@@ -96,8 +104,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     setUser(null);
   }, []);
+  const logout = useCallback(() => endSession(false), [endSession]);
+  const signInAgain = useCallback(() => endSession(true), [endSession]);
 
-  const value = useMemo(() => ({ user, loading, login, logout }), [user, loading, login, logout]);
+  const value = useMemo(() => ({ user, loading, login, logout, signInAgain }), [user, loading, login, logout, signInAgain]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

@@ -5,10 +5,10 @@ export { Card } from './Card';
 export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
 export { IconTile } from './IconTile';
-export { apiMessageOr, failureMessage, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from './LoadView';
+export { LoadView, type FailureWords } from './LoadView';
 export { SignedIn } from './SignedIn';
 export { Screen } from './Screen';
-export { DEFAULT_LOAD_ERROR, Empty, ErrorState, ErrorText, Loading, SectionTitle } from './states';
+export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
 export { useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusLoad';
 export {
   figure,
@@ -24,4 +24,5 @@ export {
   textOf,
 } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';
+export { useFailureAlert } from './failureAlert';
 export { isOpenableAddress, openLater, openUrl, UnsupportedAddressError, type PendingOpen } from './openUrl';

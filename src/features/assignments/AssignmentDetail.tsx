@@ -4,12 +4,12 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, ApiError, Unread } from '@/api/client';
+import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, failureMessageOr, joinDetails, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
@@ -25,6 +25,7 @@ export function AssignmentDetail() {
   // Taps arrive before the disabled button is drawn; this keeps a double tap to one submission.
   const busy = useRef(false);
 
+  const showFailure = useFailureAlert();
   const state = useFocusLoad<AssignmentDetailReply>(async () => {
     const reply = await api.get(endpoints.assignment(id), AssignmentDetailReply);
     const saved = reply.submission?.submitted_text ?? '';
@@ -60,7 +61,7 @@ export function AssignmentDetail() {
         await api.postForm(endpoints.assignmentSubmit(id), form, Unread);
         sent = true;
       } catch (e) {
-        showAlert('Submit failed', e instanceof ApiError ? e.message : 'Please try again.');
+        showFailure('Submit failed', e, 'Please try again.');
       }
       if (sent) {
         showAlert('Submitted', 'Your assignment was submitted.');
@@ -73,7 +74,7 @@ export function AssignmentDetail() {
   };
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_ASSIGNMENT_ERROR) }}>
+    <LoadView state={state} fallback={LOAD_ASSIGNMENT_ERROR}>
       {({ assignment: a, submission: s }) => {
         const title = a.title;
         const line = joinDetails(a.subject, a.batch);

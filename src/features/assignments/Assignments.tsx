@@ -6,7 +6,7 @@ import { endpoints } from '@/api/endpoints';
 import { AssignmentsReply, type Assignment } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { assignmentBadge, rowDetails } from './rules';
 
@@ -21,7 +21,7 @@ export function Assignments() {
   const state = useFocusLoad(loadAssignments);
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_ASSIGNMENTS_ERROR) }}>
+    <LoadView state={state} fallback={LOAD_ASSIGNMENTS_ERROR}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No assignments yet." />}

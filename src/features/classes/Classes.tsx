@@ -5,7 +5,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { JoinReply, OnlineClassesReply, type OnlineClass } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, openLater, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { classBadges, classLine } from './rules';
 
@@ -20,6 +20,7 @@ async function loadClasses(): Promise<OnlineClass[]> {
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */
 export function Classes() {
   const state = useFocusLoad(loadClasses);
+  const showFailure = useFailureAlert();
   // The class whose join request runs; one at a time, the latest tap holding the mark.
   const [joining, setJoining] = useState<Id | null>(null);
 
@@ -36,14 +37,14 @@ export function Classes() {
       }
     } catch (e) {
       meeting.cancel();
-      showAlert('Could not join', failureMessage(e, 'Please try again.'));
+      showFailure('Could not join', e, 'Please try again.');
     } finally {
       setJoining(null);
     }
   };
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_CLASSES_ERROR) }}>
+    <LoadView state={state} fallback={LOAD_CLASSES_ERROR}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No online classes scheduled." />}

@@ -8,7 +8,7 @@ import { endpoints, memberFamily } from '@/api/endpoints';
 import { FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import {
   canPay,
@@ -22,7 +22,6 @@ import {
   orderMessage,
   paidLine,
   PAY_FAILED_TITLE,
-  payFailureMessage,
   payTitle,
   receiptLine,
   summaryHint,
@@ -37,6 +36,7 @@ export function MemberFees() {
   const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user?.role)), FeeStatement), [user]);
   // The fee whose order is being created; one at a time, cleared by whichever request ends first.
   const [busy, setBusy] = useState<FeeId | null>(null);
+  const showFailure = useFailureAlert();
   // One key per fee until its order is made: a "Pay" tapped again after a failure asks for the same order.
   const payKeys = useRef(new Map<FeeId, string>());
 
@@ -62,14 +62,14 @@ export function MemberFees() {
           : [{ text: 'OK' }],
       );
     } catch (e) {
-      showAlert(PAY_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]);
+      showFailure(PAY_FAILED_TITLE, e, 'Please try again.');
     } finally {
       setBusy(null);
     }
   };
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load fees.">
       {(statement) => {
         const total = totalOutstanding(statement.fees);
         return (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
 import type { v } from '@/api/schema';
-import { LoadView, Screen, useFocusLoad } from '@/ui';
+import { DEFAULT_LOAD_ERROR, LoadView, Screen, useFocusLoad } from '@/ui';
 
 /** The pull-to-refresh of a dashboard's page. */
 export interface Pull {
@@ -26,7 +26,7 @@ export function DashboardLoad<S extends v.GenericSchema>({
 }) {
   const state = useFocusLoad(() => api.get(endpoint, schema));
   return (
-    <LoadView state={state} failure="default">
+    <LoadView state={state} fixedText={DEFAULT_LOAD_ERROR}>
       {(d) => children(d, { refreshing: state.refreshing, onRefresh: () => void state.refresh() })}
     </LoadView>
   );

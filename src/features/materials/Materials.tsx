@@ -5,7 +5,7 @@ import { api, API_URL } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { DownloadReply, MaterialsReply, type StudyMaterial } from '@/api/types';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, openLater, openUrl, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -19,7 +19,7 @@ async function loadMaterials(): Promise<MaterialsReply> {
  * A file is a download, which the browser takes without keeping a tab: a tab taken beforehand would stay
  * behind empty, so a file's address goes to the opener once it is known.
  */
-async function openMaterial(id: string | number, isFile: boolean): Promise<void> {
+async function openMaterial(id: string | number, isFile: boolean, showFailure: ReturnType<typeof useFailureAlert>): Promise<void> {
   const tab = isFile ? null : openLater();
   try {
     const reply = await api.get(endpoints.materialDownload(id), DownloadReply);
@@ -28,7 +28,7 @@ async function openMaterial(id: string | number, isFile: boolean): Promise<void>
     else await (tab ? tab.open(address) : openUrl(address));
   } catch (e) {
     tab?.cancel();
-    showAlert('Could not open', failureMessage(e, 'Try again later.'));
+    showFailure('Could not open', e, 'Try again later.');
   }
 }
 
@@ -37,7 +37,7 @@ export function Materials() {
   const state = useFocusLoad(loadMaterials);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load materials.">
       {({ materials, issued }) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {issued.length > 0 && (
@@ -70,9 +70,10 @@ export function Materials() {
 function MaterialRow({ m }: { m: StudyMaterial }) {
   const { id, title } = m;
   const openable = isOpenable(m);
+  const showFailure = useFailureAlert();
   return (
     <Card
-      onPress={openable ? () => void openMaterial(id, m.has_file) : undefined}
+      onPress={openable ? () => void openMaterial(id, m.has_file, showFailure) : undefined}
       label={title || 'Study material'}
       style={styles.row}
       testID={`material-${id}`}

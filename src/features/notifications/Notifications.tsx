@@ -46,7 +46,7 @@ export function Notifications() {
   };
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load notifications.">
       {(data) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {data.unread_count > 0 && (

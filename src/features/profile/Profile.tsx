@@ -45,7 +45,7 @@ export function Profile() {
   }, [user]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load the profile.">
       {({ profile, children }) => (
         <Screen>
           <Card style={styles.head}>

@@ -17,7 +17,7 @@ export function Attendance() {
   const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role)), AttendanceReport).then(readAttendance), [user]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load attendance.">
       {(report) => {
         const tint = attendanceColor(report.percentage);
         const percent = percentText(report.percentage);

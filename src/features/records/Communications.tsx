@@ -5,7 +5,7 @@ import { endpoints } from '@/api/endpoints';
 import { CommunicationsReply } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { readMessages } from './records';
 
@@ -18,7 +18,7 @@ export function Communications() {
   const state = useFocusLoad(() => api.get(endpoints.communications, CommunicationsReply).then(readMessages), [user]);
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(MESSAGES_FAILED) }}>
+    <LoadView state={state} fallback={MESSAGES_FAILED}>
       {(messages) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {messages.length === 0 && <Empty text="No messages from the institute yet." />}

@@ -15,7 +15,7 @@ export function Exams() {
   const state = useFocusLoad(() => api.get(endpoints.exams(memberFamily(user?.role)), ExamsReply).then(readExams), [user]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load exam results.">
       {({ child, results }) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {!!child && <SectionTitle>{`${child}'s Results`}</SectionTitle>}

@@ -5,7 +5,7 @@ import { endpoints, memberFamily } from '@/api/endpoints';
 import { LibraryReport } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
 import { issueTone, readLibrary, type IssueView } from './records';
 
@@ -17,7 +17,7 @@ export function Library() {
   const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user?.role)), LibraryReport).then(readLibrary), [user]);
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LIBRARY_FAILED) }}>
+    <LoadView state={state} fallback={LIBRARY_FAILED}>
       {(library) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {!!library.student && <Text style={styles.student}>{`${library.student}'s library`}</Text>}

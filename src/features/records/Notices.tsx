@@ -15,7 +15,7 @@ export function Notices() {
   const state = useFocusLoad(() => api.get(endpoints.notices(memberFamily(user?.role)), NoticesReply).then(readNotices), [user]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load notices.">
       {(notices) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {notices.length === 0 && <Empty text="No notices published." />}

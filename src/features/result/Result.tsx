@@ -172,7 +172,7 @@ export function Result() {
   const state = useFocusLoad(() => api.get(endpoints.testResult(String(id)), TestResult), [id]);
   const [tab, setTab] = useState<Tab>('analysis');
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load the result.">
       {(data) => {
         const answers = data.answers ?? [];
         const a = data.analysis;

@@ -2,16 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, ApiError, Unread } from '@/api/client';
+import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { NoticesReply, type Notice } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, Empty, failureMessageOr, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
 
 /** "/staff/notices": every notice of the institute with its visibility, and the form for a new one. */
 export function StaffNotices() {
+  const showFailure = useFailureAlert();
   const state = useFocusLoad(() => api.get(endpoints.staffNotices, NoticesReply).then((reply) => reply.notices));
   // The form lives as long as the screen; "Cancel" only hides it.
   const [composing, setComposing] = useState(false);
@@ -33,7 +34,7 @@ export function StaffNotices() {
     try {
       await api.post(endpoints.staffNotices, body, Unread);
     } catch (e) {
-      showAlert('Could not publish', e instanceof ApiError ? e.message : 'Try again.');
+      showFailure('Could not publish', e, 'Try again.');
       busy.current = false;
       setPublishing(false);
       return;
@@ -47,7 +48,7 @@ export function StaffNotices() {
   };
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(NOTICES_FAILED) }}>
+    <LoadView state={state} fallback={NOTICES_FAILED}>
       {(notices) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           <Pressable

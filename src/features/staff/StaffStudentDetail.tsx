@@ -7,7 +7,7 @@ import { endpoints } from '@/api/endpoints';
 import { StudentRecordReply, type StudentRecord } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { attendanceColor, colors, radius } from '@/theme';
-import { Badge, Card, LoadView, money, openUrl, requestMessageOr, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Badge, Card, LoadView, money, openUrl, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { Avatar } from './Avatar';
 import { contactActions } from './contact';
@@ -22,7 +22,7 @@ export function StaffStudentDetail() {
   return (
     <>
       <Stack.Screen options={{ title: name || routeTitles['staff/student/[id]'] }} />
-      <LoadView state={state} failure={{ message: requestMessageOr(STUDENT_FAILED) }}>
+      <LoadView state={state} fallback={STUDENT_FAILED}>
         {(s) => <StudentRecordView s={s} />}
       </LoadView>
     </>

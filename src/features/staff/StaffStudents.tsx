@@ -7,7 +7,7 @@ import { endpoints } from '@/api/endpoints';
 import { StudentsReply, type StudentListEntry } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
-import { Empty, LoadView, requestMessageOr, useFocusLoad } from '@/ui';
+import { Empty, LoadView, useFocusLoad } from '@/ui';
 
 import { STUDENTS_FAILED } from './directory';
 import { SearchBar } from './SearchBar';
@@ -65,7 +65,7 @@ export function StaffStudents() {
 
   return (
     <View style={styles.screen}>
-      <LoadView state={load} failure={{ message: requestMessageOr(STUDENTS_FAILED) }}>
+      <LoadView state={load} fallback={STUDENTS_FAILED}>
         {(students) => (
           <>
             <SearchBar value={query} onChangeText={changeQuery} onSubmit={() => void load.reload()} onClear={clear} />

@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { StaffTestsReply, type StaffTest } from '@/api/types';
 import { colors, subjectTone } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { testBadge, testLine, TESTS_FAILED } from './staffTests';
 
@@ -12,7 +12,7 @@ import { testBadge, testLine, TESTS_FAILED } from './staffTests';
 export function StaffTests() {
   const state = useFocusLoad(() => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests));
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(TESTS_FAILED) }}>
+    <LoadView state={state} fallback={TESTS_FAILED}>
       {(tests) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {tests.length === 0 && <Empty text="No tests created yet." />}

@@ -16,7 +16,7 @@ export function SeriesScreen() {
   const state = useFocusLoad(() => api.get(endpoints.testSeriesDetail(id), SeriesDetail), [id]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load the series.">
       {({ series, tests }) => {
         const progress = seriesProgress(tests);
         return (

@@ -6,7 +6,7 @@ import { endpoints } from '@/api/endpoints';
 import { TestDetailReply, type TestDetail, type TestSection } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
-import { apiMessageOr, Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
 import { confirmation, detailBadges, detailButton, detailStats, sectionRow, timingLines } from './detailActions';
 
@@ -28,7 +28,7 @@ export function TestDetailScreen() {
   const state = useFocusLoad(() => api.get(endpoints.test(id), TestDetailReply), [id]);
 
   return (
-    <LoadView state={state} failure={{ errorText: apiMessageOr(LOAD_TEST_ERROR) }}>
+    <LoadView state={state} fallback={LOAD_TEST_ERROR}>
       {(reply) => <Detail id={id} t={reply.test} sections={reply.sections ?? []} />}
     </LoadView>
   );

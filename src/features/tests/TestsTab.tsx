@@ -23,7 +23,6 @@ interface Lists {
 
 type Choice = 'tests' | 'series';
 
-const NO_LISTS: Lists = { tests: [], series: [] };
 
 /** One series: a gradient head band by category, then the title, description and the size of the pack. */
 function SeriesCard({ s }: { s: TestSeries }) {
@@ -86,7 +85,7 @@ function StudentTests() {
   // failed leaves both lists empty.
   const state = useFocusLoad(loadLists, [], { spinnerOnFocus: true });
   return (
-    <LoadView state={state} failure={{ fallback: NO_LISTS }}>
+    <LoadView state={state} fallback="Could not load tests.">
       {(lists) => (
         <TestLists
           lists={lists}

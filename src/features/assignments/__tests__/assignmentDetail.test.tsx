@@ -220,7 +220,8 @@ describe('submitting', () => {
       'The file is too large. The limit is 10 MB.',
     ],
     ['a failure status without a message', (s) => s.on(SUBMIT, { status: 502, raw: '<html>Bad gateway</html>' }), 'Request failed (502)'],
-    ['no connection', (s) => s.offline(SUBMIT), 'Please try again.'],
+    ['no connection', (s) => s.offline(SUBMIT), 'Could not reach the server. Check your connection.'],
+    ['a sign-in the server no longer accepts', (s) => s.on(SUBMIT, { status: 401 }), 'Session expired — please log in again.'],
   ])('%s; the answer, the file and the form stay', async (_name, fail, message) => {
     await open();
     fireEvent.changeText(answerField(), 'My answer');

@@ -310,7 +310,7 @@ describe('the protocol', () => {
 
     test.each<[string, unknown, string, string]>([
       ['a refusal', new ApiError(409, 'This test has closed.'), 'Cannot start', 'This test has closed.'],
-      ['no connection', offline, 'Cannot start', 'Try again.'],
+      ['no connection', offline, 'Cannot start', 'Could not reach the server. Check your connection.'],
     ])('the alert of %s leaves on "Back"', (_name, e, title, message) => {
       const [effect] = startFailed(opened(), e).effects;
       expect(effect).toEqual({ type: 'alert', alert: { title, message, buttons: [{ text: 'Back', action: 'leave' }] } });
@@ -397,7 +397,7 @@ describe('the protocol', () => {
 
     test.each<[string, boolean, unknown, string | null]>([
       ['a refusal shows its message', true, new ApiError(422, 'The answer sheet is not valid.'), 'The answer sheet is not valid.'],
-      ['no connection', true, offline, 'Check your connection.'],
+      ['no connection', true, offline, 'Could not reach the server. Check your connection.'],
       ['after the screen closed: no alert', false, offline, null],
     ])('a failure (%s) frees the button', (_name, alive, e, message) => {
       const r = submitFailed(submitBegins(running({ alive }), 'key')!, e);

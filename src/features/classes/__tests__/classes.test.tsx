@@ -120,17 +120,17 @@ describe('Classes', () => {
     expect(server.calls(LIST)).toHaveLength(1);
   });
 
-  test('an opener that fails is a failed join, with its own words or "Please try again."', async () => {
+  test('an opener that fails is a failed join, in words for people whatever the system said', async () => {
     await open([klass(1)]);
     server.on(joinRoute(1), { body: { meeting_link: 'https://meet.example/abc' } });
     openSpy.mockRejectedValueOnce(new Error('No app can open this link.'));
     fireEvent.press(screen.getByRole('button', { name: 'Join Class 1' }));
-    await waitFor(() => expect(alerts()).toEqual([['Could not join', 'No app can open this link.']]));
+    await waitFor(() => expect(alerts()).toEqual([['Could not join', 'No app on this device can open this address.']]));
 
     openSpy.mockRejectedValueOnce(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Join Class 1' }));
     await waitFor(() => expect(alerts()).toHaveLength(2));
-    expect(alerts()[1]).toEqual(['Could not join', 'Please try again.']);
+    expect(alerts()[1]).toEqual(['Could not join', 'No app on this device can open this address.']);
   });
 
   test('the join mark moves to the latest tap; whichever request ends first clears it; each opens its own link', async () => {

@@ -31,10 +31,6 @@ async function open(body: NotificationsReply) {
 }
 
 describe('the list', () => {
-  test('a reply without its list keeps the spinner instead of breaking the screen', async () => {
-    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { body: { unread_count: 2 } } }, until: 'GET /notifications' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-  });
 
   test('entries as sent: heading, body, date and the unread mark', async () => {
     await open(
@@ -68,11 +64,15 @@ describe('the list', () => {
     expect(screen.queryByText('Mark all as read')).toBeNull();
   });
 
-  test('a failed first load keeps the spinner, with no retry', async () => {
-    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { status: 500, body: { message: 'Server down' } } }, until: 'GET /notifications' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Retry')).toBeNull();
-    expect(screen.queryByText('Server down')).toBeNull();
+  test.each([
+    ['a failure status', { status: 500, body: { message: 'Server down' } }, 'Server down'],
+    ['a reply without its list', { body: { unread_count: 2 } }, 'The server sent a reply the app could not read.'],
+  ])('a first load with %s shows its message and "Retry" instead of breaking the screen', async (_name, failed, message) => {
+    await renderSignedIn('/notifications', { replies: { 'GET /notifications': failed }, until: 'GET /notifications' });
+    expect(await screen.findByText(message)).toBeTruthy();
+    server.on('GET /notifications', { body: reply(1, [note(1)]) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Notice 1')).toBeTruthy();
   });
 });
 
