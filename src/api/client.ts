@@ -79,7 +79,7 @@ export const timeouts = {
 /** Pauses before each further try of a request that carries an idempotency key. */
 export const RETRY_DELAYS_MS = [1_000, 3_000] as const;
 
-export interface CallOptions {
+interface CallOptions {
   /** Milliseconds to wait for the whole reply; `timeouts.standard` when not given. */
   timeoutMs?: number;
   /**

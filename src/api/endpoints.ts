@@ -3,7 +3,7 @@
 type Id = string | number;
 
 /** Screens that serve students and parents ask the parent family for a parent, the student family otherwise. */
-export type MemberFamily = 'student' | 'parent';
+type MemberFamily = 'student' | 'parent';
 
 export function memberFamily(role: string | undefined): MemberFamily {
   return role === 'parent' ? 'parent' : 'student';

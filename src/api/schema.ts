@@ -135,7 +135,7 @@ export function dictionary<S extends Schema>(value: S) {
 /** A record identifier as the server gives it: a number, or for some records a text (never an empty one, which names nothing). */
 export const id = v.union([v.number(), v.pipe(v.string(), v.minLength(1))]);
 
-export type DecodeResult<T> = { ok: true; value: T } | { ok: false; problem: string };
+type DecodeResult<T> = { ok: true; value: T } | { ok: false; problem: string };
 
 /** The app's reading: lenient per field; fails only when the reply lacks what its record cannot do without. */
 export function decode<S extends Schema>(schema: S, value: unknown): DecodeResult<v.InferOutput<S>> {

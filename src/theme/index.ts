@@ -38,8 +38,6 @@ export const colors = {
   pinkBg: '#fdf2f8',
 } as const;
 
-export type ColorToken = keyof typeof colors;
-
 /** Translucent white over a coloured fill or a gradient (chips, tiles, decoration), at `opacity` from 0 to 1. */
 export function onFillAlpha(opacity: number): string {
   return `rgba(255,255,255,${opacity})`;
@@ -71,7 +69,7 @@ export const radius = {
   pill: 999,
 } as const;
 
-export interface ShadowStyle {
+interface ShadowStyle {
   shadowColor: string;
   shadowOpacity: number;
   shadowRadius: number;
@@ -103,7 +101,7 @@ export const shadow = {
   }),
 };
 
-export interface Tone {
+interface Tone {
   fg: string;
   bg: string;
 }

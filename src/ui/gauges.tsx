@@ -4,7 +4,7 @@ import { colors } from '@/theme';
 
 import { RingCircles } from './RingCircles';
 
-export const clampPercent = (value: number | null | undefined) => {
+const clampPercent = (value: number | null | undefined) => {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 };

@@ -2,14 +2,14 @@
 export { Badge, badgeTones, type BadgeTone } from './Badge';
 export { Btn } from './Btn';
 export { Card } from './Card';
-export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
+export { ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
 export { IconTile } from './IconTile';
 export { LoadView, type FailureWords } from './LoadView';
 export { SignedIn } from './SignedIn';
 export { Screen } from './Screen';
 export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
-export { useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusLoad';
+export { useFocusLoad, type FocusLoad } from './useFocusLoad';
 export {
   figure,
   fmtAttendanceDay,

@@ -14,7 +14,7 @@ import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAler
 import type { PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
 
-export const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
+const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
 
 /** "/assignment/{id}": one assignment, the student's submission, and the form that hands work in. */
 export function AssignmentDetail() {

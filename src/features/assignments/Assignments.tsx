@@ -10,7 +10,7 @@ import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/
 
 import { assignmentBadge, rowDetails } from './rules';
 
-export const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
+const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
 
 async function loadAssignments(): Promise<Assignment[]> {
   return (await api.get(endpoints.assignments, AssignmentsReply)).assignments;

@@ -9,7 +9,7 @@ import { Badge, Card, Empty, IconTile, LoadView, Screen, openLater, showAlert, u
 
 import { classBadges, classLine } from './rules';
 
-export const LOAD_CLASSES_ERROR = 'Could not load classes.';
+const LOAD_CLASSES_ERROR = 'Could not load classes.';
 
 type Id = string | number;
 
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  joinText: { color: '#ffffff', fontSize: 13, fontWeight: '800' },
+  joinText: { color: colors.onFill, fontSize: 13, fontWeight: '800' },
 });

@@ -9,7 +9,7 @@ import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/
 
 import { readMessages } from './records';
 
-export const MESSAGES_FAILED = 'Could not load messages.';
+const MESSAGES_FAILED = 'Could not load messages.';
 
 /** "/communications": what the institute has sent a parent, with sender, student, date and channel. */
 export function Communications() {

@@ -9,7 +9,7 @@ import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, money, us
 
 import { issueTone, readLibrary, type IssueView } from './records';
 
-export const LIBRARY_FAILED = 'Library is not available.';
+const LIBRARY_FAILED = 'Library is not available.';
 
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {

@@ -21,7 +21,7 @@ const keyOf = (id: string | number | undefined, fallback: string): string => (id
 
 // Attendance
 
-export interface AttendanceView {
+interface AttendanceView {
   percentage: number;
   present: number;
   total: number;
@@ -46,7 +46,7 @@ export function percentText(percentage: number): string {
 }
 
 /** Days absent: the days counted minus the days present. */
-export function absentCount(present: number, total: number): number {
+function absentCount(present: number, total: number): number {
   return total - present;
 }
 
@@ -62,7 +62,7 @@ export const dayTone = (status: string): BadgeTone => (status === 'present' ? 's
 
 // Exam results
 
-export interface ExamView {
+interface ExamView {
   key: string;
   exam: string;
   subject: string;
@@ -112,7 +112,7 @@ function readIssue(x: LibraryIssue): IssueView {
   };
 }
 
-export interface LibraryView {
+interface LibraryView {
   student: string;
   active: IssueView[];
   /** Past issues not also out now. */
@@ -140,7 +140,7 @@ export function issueTone(status: string): BadgeTone {
 
 // Notices
 
-export interface NoticeView {
+interface NoticeView {
   key: string;
   date: string;
   title: string;
@@ -158,7 +158,7 @@ export function readNotices(reply: NoticesReply): NoticeView[] {
 
 // Messages from the institute
 
-export interface MessageView {
+interface MessageView {
   key: string;
   title: string;
   line: string;

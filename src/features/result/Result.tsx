@@ -31,7 +31,7 @@ function Dist({ color, label }: { color: string; label: string }) {
   );
 }
 
-export function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
+function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
   const percent = barPercent(correct, total);
   const name = label === '' ? 'General' : label;
   return (

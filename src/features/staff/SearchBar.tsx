@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors, radius } from '@/theme';
 import { IconButton } from '@/ui';
 
-export const SEARCH_PLACEHOLDER = 'Search name, ID, phone…';
+const SEARCH_PLACEHOLDER = 'Search name, ID, phone…';
 
 /** The directory's search field: a pill with the search glyph, and a clear glyph while there is text. */
 export function SearchBar({

@@ -13,8 +13,8 @@ import { STUDENTS_FAILED } from './directory';
 import { SearchBar } from './SearchBar';
 import { StudentRow } from './StudentRow';
 
-export const NO_MATCH = 'No students match your search.';
-export const NO_STUDENTS = 'No students yet.';
+const NO_MATCH = 'No students match your search.';
+const NO_STUDENTS = 'No students yet.';
 
 const keyOf = (s: StudentListEntry) => String(s.id);
 

@@ -6,7 +6,7 @@ import { StaffTestsReply, type StaffTest } from '@/api/types';
 import { colors, subjectTone } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
-import { testBadge, testLine, TESTS_FAILED } from './staffTests';
+import { testBadge, testLine, TESTS_FAILED } from './testLines';
 
 /** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
 export function StaffTests() {

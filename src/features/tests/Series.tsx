@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { TestRow } from './TestRow';
-import { seriesProgress } from './series';
+import { seriesProgress } from './seriesRules';
 
 /** "/series/{id}": one test series with the student's progress and a row per test. */
 export function SeriesScreen() {

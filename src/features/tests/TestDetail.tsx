@@ -10,10 +10,10 @@ import { Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert, useFocusLo
 
 import { confirmation, detailBadges, detailButton, detailStats, sectionRow, timingLines } from './detailActions';
 
-export const LOAD_TEST_ERROR = 'Could not load test.';
+const LOAD_TEST_ERROR = 'Could not load test.';
 
 /** A figure tile: the value large in brand, the label small under it; two stand in a row. */
-export function Stat({ value, label }: { value: string; label: string }) {
+function Stat({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.stat}>
       <Text style={styles.statValue}>{value}</Text>

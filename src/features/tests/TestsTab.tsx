@@ -14,7 +14,7 @@ import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
 import { TestRow } from './TestRow';
-import { seriesGradient } from './series';
+import { seriesGradient } from './seriesRules';
 
 interface Lists {
   tests: TestSummary[];

@@ -18,7 +18,7 @@ export function negativeText(t: TestDetail): string {
   return n !== 0 ? `−${n}` : 'None';
 }
 
-export interface DetailBadge {
+interface DetailBadge {
   label: string;
   tone: BadgeTone;
 }
@@ -64,9 +64,9 @@ export function timingLines(t: TestDetail): { opens: string; closes: string; inP
 }
 
 /** What the one button does: open the result, ask before opening the take screen, or nothing. */
-export type DetailAction = 'result' | 'confirm' | 'none';
+type DetailAction = 'result' | 'confirm' | 'none';
 
-export interface DetailButton {
+interface DetailButton {
   title: string;
   enabled: boolean;
   action: DetailAction;
@@ -79,7 +79,7 @@ export function detailButton(t: TestDetail): DetailButton {
   return { title: state === 'in_progress' ? 'Resume Test' : 'Start Test', enabled: true, action: 'confirm' };
 }
 
-export interface Confirmation {
+interface Confirmation {
   title: string;
   message: string;
   /** The button that opens the take screen. */

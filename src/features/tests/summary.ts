@@ -3,7 +3,7 @@ import type { TestAttempt, TestSummary } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 import { fmtTestDate, parseDate } from '@/ui';
 
-export type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
+type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
 
 /** Submitted when the attempt says so, in progress for any other status, not attempted without an attempt. */
 export function attemptProgress(attempt: TestAttempt | null | undefined): AttemptProgress {
@@ -37,7 +37,7 @@ export function endsLine(t: TestSummary): string | null {
   return `Ends ${t.ends_at ? fmtTestDate(t.ends_at) : '—'}`;
 }
 
-export interface RowBadge {
+interface RowBadge {
   label: string;
   tone: BadgeTone;
 }

@@ -8,7 +8,7 @@ import * as t from '@/api/types';
 
 export type Role = 'student' | 'parent' | 'staff';
 
-export interface GoodReply {
+interface GoodReply {
   schema: GenericSchema;
   body: unknown;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Role } from './replies';
 
-export interface RouteCase {
+interface RouteCase {
   /** The address to open; the route's own path when it has no parameter. */
   url?: string;
   /** For each role the route is shown to, the replies ("METHOD /path") its screen loads when it opens. */

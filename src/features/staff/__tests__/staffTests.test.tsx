@@ -5,7 +5,7 @@ import { colors, subjectTone } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { testBadge, testLine } from '../staffTests';
+import { testBadge, testLine } from '../testLines';
 
 /** Every screen here is a staff screen: the signed-in user is the demo admin. */
 const signedIn = { role: 'admin' };

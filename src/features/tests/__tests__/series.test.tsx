@@ -6,7 +6,7 @@ import type { SeriesDetail, TestAttempt, TestSummary } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-import { seriesGradient, seriesProgress } from '../series';
+import { seriesGradient, seriesProgress } from '../seriesRules';
 
 const submitted: TestAttempt = { status: 'submitted', score: 30 };
 const running: TestAttempt = { status: 'in_progress', score: 0, remaining_seconds: 120 };
