@@ -5,6 +5,7 @@
 // lacks what the record cannot do without fails as a whole. The server's tests read strictly: the same
 // schemas, but anything the lenient reading would have mended, and any field the schema does not name, fails.
 // The parts of valibot the schemas use, bundled on their own (see scripts/vendorValibot.ts).
+import { isIsoInstant } from './dates';
 import * as v from './vendor/valibot';
 
 export { v };
@@ -158,3 +159,6 @@ export function contractFindings(schema: Schema, value: unknown): string[] {
     findings = outer;
   }
 }
+
+/** An instant as the server sends every one: ISO 8601 date and time with "Z" or an offset. */
+export const instant = v.custom<string>(isIsoInstant, 'Expected an ISO 8601 instant');

@@ -12,14 +12,10 @@ export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './
 export { useFocusLoad, type FocusLoad } from './useFocusLoad';
 export {
   figure,
-  fmtAttendanceDay,
-  fmtLocalDateTime,
-  fmtTestDate,
   fmtTime,
   joinDetails,
   MISSING,
   money,
-  parseDate,
   plural,
   textOf,
 } from './format';

@@ -37,7 +37,6 @@ import {
 import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
 import { noticesOf, unreadCount } from '../repos/notices';
 import { profileOf, staffProfileOf, studentById } from '../repos/people';
-import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
@@ -165,13 +164,13 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   });
 
   app.get('/assignments', async (request) => {
-    const body: AssignmentsReply = { assignments: assignmentsOf(app.db, studentId(request), today(app)) };
+    const body: AssignmentsReply = { assignments: assignmentsOf(app.db, studentId(request), today(app), tz) };
     return body;
   });
 
   app.get<{ Params: { id: string } }>('/assignments/:id', { schema: { params: idParams } }, async (request, reply) => {
     const id = parseId(request.params.id);
-    const assignment = id === null ? null : assignmentOf(app.db, studentId(request), id, today(app));
+    const assignment = id === null ? null : assignmentOf(app.db, studentId(request), id, today(app), tz);
     if (!assignment) return notFound(reply, 'assignment');
     const body: AssignmentDetailReply = { assignment, submission: assignment.submission };
     return body;
@@ -183,7 +182,7 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
     async (request, reply) => {
       const sid = studentId(request);
       const id = parseId(request.params.id);
-      const assignment = id === null ? null : assignmentOf(app.db, sid, id, today(app));
+      const assignment = id === null ? null : assignmentOf(app.db, sid, id, today(app), tz);
       if (id === null || !assignment) return notFound(reply, 'assignment');
       if (assignment.closed) {
         return reply.code(422).send({ message: 'This assignment is closed and no longer takes submissions.' });
@@ -232,13 +231,13 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
       if (answer === '' && file === null) {
         return reply.code(422).send({ message: 'Write an answer or attach a file.' });
       }
-      const saved = saveSubmission(app.db, id, sid, answer === '' ? null : answer, file, dayTimeOf(app.now(), tz));
+      const saved = saveSubmission(app.db, id, sid, answer === '' ? null : answer, file, new Date(app.now()).toISOString());
       if (saved === null) {
         if (file) removeUpload(app.settings.dataDir, file.path);
         return reply.code(422).send({ message: 'You have already submitted this assignment.' });
       }
       removeUpload(app.settings.dataDir, saved.replacedFile);
-      const updated = assignmentOf(app.db, sid, id, today(app))!;
+      const updated = assignmentOf(app.db, sid, id, today(app), tz)!;
       const body: AssignmentDetailReply = { assignment: updated, submission: updated.submission };
       return reply.code(201).send(body);
     },

@@ -107,6 +107,6 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/staff/tests', { onRequest: requireStaff }, async (): Promise<StaffTestsReply> => {
-    return { tests: staffTests(app.db, app.now(), app.settings.timeZone) };
+    return { tests: staffTests(app.db, app.now()) };
   });
 };

@@ -1,11 +1,12 @@
 // Coursework, attendance, classes, exams, library, materials, notices and messages.
-import { id, list, listOrEmpty, nullable, nullish, optional, record, v } from '../schema';
+import { id, instant, list, listOrEmpty, nullable, nullish, optional, record, v } from '../schema';
 import { ChildRef } from './profile';
 
 export const AssignmentSubmission = record({
   /** "submitted", "checked", or "returned" (sent back to be done again). */
   status: v.string(),
-  submitted_at: optional(v.string()),
+  /** When it was handed in. */
+  submitted_at: optional(instant),
   has_file: v.boolean(),
   /** The name of the attached file, when there is one. */
   file_name: optional(v.string()),
@@ -66,8 +67,7 @@ export const OnlineClass = record({
   title: v.string(),
   subject: optional(v.string()),
   teacher: optional(v.string()),
-  /** ISO date-time. */
-  scheduled_at: optional(v.string()),
+  scheduled_at: optional(instant),
   duration_minutes: optional(v.number()),
   is_live: v.boolean(),
   /** "google_meet", "zoom", "ms_teams"… */

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hourOf } from '@/api/dates';
 import { paths } from '@/navigation/paths';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { IconButton } from '@/ui';
@@ -14,7 +15,7 @@ const badgeAmber = gradients.amber[0];
 
 /**
  * The gradient block at the top of every dashboard: greeting, first name, chips and the bell.
- * The greeting follows the clock each time the header is drawn; no timer keeps it fresh.
+ * The greeting follows the institute's clock each time the header is drawn; no timer keeps it fresh.
  */
 export function DashboardHeader({
   gradient,
@@ -43,7 +44,7 @@ export function DashboardHeader({
       <View style={styles.circle} pointerEvents="none" />
       <View style={styles.row}>
         <View style={styles.who}>
-          <Text style={styles.greeting}>{greeting(new Date().getHours())}</Text>
+          <Text style={styles.greeting}>{greeting(hourOf(new Date().getTime()))}</Text>
           <Text style={styles.name} testID="header-name">
             {name}
           </Text>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, Unread } from '@/api/client';
+import { formatDate } from '@/api/dates';
 import { endpoints } from '@/api/endpoints';
 import { NotificationsReply, type AppNotification } from '@/api/types';
 import { colors } from '@/theme';
@@ -76,7 +77,7 @@ function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => v
       <View style={styles.text}>
         <Text style={[styles.title, { color: n.read ? colors.muted : colors.text }]}>{heading}</Text>
         {!!n.body && <Text style={styles.body}>{n.body}</Text>}
-        <Text style={styles.when}>{n.created_at}</Text>
+        {!!n.created_at && <Text style={styles.when}>{formatDate(n.created_at, 'dateTime')}</Text>}
       </View>
       {!n.read && <View style={styles.dot} testID="unread-dot" />}
     </Card>

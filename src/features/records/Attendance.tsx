@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
+import { formatDate } from '@/api/dates';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { AttendanceReport } from '@/api/types';
 import { useAuth } from '@/session';
 import { attendanceColor, colors } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
 
@@ -43,7 +44,7 @@ export function Attendance() {
             {report.days.map((day, i) => (
               <Card key={`${day.date}-${i}`} style={styles.day} testID={`attendance-day-${i}`}>
                 <View style={styles.dayText}>
-                  <Text style={styles.date}>{fmtAttendanceDay(day.date) || '—'}</Text>
+                  <Text style={styles.date}>{formatDate(day.date, 'weekdayDay') || '—'}</Text>
                   {!!day.batch && <Text style={styles.batch}>{day.batch}</Text>}
                 </View>
                 {!!day.status && <Badge label={day.status.toUpperCase()} tone={dayTone(day.status)} />}

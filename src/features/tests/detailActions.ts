@@ -2,7 +2,8 @@
 // the timing lines and the one button with its confirmation.
 import type { TestDetail, TestSection } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { fmtTestDate, plural } from '@/ui';
+import { formatDate } from '@/api/dates';
+import { plural } from '@/ui';
 
 import { attemptProgress, resumeMinutes } from './summary';
 
@@ -57,8 +58,8 @@ export function sectionRow(section: TestSection, index: number): { name: string;
 export function timingLines(t: TestDetail): { opens: string; closes: string; inProgress: string | null } {
   const minutes = attemptProgress(t.attempt) === 'in_progress' ? resumeMinutes(t.attempt) : 0;
   return {
-    opens: `Opens:  ${t.starts_at ? fmtTestDate(t.starts_at) : 'Anytime'}`,
-    closes: `Closes: ${t.ends_at ? fmtTestDate(t.ends_at) : 'Anytime'}`,
+    opens: `Opens:  ${t.starts_at ? formatDate(t.starts_at, 'dateTime') : 'Anytime'}`,
+    closes: `Closes: ${t.ends_at ? formatDate(t.ends_at, 'dateTime') : 'Anytime'}`,
     inProgress: minutes > 0 ? `Attempt in progress — ${minutes} min left` : null,
   };
 }

@@ -3,7 +3,6 @@ import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import type { OnlineClass } from '@/api/types';
 import { colors } from '@/theme';
-import { fmtLocalDateTime } from '@/ui';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
@@ -63,7 +62,7 @@ describe('badges and the line', () => {
   });
 
   test.each<[string, Partial<OnlineClass>, string]>([
-    ['subject and time', { subject: 'Physics' }, `Physics · ${fmtLocalDateTime('2026-12-22T10:30:00.000Z')}`],
+    ['subject and time', { subject: 'Physics' }, 'Physics · 22 Dec, 04:00 pm'],
     ['no time: the subject alone', { subject: 'Physics', scheduled_at: undefined }, 'Physics'],
     ['neither: an empty line', { subject: '', scheduled_at: undefined }, ''],
   ])('%s', (_name, over, line) => {

@@ -14,7 +14,7 @@ const note = (id: number, over: Partial<AppNotification> = {}): AppNotification 
   id,
   title: `Notice ${id}`,
   body: `Body ${id}`,
-  created_at: '2026-12-22 09:15',
+  created_at: '2026-12-22T03:45:00.000Z',
   read: false,
   ...over,
 });
@@ -42,13 +42,16 @@ describe('the list', () => {
     );
     expect(screen.getByText('Notice 1')).toBeTruthy();
     expect(screen.getByText('Body 1')).toBeTruthy();
+    // Sent as an instant, written on the institute's clock.
+    expect(within(card(1)).getByText('22 Dec, 09:15 am')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Notice 1').props.style).color).toBe(colors.text);
     expect(hasMark(1)).toBe(true);
     expect(edgeOf(1)).toBe(4);
 
     expect(within(card(2)).getByText('Notification')).toBeTruthy();
-    expect(within(card(2)).getByText('yesterday, 5 pm')).toBeTruthy();
-    expect(within(card(2)).queryAllByText(/./)).toHaveLength(2);
+    // A text that is no instant is read as no date at all: the card has its heading alone.
+    expect(within(card(2)).queryByText('yesterday, 5 pm')).toBeNull();
+    expect(within(card(2)).queryAllByText(/./)).toHaveLength(1);
     expect(StyleSheet.flatten(within(card(2)).getByText('Notification').props.style).color).toBe(colors.muted);
     expect(hasMark(2)).toBe(false);
     expect(edgeOf(2)).toBe(0);
