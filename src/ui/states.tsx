@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 import { Btn } from './Btn';
 
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   actions: { alignSelf: 'stretch', gap: 10 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 10 },
   sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
-  sectionText: { fontSize: 16, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
+  sectionText: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
 });

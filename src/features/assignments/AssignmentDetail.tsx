@@ -8,7 +8,7 @@ import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
@@ -166,12 +166,12 @@ function AttachRow({ file, onPick, onDrop }: { file: PickedFile | null; onPick: 
 
 const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, fontSize: 19, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
-  line: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  title: { flex: 1, fontSize: fontSizes.headlineSmall, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+  line: { fontSize: fontSizes.body, color: colors.muted, marginTop: 4 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  description: { fontSize: 14, lineHeight: 20, color: colors.text, marginTop: 12 },
-  status: { fontSize: 13, fontWeight: '700', color: colors.text },
-  feedback: { fontSize: 13, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
+  description: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginTop: 12 },
+  status: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  feedback: { fontSize: fontSizes.body, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
   input: {
     minHeight: 110,
     borderWidth: 1,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.cardAlt,
     padding: 12,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     color: colors.text,
   },
   attach: {
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   attachPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12 },
-  attachText: { flex: 1, fontSize: 13, color: colors.muted },
+  attachText: { flex: 1, fontSize: fontSizes.body, color: colors.muted },
   attachName: { color: colors.text, fontWeight: '700' },
   drop: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

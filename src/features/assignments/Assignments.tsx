@@ -5,7 +5,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AssignmentsReply, type Assignment } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { assignmentBadge, rowDetails } from './rules';
@@ -58,6 +58,6 @@ function AssignmentRow({ a }: { a: Assignment }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  meta: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  title: rowTitle,
+  meta: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
 import { Btn, IconButton } from '@/ui';
 
 import { checkInput, normaliseEmail, signInFailureMessage } from './signIn';
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  appName: { color: colors.onFill, fontSize: 34, fontWeight: '900', letterSpacing: -0.5 },
-  tagline: { color: onFillAlpha(0.85), fontSize: 14, marginTop: 4 },
+  appName: { color: colors.onFill, fontSize: fontSizes.hero, fontWeight: '900', letterSpacing: -0.5 },
+  tagline: { color: onFillAlpha(0.85), fontSize: fontSizes.label, marginTop: 4 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.xl,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     padding: 22,
     ...shadow.raised,
   },
-  heading: { fontSize: 22, fontWeight: '800', color: colors.text },
+  heading: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.text },
   sub: { color: colors.muted, marginTop: 4, marginBottom: 16 },
   errorBox: {
     flexDirection: 'row',
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { color: colors.red, flex: 1, fontWeight: '600' },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 10, marginBottom: 6 },
+  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginTop: 10, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,9 +173,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, paddingVertical: 13, fontSize: 15, color: colors.text },
+  input: { flex: 1, paddingVertical: 13, fontSize: fontSizes.title, color: colors.text },
   // The eye's tap area reaches into the field's padding, so the glyph stays where it was drawn.
   eye: { marginRight: -12 },
   button: { marginTop: 24 },
-  footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 24 },
+  footer: { textAlign: 'center', color: colors.faint, fontSize: fontSizes.small, marginTop: 24 },
 });

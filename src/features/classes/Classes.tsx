@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { JoinReply, OnlineClassesReply, type OnlineClass } from '@/api/types';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius, rowTitle } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, openLater, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { classBadges, classLine } from './rules';
@@ -103,8 +103,8 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  meta: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  title: rowTitle,
+  meta: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   // The drawn button is small; the area around it makes the target large enough for a thumb.
   joinTarget: { padding: 5, marginRight: -5 },
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  joinText: { color: colors.onFill, fontSize: 13, fontWeight: '800' },
+  joinText: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '800' },
 });

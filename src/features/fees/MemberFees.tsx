@@ -7,7 +7,7 @@ import { api, newIdempotencyKey } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
 import { Badge, Btn, Card, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import {
@@ -155,15 +155,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  summaryLabel: { color: colors.onFill, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  summaryAmount: { color: colors.onFill, fontSize: 34, fontWeight: '900', marginTop: 4 },
-  summaryHint: { color: colors.onFill, fontSize: 13, marginTop: 6 },
+  summaryLabel: { color: colors.onFill, fontSize: fontSizes.small, fontWeight: '800', letterSpacing: 1 },
+  summaryAmount: { color: colors.onFill, fontSize: fontSizes.hero, fontWeight: '900', marginTop: 4 },
+  summaryHint: { color: colors.onFill, fontSize: fontSizes.body, marginTop: 6 },
   feeHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  feeTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '800' },
-  dueBy: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
+  feeTitle: { flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: '800' },
+  dueBy: { color: colors.muted, fontSize: fontSizes.detail, marginTop: 4 },
   bar: { marginTop: 12 },
-  paidLine: { color: colors.muted, fontSize: 13, marginTop: 8 },
+  paidLine: { color: colors.muted, fontSize: fontSizes.body, marginTop: 8 },
   payBtn: { marginTop: 12 },
-  receiptAmount: { color: colors.text, fontSize: 16, fontWeight: '800' },
-  receiptLine: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
+  receiptAmount: { color: colors.text, fontSize: fontSizes.section, fontWeight: '800' },
+  receiptLine: { color: colors.muted, fontSize: fontSizes.detail, marginTop: 4 },
 });

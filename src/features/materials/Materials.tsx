@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, API_URL } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { DownloadReply, MaterialsReply, type StudyMaterial } from '@/api/types';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, openLater, openUrl, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
@@ -95,10 +95,10 @@ function MaterialRow({ m }: { m: StudyMaterial }) {
 const styles = StyleSheet.create({
   issue: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  item: { fontSize: 14, fontWeight: '700', color: colors.text },
-  issued: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  item: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  issued: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
+  title: rowTitle,
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
 });

@@ -5,7 +5,7 @@ import { api, Unread } from '@/api/client';
 import { formatDate } from '@/api/dates';
 import { endpoints } from '@/api/endpoints';
 import { NotificationsReply, type AppNotification } from '@/api/types';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
 /** The reply with one entry read and the unread count one lower, never below zero. */
@@ -86,12 +86,12 @@ function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => v
 
 const styles = StyleSheet.create({
   markAll: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginTop: -10 },
-  markAllText: { color: colors.brand, fontWeight: '800', fontSize: 13 },
+  markAllText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.body },
   card: { flexDirection: 'row', alignItems: 'center' },
   unread: { borderLeftWidth: 4, borderLeftColor: colors.brand },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800' },
-  body: { color: colors.muted, fontSize: 13, marginTop: 3, lineHeight: 18 },
-  when: { color: colors.faint, fontSize: 11, marginTop: 6 },
+  title: { fontSize: fontSizes.title, fontWeight: '800' },
+  body: { color: colors.muted, fontSize: fontSizes.body, marginTop: 3, lineHeight: 18 },
+  when: { color: colors.faint, fontSize: fontSizes.caption, marginTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
 });

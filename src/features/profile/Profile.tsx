@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { ChildrenReply, StudentProfile, type ChildEntry } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card, joinDetails, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 /** What the details card shows: a student's whole profile, or for a parent only the name. */
@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: colors.brand, fontSize: 28, fontWeight: '800' },
-  name: { marginTop: 12, fontSize: 19, fontWeight: '900', color: colors.text },
-  role: { marginTop: 4, fontSize: 11, fontWeight: '800', letterSpacing: 0.8, color: colors.brand },
+  initial: { color: colors.brand, fontSize: fontSizes.display, fontWeight: '800' },
+  name: { marginTop: 12, fontSize: fontSizes.headlineSmall, fontWeight: '900', color: colors.text },
+  role: { marginTop: 4, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 0.8, color: colors.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.subtle,
     gap: 12,
   },
-  label: { color: colors.muted, fontSize: 13 },
-  value: { flex: 1, textAlign: 'right', fontWeight: '800', color: colors.text, fontSize: 13 },
-  childName: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  childLine: { flex: 1, textAlign: 'right', color: colors.muted, fontSize: 13 },
+  label: { color: colors.muted, fontSize: fontSizes.body },
+  value: { flex: 1, textAlign: 'right', fontWeight: '800', color: colors.text, fontSize: fontSizes.body },
+  childName: { color: colors.text, fontSize: fontSizes.label, fontWeight: '700' },
+  childLine: { flex: 1, textAlign: 'right', color: colors.muted, fontSize: fontSizes.body },
 });

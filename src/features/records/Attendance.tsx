@@ -5,7 +5,7 @@ import { formatDate } from '@/api/dates';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { AttendanceReport } from '@/api/types';
 import { useAuth } from '@/session';
-import { attendanceColor, colors } from '@/theme';
+import { attendanceColor, colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
@@ -67,13 +67,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { fontSize: 17, fontWeight: '800' },
+  percent: { fontSize: fontSizes.heading, fontWeight: '800' },
   counts: { flex: 1, gap: 3 },
-  child: { fontSize: 15, fontWeight: '800', color: colors.text },
-  present: { fontSize: 14, fontWeight: '700', color: colors.text },
-  absent: { fontSize: 13, color: colors.muted },
+  child: rowTitle,
+  present: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  absent: { fontSize: fontSizes.body, color: colors.muted },
   day: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayText: { flex: 1, marginRight: 10 },
-  date: { fontSize: 14, fontWeight: '700', color: colors.text },
-  batch: { fontSize: 11, color: colors.faint, marginTop: 2 },
+  date: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  batch: { fontSize: fontSizes.caption, color: colors.faint, marginTop: 2 },
 });

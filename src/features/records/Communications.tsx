@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { CommunicationsReply } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { readMessages } from './records';
@@ -44,7 +44,7 @@ export function Communications() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   head: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  body: { fontSize: 13, lineHeight: 19, color: colors.text, marginTop: 10 },
+  title: rowTitle,
+  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
+  body: { fontSize: fontSizes.body, lineHeight: 19, color: colors.text, marginTop: 10 },
 });

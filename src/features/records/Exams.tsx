@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { ExamsReply } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { readExams } from './records';
@@ -48,9 +48,9 @@ export function Exams() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 1, marginRight: 12 },
-  exam: { fontSize: 15, fontWeight: '800', color: colors.text },
-  subject: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  exam: rowTitle,
+  subject: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
   right: { alignItems: 'flex-end', gap: 6 },
-  marks: { fontSize: 22, fontWeight: '800', color: colors.brand },
-  total: { fontSize: 13, fontWeight: '600', color: colors.faint },
+  marks: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.brand },
+  total: { fontSize: fontSizes.body, fontWeight: '600', color: colors.faint },
 });

@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { LibraryReport } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
 import { issueTone, readLibrary, type IssueView } from './records';
@@ -53,11 +53,11 @@ function IssueCard({ issue }: { issue: IssueView }) {
 }
 
 const styles = StyleSheet.create({
-  student: { fontSize: 14, fontWeight: '700', color: colors.muted, marginBottom: 10 },
+  student: { fontSize: fontSizes.label, fontWeight: '700', color: colors.muted, marginBottom: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  author: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  dates: { fontSize: 12, color: colors.muted, marginTop: 4 },
-  fine: { fontSize: 12, fontWeight: '800', color: colors.red, marginTop: 4 },
+  title: rowTitle,
+  author: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
+  dates: { fontSize: fontSizes.small, color: colors.muted, marginTop: 4 },
+  fine: { fontSize: fontSizes.small, fontWeight: '800', color: colors.red, marginTop: 4 },
 });

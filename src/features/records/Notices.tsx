@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { NoticesReply } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { readNotices } from './records';
@@ -33,7 +33,7 @@ export function Notices() {
 }
 
 const styles = StyleSheet.create({
-  date: { fontSize: 11, color: colors.faint },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text, marginTop: 4 },
-  content: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 6 },
+  date: { fontSize: fontSizes.caption, color: colors.faint },
+  title: { ...rowTitle, marginTop: 4 },
+  content: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
 });

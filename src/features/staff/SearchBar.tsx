@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { IconButton } from '@/ui';
 
 const SEARCH_PLACEHOLDER = 'Search name, ID, phone…';
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
+  input: { flex: 1, paddingVertical: 10, fontSize: fontSizes.title, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { NoticesReply, type Notice } from '@/api/types';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius, rowTitle } from '@/theme';
 import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandLight,
   },
   pressed: { opacity: 0.7 },
-  toggleText: { color: colors.brand, fontWeight: '800', fontSize: 14 },
+  toggleText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.label },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -135,13 +135,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardAlt,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.title,
     color: colors.text,
     marginBottom: 10,
   },
   message: { minHeight: 96 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
-  content: { marginTop: 6, fontSize: 13, lineHeight: 19, color: colors.muted },
-  date: { marginTop: 8, fontSize: 11, color: colors.faint },
+  title: { ...rowTitle, flex: 1 },
+  content: { marginTop: 6, fontSize: fontSizes.body, lineHeight: 19, color: colors.muted },
+  date: { marginTop: 8, fontSize: fontSizes.caption, color: colors.faint },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { StaffTestsReply, type StaffTest } from '@/api/types';
-import { colors, subjectTone } from '@/theme';
+import { colors, fontSizes, rowTitle, subjectTone } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { testBadge, testLine, TESTS_FAILED } from './testLines';
@@ -45,6 +45,6 @@ function StaffTestRow({ t }: { t: StaffTest }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  title: rowTitle,
+  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { SeriesDetail } from '@/api/types';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { TestRow } from './TestRow';
@@ -52,9 +52,9 @@ export function SeriesScreen() {
 
 const styles = StyleSheet.create({
   badge: { marginBottom: 8 },
-  title: { fontSize: 20, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
-  description: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 6 },
+  title: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+  description: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   bar: { flex: 1 },
-  progressText: { fontSize: 12, fontWeight: '800', color: colors.muted },
+  progressText: { fontSize: fontSizes.small, fontWeight: '800', color: colors.muted },
 });
