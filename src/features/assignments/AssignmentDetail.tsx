@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as DocumentPicker from 'expo-document-picker';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { colors, fontSizes, radius } from '@/theme';
-import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
@@ -108,16 +108,12 @@ export function AssignmentDetail() {
             {formOpen(a.closed, s) && (
               <Card testID="submission-form">
                 <SectionTitle>Submit work</SectionTitle>
-                <TextInput
+                <TextField
                   value={answer}
                   onChangeText={setAnswer}
                   placeholder="Type your answer here…"
-                  placeholderTextColor={colors.faint}
                   accessibilityLabel="Your answer"
-                  multiline
-                  numberOfLines={5}
-                  textAlignVertical="top"
-                  style={styles.input}
+                  lines={5}
                 />
                 <AttachRow file={file} onPick={() => void pick()} onDrop={() => setFile(null)} />
                 <Btn
@@ -172,16 +168,6 @@ const styles = StyleSheet.create({
   description: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginTop: 12 },
   status: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   feedback: { fontSize: fontSizes.body, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
-  input: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.cardAlt,
-    padding: 12,
-    fontSize: fontSizes.label,
-    color: colors.text,
-  },
   attach: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, radius } from '@/theme';
-import { IconButton } from '@/ui';
+import { colors, space } from '@/theme';
+import { IconButton, TextField } from '@/ui';
 
 const SEARCH_PLACEHOLDER = 'Search name, ID, phone…';
 
@@ -20,41 +19,27 @@ export function SearchBar({
 }) {
   return (
     <View style={styles.bar}>
-      <Ionicons name="search" size={18} color={colors.faint} />
-      <TextInput
-        style={styles.input}
+      <TextField
+        shape="pill"
+        icon="search"
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor={colors.faint}
-        accessibilityLabel={SEARCH_PLACEHOLDER}
         autoCapitalize="none"
         returnKeyType="search"
         enterKeyHint="search"
+        end={
+          value !== '' && (
+            // 18 drawn + 13 on each side: a 44-unit target.
+            <IconButton name="close-circle" label="Clear search" size={18} color={colors.faint} hitSlop={13} onPress={onClear} />
+          )
+        }
       />
-      {value !== '' && (
-        // 18 drawn + 13 on each side: a 44-unit target.
-        <IconButton name="close-circle" label="Clear search" size={18} color={colors.faint} hitSlop={13} onPress={onClear} />
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    paddingHorizontal: 14,
-    minHeight: 44,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  input: { flex: 1, paddingVertical: 10, fontSize: fontSizes.title, color: colors.text },
+  bar: { marginHorizontal: space.xxl, marginTop: space.lg, marginBottom: space.xs },
 });

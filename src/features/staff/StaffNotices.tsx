@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { NoticesReply, type Notice } from '@/api/types';
-import { colors, fontSizes, radius, rowTitle } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
+import { colors, fontSizes, radius, rowTitle, space } from '@/theme';
+import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
 
@@ -64,25 +64,10 @@ export function StaffNotices() {
 
           {composing && (
             <Card>
-              <TextInput
-                style={styles.input}
-                value={title}
-                onChangeText={setTitle}
-                placeholder="Title"
-                placeholderTextColor={colors.faint}
-                accessibilityLabel="Title"
-              />
-              <TextInput
-                style={[styles.input, styles.message]}
-                value={message}
-                onChangeText={setMessage}
-                placeholder="Message to parents & students…"
-                placeholderTextColor={colors.faint}
-                accessibilityLabel="Message to parents & students…"
-                multiline
-                numberOfLines={4}
-                textAlignVertical="top"
-              />
+              <View style={styles.fields}>
+                <TextField value={title} onChangeText={setTitle} placeholder="Title" />
+                <TextField value={message} onChangeText={setMessage} placeholder="Message to parents & students…" lines={4} />
+              </View>
               <Btn title={publishing ? 'Publishing…' : 'Publish Notice'} disabled={publishing} onPress={() => void publish()} />
             </Card>
           )}
@@ -128,18 +113,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   toggleText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.label },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    backgroundColor: colors.cardAlt,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: fontSizes.title,
-    color: colors.text,
-    marginBottom: 10,
-  },
-  message: { minHeight: 96 },
+  fields: { gap: space.ml, marginBottom: space.ml },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   title: { ...rowTitle, flex: 1 },
   content: { marginTop: 6, fontSize: fontSizes.body, lineHeight: 19, color: colors.muted },
