@@ -1,12 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
-
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { AssignmentsReply, type Assignment } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors, fontSizes, rowTitle } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
+import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { assignmentBadge, rowDetails } from './rules';
 
@@ -39,25 +36,14 @@ function AssignmentRow({ a }: { a: Assignment }) {
   const { id, title } = a;
   const badge = assignmentBadge(a);
   return (
-    <Card
+    <ListRow
+      icon={{ name: 'create' }}
+      title={title}
+      details={[rowDetails(a)]}
+      end={<Badge label={badge.label} tone={badge.tone} />}
       onPress={() => router.push(paths.assignment(id) as Href)}
       label={title || 'Assignment'}
-      style={styles.row}
       testID={`assignment-${id}`}
-    >
-      <IconTile name="create" />
-      <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.meta}>{rowDetails(a)}</Text>
-      </View>
-      <Badge label={badge.label} tone={badge.tone} />
-    </Card>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  title: rowTitle,
-  meta: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
-});

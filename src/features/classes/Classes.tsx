@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { JoinReply, OnlineClassesReply, type OnlineClass } from '@/api/types';
-import { colors, fontSizes, radius, rowTitle } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, openLater, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
+import { colors, fontSizes, radius } from '@/theme';
+import { Badge, Empty, ListRow, LoadView, Screen, openLater, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { classBadges, classLine } from './rules';
 
@@ -69,18 +69,19 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
   const live = c.is_live;
   const { id, title } = c;
   return (
-    <Card style={styles.row} testID={`class-${id}`}>
-      <IconTile name="videocam" bg={live ? colors.redBg : colors.brandLight} fg={live ? colors.red : colors.brand} testID="class-tile" />
-      <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.meta}>{classLine(c)}</Text>
+    <ListRow
+      icon={{ name: 'videocam', bg: live ? colors.redBg : colors.brandLight, fg: live ? colors.red : colors.brand, testID: 'class-tile' }}
+      title={title}
+      details={[classLine(c)]}
+      below={
         <View style={styles.badges}>
           {classBadges(c).map((b, i) => (
             <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
           ))}
         </View>
-      </View>
-      {onJoin && (
+      }
+      testID={`class-${id}`}
+      end={onJoin && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={joining ? `Joining ${title}` : `Join ${title}`.trim()}
@@ -96,15 +97,11 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
           )}
         </Pressable>
       )}
-    </Card>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  title: rowTitle,
-  meta: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   // The drawn button is small; the area around it makes the target large enough for a thumb.
   joinTarget: { padding: 5, marginRight: -5 },

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { CommunicationsReply } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors, fontSizes, rowTitle } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
+import { colors, fontSizes } from '@/theme';
+import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { readMessages } from './records';
 
@@ -23,17 +23,16 @@ export function Communications() {
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {messages.length === 0 && <Empty text="No messages from the institute yet." />}
           {messages.map((m) => (
-            <Card key={m.key} testID={`message-${m.key}`}>
-              <View style={styles.row}>
-                <IconTile name="chatbubble-ellipses" />
-                <View style={styles.head}>
-                  <Text style={styles.title}>{m.title}</Text>
-                  <Text style={styles.line}>{m.line}</Text>
-                </View>
-                {!!m.channel && <Badge label={m.channel.toUpperCase()} />}
-              </View>
+            <ListRow
+              key={m.key}
+              icon={{ name: 'chatbubble-ellipses' }}
+              title={m.title}
+              details={[m.line]}
+              end={!!m.channel && <Badge label={m.channel.toUpperCase()} />}
+              testID={`message-${m.key}`}
+            >
               {!!m.body && <Text style={styles.body}>{m.body}</Text>}
-            </Card>
+            </ListRow>
           ))}
         </Screen>
       )}
@@ -42,9 +41,5 @@ export function Communications() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  head: { flex: 1 },
-  title: rowTitle,
-  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
   body: { fontSize: fontSizes.body, lineHeight: 19, color: colors.text, marginTop: 10 },
 });

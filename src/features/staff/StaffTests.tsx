@@ -1,10 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { StaffTestsReply, type StaffTest } from '@/api/types';
-import { colors, fontSizes, rowTitle, subjectTone } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
+import { subjectTone } from '@/theme';
+import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { testBadge, testLine, TESTS_FAILED } from './testLines';
 
@@ -29,22 +27,13 @@ function StaffTestRow({ t }: { t: StaffTest }) {
   const tone = subjectTone(t.subject ?? '');
   const badge = testBadge(t);
   return (
-    <Card style={styles.row} testID={`staff-test-${t.id}`}>
-      <IconTile name="document-text" bg={tone.bg} fg={tone.fg} testID="subject-tile" />
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {t.title || '—'}
-        </Text>
-        <Text style={styles.line}>{testLine(t)}</Text>
-      </View>
-      {badge && <Badge label={badge.label} tone={badge.tone} />}
-    </Card>
+    <ListRow
+      icon={{ name: 'document-text', bg: tone.bg, fg: tone.fg, testID: 'subject-tile' }}
+      title={t.title || '—'}
+      titleLines={1}
+      details={[testLine(t)]}
+      end={badge && <Badge label={badge.label} tone={badge.tone} />}
+      testID={`staff-test-${t.id}`}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  title: rowTitle,
-  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
-});
