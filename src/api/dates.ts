@@ -19,7 +19,7 @@ const forms = {
   weekdayDay: { weekday: 'short', day: 'numeric', month: 'short' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-export type DateForm = keyof typeof forms;
+type DateForm = keyof typeof forms;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 

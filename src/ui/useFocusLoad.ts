@@ -41,8 +41,8 @@ export interface FocusLoad<T> {
  * Loads a screen's data each time it gains focus, and again on pull-to-refresh; `LoadView` then draws the
  * state as the spinner, the failure display or its content. A screen declares its loading as
  *
- *     const state = useFocusLoad(() => api.get(endpoints.notices(family), NoticesReply).then(readNotices), [user]);
- *     return <LoadView state={state} fallback="Could not load notices.">{(notices) => <Screen …>…</Screen>}</LoadView>;
+ *     const state = useFocusLoad(() => api.call(student.x, { params: { id } }).then(readX), [id]);
+ *     return <LoadView state={state} fallback="Could not load x.">{(x) => <Screen …>…</Screen>}</LoadView>;
  *
  * - `load` may throw: a failed load after data was shown keeps the old data and reports nothing; a failure
  *   before any success is held in `error`, which `LoadView` shows with "Retry".

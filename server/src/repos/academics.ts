@@ -14,7 +14,7 @@ import { daysBetween } from '../time';
 
 // Attendance
 
-export interface AttendanceSummary {
+interface AttendanceSummary {
   percentage: number;
   present: number;
   absent: number;
@@ -144,7 +144,7 @@ export function assignmentOf(db: Db, studentId: number, id: number, today: strin
   return row ? toAssignment(row, today, timeZone) : null;
 }
 
-export interface SubmissionFile {
+interface SubmissionFile {
   path: string;
   name: string;
   type: string;
@@ -201,7 +201,7 @@ interface ClassRow {
 }
 
 /** How long before its start a class may be joined. */
-export const JOIN_EARLY_MS = 15 * 60_000;
+const JOIN_EARLY_MS = 15 * 60_000;
 
 function classStatus(r: ClassRow, now: number): string {
   if (r.cancelled === 1) return 'cancelled';
@@ -285,7 +285,7 @@ export function examResultsOf(db: Db, studentId: number): ExamResult[] {
 // Library
 
 /** Rupees charged per day a book is kept past its due date. */
-export const FINE_PER_DAY = 5;
+const FINE_PER_DAY = 5;
 
 export function libraryOf(db: Db, studentId: number, today: string): { active: LibraryIssue[]; history: LibraryIssue[] } {
   const rows = db

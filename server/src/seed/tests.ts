@@ -6,7 +6,7 @@
 import type { Db } from '../db';
 import { gradeAttempt, type GradedQuestion } from '../exam/grading';
 
-export interface SeedTestsOptions {
+interface SeedTestsOptions {
   now: number;
 }
 
@@ -362,7 +362,7 @@ function studentIdByEmail(db: Db, email: string): number | null {
   return row?.id ?? null;
 }
 
-export const DEMO_STUDENT_EMAIL = 'student@demo.lumora';
+const DEMO_STUDENT_EMAIL = 'student@demo.lumora';
 
 export function seedTests(db: Db, { now }: SeedTestsOptions): void {
   const jeeInstructions =

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { AssignmentsReply, type Assignment } from '@/api/types';
+import { student } from '@/api/endpoints/student';
+import { type Assignment } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -10,7 +10,7 @@ import { assignmentBadge, rowDetails } from './rules';
 const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
 
 async function loadAssignments(): Promise<Assignment[]> {
-  return (await api.get(endpoints.assignments, AssignmentsReply)).assignments;
+  return (await api.call(student.assignments)).assignments;
 }
 
 /** "/assignments": the student's assignments with their state; a row opens its detail. */

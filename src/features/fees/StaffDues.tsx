@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { FeeDuesReply } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
 import { paths } from '@/navigation/paths';
 import { Empty, LoadView, Screen, SectionTitle, joinDetails, money, useFocusLoad } from '@/ui';
 
@@ -16,7 +15,7 @@ import { DUES_LOAD_FAILED } from './feeTexts';
  */
 export function StaffDues({ inFeesTab = false }: { inFeesTab?: boolean }) {
   const router = useRouter();
-  const state = useFocusLoad(() => api.get(endpoints.staffDues, FeeDuesReply).then((reply) => reply.dues));
+  const state = useFocusLoad(() => api.call(staff.dues).then((reply) => reply.dues));
   const openDirectory = inFeesTab ? undefined : () => router.push(paths.staffStudents);
 
   return (

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { formatDate } from '@/api/dates';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { AttendanceReport } from '@/api/types';
+import { memberEndpoints } from '@/api/endpoints/member';
 import { useAuth } from '@/session';
 import { attendanceColor, colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -15,7 +14,7 @@ const CIRCLE = 76;
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role)), AttendanceReport).then(readAttendance), [user]);
+  const state = useFocusLoad(() => api.call(memberEndpoints(user?.role).attendance).then(readAttendance), [user]);
 
   return (
     <LoadView state={state} fallback="Could not load attendance.">

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { student } from '@/api/endpoints/student';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { colors, fontSizes, radius } from '@/theme';
 import { Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -169,7 +169,7 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
 /** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
 export function Result() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get(endpoints.testResult(String(id)), TestResult), [id]);
+  const state = useFocusLoad(() => api.call(student.testResult, { params: { id: String(id) } }), [id]);
   const [tab, setTab] = useState<Tab>('analysis');
   return (
     <LoadView state={state} fallback="Could not load the result.">

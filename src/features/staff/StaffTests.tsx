@@ -1,6 +1,6 @@
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { StaffTestsReply, type StaffTest } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import { type StaffTest } from '@/api/types';
 import { subjectTone } from '@/theme';
 import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -8,7 +8,7 @@ import { testBadge, testLine, TESTS_FAILED } from './testLines';
 
 /** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
 export function StaffTests() {
-  const state = useFocusLoad(() => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests));
+  const state = useFocusLoad(() => api.call(staff.tests).then((reply) => reply.tests));
   return (
     <LoadView state={state} fallback={TESTS_FAILED}>
       {(tests) => (

@@ -2,8 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { SeriesDetail } from '@/api/types';
+import { student } from '@/api/endpoints/student';
 import { colors, fontSizes } from '@/theme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -13,7 +12,7 @@ import { seriesProgress } from './seriesRules';
 /** "/series/{id}": one test series with the student's progress and a row per test. */
 export function SeriesScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get(endpoints.testSeriesDetail(id), SeriesDetail), [id]);
+  const state = useFocusLoad(() => api.call(student.testSeriesDetail, { params: { id } }), [id]);
 
   return (
     <LoadView state={state} fallback="Could not load the series.">
