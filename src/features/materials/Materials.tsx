@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, API_URL } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { MaterialsReply, type StudyMaterial } from '@/api/types';
-import { colors, fontSizes, rowTitle } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, openLater, openUrl, useFailureAlert, useFocusLoad } from '@/ui';
+import { colors, fontSizes } from '@/theme';
+import { Badge, Card, Empty, ListRow, LoadView, Screen, SectionTitle, openLater, openUrl, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -72,23 +72,21 @@ function MaterialRow({ m }: { m: StudyMaterial }) {
   const openable = isOpenable(m);
   const showFailure = useFailureAlert();
   return (
-    <Card
-      onPress={openable ? () => void openMaterial(id, m.has_file, showFailure) : undefined}
-      label={title || 'Study material'}
-      style={styles.row}
-      testID={`material-${id}`}
-    >
-      <IconTile name="document-text" />
-      <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+    <ListRow
+      icon={{ name: 'document-text' }}
+      title={title}
+      below={
         <View style={styles.badges}>
           {materialBadges(m).map((b, i) => (
             <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
           ))}
         </View>
-      </View>
-      {openable && <Ionicons name="open-outline" size={18} color={colors.faint} testID="open-glyph" />}
-    </Card>
+      }
+      end={openable && <Ionicons name="open-outline" size={18} color={colors.faint} testID="open-glyph" />}
+      onPress={openable ? () => void openMaterial(id, m.has_file, showFailure) : undefined}
+      label={title || 'Study material'}
+      testID={`material-${id}`}
+    />
   );
 }
 
@@ -97,8 +95,6 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   item: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   issued: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  title: rowTitle,
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
 });
