@@ -17,6 +17,7 @@ import { parentRoutes } from './routes/parent';
 import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
+import { progressRoutes } from './routes/progress';
 import { testRoutes } from './routes/tests';
 import { securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
@@ -101,6 +102,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(staffRoutes);
   // Online tests, series and attempts: "/student/tests…", "/student/test-series…", "/staff/tests".
   await app.register(testRoutes);
+  await app.register(progressRoutes);
 
   await app.register(publicFileRoutes, { signer });
   await app.register(webRoutes, { webRoot });

@@ -81,10 +81,12 @@ describe('access matrix', () => {
     ids.staff = {
       'account.notificationRead': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
       'staff.student': { own: stranger, foreign: 999_999 },
+      'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id'), foreign: 999_999 },
     };
     ids.teacher = {
       'account.notificationRead': { own: 0, foreign: notificationOf(staffUser) },
       'staff.student': { own: student, foreign: 999_999 },
+      'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id DESC'), foreign: 999_999 },
     };
 
     // Names and admission numbers of students outside the caller's reach.

@@ -76,6 +76,7 @@ const probes: Partial<Record<EndpointName, Probe>> = {
   'student.classJoin': { params: first('student/online-classes', 'classes', (c) => c.can_join === true) },
   'student.materialDownload': { params: first('student/materials', 'materials', (m) => m.has_file === true) },
   'staff.student': { params: first('staff/students', 'students') },
+  'staff.testSpread': { params: first('staff/tests', 'tests') },
   'staff.noticePublish': { body: { title: 'Contract check', content: 'Read strictly.' }, status: 201 },
 };
 

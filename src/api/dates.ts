@@ -17,6 +17,12 @@ const forms = {
   dateTimeYear: { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', hour12: true },
   /** "Tue, 22 Dec": an attendance day. */
   weekdayDay: { weekday: 'short', day: 'numeric', month: 'short' },
+  /** "18 Jan": a point of a chart over days. */
+  dayMonth: { day: 'numeric', month: 'short' },
+  /** "Dec 2026": a month of a chart. */
+  monthYear: { month: 'short', year: 'numeric' },
+  /** "Dec": a month where space is short. */
+  month: { month: 'short' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 type DateForm = keyof typeof forms;
@@ -70,6 +76,7 @@ function fromWallClock(fields: number[], timeZone: string): number {
 
 const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
+const MONTH = /^\d{4}-\d{2}$/;
 
 /** True for an instant as the server sends it: ISO 8601 date and time with "Z" or an offset. */
 export function isIsoInstant(text: unknown): boolean {
@@ -78,13 +85,14 @@ export function isIsoInstant(text: unknown): boolean {
 
 /**
  * The instant a text names, in milliseconds; null when it names none. An ISO instant with its offset is read
- * as written; a calendar day, or a date and time without an offset, is the institute's wall clock then
- * (`timeZone`), never the phone's.
+ * as written; a calendar day ("YYYY-MM-DD"), a month ("YYYY-MM", its first day) or a date and time without
+ * an offset is the institute's wall clock then (`timeZone`), never the phone's.
  */
 export function readInstant(text: string | null | undefined, timeZone: string = INSTITUTE_TIME_ZONE): number | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   if (isIsoInstant(trimmed)) return Date.parse(trimmed);
+  if (MONTH.test(trimmed)) return readInstant(`${trimmed}-01`, timeZone);
   const m = WALL_CLOCK.exec(trimmed);
   if (!m) return null;
   const fields = m.slice(1).map((x, i) => (x === undefined ? 0 : i === 6 ? Number(x.padEnd(3, '0')) : Number(x)));

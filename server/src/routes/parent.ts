@@ -17,6 +17,8 @@ import { DASHBOARD_NOTICES, messagesOf, noticesOf, unreadCount } from '../repos/
 import { childEntryOf, childrenOf, parentName } from '../repos/people';
 import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
+import { attendanceHistory } from '../progress/repo';
+import { attendanceMonths } from '../progress/series';
 import { route } from './route';
 import { today } from './util';
 
@@ -90,6 +92,7 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
       summary: attendanceSummary(app.db, child.id),
       records: attendanceDays(app.db, child.id),
       child,
+      months: attendanceMonths(attendanceHistory(app.db, child.id)),
     };
     return body;
   });

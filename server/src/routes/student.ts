@@ -42,6 +42,8 @@ import { notFound, refusal, type Refusal } from '../refusal';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
+import { attendanceHistory } from '../progress/repo';
+import { attendanceMonths } from '../progress/series';
 import { route } from './route';
 import { parseId, today } from './util';
 
@@ -145,7 +147,11 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
 
   route(app, student.attendance, async (request) => {
     const id = studentId(request);
-    const body: AttendanceReport = { summary: attendanceSummary(app.db, id), records: attendanceDays(app.db, id) };
+    const body: AttendanceReport = {
+      summary: attendanceSummary(app.db, id),
+      records: attendanceDays(app.db, id),
+      months: attendanceMonths(attendanceHistory(app.db, id)),
+    };
     return body;
   });
 

@@ -17,6 +17,8 @@ import {
   submitAttempt,
   testView,
 } from '../exam/service';
+import { studentRecordOf } from '../progress/repo';
+import { trendOf } from '../progress/series';
 import { refusal } from '../refusal';
 import { bodyText } from './body';
 import { once } from './idempotency';
@@ -45,9 +47,11 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
 
   route(app, student.testSeries, async () => ({ series: studentSeries(app.db) }));
 
-  route(app, student.testSeriesDetail, async (request) =>
-    seriesDetail(app.db, studentId(request), recordId(request, MESSAGES.seriesNotFound), app.now()),
-  );
+  route(app, student.testSeriesDetail, async (request) => {
+    const detail = seriesDetail(app.db, studentId(request), recordId(request, MESSAGES.seriesNotFound), app.now());
+    const graded = studentRecordOf(app.db, studentId(request), detail.tests.map((t) => Number(t.id)));
+    return { ...detail, progress: trendOf(graded.attempts) };
+  });
 
   route(app, student.test, async (request) => testView(app.db, studentId(request), testId(request), app.now()));
 

@@ -6,6 +6,7 @@ import { AttendanceReport, CommunicationsReply, ExamsReply, LibraryReport, Notic
 import { ParentDashboard } from '../types/dashboards';
 import { FeeStatement, PaymentOrderReply } from '../types/fees';
 import { ChildrenReply } from '../types/profile';
+import { ChildQuery, ProgressReply } from '../types/progress';
 
 export const parent = {
   children: { method: 'GET', path: '/parent/children', who: ['parent'], reply: ChildrenReply },
@@ -17,4 +18,5 @@ export const parent = {
   library: { method: 'GET', path: '/parent/library', who: ['parent'], reply: LibraryReport },
   notices: { method: 'GET', path: '/parent/notices', who: ['parent'], reply: NoticesReply },
   communications: { method: 'GET', path: '/parent/communications', who: ['parent'], reply: CommunicationsReply },
+  progress: { method: 'GET', path: '/parent/progress', who: ['parent'], query: ChildQuery, reply: ProgressReply },
 } as const satisfies Record<string, Endpoint>;

@@ -17,6 +17,7 @@ import {
 import { StudentDashboard } from '../types/dashboards';
 import { FeeStatement, PaymentOrderReply } from '../types/fees';
 import { StudentProfile } from '../types/profile';
+import { ProgressReply } from '../types/progress';
 import {
   AnswerSheetBody,
   AttemptPayload,
@@ -61,4 +62,5 @@ export const student = {
   materials: { method: 'GET', path: '/student/materials', who: ['student'], reply: MaterialsReply },
   materialDownload: { method: 'GET', path: '/student/materials/:id/download', who: ['student'], reply: DownloadReply },
   notices: { method: 'GET', path: '/student/notices', who: ['student'], reply: NoticesReply },
+  progress: { method: 'GET', path: '/student/progress', who: ['student'], reply: ProgressReply },
 } as const satisfies Record<string, Endpoint>;

@@ -1,6 +1,7 @@
 // Coursework, attendance, classes, exams, library, materials, notices and messages.
-import { id, instant, list, listOrEmpty, nullable, nullish, optional, record, v } from '../schema';
+import { id, instant, list, listOrEmpty, nullable, nullish, optional, optionalList, record, v } from '../schema';
 import { ChildRef } from './profile';
+import { AttendanceMonth } from './progress';
 
 export const AssignmentSubmission = record({
   /** "submitted", "checked", or "returned" (sent back to be done again). */
@@ -59,6 +60,8 @@ export const AttendanceReport = record({
   /** Newest first. */
   records: list(AttendanceDay),
   child: optional(ChildRef),
+  /** Every month of the record, oldest first, for the month-by-month chart. */
+  months: optionalList(AttendanceMonth),
 });
 export type AttendanceReport = v.InferOutput<typeof AttendanceReport>;
 

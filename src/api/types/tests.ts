@@ -1,6 +1,7 @@
 // Online tests: the lists, a test's detail, the attempt and its answer sheet, the result, series and the staff overview.
 import { dictionary, id, instant, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
 import { sheetProblem, type IncomingSheet } from '../sheet';
+import { ProgressTest } from './progress';
 
 /** A student's attempt at a test as the lists and the detail carry it. */
 export const TestAttempt = record({
@@ -250,6 +251,8 @@ export const SeriesDetail = record({
     description: optional(v.string()),
   }),
   tests: list(TestSummary),
+  /** The student's graded tests of the series, oldest first: the series' progress line. */
+  progress: optionalList(ProgressTest),
 });
 export type SeriesDetail = v.InferOutput<typeof SeriesDetail>;
 

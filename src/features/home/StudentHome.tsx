@@ -69,6 +69,9 @@ function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
           <QuickAction key={s.label} icon={s.icon} label={s.label} tone={s.tone} bg={s.bg} onPress={() => go(s.route)} />
         ))}
       </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="My progress →" onPress={() => go(paths.progress)} style={styles.allTests}>
+        <Text style={styles.link}>My progress →</Text>
+      </Pressable>
 
       {d.tests.length > 0 && (
         <View>

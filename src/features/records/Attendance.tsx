@@ -6,8 +6,9 @@ import { memberEndpoints } from '@/api/endpoints/member';
 import { useAuth } from '@/session';
 import { attendanceColor, colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { BarChart } from '@/ui/charts';
 
-import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
+import { absentLine, ATTENDANCE_LINE, dayTone, monthBars, monthSummary, percentText, presentLine, readAttendance } from './records';
 
 const CIRCLE = 76;
 
@@ -38,6 +39,17 @@ export function Attendance() {
                 <Text style={styles.absent}>{absentLine(report.present, report.total)}</Text>
               </View>
             </Card>
+            {report.months.length > 0 && (
+              <BarChart
+                title="Month by month"
+                summary={monthSummary(report.months)}
+                layout="columns"
+                valueName="Attendance"
+                bars={monthBars(report.months, attendanceColor)}
+                reference={{ value: ATTENDANCE_LINE, label: `Dashed line: ${ATTENDANCE_LINE} % attendance` }}
+                testID="attendance-months"
+              />
+            )}
             <SectionTitle>Recent days</SectionTitle>
             {report.days.length === 0 && <Empty text="No attendance records yet." />}
             {report.days.map((day, i) => (

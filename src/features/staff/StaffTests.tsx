@@ -1,12 +1,15 @@
+import { router } from 'expo-router';
+
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type StaffTest } from '@/api/types';
+import { paths } from '@/navigation/paths';
 import { subjectTone } from '@/theme';
 import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { testBadge, testLine, TESTS_FAILED } from './testLines';
 
-/** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
+/** "/staff/tests": the online tests created at the institute, live ones marked; a test opens its spread of results. */
 export function StaffTests() {
   const state = useFocusLoad(() => api.call(staff.tests).then((reply) => reply.tests));
   return (
@@ -33,6 +36,8 @@ function StaffTestRow({ t }: { t: StaffTest }) {
       titleLines={1}
       details={[testLine(t)]}
       end={badge && <Badge label={badge.label} tone={badge.tone} />}
+      onPress={() => router.push(paths.staffTestSpread(t.id))}
+      label={`${t.title || 'Test'}, score spread`}
       testID={`staff-test-${t.id}`}
     />
   );

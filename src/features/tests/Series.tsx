@@ -5,6 +5,7 @@ import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { colors, fontSizes } from '@/theme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { ScoreTrend } from '@/ui/charts';
 
 import { TestRow } from './TestRow';
 import { seriesProgress } from './seriesRules';
@@ -16,7 +17,7 @@ export function SeriesScreen() {
 
   return (
     <LoadView state={state} fallback="Could not load the series.">
-      {({ series, tests }) => {
+      {({ series, tests, progress: progressLine }) => {
         const progress = seriesProgress(tests);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
@@ -38,6 +39,7 @@ export function SeriesScreen() {
                 </Text>
               </View>
             </Card>
+            {(progressLine ?? []).length > 0 && <ScoreTrend tests={progressLine ?? []} title="Your scores in this series" testID="series-trend" />}
             <SectionTitle>Tests in this series</SectionTitle>
             {tests.map((t) => (
               <TestRow key={t.id} t={t} />

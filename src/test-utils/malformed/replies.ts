@@ -19,6 +19,35 @@ const users: Record<Role, t.User> = {
   staff: { id: 3, role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' },
 };
 
+/** A graded test as a point of a progress line. */
+function progressPoint(id: number, title: string, at: string, score: number, total: number, percentage: number, percentile: number): t.ProgressTest {
+  return {
+    test_id: id,
+    title,
+    submitted_at: at,
+    score,
+    total_marks: total,
+    percentage,
+    percentile,
+    answered: 8,
+    questions: 10,
+    seconds_per_question: 64,
+    allowed_seconds_per_question: 90,
+  };
+}
+
+const progressBody: t.ProgressReply = {
+  tests: [
+    progressPoint(2, 'Banking Mock', '2026-01-02T05:00:00Z', 31, 50, 62, 70.5),
+    progressPoint(9, 'Weekly Practice', '2026-01-09T05:00:00Z', 40, 50, 80, 88.2),
+  ],
+  subjects: [
+    { subject: 'Reasoning', questions: 20, answered: 18, correct: 12, accuracy: 66.7 },
+    { subject: 'English', questions: 5, answered: 0, correct: 0, accuracy: null },
+  ],
+  weak_topics: [{ topic: 'Seating', subject: 'Reasoning', answered: 6, correct: 2, accuracy: 33.3 }],
+};
+
 /** The "/me" reply that signs in an account of the role. */
 export const meReply = (role: Role): GoodReply => ({ schema: session.me.reply, body: { user: users[role] } });
 
@@ -165,6 +194,7 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
   sample(student.testSeriesDetail, {
       series: { id: 7, title: 'JEE Full Pack', category: 'JEE / NEET', description: 'Twelve full tests.' },
       tests: [liveTest, doneTest],
+      progress: [progressPoint(2, 'Banking Mock', '2026-01-02T05:00:00Z', 31, 50, 62, 70.5)],
     }, { id: 7 }),
   // The detail of a test in progress, which the take screen resumes from.
   sample(student.test, {
@@ -312,6 +342,10 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
         { date: '2026-01-12', batch: 'Morning A', status: 'present' },
         { date: '2026-01-11', status: 'absent' },
       ],
+      months: [
+        { month: '2025-12', present: 18, total: 24, percentage: 75 },
+        { month: '2026-01', present: 15, total: 16, percentage: 93.8 },
+      ],
     }),
   sample(parent.attendance, {
       summary: { percentage: 82.5, present: 33, absent: 7, total: 40 },
@@ -403,6 +437,26 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       ],
     }),
   sample(staff.noticePublish, { notice: { id: 134, title: 'New timetable', content: 'From Monday.', date: '2026-01-13', active: true } }),
+  sample(student.progress, progressBody),
+  sample(parent.progress, { ...progressBody, child: { id: 1, name: 'Aarav Sharma' } }),
+  sample(
+    staff.testSpread,
+    {
+      test: { id: 1, title: 'Physics Sprint', total_marks: 12, questions: 2 },
+      results: 3,
+      bins: [
+        { from: 0, to: 6, count: 1 },
+        { from: 6, to: 12, count: 2 },
+      ],
+      median: 8,
+      top_score: 12,
+      questions: [
+        { id: 11, position: 1, question: 'Velocity is', subject: 'Physics', topic: 'Kinematics', answered: 3, correct: 1, share_correct: 33.3 },
+        { id: 12, position: 2, question: 'g is', subject: 'Physics', answered: 2, correct: 2, share_correct: 66.7 },
+      ],
+    },
+    { id: 1 },
+  ),
   sample(staff.tests, {
       tests: [
         { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '2026-01-20T03:30:00.000Z', is_live: true, status: 'live' },

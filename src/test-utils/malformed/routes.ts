@@ -49,6 +49,8 @@ export const routeCases: Record<string, RouteCase> = {
   '/staff/student/[id]': { url: '/staff/student/1', staff: [load(staff.student, { id: 1 })] },
   '/staff/students': { staff: [load(staff.students)] },
   '/staff/tests': { staff: [load(staff.tests)] },
+  '/progress': { student: [load(student.progress)], parent: [load(parent.progress)] },
+  '/staff/test/[id]/spread': { url: '/staff/test/1/spread', staff: [load(staff.testSpread, { id: 1 })] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];
