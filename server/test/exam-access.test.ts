@@ -326,7 +326,7 @@ describe('dates the exam replies write', () => {
   // on the institute's clock; a record sends the instant, whatever the zone.
   const zones: [string, string][] = [
     ['Asia/Kolkata', '11 Mar 2026, 10:00 am'],
-    ['UTC', '11 Mar 2026, 4:30 am'],
+    ['UTC', '11 Mar 2026, 04:30 am'],
     ['America/New_York', '11 Mar 2026, 12:30 am'],
   ];
   for (const [timeZone, opens] of zones) {

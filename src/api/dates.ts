@@ -13,8 +13,10 @@ export const INSTITUTE_TIME_ZONE = 'Asia/Kolkata';
 const forms = {
   /** "22 Dec, 09:30 am": the test screens, classes, notifications, submissions, the staff's tests. */
   dateTime: { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' },
-  /** "15 Jan 2027, 9:30 am": a time in a sentence of the server's, which may lie in another year. */
-  dateTimeYear: { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', hour12: true },
+  /** "15 Jan 2027, 09:30 am": a time that may lie in another year (a sentence of the server's, a receipt). */
+  dateTimeYear: { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' },
+  /** "12 Jan 2026": a day that may lie in another year. */
+  dayMonthYear: { day: 'numeric', month: 'short', year: 'numeric' },
   /** "Tue, 22 Dec": an attendance day. */
   weekdayDay: { weekday: 'short', day: 'numeric', month: 'short' },
   /** "18 Jan": a point of a chart over days. */
