@@ -1,5 +1,5 @@
 /** Calendar helpers. Days are 'YYYY-MM-DD' texts in the institute's time zone, written by the shared dates module. */
-export { dayOf } from '../../src/api/dates';
+export { dayOf, dayTimeOf } from '../../src/api/dates';
 
 /** The day `n` days after `day` (before it when negative). */
 export function addDays(day: string, n: number): string {

@@ -25,6 +25,10 @@ const forms = {
   monthYear: { month: 'short', year: 'numeric' },
   /** "Dec": a month where space is short. */
   month: { month: 'short' },
+  /** "24 Dec, 10:42:07 am": the moment a test was handed in, as its receipt states it. */
+  dateTimeSeconds: { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', second: '2-digit', hour12: true },
+  /** "10:42:07 am": a moment of an attempt's timeline. */
+  timeSeconds: { hour: 'numeric', minute: '2-digit', second: '2-digit', hour12: true },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 type DateForm = keyof typeof forms;
@@ -124,6 +128,13 @@ export function formatDate(text: string | null | undefined, form: DateForm, time
 export function dayOf(ms: number, timeZone: string = INSTITUTE_TIME_ZONE): string {
   const w = wallClock(ms, timeZone);
   return `${w.year}-${w.month}-${w.day}`;
+}
+
+/** "YYYY-MM-DD HH:MM" of an instant on the institute's clock (for rules by the clock, such as quiet hours). */
+export function dayTimeOf(ms: number, timeZone: string = INSTITUTE_TIME_ZONE): string {
+  const w = wallClock(ms, timeZone);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${w.year}-${w.month}-${w.day} ${two(w.hour)}:${two(w.minute)}`;
 }
 
 /** The hour (0–23) of an instant on the institute's clock. */

@@ -32,7 +32,16 @@ export const paths = {
   receipt: (id: Id) => `/receipt/${id}`,
   progress: '/progress',
   staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
+  staffRollCall: '/staff/roll-call',
+  alerts: '/alerts',
+  staffTestLive: (id: Id) => `/staff/test/${id}/live`,
+  staffAttempt: (id: Id, studentId: Id) => `/staff/test/${id}/student/${studentId}`,
 } as const;
+
+/** A route a notification or a push may open: a path inside the app, never another site. */
+export function isAppRoute(route: unknown): route is string {
+  return typeof route === 'string' && route.length <= 200 && /^\/(?![/\\])[A-Za-z0-9/_\-.~%?=&]*$/.test(route);
+}
 
 /**
  * Header titles of the stack's routes, by route name. A screen whose title depends on its data
@@ -57,8 +66,12 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/test/[id]/live': 'Live',
+  'staff/test/[id]/student/[studentId]': 'Attempt',
   'staff/enquiries': 'Enquiries',
   'receipt/[id]': 'Receipt',
+  'staff/roll-call': 'Roll call',
+  alerts: 'Alerts',
   profile: 'My Profile',
   progress: 'My Progress',
   'staff/test/[id]/spread': 'Score Spread',

@@ -4,6 +4,7 @@ import { api, setToken, timeouts } from '@/api/client';
 import { session } from '@/api/endpoints/session';
 import { MeReply, type User } from '@/api/types';
 
+import { runSignOutTasks } from './signOutTasks';
 import { deleteToken, readToken, writeToken } from './tokenStore';
 import { clearUserStorage, ownerOf } from './userStorage';
 
@@ -80,6 +81,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const endSession = useCallback(async (keepDeviceRecords: boolean) => {
+    await runSignOutTasks();
     try {
       await api.send(session.logout);
     } catch {

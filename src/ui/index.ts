@@ -20,6 +20,7 @@ export {
   MISSING,
   money,
   plural,
+  receiptLine,
   textOf,
 } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';

@@ -1,4 +1,4 @@
-import { dayOf, formatDate, formatInstant, hourOf, isIsoInstant, readInstant, toIso } from '@/api/dates';
+import { dayOf, dayTimeOf, formatDate, formatInstant, hourOf, isIsoInstant, readInstant, toIso } from '@/api/dates';
 
 // 22 Dec 2026, 09:30 in Kolkata (UTC+05:30).
 const MORNING = Date.UTC(2026, 11, 22, 4, 0);
@@ -50,6 +50,8 @@ describe('writing', () => {
     ['the form with the year', '2027-01-15T04:00:00.000Z', 'dateTimeYear', '15 Jan 2027, 09:30 am'],
     ['a day with its year', '2026-01-12', 'dayMonthYear', '12 Jan 2026'],
     ['an attendance day', '2026-12-22', 'weekdayDay', 'Tue, 22 Dec'],
+    ['a receipt’s moment', '2026-12-24T05:12:07.000Z', 'dateTimeSeconds', '24 Dec, 10:42:07 am'],
+    ['a moment of a timeline', '2026-12-24T05:12:07.000Z', 'timeSeconds', '10:42:07 am'],
     ['an attendance day sent as an instant', '2026-12-21T19:00:00.000Z', 'weekdayDay', 'Tue, 22 Dec'],
     ['a chart’s day', '2026-01-18T04:48:00Z', 'dayMonth', '18 Jan'],
     ['a chart’s month', '2026-12', 'monthYear', 'Dec 2026'],
@@ -71,6 +73,7 @@ describe('writing', () => {
     [Date.UTC(2026, 11, 21, 18, 30), '2026-12-22', 0],
   ])('the institute’s day and hour of %p', (ms, day, hour) => {
     expect(dayOf(ms)).toBe(day);
+    expect(dayTimeOf(ms).slice(0, 13)).toBe(`${day} ${String(hour).padStart(2, '0')}`);
     expect(hourOf(ms)).toBe(hour);
   });
 

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { api } from '@/api/client';
 import { formatDate } from '@/api/dates';
 import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
+import { isAppRoute } from '@/navigation/paths';
 import { colors, fontSizes } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -21,6 +23,7 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 export function Notifications() {
   const state = useFocusLoad(() => api.call(account.notifications));
   const { setData, reload } = state;
+  const router = useRouter();
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());
 
@@ -62,7 +65,15 @@ export function Notifications() {
           )}
           {data.notifications.length === 0 && <Empty text="No notifications." />}
           {data.notifications.map((n) => (
-            <NotificationCard key={n.id} n={n} onPress={() => void markRead(n)} />
+            <NotificationCard
+              key={n.id}
+              n={n}
+              onPress={() => {
+                void markRead(n);
+                // A notification that names its screen opens it.
+                if (isAppRoute(n.route)) router.push(n.route as never);
+              }}
+            />
           ))}
         </Screen>
       )}

@@ -56,6 +56,23 @@ function sample(endpoint: Endpoint, body: unknown, params?: Record<string, strin
   return [routeOf(endpoint, params), { schema: endpoint.reply, body }];
 }
 
+const alertPreferences: t.AlertPreferencesReply = {
+  preferences: {
+    kinds: { notice: true, result: true, payment: false, fee: true, test: true, assignment: true, class: true, absence: true },
+    quiet_hours: { enabled: true, start: '21:00', end: '07:00' },
+  },
+  time_zone: 'Asia/Kolkata',
+};
+
+const rollCallBody: t.RollCallReply = {
+  batch: { id: 7, name: 'JEE Morning' },
+  date: '2026-01-12',
+  students: [
+    { student_id: 1, name: 'Aarav Sharma', admission_no: 'LUM-001', status: 'present', marked: false },
+    { student_id: 2, name: 'Diya Sharma', status: 'absent', marked: true },
+  ],
+};
+
 const liveTest: t.TestSummary = {
   id: 1,
   title: 'Physics Sprint',
@@ -241,7 +258,12 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       questions: [{ id: 14, type: 'single', marks: 4, question: 'Which colour bends most?', options: ['Red', 'Violet'] }],
       section: { index: 1, total_sections: 2, name: 'Optics', remaining_seconds: 900 },
     }, { id: 1 }),
-  sample(student.testSubmit, { status: 'submitted', attempt: { status: 'submitted', score: 8 } }, { id: 1 }),
+  sample(student.testSubmit, {
+      status: 'submitted',
+      attempt: { status: 'submitted', score: 8 },
+      receipt: { submitted_at: '2026-01-20T05:12:07.000Z', submitted_text: '20 Jan, 10:42:07 am', answered: 2, fingerprint: '3F9A-C2E1-07' },
+    }, { id: 1 }),
+  sample(student.testPresence, { status: 'recorded' }, { id: 1 }),
   sample(student.testResult, {
       result: { score: 31, total_marks: 50 },
       analysis: {
@@ -494,6 +516,73 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
     },
     { id: 1 },
   ),
+  sample(account.alertPreferences, alertPreferences),
+  sample(account.alertPreferencesSave, alertPreferences),
+  sample(account.webPushKey, { public_key: 'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U' }),
+  sample(account.deviceAdd, { id: 41 }),
+  sample(account.deviceRemove, { id: 41 }, { id: 41 }),
+  sample(staff.rollCallBatches, {
+    batches: [{ id: 7, name: 'JEE Morning', course: 'JEE Advanced', students: 2 }, { id: 8, name: 'NEET Evening', students: 0 }],
+  }),
+  sample(staff.rollCall, rollCallBody),
+  // The screen asks for a batch's roll by its query.
+  [`${routeOf(staff.rollCall)}?batch_id=7`, { schema: staff.rollCall.reply, body: rollCallBody }],
+  sample(staff.attendanceMark, { student_id: 1, date: '2026-01-12', status: 'absent' }, { student: 1, date: '2026-01-12' }),
+  sample(staff.testLive, {
+      test: { id: 1, title: 'Physics Sprint', is_live: true },
+      rows: [
+        { student_id: 7, name: 'Aarav Sharma', admission_no: 'LUM-007', state: 'in_progress', remaining_seconds: 1200, answered: 4, last_contact_seconds: 70, offline_seconds: 70, background_count: 1, device_count: 2, added_seconds: 300 },
+        { student_id: 8, name: 'Diya Patel', state: 'not_started', answered: 0, background_count: 0, device_count: 0 },
+      ],
+    }, { id: 1 }),
+  sample(staff.testAttempt, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
+  sample(staff.testExtraTime, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
+  sample(staff.testGiveBack, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
+  sample(staff.testReopen, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
   sample(staff.tests, {
       tests: [
         { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '2026-01-20T03:30:00.000Z', is_live: true, status: 'live' },
