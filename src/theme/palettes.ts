@@ -4,7 +4,9 @@
 // colours lifted and softened so they read on the dark without glaring. Fills there are light tints of each
 // colour carrying dark ink (`onFill`), and gradients are lifted the same way, so every text on a fill keeps
 // 4.5:1 in both palettes. Shadows, which hardly show on a dark page, are deeper and black.
-import { colors as lightColors, gradients as lightGradients, shadow as lightShadow, type ShadowStyle } from './index';
+import { colors as lightColors, gradients as lightGradients, shadow as lightShadow } from './index';
+
+type ShadowStyle = (typeof lightShadow)['card'];
 
 export type Palette = { readonly [K in keyof typeof lightColors]: string };
 export type Gradients = { readonly [K in keyof typeof lightGradients]: readonly [string, string] };

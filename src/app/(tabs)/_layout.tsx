@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
 import { navText, useMessages } from '@/i18n';
+import { fontSizes } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import type { IconName } from '@/ui';
 
@@ -20,7 +21,7 @@ export default function TabsLayout() {
       screenOptions={{
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.faint,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+        tabBarLabelStyle: { fontSize: fontSizes.caption, fontWeight: '700' },
         tabBarStyle: { height: 84, paddingTop: 6, borderTopColor: colors.border },
         headerStyle: { backgroundColor: colors.bg },
         headerShadowVisible: false,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, languageNames, settingsText, useMessages, type Language } from '@/i18n';
 import { choosePreferences, preferences } from '@/preferences';
-import { radius } from '@/theme';
+import { fontSizes, radius } from '@/theme';
 import { THEME_CHOICES, type ThemeChoice } from '@/theme/scheme';
 import { themedStyles } from '@/theme/useTheme';
 
@@ -78,12 +78,12 @@ const useStyles = themedStyles(({ colors, shadow }) =>
     screen: { flex: 1, backgroundColor: colors.bg },
     content: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
     section: { marginBottom: 22 },
-    heading: { color: colors.muted, fontSize: 13, fontWeight: '800', letterSpacing: 0.4, marginBottom: 8, marginLeft: 4 },
+    heading: { color: colors.muted, fontSize: fontSizes.body, fontWeight: '800', letterSpacing: 0.4, marginBottom: 8, marginLeft: 4 },
     card: { backgroundColor: colors.card, borderRadius: radius.lg, overflow: 'hidden', ...shadow.card },
     row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, paddingVertical: 12 },
     separator: { borderTopWidth: 1, borderTopColor: colors.border },
     pressed: { backgroundColor: colors.cardAlt },
-    label: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
+    label: { flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: '600' },
     labelChecked: { color: colors.brand, fontWeight: '800' },
     ring: {
       width: 22,
