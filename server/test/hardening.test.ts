@@ -32,7 +32,8 @@ describe('the log', () => {
       const url = (await s.get(`/api/student/materials/${materials.find((m) => m.has_file)!.id}/download`, token)).json().url as string;
       const fees = (await s.get('/api/student/fees', token)).json().fees as { id: number; due: number }[];
       const order = (await s.post(`/api/student/fees/${fees.find((f) => f.due > 0)!.id}/pay`, token)).json().order;
-      const statusPath = new URL(order.status_url).pathname + new URL(order.status_url).search;
+      const status = new URL(order.status_url, 'http://localhost');
+      const statusPath = status.pathname + status.search;
       assert.equal((await s.get(url)).statusCode, 200);
       assert.equal((await s.get(statusPath)).statusCode, 200);
 

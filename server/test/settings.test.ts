@@ -14,6 +14,10 @@ test('settings come from the environment, with the demo defaults', () => {
     autosaveGraceSeconds: 10,
     timeZone: 'Asia/Kolkata',
     sessionDays: 30,
+    sessionMaxDays: 180,
+    publicUrl: null,
+    corsOrigins: [],
+    writesPerMinute: 120,
   });
   const set = readSettings({
     PORT: '9000',
@@ -25,6 +29,10 @@ test('settings come from the environment, with the demo defaults', () => {
     LUMORA_AUTOSAVE_GRACE_SECONDS: '0',
     LUMORA_TIME_ZONE: 'UTC',
     LUMORA_SESSION_DAYS: '7',
+    LUMORA_SESSION_MAX_DAYS: '90',
+    LUMORA_PUBLIC_URL: 'https://lumora.example.org/',
+    LUMORA_CORS_ORIGINS: 'https://portal.example.org, http://192.168.1.20:8081',
+    LUMORA_WRITES_PER_MINUTE: '30',
   });
   assert.deepEqual(set, {
     port: 9000,
@@ -36,6 +44,10 @@ test('settings come from the environment, with the demo defaults', () => {
     autosaveGraceSeconds: 0,
     timeZone: 'UTC',
     sessionDays: 7,
+    sessionMaxDays: 90,
+    publicUrl: 'https://lumora.example.org',
+    corsOrigins: ['https://portal.example.org', 'http://192.168.1.20:8081'],
+    writesPerMinute: 30,
   });
   // Blank values fall back to the defaults.
   assert.equal(readSettings({ PORT: ' ', LUMORA_DEMO_PASSWORD: '' }).port, 8899);
@@ -49,6 +61,12 @@ test('a malformed setting stops the start with a message naming it', () => {
     ['LUMORA_AUTOSAVE_GRACE_SECONDS', '1.5'],
     ['LUMORA_TIME_ZONE', 'Mars/Olympus'],
     ['LUMORA_SESSION_DAYS', '0'],
+    ['LUMORA_SESSION_MAX_DAYS', '0'],
+    ['LUMORA_PUBLIC_URL', 'lumora.example.org'],
+    ['LUMORA_PUBLIC_URL', 'https://lumora.example.org/app'],
+    ['LUMORA_PUBLIC_URL', 'ftp://lumora.example.org'],
+    ['LUMORA_CORS_ORIGINS', 'https://ok.example.org, *'],
+    ['LUMORA_WRITES_PER_MINUTE', '0'],
   ]) {
     assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
   }

@@ -15,8 +15,13 @@ function orderNumber(app: FastifyInstance): string {
   return `LUM-${day}-${code}`;
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * The status page's address: on the server's public address (`LUMORA_PUBLIC_URL`, else the one it announces
+ * once listening), or relative when it has none. Never from the request's Host header, which the caller
+ * writes: the reply, and its stored replay, would send the payer wherever that header said.
+ */
+function statusUrl(app: FastifyInstance, signer: Signer, number: string): string {
+  return (app.settings.publicUrl ?? '') + orderStatusPath(signer, number);
 }
 
 /**
@@ -43,7 +48,7 @@ export function createPaymentOrder(
           number,
           amount: fee.due,
           gateway: app.settings.paymentGateway,
-          status_url: origin(request) + orderStatusPath(signer, number),
+          status_url: statusUrl(app, signer, number),
           status: 'created',
           fee_id: fee.id,
         },

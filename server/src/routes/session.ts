@@ -7,6 +7,8 @@ import type { AuthUser } from '../context';
 
 export interface SessionRoutesOptions {
   throttle?: Partial<ThrottleLimits>;
+  /** The wait of the busy-address slow-down (tests record it). */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 function publicUser(user: AuthUser): User {
@@ -24,7 +26,7 @@ const loginBody = {
 } as const;
 
 export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (app, opts) => {
-  const throttle = new LoginThrottle(app.now, { ...defaultThrottleLimits, ...opts.throttle });
+  const throttle = new LoginThrottle(app.db, app.now, { ...defaultThrottleLimits, ...opts.throttle }, opts.sleep);
 
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
@@ -41,7 +43,13 @@ export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (ap
           .send({ message: 'Too many sign-in attempts. Please wait a few minutes and try again.' });
       }
       const found = email === '' ? null : userByEmail(app.db, email);
-      const ok = found ? await verifyPassword(found.passwordHash, password) : (await verifyNothing(password), false);
+      // A client that has gone while its check waited in a busy address's queue is not checked at all.
+      const gone = () => request.raw.socket?.destroyed === true;
+      const ok = await throttle.check(
+        begun.counted,
+        async () => (found ? verifyPassword(found.passwordHash, password) : (await verifyNothing(password), false)),
+        gone,
+      );
       if (!found || !ok) {
         return reply.code(422).send({ message: 'Invalid email or password.' });
       }

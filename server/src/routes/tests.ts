@@ -82,7 +82,8 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     return startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs(), app.settings.timeZone);
   });
 
-  app.post<SheetRequest>('/student/tests/:id/autosave', withSheet, async (request): Promise<SaveReply> => {
+  // Saves come on a timer and overwrite one row: the write limit (routes/limits.ts) leaves them out.
+  app.post<SheetRequest>('/student/tests/:id/autosave', { ...withSheet, config: { rateLimit: false } }, async (request): Promise<SaveReply> => {
     return autosave(app.db, studentId(request), testId(request), request.body, bodyTexts.get(request), app.now());
   });
 
