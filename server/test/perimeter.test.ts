@@ -345,9 +345,11 @@ describe('slow bodies', () => {
   test('by default the time-outs free a stalled slot within 30 s', async () => {
     const s = await build();
     try {
-      const { requestTimeout, connectionTimeout } = s.app.initialConfig;
-      assert.ok(requestTimeout !== undefined && requestTimeout > 0 && requestTimeout <= 25_000, String(requestTimeout));
-      assert.ok(connectionTimeout !== undefined && connectionTimeout > 0 && connectionTimeout <= 30_000, String(connectionTimeout));
+      // A stalled request is cut off once its time is up, found at the next check of the connections.
+      const http = s.app.server as typeof s.app.server & { connectionsCheckingInterval?: number };
+      const cutOffWithin = http.requestTimeout + (http.connectionsCheckingInterval ?? 30_000);
+      assert.ok(http.requestTimeout > 0 && cutOffWithin <= 30_000, `${http.requestTimeout} + ${http.connectionsCheckingInterval}`);
+      assert.ok(http.timeout > 0 && http.timeout <= 30_000, String(http.timeout));
     } finally {
       await s.close();
     }

@@ -34,7 +34,7 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetProblem, type IncomingSheet } from './sheet';
+import { answersFor, answersProblem, isWholeSheet, mergeSheet, sentSheet, sheetProblem, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -333,11 +333,17 @@ function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now:
   return attempt;
 }
 
-/** The sheet of a save or a submission, refused with 422 when its shape is wrong. */
-function sheetOf(body: unknown): IncomingSheet {
+/**
+ * The sheet of a save or a submission, refused with 422 (nothing stored) when its shape is wrong or an answer
+ * is not one its question takes.
+ */
+function sheetOf(material: TestMaterial, body: unknown): IncomingSheet {
   const problem = sheetProblem(body);
   if (problem !== null) throw new ExamError(422, problem);
-  return (body ?? {}) as IncomingSheet;
+  const sheet = (body ?? {}) as IncomingSheet;
+  const wrong = answersProblem(sheet.answers, material.answerRules);
+  if (wrong !== null) throw new ExamError(422, wrong);
+  return sheet;
 }
 
 function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: number): SaveReply {
@@ -350,7 +356,7 @@ function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: 
  */
 export function autosave(db: Db, studentId: number, testId: number, body: unknown, text: string | undefined, now: number): SaveReply {
   const material = studentTest(db, testId);
-  const sheet = sheetOf(body);
+  const sheet = sheetOf(material, body);
   const whole = isWholeSheet(sheet);
   if (whole) {
     // The common save: one statement, while no deadline has passed. Anything else settles the attempt first.
@@ -387,7 +393,7 @@ export function advanceSection(db: Db, studentId: number, testId: number, now: n
 /** POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers the same. */
 export function submitAttempt(db: Db, studentId: number, testId: number, body: unknown, now: number): SubmitReply {
   const material = studentTest(db, testId);
-  const sheet = sheetOf(body);
+  const sheet = sheetOf(material, body);
   let attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'in_progress') {
     const saved = takeSheet(material, fold(material, attempt), sheet);
@@ -419,6 +425,10 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number)
     .map((e) => ({ rank: e.rank, name: e.name, score: e.score }));
   const flagged = new Set(attempt.sheet.flagged);
 
+  // The key stays with the server while the test's window is open: a student who has submitted must not hand
+  // it to one still taking the test. A test without an end shows it at once.
+  const endsAt = material.test.ends_at;
+  const keyWithheld = endsAt !== null && now < endsAt;
   const answers: ReviewedAnswer[] = material.questions.map((q) => {
     const g = result.grades[String(q.id)] ?? { isCorrect: null, marksAwarded: 0 };
     const numerical = q.type === 'numerical';
@@ -429,11 +439,13 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number)
       is_correct: g.isCorrect,
       marks_awarded: g.marksAwarded,
       flagged: flagged.has(q.id),
-      correct_options: numerical ? (q.numericValue === null ? [] : [String(q.numericValue)]) : q.correctOptions,
-      answer_min: numerical ? q.answerMin : null,
-      answer_max: numerical ? q.answerMax : null,
-      explanation: q.explanation,
     };
+    if (!keyWithheld) {
+      reviewed.correct_options = numerical ? (q.numericValue === null ? [] : [String(q.numericValue)]) : q.correctOptions;
+      reviewed.answer_min = numerical ? q.answerMin : null;
+      reviewed.answer_max = numerical ? q.answerMax : null;
+      reviewed.explanation = q.explanation;
+    }
     const selected = attempt.sheet.answers[String(q.id)];
     if (selected !== undefined) reviewed.selected = selected;
     return reviewed;
@@ -460,6 +472,7 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number)
     },
     leaderboard,
     answers,
+    ...(keyWithheld ? { answers_open_at: new Date(endsAt).toISOString() } : {}),
   };
 }
 

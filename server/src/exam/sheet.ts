@@ -8,6 +8,8 @@
 // sheet with `mergeSheet` (when its section closes, when a save leaves a part out, when the attempt ends,
 // and whenever the attempt's answers are read), against the questions that were open while it was sent.
 
+import { isNumberText } from '../../../src/api/answers';
+
 export interface StoredSheet {
   answers: Record<string, string[]>;
   flagged: number[];
@@ -70,6 +72,42 @@ export function sheetProblem(body: unknown): string | null {
     for (let i = 0; i < keys.length; i++) {
       const seconds = time[keys[i]];
       if (typeof seconds !== 'number' || !(seconds >= 0) || seconds === Infinity) return '"time" must map question ids to seconds.';
+    }
+  }
+  return null;
+}
+
+/** What an answer to one question may hold. */
+export interface AnswerRule {
+  /** "single", "multiple" or "numerical". */
+  type: string;
+  /** The option texts of a single or multiple choice question. */
+  options: ReadonlySet<string>;
+}
+
+/**
+ * What is wrong with a sheet's answers against the questions they answer (by question id as text), or null
+ * when nothing is: a single choice holds at most one of its question's options, a multiple choice some of
+ * them, each once, and a numerical answer at most one number text. An answer to a question the test does
+ * not have is wrong too. Call on a sheet `sheetProblem` took. Every save runs this over a whole sheet, so it
+ * is one pass of lookups, with no copies.
+ */
+export function answersProblem(answers: Record<string, string[]> | undefined, rules: ReadonlyMap<string, AnswerRule>): string | null {
+  if (answers === undefined) return null;
+  const keys = Object.keys(answers);
+  for (let i = 0; i < keys.length; i++) {
+    const rule = rules.get(keys[i]);
+    if (rule === undefined) return `"answers" names question ${keys[i]}, which is not in this test.`;
+    const value = answers[keys[i]];
+    if (value.length === 0) continue;
+    if (rule.type === 'numerical') {
+      if (value.length > 1 || !isNumberText(value[0])) return `The answer to question ${keys[i]} must be one number.`;
+      continue;
+    }
+    if (rule.type === 'single' && value.length > 1) return `Question ${keys[i]} takes one option.`;
+    for (let j = 0; j < value.length; j++) {
+      if (!rule.options.has(value[j])) return `The answer to question ${keys[i]} must be among its options.`;
+      for (let k = 0; k < j; k++) if (value[k] === value[j]) return `The answer to question ${keys[i]} names an option twice.`;
     }
   }
   return null;

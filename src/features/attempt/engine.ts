@@ -6,6 +6,7 @@
 // The protocol's (what to make of each reply of the server, of opening and closing the screen) return a
 // `Step`: the next state plus the effects the caller runs, in order (timers to start or stop, a request to
 // make, an alert to show, the result to open).
+import { numericAnswer } from '@/api/answers';
 import { ApiError, isApiError, NetworkError } from '@/api/client';
 import type { ActiveSection, AnswerSheet, AttemptPayload, SaveReply, SectionNextReply, StartReply, TestQuestion } from '@/api/types';
 
@@ -191,15 +192,18 @@ export function chooseOption(state: AttemptState, questionId: number, option: st
   return { ...state, answers: { ...state.answers, [questionId]: next } };
 }
 
-/** A change of a numerical field: the raw text is kept for the field, the trimmed text is the answer. */
+/**
+ * A change of a numerical field: the raw text is kept for the field; the trimmed text is the answer once it is
+ * a number ("-" or "1e" on the way to one is no answer yet, and the server takes nothing else).
+ */
 export function typeNumeric(state: AttemptState, questionId: number, text: string): AttemptState {
   const q = state.questions?.find((x) => x.id === questionId);
   if (!q || q.type !== 'numerical') return state;
   const numericInputs = { ...state.numericInputs, [questionId]: text };
-  const trimmed = text.trim();
+  const answer = numericAnswer(text);
   const answers = { ...state.answers };
-  if (trimmed === '') delete answers[questionId];
-  else answers[questionId] = [trimmed];
+  if (answer === null) delete answers[questionId];
+  else answers[questionId] = [answer];
   return { ...state, numericInputs, answers };
 }
 

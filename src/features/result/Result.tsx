@@ -9,7 +9,7 @@ import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalys
 import { colors, radius } from '@/theme';
 import { Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
-import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
+import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
 
 type Tab = 'analysis' | 'review';
 
@@ -143,6 +143,16 @@ function ReviewCard({ answer, n }: { answer: ReviewedAnswer; n: number }) {
   );
 }
 
+/** Says when the correct answers and explanations appear, while the server keeps them back. */
+function AnswersLater({ line }: { line: string }) {
+  return (
+    <Card style={styles.later} testID="answers-later">
+      <Ionicons name="time-outline" size={18} color={colors.muted} />
+      <Text style={styles.laterText}>{line}</Text>
+    </Card>
+  );
+}
+
 function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (t: Tab) => void }) {
   const item = (value: Tab, label: string) => {
     const on = tab === value;
@@ -176,6 +186,7 @@ export function Result() {
       {(data) => {
         const answers = data.answers ?? [];
         const a = data.analysis;
+        const later = answersOpenLine(data.answers_open_at);
         return (
           <Screen>
             <TopCard data={data} />
@@ -188,10 +199,15 @@ export function Result() {
                 <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => r.level} />
                 <Leaderboard entries={data.leaderboard ?? []} />
               </>
-            ) : answers.length === 0 ? (
-              <Empty text="No answers recorded." />
             ) : (
-              answers.map((ans, i) => <ReviewCard key={ans.question_id} answer={ans} n={i + 1} />)
+              <>
+                {later !== null && <AnswersLater line={later} />}
+                {answers.length === 0 ? (
+                  <Empty text="No answers recorded." />
+                ) : (
+                  answers.map((ans, i) => <ReviewCard key={ans.question_id} answer={ans} n={i + 1} />)
+                )}
+              </>
             )}
           </Screen>
         );
@@ -246,4 +262,6 @@ const styles = StyleSheet.create({
   yourAnswer: { fontWeight: '600', fontSize: 13.5 },
   correct: { color: colors.emerald, fontSize: 13.5, marginTop: 4 },
   explanation: { fontSize: 12, fontStyle: 'italic', color: colors.muted, marginTop: 6 },
+  later: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  laterText: { flex: 1, fontSize: 13.5, color: colors.muted },
 });

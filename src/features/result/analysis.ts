@@ -32,10 +32,13 @@ export function yourAnswerLine(a: ReviewedAnswer): string {
 
 const missing = (n: number | null | undefined): n is null | undefined => n === undefined || n === null;
 
-/** The correct answer's line, for an answer that was not correct; null when there is none to show. */
+/**
+ * The correct answer's line, for an answer that was not correct; null when there is none to show, and while
+ * the server holds the key back (no `correct_options` at all).
+ */
 export function correctLine(a: ReviewedAnswer): string | null {
-  if (a.is_correct === true) return null;
-  const correct = a.correct_options ?? [];
+  if (a.is_correct === true || a.correct_options === undefined) return null;
+  const correct = a.correct_options;
   if (a.type === 'numerical') {
     const value = correct.length > 0 ? correct[0] : '—';
     const range =
@@ -45,4 +48,28 @@ export function correctLine(a: ReviewedAnswer): string | null {
     return `Correct: ${value}${range}`;
   }
   return correct.length > 0 ? `Correct: ${correct.join(', ')}` : null;
+}
+
+/** The institute's time zone, in which the server's instants are shown. */
+const INSTITUTE_TIME_ZONE = 'Asia/Kolkata';
+
+const openingForm = new Intl.DateTimeFormat('en-IN', {
+  timeZone: INSTITUTE_TIME_ZONE,
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
+
+/**
+ * While the test is open the server keeps its answers back: the line saying when they come, with the moment
+ * in the institute's zone ("…, 24 Jan, 6:00 pm"); null once they are in. A moment that cannot be read leaves
+ * the date out.
+ */
+export function answersOpenLine(openAt: string | null | undefined): string | null {
+  if (typeof openAt !== 'string') return null;
+  const at = new Date(openAt);
+  const when = openAt !== '' && !Number.isNaN(at.getTime()) ? `, ${openingForm.format(at)}` : '';
+  return `Answers and explanations open when the test closes${when}`;
 }
