@@ -57,6 +57,22 @@ describe('the API under any spelling of its address', () => {
     assert.equal(typeof missing.json().message, 'string');
   });
 
+  test('an Idempotency-Key names the request the router matched, however its address was written', async () => {
+    const fees = (await s.get('/api/student/fees', token)).json().fees as { id: number; due: number }[];
+    const fee = fees.find((f) => f.due > 0)!;
+    const pay = (url: string, key: string) => s.request({ method: 'POST', url, token, payload: {}, headers: { 'idempotency-key': key } });
+    const first = await pay(`/api/student/fees/${fee.id}/pay`, 'spelled-1');
+    assert.ok(first.statusCode < 300, first.body);
+    for (const url of [`/%61pi/student/fees/${fee.id}/pay`, `http://evil.example/api/student/fees/${fee.id}/pay`]) {
+      const again = await pay(url, 'spelled-1');
+      assert.equal(again.statusCode, first.statusCode, `${url}: ${again.body}`);
+      assert.deepEqual(again.json(), first.json());
+    }
+    // The same key on another fee is another request.
+    const other = fees.find((f) => f.due > 0 && f.id !== fee.id)!;
+    assert.equal((await pay(`/api/student/fees/${other.id}/pay`, 'spelled-1')).statusCode, 422);
+  });
+
   test('a logout under another spelling signs nobody out without a token, and revokes its own with one', async () => {
     const own = await s.login('parent@demo.lumora');
     assert.equal((await s.post('/%61pi/logout', undefined)).statusCode, 401);

@@ -148,7 +148,7 @@ function loadMaterial(db: Db, testId: number): TestMaterial | null {
     plan,
     questionKeys: new Set(plan.questionIds.map(String)),
     sectionQuestionKeys: planSections.map((sec) => new Set(sec.questionIds.map(String))),
-    answerRules: new Map(questions.map((q) => [String(q.id), { type: q.type, options: new Set(q.options) }])),
+    answerRules: new Map(questions.map((q) => [String(q.id), { type: q.type, options: q.options }])),
     totalMarks,
   };
 }

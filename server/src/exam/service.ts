@@ -34,7 +34,7 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, answersProblem, isWholeSheet, mergeSheet, sentSheet, sheetProblem, type IncomingSheet } from './sheet';
+import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetProblem, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -338,12 +338,9 @@ function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now:
  * is not one its question takes.
  */
 function sheetOf(material: TestMaterial, body: unknown): IncomingSheet {
-  const problem = sheetProblem(body);
+  const problem = sheetProblem(body, material.answerRules);
   if (problem !== null) throw new ExamError(422, problem);
-  const sheet = (body ?? {}) as IncomingSheet;
-  const wrong = answersProblem(sheet.answers, material.answerRules);
-  if (wrong !== null) throw new ExamError(422, wrong);
-  return sheet;
+  return (body ?? {}) as IncomingSheet;
 }
 
 function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: number): SaveReply {

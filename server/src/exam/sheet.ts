@@ -38,11 +38,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * What is wrong with the shape of a sheet as it arrived, or null when nothing is: answers map to lists of
- * short texts, flagged is a list of whole numbers, time maps to numbers of seconds; each part may be left out,
- * and so may the whole body. Other fields are ignored.
+ * What is wrong with a sheet as it arrived, or null when nothing is: answers map to lists of short texts,
+ * flagged is a list of whole numbers, time maps to numbers of seconds; each part may be left out, and so may
+ * the whole body. Other fields are ignored. Given the test's `rules` (by question id as text), every answer is
+ * also checked against its question (`answerProblem`), in the same pass: every save runs this over a whole
+ * sheet.
  */
-export function sheetProblem(body: unknown): string | null {
+export function sheetProblem(body: unknown, rules?: ReadonlyMap<string, AnswerRule>): string | null {
   if (body === undefined || body === null) return null;
   if (!isRecord(body)) return 'The answer sheet must be an object.';
   const { answers, flagged, time } = body;
@@ -57,6 +59,10 @@ export function sheetProblem(body: unknown): string | null {
       for (let j = 0; j < value.length; j++) {
         const item: unknown = value[j];
         if (typeof item !== 'string' || item.length > MAX_ANSWER_LENGTH) return 'Every answer must be a short text.';
+      }
+      if (rules !== undefined) {
+        const wrong = answerProblem(keys[i], value as string[], rules.get(keys[i]));
+        if (wrong !== null) return wrong;
       }
     }
   }
@@ -81,34 +87,32 @@ export function sheetProblem(body: unknown): string | null {
 export interface AnswerRule {
   /** "single", "multiple" or "numerical". */
   type: string;
-  /** The option texts of a single or multiple choice question. */
-  options: ReadonlySet<string>;
+  /**
+   * The option texts of a single or multiple choice question. A list, not a set: a question has a handful,
+   * and comparing a sent text with each is cheaper than hashing it (sent texts are fresh strings every save).
+   */
+  options: readonly string[];
 }
 
 /**
- * What is wrong with a sheet's answers against the questions they answer (by question id as text), or null
- * when nothing is: a single choice holds at most one of its question's options, a multiple choice some of
- * them, each once, and a numerical answer at most one number text. An answer to a question the test does
- * not have is wrong too. Call on a sheet `sheetProblem` took. Every save runs this over a whole sheet, so it
- * is one pass of lookups, with no copies.
+ * What is wrong with one answer against its question's rule (`rule` undefined: the test has no such question),
+ * or null: a single choice holds at most one of its question's options, a multiple choice some of them, each
+ * once, and a numerical answer at most one number text.
  */
-export function answersProblem(answers: Record<string, string[]> | undefined, rules: ReadonlyMap<string, AnswerRule>): string | null {
-  if (answers === undefined) return null;
-  const keys = Object.keys(answers);
-  for (let i = 0; i < keys.length; i++) {
-    const rule = rules.get(keys[i]);
-    if (rule === undefined) return `"answers" names question ${keys[i]}, which is not in this test.`;
-    const value = answers[keys[i]];
-    if (value.length === 0) continue;
-    if (rule.type === 'numerical') {
-      if (value.length > 1 || !isNumberText(value[0])) return `The answer to question ${keys[i]} must be one number.`;
-      continue;
-    }
-    if (rule.type === 'single' && value.length > 1) return `Question ${keys[i]} takes one option.`;
-    for (let j = 0; j < value.length; j++) {
-      if (!rule.options.has(value[j])) return `The answer to question ${keys[i]} must be among its options.`;
-      for (let k = 0; k < j; k++) if (value[k] === value[j]) return `The answer to question ${keys[i]} names an option twice.`;
-    }
+function answerProblem(key: string, value: readonly string[], rule: AnswerRule | undefined): string | null {
+  if (rule === undefined) return `"answers" names question ${key}, which is not in this test.`;
+  if (value.length === 0) return null;
+  if (rule.type === 'numerical') {
+    return value.length > 1 || !isNumberText(value[0]) ? `The answer to question ${key} must be one number.` : null;
+  }
+  if (rule.type === 'single' && value.length > 1) return `Question ${key} takes one option.`;
+  const options = rule.options;
+  for (let j = 0; j < value.length; j++) {
+    const text = value[j];
+    let known = false;
+    for (let k = 0; k < options.length && !known; k++) known = options[k] === text;
+    if (!known) return `The answer to question ${key} must be among its options.`;
+    for (let k = 0; k < j; k++) if (value[k] === text) return `The answer to question ${key} names an option twice.`;
   }
   return null;
 }
