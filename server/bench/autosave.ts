@@ -16,6 +16,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 
 const QUESTIONS = 200;
@@ -40,6 +41,42 @@ interface Ready {
 }
 
 // ---- The two servers (child processes) ----
+
+/** What a server process saw during a phase: how late its event loop ran, and its garbage collections. */
+interface Pauses {
+  loopP99: number;
+  loopMax: number;
+  gcCount: number;
+  gcTotal: number;
+  gcMax: number;
+}
+
+/**
+ * Watches the server's own event loop and collector, and answers the driver's "pauses" message with what
+ * they saw since its last "reset": where a latency tail comes from (a collection, a checkpoint or other
+ * synchronous work on the loop) rather than guessed from the client's side.
+ */
+function watchPauses(): void {
+  const loop = monitorEventLoopDelay({ resolution: 1 });
+  loop.enable();
+  let gc = { count: 0, total: 0, max: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      gc.count++;
+      gc.total += entry.duration;
+      gc.max = Math.max(gc.max, entry.duration);
+    }
+  }).observe({ entryTypes: ['gc'] });
+  process.on('message', (message) => {
+    if (message === 'reset') {
+      loop.reset();
+      gc = { count: 0, total: 0, max: 0 };
+    } else if (message === 'pauses') {
+      const pauses: Pauses = { loopP99: loop.percentile(99) / 1e6, loopMax: loop.max / 1e6, gcCount: gc.count, gcTotal: gc.total, gcMax: gc.max };
+      process.send?.({ pauses });
+    }
+  });
+}
 
 async function runExamServer(): Promise<void> {
   const { buildServer } = await import('../src/app');
@@ -103,6 +140,7 @@ async function runExamServer(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  watchPauses();
   process.send?.({ port, testId, questionIds, tokens } satisfies Ready);
   process.on('disconnect', () => {
     void app.close().then(() => {
@@ -118,6 +156,7 @@ async function runEchoServer(): Promise<void> {
   app.post('/echo', async (request) => request.body);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
+  watchPauses();
   process.send?.({ port: typeof address === 'object' && address ? address.port : 0 } satisfies Ready);
   process.on('disconnect', () => process.exit(0));
 }
@@ -138,13 +177,30 @@ function start(role: 'exam' | 'echo'): Promise<{ child: ChildProcess; ready: Rea
   return new Promise((resolve, reject) => {
     // BENCH_PROFILE=exam (or echo) writes a CPU profile of that server into the working directory.
     const profile = process.env.BENCH_PROFILE === role ? ['--cpu-prof'] : [];
-    const child = fork(__filename, [role], { execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(__filename, [role], { execArgv: ['--import', 'tsx', ...profile, ...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean)], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     // Pinned at once, before it opens its database and starts its checkpoint thread (threads made later inherit).
     if (child.pid !== undefined) pin(child.pid, SERVER_CPUS);
     child.once('message', (ready) => resolve({ child, ready: ready as Ready }));
     child.once('exit', (code) => reject(new Error(`${role} server exited with ${code}`)));
   });
 }
+
+/** Asks a server process for its pauses since the last reset. */
+function pausesOf(child: ChildProcess): Promise<Pauses> {
+  return new Promise((resolve) => {
+    const listen = (message: unknown) => {
+      const m = message as { pauses?: Pauses };
+      if (!m.pauses) return;
+      child.off('message', listen);
+      resolve(m.pauses);
+    };
+    child.on('message', listen);
+    child.send('pauses');
+  });
+}
+
+const pausesLine = (p: Pauses) =>
+  `server loop delay p99 ${fmt(p.loopP99, 1)} ms, max ${fmt(p.loopMax, 1)} ms; GC ${p.gcCount} pauses, ${fmt(p.gcTotal, 0)} ms in all, longest ${fmt(p.gcMax, 1)} ms`;
 
 /** A sheet as the app sends it mid-test: every question answered, a few flagged, seconds per question. */
 function answerSheet(questionIds: number[]): string {
@@ -260,9 +316,10 @@ interface Round {
   examDesign: Run;
   p99Ratio: number;
   errors: number;
+  examPauses: Pauses;
 }
 
-async function round(echoTarget: Target, examTarget: Target, n: number): Promise<Round> {
+async function round(echoTarget: Target, examTarget: Target, n: number, echo: ChildProcess, exam: ChildProcess): Promise<Round> {
   const echoSat = await saturated(echoTarget, SATURATED_CONNECTIONS);
   const examSat = await saturated(examTarget, SATURATED_CONNECTIONS);
   const satRatio = examSat.rps / echoSat.rps;
@@ -272,15 +329,21 @@ async function round(echoTarget: Target, examTarget: Target, n: number): Promise
   console.log(`    autosave  ${fmt(examSat.rps)} req/s  (errors ${examSat.errors}, non-2xx ${examSat.non2xx})`);
   console.log(`    ratio     ${fmt(satRatio, 2)}  (aim ≥ ${SATURATED_AIM}: ${satRatio >= SATURATED_AIM ? 'met' : 'NOT met'})`);
 
+  echo.send('reset');
   const echoDesign = await steady(echoTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
+  const echoPauses = await pausesOf(echo);
+  exam.send('reset');
   const examDesign = await steady(examTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
+  const examPauses = await pausesOf(exam);
   const p99Ratio = examDesign.p99 / Math.max(echoDesign.p99, 1);
   const errors = examDesign.errors + examDesign.non2xx;
   console.log('(2) Design load: %s saves/s over %s connections (40,000 students saving every 20 s)', fmt(DESIGN_RATE), fmt(DESIGN_CONNECTIONS));
   console.log(`    echo      p50 ${fmt(echoDesign.p50, 1)} ms  p99 ${fmt(echoDesign.p99, 1)} ms  (${fmt(echoDesign.rps)} req/s, errors ${echoDesign.errors + echoDesign.non2xx})`);
   console.log(`    autosave  p50 ${fmt(examDesign.p50, 1)} ms  p99 ${fmt(examDesign.p99, 1)} ms  (${fmt(examDesign.rps)} req/s)`);
   console.log(`    p99 ratio ${fmt(p99Ratio, 2)}  errors ${errors}  (aim ≤ ${P99_AIM} with 0 errors: ${p99Ratio <= P99_AIM && errors === 0 ? 'met' : 'NOT met'})`);
-  return { satRatio, examSat, echoSat, echoDesign, examDesign, p99Ratio, errors };
+  console.log(`    echo      ${pausesLine(echoPauses)}`);
+  console.log(`    autosave  ${pausesLine(examPauses)}`);
+  return { satRatio, examSat, echoSat, echoDesign, examDesign, p99Ratio, errors, examPauses };
 }
 
 async function main(): Promise<void> {
@@ -305,7 +368,7 @@ async function main(): Promise<void> {
     await instance(examTarget, 20, 0, 1000, 3);
 
     const rounds: Round[] = [];
-    for (let n = 1; n <= RUNS; n++) rounds.push(await round(echoTarget, examTarget, n));
+    for (let n = 1; n <= RUNS; n++) rounds.push(await round(echoTarget, examTarget, n, echo.child, exam.child));
 
     const list = (pick: (r: Round) => number, digits: number) => rounds.map((r) => fmt(pick(r), digits)).join(' / ');
     console.log(`\nSummary of ${RUNS} runs`);
