@@ -5,7 +5,9 @@
 // Each server runs in a process of its own on loopback; autocannon drives both from this process. The servers
 // and the driver are pinned to separate CPUs with taskset (BENCH_SERVER_CPUS, default "1,2"; BENCH_DRIVER_CPUS,
 // default "3"), so that neither the load generator nor the machine's other work shares the server's CPUs and
-// the figures stop swinging from run to run; without taskset they run unpinned and say so. The exam
+// the figures stop swinging from run to run; without taskset they run unpinned and say so. On a machine busy
+// with other work, BENCH_NICE (say -10; negative values need root) also raises their scheduling priority, so
+// that other processes on the same CPUs do not stretch the tail. The exam
 // server is the real one (buildServer, its auth, the routes, SQLite in WAL on a file), with one test of 200
 // questions and one attempt in progress per connection, so that saves land on many rows as they do on exam day.
 // Prints: (1) saturated throughput of both and their ratio; (2) at the design load of 40,000 students saving
@@ -27,6 +29,7 @@ const SECONDS = Math.max(5, Number(process.env.BENCH_SECONDS ?? 10));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '1,2';
 const DRIVER_CPUS = process.env.BENCH_DRIVER_CPUS ?? '3';
+const NICE = process.env.BENCH_NICE;
 /** Groups of connections started one after another over a second (see `steady`). */
 const DESIGN_GROUPS = 250;
 /** The first part of a steady run, while its connections open, is left out of its percentiles. */
@@ -163,8 +166,18 @@ async function runEchoServer(): Promise<void> {
 
 // ---- The driver ----
 
-/** Pins a process and all its threads to the given CPUs; false when taskset is missing or refuses. */
+/**
+ * Pins a process and all its threads to the given CPUs (and gives it the BENCH_NICE priority); false when
+ * taskset is missing or refuses.
+ */
 function pin(pid: number, cpus: string): boolean {
+  if (NICE !== undefined && NICE.trim() !== '') {
+    try {
+      execFileSync('renice', ['-n', NICE.trim(), '-p', String(pid)], { stdio: 'ignore' });
+    } catch {
+      // Not allowed: the run goes on at the usual priority.
+    }
+  }
   try {
     execFileSync('taskset', ['-a', '-p', '-c', cpus, String(pid)], { stdio: 'ignore' });
     return true;
@@ -356,7 +369,7 @@ async function main(): Promise<void> {
     console.log(`Answer sheet: ${questionIds.length} answers, ${fmt(Buffer.byteLength(body) / 1024, 1)} KB; ${tokens.length} attempts in progress; ${SECONDS} s per run`);
     console.log(
       pinned
-        ? `Pinned: servers on CPUs ${SERVER_CPUS}, load generator on CPUs ${DRIVER_CPUS}`
+        ? `Pinned: servers on CPUs ${SERVER_CPUS}, load generator on CPUs ${DRIVER_CPUS}${NICE ? `, nice ${NICE}` : ''}`
         : 'Not pinned (taskset missing or refused): figures swing with the machine\'s other work',
     );
 
