@@ -10,6 +10,8 @@ import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
 import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
+import { registerJsonBodies } from './routes/body';
+import { API_PREFIX } from './routes/route';
 import { writeLimit } from './routes/limits';
 import { corsPlugin } from './routes/cors';
 import { notificationRoutes } from './routes/notifications';
@@ -17,10 +19,12 @@ import { parentRoutes } from './routes/parent';
 import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
+import { progressRoutes } from './routes/progress';
 import { testRoutes } from './routes/tests';
 import { apiHeaders, securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
 import { seedDatabase } from './seed';
+import { sendFailure } from './refusal';
 import { readSettings, repoRoot, type Settings } from './settings';
 import './context';
 
@@ -51,7 +55,7 @@ export interface BuildOptions {
 export const DB_FILE = 'lumora.sqlite';
 
 /** Smallest reply body that is compressed (see server/bench/autosave.ts for how it was chosen). */
-export const COMPRESS_THRESHOLD_BYTES = 1024;
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 /**
  * How long a client may take to send a whole request, headers and body; a request still arriving then is
@@ -100,17 +104,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db.close();
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
-    if (error.validation) {
-      return reply.code(422).send({ message: `Invalid request: ${error.message}.` });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error(error);
-      return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
-    }
-    return reply.code(status).send({ message: error.message });
-  });
+  app.setErrorHandler(sendFailure);
+  registerJsonBodies(app);
 
   const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
   await app.register(fastifyHelmet, webSecurityHeaders(webRoot, path.join(repoRoot, 'app.json')));
@@ -127,13 +122,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       api.addHook('onRequest', apiHeaders);
       await api.register(authPlugin);
       await api.register(writeLimit);
+      // Each route takes its path under /api from its entry of the endpoint table (routes/route.ts).
       await api.register(sessionRoutes, { throttle: options.loginThrottle, sleep: options.sleep });
       await api.register(notificationRoutes);
-      await api.register(studentRoutes, { prefix: '/student', signer });
-      await api.register(parentRoutes, { prefix: '/parent', signer });
-      await api.register(staffRoutes, { prefix: '/staff' });
+      await api.register(studentRoutes, { signer });
+      await api.register(parentRoutes, { signer });
+      await api.register(staffRoutes);
       // Online tests, series and attempts: "/student/tests…", "/student/test-series…", "/staff/tests".
       await api.register(testRoutes);
+      await api.register(progressRoutes);
       // Every other address under /api is the API's, not the web export's: asked for a token like the rest,
       // then a JSON 404. (Routes rather than a "not found" handler, so that the export's catch-all file route
       // never takes them.)
@@ -141,7 +138,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       api.all('/', notFound);
       api.all('/*', notFound);
     },
-    { prefix: '/api' },
+    { prefix: API_PREFIX },
   );
 
   // Everything else: the signed addresses the system browser opens and the web export, under helmet's headers.

@@ -28,6 +28,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  progress: '/progress',
+  staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
 } as const;
 
 /**
@@ -54,6 +56,8 @@ export const routeTitles = {
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
   profile: 'My Profile',
+  progress: 'My Progress',
+  'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

@@ -50,7 +50,7 @@ export const defaultThrottleLimits: ThrottleLimits = {
 };
 
 /** A try counted by `begin`. */
-export interface LoginTry {
+interface LoginTry {
   readonly id: number;
   readonly account: string;
   readonly address: string;
@@ -58,7 +58,7 @@ export interface LoginTry {
   readonly slowMs: number;
 }
 
-export type Begun = { ok: true; counted: LoginTry } | { ok: false; retryAfterSeconds: number };
+type Begun = { ok: true; counted: LoginTry } | { ok: false; retryAfterSeconds: number };
 
 const SWEEP_EVERY_MS = 10 * 60 * 1000;
 
