@@ -23,6 +23,9 @@ import { progressRoutes } from './routes/progress';
 import { testRoutes } from './routes/tests';
 import { apiHeaders, securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
+import { paymentBook } from './payments/book';
+import { gatewayFor } from './payments/gateway';
+import { appSchemes } from './payments/appSchemes';
 import { seedDatabase } from './seed';
 import { sendFailure } from './refusal';
 import { readSettings, repoRoot, type Settings } from './settings';
@@ -76,6 +79,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ...(options.dataDir !== undefined ? { dataDir: path.resolve(options.dataDir) } : {}),
     ...(options.demoPassword !== undefined ? { demoPassword: options.demoPassword } : {}),
   };
+  // An unknown gateway stops the start-up, before anything is opened.
+  const gateway = gatewayFor(settings.paymentProvider);
   const now = options.now ?? Date.now;
   const randomBytes = options.randomBytes ?? cryptoRandomBytes;
 
@@ -141,10 +146,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     { prefix: API_PREFIX },
   );
 
-  // Everything else: the signed addresses the system browser opens and the web export, under helmet's headers.
+  // Everything else: the signed addresses the system browser opens (files, the payment pages) and the web
+  // export, under helmet's headers.
   await app.register(async (web) => {
     web.addHook('onRequest', securityHeaders);
     await web.register(publicFileRoutes, { signer });
+    await web.register(gateway.routes, { signer, book: paymentBook(app), appSchemes: appSchemes(path.join(repoRoot, 'app.json')) });
     await web.register(webRoutes, { webRoot });
   });
   await app.ready();
