@@ -33,6 +33,16 @@ export interface Settings {
   corsOrigins: string[];
   /** Writes (POST) one account may make a minute. */
   writesPerMinute: number;
+  /** Base address of Expo's push service (a stand-in in tests). */
+  expoPushUrl: string;
+  /** Expo access token, for a project that requires one on push requests. */
+  expoAccessToken?: string;
+  /** Who runs the server, told to the browsers' push services with every Web Push: mailto: or https:. */
+  webPushSubject: string;
+  /** The push services a browser subscription may point at: hosts, ".suffixes" or exact origins. */
+  webPushHosts: string[];
+  /** How long a request to a push service may take. */
+  pushTimeoutMs: number;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
@@ -96,6 +106,29 @@ function originsFrom(value: string | undefined): string[] {
     .map((part) => originFrom(part, 'LUMORA_CORS_ORIGINS'));
 }
 
+function urlFrom(value: string | undefined, fallback: string, name: string): string {
+  const text = textFrom(value, fallback);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, got "${text}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address, got "${text}"`);
+  return text.replace(/\/+$/, '');
+}
+
+function subjectFrom(value: string | undefined, fallback: string): string {
+  const text = textFrom(value, fallback);
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(text)) {
+    throw new Error(`LUMORA_WEB_PUSH_SUBJECT must be a mailto: or https: address, got "${text}"`);
+  }
+  return text;
+}
+
+/** The browsers' push services: Chrome and Edge (FCM), Firefox, Windows and Safari. */
+export const DEFAULT_WEB_PUSH_HOSTS = ['fcm.googleapis.com', 'updates.push.services.mozilla.com', '.notify.windows.com', '.push.apple.com'];
+
 /** The documented password of the seeded demo accounts, used unless `LUMORA_DEMO_PASSWORD` sets another. */
 export const DEFAULT_DEMO_PASSWORD = 'lumora-demo';
 
@@ -116,5 +149,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: publicUrlFrom(env.LUMORA_PUBLIC_URL),
     corsOrigins: originsFrom(env.LUMORA_CORS_ORIGINS),
     writesPerMinute: positiveFrom(env.LUMORA_WRITES_PER_MINUTE, 120, 'LUMORA_WRITES_PER_MINUTE'),
+    expoPushUrl: urlFrom(env.LUMORA_EXPO_PUSH_URL, 'https://exp.host', 'LUMORA_EXPO_PUSH_URL'),
+    ...(env.LUMORA_EXPO_ACCESS_TOKEN?.trim() ? { expoAccessToken: env.LUMORA_EXPO_ACCESS_TOKEN.trim() } : {}),
+    webPushSubject: subjectFrom(env.LUMORA_WEB_PUSH_SUBJECT, 'mailto:office@lumora.example'),
+    webPushHosts: textFrom(env.LUMORA_WEB_PUSH_HOSTS, DEFAULT_WEB_PUSH_HOSTS.join(','))
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
+    pushTimeoutMs: positiveFrom(env.LUMORA_PUSH_TIMEOUT_MS, 10_000, 'LUMORA_PUSH_TIMEOUT_MS'),
   };
 }

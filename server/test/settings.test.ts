@@ -19,6 +19,10 @@ test('settings come from the environment, with the demo defaults', () => {
     publicUrl: null,
     corsOrigins: [],
     writesPerMinute: 120,
+    expoPushUrl: 'https://exp.host',
+    webPushSubject: 'mailto:office@lumora.example',
+    webPushHosts: ['fcm.googleapis.com', 'updates.push.services.mozilla.com', '.notify.windows.com', '.push.apple.com'],
+    pushTimeoutMs: 10_000,
   });
   const set = readSettings({
     PORT: '9000',
@@ -35,6 +39,11 @@ test('settings come from the environment, with the demo defaults', () => {
     LUMORA_PUBLIC_URL: 'https://lumora.example.org/',
     LUMORA_CORS_ORIGINS: 'https://portal.example.org, http://192.168.1.20:8081',
     LUMORA_WRITES_PER_MINUTE: '30',
+    LUMORA_EXPO_PUSH_URL: 'http://127.0.0.1:9100/',
+    LUMORA_EXPO_ACCESS_TOKEN: ' secret-token ',
+    LUMORA_WEB_PUSH_SUBJECT: 'https://institute.example/contact',
+    LUMORA_WEB_PUSH_HOSTS: 'push.example, .push.example ,http://127.0.0.1:9101',
+    LUMORA_PUSH_TIMEOUT_MS: '2500',
   });
   assert.deepEqual(set, {
     port: 9000,
@@ -51,6 +60,11 @@ test('settings come from the environment, with the demo defaults', () => {
     publicUrl: 'https://lumora.example.org',
     corsOrigins: ['https://portal.example.org', 'http://192.168.1.20:8081'],
     writesPerMinute: 30,
+    expoPushUrl: 'http://127.0.0.1:9100',
+    expoAccessToken: 'secret-token',
+    webPushSubject: 'https://institute.example/contact',
+    webPushHosts: ['push.example', '.push.example', 'http://127.0.0.1:9101'],
+    pushTimeoutMs: 2500,
   });
   // Blank values fall back to the defaults.
   assert.equal(readSettings({ PORT: ' ', LUMORA_DEMO_PASSWORD: '' }).port, 8899);
@@ -70,6 +84,10 @@ test('a malformed setting stops the start with a message naming it', () => {
     ['LUMORA_PUBLIC_URL', 'ftp://lumora.example.org'],
     ['LUMORA_CORS_ORIGINS', 'https://ok.example.org, *'],
     ['LUMORA_WRITES_PER_MINUTE', '0'],
+    ['LUMORA_EXPO_PUSH_URL', 'ftp://exp.host'],
+    ['LUMORA_EXPO_PUSH_URL', 'not an address'],
+    ['LUMORA_WEB_PUSH_SUBJECT', 'office@lumora.example'],
+    ['LUMORA_PUSH_TIMEOUT_MS', '0'],
   ]) {
     assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
   }

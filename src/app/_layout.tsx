@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PushSetup } from '@/features/alerts/PushSetup';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, stackOptions } from '@/navigation/paths';
 import { AuthProvider, useAuth } from '@/session';
@@ -46,6 +47,7 @@ export default function RootLayout() {
             })}
           />
         </Guard>
+        <PushSetup />
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>
