@@ -50,6 +50,9 @@ export function correctLine(a: ReviewedAnswer): string | null {
   return correct.length > 0 ? `Correct: ${correct.join(', ')}` : null;
 }
 
+/** What the result says of an attempt its time closed: the sheet sent after the end was not taken. */
+export const TIME_RAN_OUT = 'Time ran out. Your last saved answers were graded.';
+
 /** The institute's time zone, in which the server's instants are shown. */
 const INSTITUTE_TIME_ZONE = 'Asia/Kolkata';
 
