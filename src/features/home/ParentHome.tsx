@@ -59,7 +59,7 @@ function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
       {d.notices.length > 0 && (
         <View>
           <SectionTitle>Notices</SectionTitle>
-          <NoticesCard notices={d.notices.slice(0, 4)} />
+          <NoticesCard notices={d.notices.slice(0, 4)} route={paths.notices} />
         </View>
       )}
     </DashboardScreen>

@@ -102,7 +102,7 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
       {d.notices.length > 0 && (
         <View>
           <SectionTitle>Recent Notices</SectionTitle>
-          <NoticesCard notices={d.notices} />
+          <NoticesCard notices={d.notices} route={paths.staffNotices} />
         </View>
       )}
     </DashboardScreen>

@@ -1,11 +1,16 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { NotificationsReply, type AppNotification } from '@/api/types';
+import { useAuth } from '@/session';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
+
+import { notificationTarget } from './target';
 
 /** The reply with one entry read and the unread count one lower, never below zero. */
 export function markedRead(reply: NotificationsReply, id: AppNotification['id']): NotificationsReply {
@@ -16,8 +21,10 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
   };
 }
 
-/** The user's notifications, newest as the server orders them; a tap marks one read. */
+/** The user's notifications, newest as the server orders them; a tap marks one read and opens what it is about. */
 export function Notifications() {
+  const router = useRouter();
+  const { user } = useAuth();
   const state = useFocusLoad(() => api.get(endpoints.notifications, NotificationsReply));
   const { setData, reload } = state;
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
@@ -34,6 +41,13 @@ export function Notifications() {
       marking.current.delete(n.id);
     }
     setData((prev) => (prev === null ? prev : markedRead(prev, n.id)));
+  };
+
+  // The screen opens at once; the read request goes on meanwhile, and this list shows it read on return.
+  const open = (n: AppNotification) => {
+    const target = notificationTarget(n, user?.role);
+    void markRead(n);
+    if (target !== null) router.push(target);
   };
 
   const markAllRead = async () => {
@@ -61,7 +75,7 @@ export function Notifications() {
           )}
           {data.notifications.length === 0 && <Empty text="No notifications." />}
           {data.notifications.map((n) => (
-            <NotificationCard key={n.id} n={n} onPress={() => void markRead(n)} />
+            <NotificationCard key={n.id} n={n} opens={notificationTarget(n, user?.role) !== null} onPress={() => open(n)} />
           ))}
         </Screen>
       )}
@@ -69,7 +83,7 @@ export function Notifications() {
   );
 }
 
-function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => void }) {
+function NotificationCard({ n, opens, onPress }: { n: AppNotification; opens: boolean; onPress: () => void }) {
   const heading = n.title ? n.title : 'Notification';
   return (
     <Card onPress={onPress} label={heading} style={[styles.card, !n.read && styles.unread]} testID={`notification-${n.id}`}>
@@ -79,6 +93,7 @@ function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => v
         <Text style={styles.when}>{n.created_at}</Text>
       </View>
       {!n.read && <View style={styles.dot} testID="unread-dot" />}
+      {opens && <Ionicons name="chevron-forward" size={18} color={colors.faint} style={styles.chevron} />}
     </Card>
   );
 }
@@ -93,4 +108,5 @@ const styles = StyleSheet.create({
   body: { color: colors.muted, fontSize: 13, marginTop: 3, lineHeight: 18 },
   when: { color: colors.faint, fontSize: 11, marginTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
+  chevron: { marginLeft: 8 },
 });
