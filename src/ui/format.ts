@@ -48,6 +48,15 @@ export function fmtTestDate(iso: string | null | undefined): string {
   return typeof iso === 'string' ? iso : '';
 }
 
+const dayMonth = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+
+/** A day as "15 Dec", in the device's time zone; text that is no date is shown as received. */
+export function fmtDayMonth(iso: string | null | undefined): string {
+  const d = parseDate(iso);
+  if (d) return dayMonth.format(d);
+  return typeof iso === 'string' ? iso : '';
+}
+
 const attendanceDay = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
 
 /** An attendance day: short weekday, numeric day and short month, no year ("Tue, 22 Dec"). */
@@ -62,6 +71,17 @@ export function fmtLocalDateTime(iso: string | null | undefined): string {
   const d = parseDate(iso);
   if (!d) return typeof iso === 'string' ? iso : '';
   return new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(d);
+}
+
+/**
+ * A percentage as every screen writes it: to one decimal at most, so the home ring, the attendance screen and
+ * a child's card read the same figure (83.3 → "83.3%", 75 → "75%", 42.45 → "42.5%"); "—" when it is no number.
+ */
+export function fmtPercent(percent: unknown): string {
+  if (typeof percent !== 'number' || !Number.isFinite(percent)) return MISSING;
+  // Read to 12 digits first, so a figure such as 42.45 (42.4499… in binary) rounds as it is written.
+  const tenths = Math.round(Number((percent * 10).toPrecision(12))) / 10;
+  return `${Object.is(tenths, -0) ? 0 : tenths}%`;
 }
 
 /** What a figure that is missing, or not a number, is shown as. */

@@ -13,7 +13,9 @@ export { useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusL
 export {
   figure,
   fmtAttendanceDay,
+  fmtDayMonth,
   fmtLocalDateTime,
+  fmtPercent,
   fmtTestDate,
   fmtTime,
   joinDetails,
@@ -24,4 +26,5 @@ export {
   textOf,
 } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';
+export { plainWords } from './words';
 export { isOpenableAddress, openLater, openUrl, UnsupportedAddressError, type PendingOpen } from './openUrl';

@@ -1,7 +1,7 @@
 // What the fee screens say: labels, lines, alert wording and failure messages.
 import { ApiError } from '@/api/client';
 import type { FeeItem, PaymentOrder } from '@/api/types';
-import { money, plural, requestMessageOr } from '@/ui';
+import { money, plainWords, plural, requestMessageOr } from '@/ui';
 
 import { canPay } from './feeMath';
 
@@ -26,7 +26,7 @@ export function paidLine(fee: Pick<FeeItem, 'paid' | 'total' | 'due'>): string {
 }
 
 export function receiptLine(p: { receipt_no: string; mode: string; date?: string | null }): string {
-  const line = `${p.receipt_no} · ${p.mode}`;
+  const line = p.mode ? `${p.receipt_no} · ${plainWords(p.mode)}` : p.receipt_no;
   return p.date ? `${line} · ${p.date}` : line;
 }
 

@@ -6,7 +6,7 @@ import { endpoints } from '@/api/endpoints';
 import { ParentDashboard, type ChildSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, joinDetails, money, SectionTitle } from '@/ui';
+import { Badge, Card, Empty, fmtPercent, joinDetails, money, SectionTitle } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardLoad, DashboardScreen, type Pull } from './DashboardScreen';
@@ -80,7 +80,7 @@ function ChildCard({ child }: { child: ChildSummary }) {
       </View>
       <View style={styles.badges}>
         <Badge
-          label={`${child.attendance_percentage}% attendance`}
+          label={`${fmtPercent(child.attendance_percentage)} attendance`}
           tone={child.attendance_percentage >= 75 ? 'success' : 'warning'}
         />
         {child.fees_due > 0 && <Badge label={`${money(child.fees_due)} due`} tone="danger" />}

@@ -5,7 +5,7 @@ import { endpoints } from '@/api/endpoints';
 import { ChildrenReply, StudentProfile, type ChildEntry } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Card, joinDetails, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Card, joinDetails, LoadView, plainWords, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 /** What the details card shows: a student's whole profile, or for a parent only the name. */
 type ShownProfile = Partial<Pick<StudentProfile, 'name' | 'admission_no' | 'course' | 'batch' | 'status'>>;
@@ -25,7 +25,7 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
     ['Admission No', profile.admission_no],
     ['Course', profile.course],
     ['Batch', profile.batch],
-    ['Status', profile.status],
+    ['Status', plainWords(profile.status)],
   ];
   return rows
     .filter(([, v]) => v !== null && v !== undefined && String(v) !== '')

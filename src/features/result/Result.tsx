@@ -7,7 +7,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Card, Empty, fmtTime, LoadView, plainWords, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
 
@@ -185,7 +185,7 @@ export function Result() {
                 <Performance a={a} />
                 <Breakdown title="Section-wise" rows={a.per_section} label={(r) => r.section} />
                 <Breakdown title="Subject-wise" rows={a.per_subject} label={(r) => r.subject} />
-                <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => r.level} />
+                <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => plainWords(r.level)} />
                 <Leaderboard entries={data.leaderboard ?? []} />
               </>
             ) : answers.length === 0 ? (

@@ -36,7 +36,7 @@ export function TestDetailScreen() {
 
 function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: TestSection[] }) {
   const router = useRouter();
-  const button = detailButton(t);
+  const button = detailButton(t, new Date());
   const timing = timingLines(t);
 
   const start = () => {

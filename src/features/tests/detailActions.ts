@@ -2,9 +2,9 @@
 // the timing lines and the one button with its confirmation.
 import type { TestDetail, TestSection } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { fmtTestDate, plural } from '@/ui';
+import { fmtDayMonth, fmtTestDate, parseDate, plural } from '@/ui';
 
-import { attemptProgress, resumeMinutes } from './summary';
+import { attemptProgress, hasEnded, resumeMinutes } from './summary';
 
 /** Marks lost per wrong answer, 0 when the test has no negative marking. */
 export function negativeMarks(t: TestDetail): number {
@@ -72,10 +72,18 @@ export interface DetailButton {
   action: DetailAction;
 }
 
-export function detailButton(t: TestDetail): DetailButton {
+/** The button while the test cannot be taken: when it closed, when it opens, or only that it is not open. */
+function notOpenTitle(t: TestDetail, now: Date): string {
+  if (hasEnded(t, now)) return `This test closed on ${fmtDayMonth(t.ends_at)}`;
+  const opens = parseDate(t.starts_at);
+  if (opens && opens.getTime() > now.getTime()) return `Opens ${fmtTestDate(t.starts_at)}`;
+  return 'Not live yet';
+}
+
+export function detailButton(t: TestDetail, now: Date): DetailButton {
   const state = attemptProgress(t.attempt);
   if (state === 'submitted') return { title: 'View Result & Analysis', enabled: true, action: 'result' };
-  if (!t.is_live) return { title: 'Not live yet', enabled: false, action: 'none' };
+  if (!t.is_live) return { title: notOpenTitle(t, now), enabled: false, action: 'none' };
   return { title: state === 'in_progress' ? 'Resume Test' : 'Start Test', enabled: true, action: 'confirm' };
 }
 

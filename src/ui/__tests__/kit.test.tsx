@@ -37,7 +37,8 @@ describe('Ring', () => {
 
   test.each([
     [0, '0%', false],
-    [42.5, '43%', true],
+    [42.5, '42.5%', true],
+    [83.333, '83.3%', true],
     [120, '100%', true],
   ])('percent %p shows %s', (percent, text, arc) => {
     render(<Ring percent={percent} label="Attendance" />);

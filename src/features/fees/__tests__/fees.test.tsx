@@ -71,8 +71,8 @@ describe('the member statement', () => {
     expect(screen.getByRole('button', { name: 'Pay ₹1,500 Online' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^Pay / })).toHaveLength(2);
 
-    expect(screen.getByText('RCP-0001 · upi · 2026-04-02')).toBeTruthy();
-    expect(screen.getByText('RCP-0002 · cash')).toBeTruthy();
+    expect(screen.getByText('RCP-0001 · UPI · 2026-04-02')).toBeTruthy();
+    expect(screen.getByText('RCP-0002 · Cash')).toBeTruthy();
   });
 
   test('nothing charged: an emerald summary of ₹0 and both empty texts', async () => {

@@ -49,7 +49,7 @@ describe('a student record', () => {
     expect(screen.getByText('LUM-001 · JEE · JEE A')).toBeTruthy();
     expect(screen.getByText('ACTIVE')).toBeTruthy();
     expect(screen.getByText('Overview')).toBeTruthy();
-    expect(screen.getByLabelText('82%')).toBeTruthy();
+    expect(screen.getByLabelText('82.4%')).toBeTruthy();
     expect(screen.getByText('14/17 days')).toBeTruthy();
     expect(screen.getByText('₹8,000')).toHaveStyle({ color: colors.red });
     expect(screen.getByText('Paid ₹4,000')).toBeTruthy();
@@ -74,9 +74,9 @@ describe('a student record', () => {
 
   test.each<[number, string, string]>([
     [75, '75%', colors.emerald],
-    [74.9, '75%', colors.amber],
+    [74.9, '74.9%', colors.amber],
     [50, '50%', colors.amber],
-    [49.9, '50%', colors.red],
+    [49.9, '49.9%', colors.red],
   ])('attendance of %p is drawn in its colour', async (percentage, shown, colour) => {
     await atRecord({ ...record, attendance: { percentage, present: 1, total: 2 } });
     expect(screen.getByText(shown)).toHaveStyle({ color: colour });

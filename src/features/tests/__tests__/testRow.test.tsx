@@ -67,6 +67,13 @@ describe('badge: the first that applies', () => {
     ['live beats a future opening', { is_live: true, starts_at: future }, 'LIVE', 'danger'],
     ['opening still ahead', { starts_at: future }, `Opens ${fmtTestDate(future)}`, 'neutral'],
     ['opening passed', { starts_at: past }, 'Upcoming', 'neutral'],
+    ['window closed', { starts_at: past, ends_at: '2027-01-09T12:00:00Z' }, 'Ended', 'neutral'],
+    ['window closed at this very moment', { ends_at: '2027-01-10T12:00:00Z' }, 'Ended', 'neutral'],
+    ['window closed, though it would have opened later', { starts_at: future, ends_at: past }, 'Ended', 'neutral'],
+    ['window closes later', { starts_at: past, ends_at: future }, 'Upcoming', 'neutral'],
+    ['live while the listed end has passed', { is_live: true, ends_at: past }, 'LIVE', 'danger'],
+    ['closed, attempt in progress', { ends_at: past, attempt: running(0) }, 'Ended', 'neutral'],
+    ['closed, submitted', { ends_at: past, attempt: submitted }, '84 pts', 'success'],
     ['no opening', {}, 'Upcoming', 'neutral'],
   ])('%s', (_name, over, label, tone) => {
     expect(rowBadge(test_(over), now)).toEqual({ label, tone });
