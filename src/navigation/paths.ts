@@ -9,8 +9,10 @@ export const paths = {
   more: '/more',
   login: '/login',
   test: (id: Id) => `/test/${id}`,
-  takeTest: (id: Id) => `/test/${id}/take`,
-  result: (id: Id) => `/test/${id}/result`,
+  /** The take screen; the test's title rides along so the screen can name the test before anything loads. */
+  takeTest: (id: Id, title?: string) => (title ? `/test/${id}/take?title=${encodeURIComponent(title)}` : `/test/${id}/take`),
+  /** The result; `timeUp` when the clock ended the attempt, which the result then says. */
+  result: (id: Id, timeUp = false) => (timeUp ? `/test/${id}/result?ended=time` : `/test/${id}/result`),
   series: (id: Id) => `/series/${id}`,
   attendance: '/attendance',
   notices: '/notices',

@@ -18,6 +18,16 @@ const refusal = (e: unknown, fallback: string) => (e instanceof ApiError ? e.mes
 const OK: AttemptAlert['buttons'] = [{ text: 'OK' }];
 const BACK: AttemptAlert['buttons'] = [{ text: 'Back', action: 'leave' }];
 
+/** The Exit alert: leaving does not stop the server's clock, and nothing answered is lost. */
+export function exitAlert() {
+  return {
+    title: 'Exit the test?',
+    message: 'The clock keeps running on the server while you are away, and your answers are saved. Come back before time runs out to carry on.',
+    stay: 'Keep writing',
+    exit: 'Exit',
+  };
+}
+
 export const alerts = {
   noQuestions: (): AttemptAlert => ({ title: 'No questions', message: 'This section has no active questions.', buttons: BACK }),
   cannotStart: (e: unknown): AttemptAlert => ({ title: 'Cannot start', message: refusal(e, 'Try again.'), buttons: BACK }),

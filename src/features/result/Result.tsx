@@ -105,23 +105,43 @@ function Breakdown<T extends BreakdownRow>({ title, rows, label }: { title: stri
   );
 }
 
+/** The student's own entry when it follows the top ones (its rank is not the next after theirs). */
+export function standsApart(entries: readonly LeaderboardEntry[], i: number): boolean {
+  const e = entries[i];
+  if (!e.you || i === 0) return false;
+  const before = entries[i - 1].rank ?? i;
+  return typeof e.rank === 'number' && e.rank > before + 1;
+}
+
 function Leaderboard({ entries }: { entries: LeaderboardEntry[] }) {
   if (entries.length === 0) return null;
   return (
     <Card>
       <SectionTitle>Leaderboard</SectionTitle>
       {entries.map((e, i) => (
-        <View key={i} testID="leader-row" style={[styles.leader, i > 0 && styles.rule, i === 0 && styles.leaderFirst]}>
-          <Text style={styles.leaderRank}>{`#${e.rank ?? i + 1}`}</Text>
-          <Text style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
-            {e.name}
-          </Text>
-          <Text style={styles.leaderScore}>{String(e.score)}</Text>
+        <View key={i}>
+          {standsApart(entries, i) && (
+            <Text style={styles.leaderGap}>⋯</Text>
+          )}
+          <View
+            testID="leader-row"
+            style={[styles.leader, i > 0 && styles.rule, i === 0 && styles.leaderFirst, e.you && styles.leaderYou]}
+          >
+            <Text style={styles.leaderRank}>{`#${e.rank ?? i + 1}`}</Text>
+            <Text style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
+              {e.name}
+            </Text>
+            {e.you && <Text style={styles.leaderYouTag}>You</Text>}
+            <Text style={styles.leaderScore}>{String(e.score)}</Text>
+          </View>
         </View>
       ))}
     </Card>
   );
 }
+
+/** Said at the top of a result that the clock, not the student, ended. */
+export const TIME_UP = "Time's up — your answers were submitted automatically.";
 
 function ReviewCard({ answer, n }: { answer: ReviewedAnswer; n: number }) {
   const look = reviewLook(answer);
@@ -168,7 +188,7 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
 
 /** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
 export function Result() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id, ended } = useLocalSearchParams<{ id: string; ended?: string }>();
   const state = useFocusLoad(() => api.get(endpoints.testResult(String(id)), TestResult), [id]);
   const [tab, setTab] = useState<Tab>('analysis');
   return (
@@ -178,6 +198,12 @@ export function Result() {
         const a = data.analysis;
         return (
           <Screen>
+            {ended === 'time' && (
+              <View style={styles.timeUp} accessibilityRole="alert">
+                <Ionicons name="alarm" size={18} color={colors.amber} />
+                <Text style={styles.timeUpText}>{TIME_UP}</Text>
+              </View>
+            )}
             <TopCard data={data} />
             <TabRow tab={tab} count={answers.length} onChoose={setTab} />
             {tab === 'analysis' ? (
@@ -240,6 +266,19 @@ const styles = StyleSheet.create({
   leaderRank: { width: 36, fontWeight: '800', color: colors.muted },
   leaderName: { flex: 1, fontSize: 14, color: colors.text },
   leaderScore: { fontWeight: '800', color: colors.brand },
+  leaderYou: { backgroundColor: colors.brandLight, borderRadius: radius.md },
+  leaderYouTag: { fontSize: 11, fontWeight: '800', color: colors.brand },
+  leaderGap: { textAlign: 'center', color: colors.faint, paddingVertical: 2 },
+  timeUp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.amberBg,
+    borderRadius: radius.md,
+    padding: 12,
+    marginBottom: 12,
+  },
+  timeUpText: { flex: 1, color: colors.text, fontWeight: '700', fontSize: 13 },
   review: { borderLeftWidth: 4 },
   reviewHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
   reviewQuestion: { flex: 1, fontWeight: '800', color: colors.text, fontSize: 14.5 },

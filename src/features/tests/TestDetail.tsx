@@ -43,7 +43,7 @@ function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: Test
     const c = confirmation(t);
     showAlert(c.title, c.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: c.confirm, onPress: () => router.push(paths.takeTest(id)) },
+      { text: c.confirm, onPress: () => router.push(paths.takeTest(id, t.title)) },
     ]);
   };
   const onPress = () => {
