@@ -10,6 +10,7 @@ import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
 import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
+import { accountRoutes } from './routes/account';
 import { corsPlugin } from './routes/cors';
 import { notificationRoutes } from './routes/notifications';
 import { parentRoutes } from './routes/parent';
@@ -102,6 +103,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(authPlugin);
   await app.register(sessionRoutes, { prefix: '/api', throttle: options.loginThrottle });
   await app.register(notificationRoutes, { prefix: '/api' });
+  await app.register(accountRoutes, { prefix: '/api' });
   await app.register(studentRoutes, { prefix: '/api/student', signer });
   await app.register(parentRoutes, { prefix: '/api/parent', signer });
   await app.register(staffRoutes, { prefix: '/api/staff' });

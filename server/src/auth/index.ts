@@ -4,10 +4,25 @@ import { userForToken } from './tokens';
 import { isStaffRole } from './roles';
 
 export { hashPassword, verifyPassword } from './passwords';
-export { hashToken, issueToken, revokeToken, userForToken, userById, userByEmail } from './tokens';
+export {
+  hashToken,
+  issueToken,
+  passwordHashOf,
+  revokeOtherTokens,
+  revokeToken,
+  setPasswordHash,
+  userForToken,
+  userById,
+  userByEmail,
+} from './tokens';
 export { isStaffRole } from './roles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const PASSWORD_CHANGE_FIRST = 'Choose a new password to continue.';
+
+/** What an account that must change its password may still ask (routes as registered). */
+const OPEN_WHILE_CHANGING = new Set(['GET /api/me', 'POST /api/logout', 'POST /api/account/password']);
 
 function isApiPath(url: string): boolean {
   const path = url.split('?', 1)[0];
@@ -39,6 +54,10 @@ export const authPlugin = fp(
         return reply.code(401).send({ message: 'Please sign in to continue.' });
       }
       request.user = user;
+      // A one-time password from staff opens nothing but the way to choose one's own.
+      if (user.mustChangePassword && !OPEN_WHILE_CHANGING.has(`${request.method} ${request.routeOptions.url ?? ''}`)) {
+        return reply.code(403).send({ message: PASSWORD_CHANGE_FIRST });
+      }
     });
   },
   { name: 'lumora-auth' },

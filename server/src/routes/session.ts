@@ -9,8 +9,10 @@ export interface SessionRoutesOptions {
   throttle?: Partial<ThrottleLimits>;
 }
 
-function publicUser(user: AuthUser): User {
-  return { id: user.id, role: user.role, name: user.name, email: user.email };
+export function publicUser(user: AuthUser): User {
+  const shown: User = { id: user.id, role: user.role, name: user.name, email: user.email };
+  if (user.mustChangePassword) shown.must_change_password = true;
+  return shown;
 }
 
 const loginBody = {
