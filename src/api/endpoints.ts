@@ -17,6 +17,10 @@ export const endpoints = {
   me: '/me',
   logout: '/logout',
 
+  // The account's password; the institute's contact for a forgotten one (asked before signing in)
+  accountPassword: '/account/password',
+  instituteContact: '/institute/contact',
+
   // Notifications
   notifications: '/notifications',
   notificationRead: (id: Id) => `/notifications/${enc(id)}/read`,
@@ -65,6 +69,7 @@ export const endpoints = {
   staffStudents: (search?: string) =>
     search && search.length > 0 ? `/staff/students?search=${encodeURIComponent(search)}` : '/staff/students',
   staffStudent: (id: Id) => `/staff/students/${enc(id)}`,
+  staffStudentPasswordReset: (id: Id) => `/staff/students/${enc(id)}/reset-password`,
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
 } as const;

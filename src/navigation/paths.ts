@@ -25,6 +25,7 @@ export const paths = {
   library: '/library',
   communications: '/communications',
   profile: '/profile',
+  changePassword: '/change-password',
   staffStudents: '/staff/students',
   staffStudent: (id: Id) => `/staff/student/${id}`,
   staffDues: '/staff/dues',
@@ -56,6 +57,7 @@ export const routeTitles = {
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
   profile: 'My Profile',
+  'change-password': 'Change Password',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

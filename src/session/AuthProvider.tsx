@@ -12,6 +12,8 @@ export interface AuthSession {
   loading: boolean;
   login: (email: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
+  /** Reads the signed-in account again (after its password changed, say); a failure leaves it as it was. */
+  refreshUser: () => Promise<void>;
 }
 
 const outside: AuthSession = {
@@ -19,6 +21,7 @@ const outside: AuthSession = {
   loading: true,
   login: async () => {},
   logout: async () => {},
+  refreshUser: async () => {},
 };
 
 const AuthContext = createContext<AuthSession>(outside);
@@ -97,7 +100,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
   }, []);
 
-  const value = useMemo(() => ({ user, loading, login, logout }), [user, loading, login, logout]);
+  const refreshUser = useCallback(async () => {
+    const reply = await api.get(endpoints.me, MeReply);
+    // A sign-out meanwhile wins: the account read back is not put back in place.
+    if (signedIn.current !== null) setUser(userOf(reply));
+  }, []);
+
+  const value = useMemo(() => ({ user, loading, login, logout, refreshUser }), [user, loading, login, logout, refreshUser]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

@@ -6,8 +6,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Btn, IconButton } from '@/ui';
+import { readableColumn } from '@/ui/Screen';
 
-import { checkInput, normaliseEmail, signInFailureMessage } from './signIn';
+import { ForgotPassword } from './ForgotPassword';
+import { checkInput, normaliseEmail, signInFailureMessage, SIGN_IN_SUBTITLE } from './signIn';
 
 export function Login() {
   const { login } = useAuth();
@@ -52,7 +54,7 @@ export function Login() {
           <Text style={styles.heading} accessibilityRole="header">
             Welcome back
           </Text>
-          <Text style={styles.sub}>Sign in to your student or parent account</Text>
+          <Text style={styles.sub}>{SIGN_IN_SUBTITLE}</Text>
 
           {error !== '' && (
             <View style={styles.errorBox} accessibilityRole="alert">
@@ -106,6 +108,8 @@ export function Login() {
             />
           </View>
 
+          <ForgotPassword />
+
           <View style={styles.button}>
             <Btn title={busy ? 'Signing in…' : 'Sign In'} disabled={busy} onPress={() => void signIn()} />
           </View>
@@ -119,7 +123,8 @@ export function Login() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  scroll: { flexGrow: 1, paddingBottom: 32 },
+  // The sign-in column keeps to a readable width on a wide screen; the page's colour fills the rest.
+  scroll: { flexGrow: 1, paddingBottom: 32, ...readableColumn, maxWidth: 480 },
   banner: {
     paddingTop: 80,
     paddingBottom: 70,
@@ -176,6 +181,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 13, fontSize: 15, color: colors.text },
   // The eye's tap area reaches into the field's padding, so the glyph stays where it was drawn.
   eye: { marginRight: -12 },
-  button: { marginTop: 24 },
+  button: { marginTop: 16 },
   footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 24 },
 });

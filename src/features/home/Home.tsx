@@ -1,4 +1,7 @@
+import { Redirect } from 'expo-router';
+
 import type { User } from '@/api/types';
+import { paths } from '@/navigation/paths';
 import { isStaffRole } from '@/session';
 import { ErrorState, SignedIn } from '@/ui';
 
@@ -10,6 +13,8 @@ const UNSUPPORTED = "This account type isn't supported in the app.";
 const nothing = () => {};
 
 function Dashboard({ user }: { user: User }) {
+  // Signed in with a one-time password from staff: a password of one's own comes first.
+  if (user.must_change_password) return <Redirect href={paths.changePassword} />;
   if (user.role === 'parent') return <ParentHome />;
   if (user.role === 'student') return <StudentHome />;
   if (isStaffRole(user.role)) return <StaffHome />;

@@ -1,11 +1,13 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { ChildrenReply, StudentProfile, type ChildEntry } from '@/api/types';
+import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
-import { Card, joinDetails, LoadView, plainWords, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Btn, Card, joinDetails, LoadView, plainWords, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 /** What the details card shows: a student's whole profile, or for a parent only the name. */
 type ShownProfile = Partial<Pick<StudentProfile, 'name' | 'admission_no' | 'course' | 'batch' | 'status'>>;
@@ -34,6 +36,7 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
 
 /** The signed-in person's details; a parent also sees the linked children. Read-only. */
 export function Profile() {
+  const router = useRouter();
   const { user } = useAuth();
   // Loads run only once the session has its user, and again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
@@ -77,6 +80,8 @@ export function Profile() {
               ))}
             </Card>
           )}
+
+          <Btn title="Change password" outline onPress={() => router.push(paths.changePassword)} />
         </Screen>
       )}
     </LoadView>

@@ -25,6 +25,7 @@ export const routeCases: Record<string, RouteCase> = {
   '/login': { signedOut: true },
   '/notifications': { student: ['GET /notifications'], parent: ['GET /notifications'], staff: ['GET /notifications'] },
   '/profile': { student: ['GET /student/profile'], parent: ['GET /parent/children'], staff: ['GET /student/profile'] },
+  '/change-password': { student: [], parent: [], staff: [] },
   '/series/[id]': { url: '/series/7', student: ['GET /student/test-series/7'] },
   '/staff/dues': { staff: ['GET /staff/fees/dues'] },
   '/test/[id]': { url: '/test/1', student: ['GET /student/tests/1'] },

@@ -135,3 +135,46 @@ describe('loading a record', () => {
     expect(screen.queryByText('Down')).toBeNull();
   });
 });
+
+describe('resetting the student\'s password', () => {
+  const RESET = 'POST /staff/students/7/reset-password';
+  const confirmReset = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Reset password' }));
+    const [title, message, buttons] = alertSpy.mock.calls.at(-1);
+    expect(title).toBe('Reset password?');
+    expect(message).toMatch(/^aarav Sharma: .*one-time password/);
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Reset', 'destructive'],
+    ]);
+    await act(async () => buttons[1].onPress());
+  };
+  let alertSpy: jest.SpyInstance;
+  beforeEach(() => {
+    alertSpy = jest.spyOn(jest.requireActual('react-native').Alert, 'alert').mockImplementation(() => {});
+  });
+
+  test('asks first, then shows the one-time password once, for that student\'s e-mail', async () => {
+    server.on(RESET, { body: { email: 'aarav@demo.lumora', one_time_password: 'K7QM-2XPD-9HRT' } });
+    await atRecord(record);
+    expect(server.calls(RESET)).toHaveLength(0);
+    await confirmReset();
+    expect(await screen.findByText('K7QM-2XPD-9HRT')).toBeTruthy();
+    expect(screen.getByText('One-time password for aarav@demo.lumora:')).toBeTruthy();
+    expect(screen.getByText(/Shown only now/)).toBeTruthy();
+    expect(server.calls(RESET)).toHaveLength(1);
+    // No second reset from the same card: the button has gone.
+    expect(screen.queryByRole('button', { name: 'Reset password' })).toBeNull();
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a refusal', { status: 404, body: { message: 'No such student account.' } }, 'No such student account.'],
+    ['a reply without the password', { body: { email: 'aarav@demo.lumora' } }, 'Could not reset the password. Check your connection and try again.'],
+  ])('%s is said, and no password is shown', async (_name, reply, text) => {
+    server.on(RESET, reply);
+    await atRecord(record);
+    await confirmReset();
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Password not reset', text, undefined));
+    expect(screen.getByRole('button', { name: 'Reset password' })).toBeTruthy();
+  });
+});
