@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DocumentTitle } from '@/navigation/DocumentTitle';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, stackOptions } from '@/navigation/paths';
 import { AuthProvider, useAuth } from '@/session';
@@ -35,6 +36,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <AuthProvider>
         <StatusBar style="dark" />
+        <DocumentTitle />
         <Guard>
           <Stack
             screenOptions={({ route }) => ({

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ColorValue } from 'react-native';
+import { useWindowDimensions, type ColorValue } from 'react-native';
 
+import { tabBarPlacement } from '@/navigation/tabBar';
 import { colors } from '@/theme';
 import type { IconName } from '@/ui';
 
@@ -12,13 +13,14 @@ function glyph(name: IconName) {
 }
 
 export default function TabsLayout() {
+  const { width } = useWindowDimensions();
   return (
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.faint,
         tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
-        tabBarStyle: { height: 84, paddingTop: 6, borderTopColor: colors.border },
+        ...tabBarPlacement(width),
         headerStyle: { backgroundColor: colors.bg },
         headerShadowVisible: false,
         headerTintColor: colors.text,

@@ -2,10 +2,12 @@
 import { ApiError } from '@/api/client';
 import type { FeeItem, PaymentOrder } from '@/api/types';
 import { money, plainWords, plural, requestMessageOr } from '@/ui';
+import { REFRESH_HINT } from '@/ui/RefreshBar';
 
 import { canPay } from './feeMath';
 
-export const STAFF_FEES_FAILED = 'Could not load dues. Pull to retry.';
+/** Said where the dues could not be loaded: how to load them again is the platform's own way. */
+export const STAFF_FEES_FAILED = `Could not load dues. ${REFRESH_HINT}`;
 
 /** The summary label before it is put in capitals: the child's name in front on a parent's statement. */
 export function summaryLabel(childName?: string | null): string {

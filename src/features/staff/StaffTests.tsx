@@ -32,7 +32,7 @@ function StaffTestRow({ t }: { t: StaffTest }) {
     <Card style={styles.row} testID={`staff-test-${t.id}`}>
       <IconTile name="document-text" bg={tone.bg} fg={tone.fg} testID="subject-tile" />
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {t.title || '—'}
         </Text>
         <Text style={styles.line}>{testLine(t)}</Text>

@@ -7,6 +7,7 @@ import type { FeeDue, FeeStatement } from '@/api/types';
 import { colors, gradients } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+import { STAFF_FEES_FAILED } from '../feeTexts';
 
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
@@ -300,7 +301,7 @@ describe('the institute dues', () => {
 describe('a failed first load', () => {
   test.each([
     ['student', '/fees', () => server.offline('GET /student/fees'), null],
-    ['staff', '/fees', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Could not load dues. Pull to retry.'],
+    ['staff', '/fees', () => server.on('GET /staff/fees/dues', { status: 401 }), STAFF_FEES_FAILED],
     ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Session expired — please log in again.'],
     ['staff', '/staff/dues', () => server.offline('GET /staff/fees/dues'), 'Could not reach the server. Check your connection.'],
     ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'Could not load dues.'],
@@ -320,7 +321,7 @@ describe('a failed first load', () => {
   test('the Fees tab of staff loads again when pulled', async () => {
     server.offline('GET /staff/fees/dues');
     await renderSignedIn('/fees', { role: roles.staff });
-    await screen.findByText('Could not load dues. Pull to retry.');
+    await screen.findByText(STAFF_FEES_FAILED);
     server.on('GET /staff/fees/dues', { body: { dues } });
     await pull();
     expect(await screen.findByText('3 outstanding fees')).toBeTruthy();

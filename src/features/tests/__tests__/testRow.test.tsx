@@ -136,6 +136,22 @@ describe('TestRow', () => {
     expect(screen.getByText('LIVE')).toBeTruthy();
   });
 
+  test('a long title wraps to a second line before it is cut', () => {
+    renderRow(test_({ title: 'All-India JEE Main Full Syllabus Mock Test 12 (Physics, Chemistry, Mathematics)' }));
+    expect(screen.getByText(/^All-India JEE Main/).props.numberOfLines).toBe(2);
+  });
+
+  test('a closed test reads Ended on its row', () => {
+    jest.useFakeTimers({ now });
+    try {
+      renderRow(test_({ is_live: false, starts_at: past, ends_at: '2027-01-05T12:00:00Z' }));
+      expect(screen.getByText('Ended')).toBeTruthy();
+      expect(screen.queryByText('Upcoming')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a submitted live test shows only its score', () => {
     renderRow(test_({ is_live: true, attempt: submitted, ends_at: future }));
     expect(screen.getByText('84 pts')).toBeTruthy();
