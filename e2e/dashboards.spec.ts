@@ -8,6 +8,7 @@ import type {
   StudentDashboard,
   StudentProfile,
 } from '../src/api/types';
+import { fmtPercent } from '../src/ui/format';
 
 import { apiGet, cardTitled, expect, signIn, test } from './fixtures';
 
@@ -93,7 +94,7 @@ test.describe('home dashboards', () => {
     for (const child of d.children) {
       const card = page.getByTestId(`child-${child.id}`);
       await expect(card).toContainText(child.name);
-      await expect(card).toContainText(`${child.attendance_percentage}% attendance`);
+      await expect(card).toContainText(`${fmtPercent(child.attendance_percentage)} attendance`);
       if (child.fees_due > 0) await expect(card).toContainText(`${rupees(child.fees_due)} due`);
     }
 
