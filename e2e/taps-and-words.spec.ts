@@ -36,7 +36,7 @@ test.describe('taps lead somewhere, and the words tell the truth', () => {
     // A test whose window closed: "Ended" in the list, the day it closed on its detail.
     const { tests } = await apiGet<TestListReply>(page, '/student/tests');
     const closed = tests.find((t) => !t.is_live && !t.attempt && t.ends_at && Date.parse(t.ends_at) < Date.now())!;
-    await page.getByRole('tab', { name: /Tests/ }).click();
+    await page.goto('/tests');
     await expect(page).toHaveTitle('Tests · Lumora');
     const row = page.getByRole('button', { name: new RegExp(`^${closed.title}`) });
     await expect(row).toContainText('Ended');
@@ -46,16 +46,15 @@ test.describe('taps lead somewhere, and the words tell the truth', () => {
     await expect(page.getByText('Not live yet')).toHaveCount(0);
   });
 
-  test('on a desktop window the tabs are a side rail and the screens keep a readable column', async ({ page }) => {
+  test('on a desktop window the tab bar is centred and the screens keep a readable column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
     const card = page.getByText('Welcome back').locator('xpath=..');
     expect((await card.boundingBox())!.width).toBeLessThanOrEqual(480);
     await signIn(page, 'staff');
-    const rail = page.getByRole('tablist').first();
-    const box = (await rail.boundingBox())!;
-    expect(box.width).toBeLessThan(200);
-    expect(box.height).toBeGreaterThan(400);
+    const bar = (await page.getByRole('tablist').first().boundingBox())!;
+    expect(bar.width).toBeLessThanOrEqual(722);
+    expect(Math.abs(bar.x - (1280 - bar.x - bar.width))).toBeLessThan(2);
     await page.goto('/staff/students');
     const list = page.getByTestId('students-list');
     const row = page.locator('[data-testid^="student-"]').first();

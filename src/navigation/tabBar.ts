@@ -1,32 +1,31 @@
-// Where the tab bar sits: along the bottom on phones and narrow windows, a rail down the left side on a wide
-// screen, so it never stretches across a desktop window.
+// The tab bar along the bottom, never wider than the readable column: on a wide window it is a centred bar
+// under the content instead of a strip across the whole window. (A side rail would need the tab bar's
+// side-by-side labels, whose hover effect comes as a style element of its own, which the server's
+// Content-Security-Policy rightly refuses.)
 import type { ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, radius } from '@/theme';
 
-/** From this window width on the tabs are a side rail. */
-export const RAIL_MIN_WIDTH = 1024;
+/** As wide as the readable column of every screen. */
+export const TAB_BAR_MAX_WIDTH = 720;
 
 export interface TabBarPlacement {
-  tabBarPosition: 'bottom' | 'left';
-  tabBarVariant: 'uikit' | 'material';
-  tabBarLabelPosition: 'below-icon';
   tabBarStyle: ViewStyle;
 }
 
 export function tabBarPlacement(windowWidth: number): TabBarPlacement {
-  if (windowWidth >= RAIL_MIN_WIDTH) {
-    return {
-      tabBarPosition: 'left',
-      tabBarVariant: 'material',
-      tabBarLabelPosition: 'below-icon',
-      tabBarStyle: { width: 96, paddingTop: 16, borderRightColor: colors.border, backgroundColor: colors.card },
-    };
-  }
+  const base: ViewStyle = { height: 84, paddingTop: 6, borderTopColor: colors.border };
+  if (windowWidth <= TAB_BAR_MAX_WIDTH) return { tabBarStyle: base };
   return {
-    tabBarPosition: 'bottom',
-    tabBarVariant: 'uikit',
-    tabBarLabelPosition: 'below-icon',
-    tabBarStyle: { height: 84, paddingTop: 6, borderTopColor: colors.border },
+    tabBarStyle: {
+      ...base,
+      width: TAB_BAR_MAX_WIDTH,
+      alignSelf: 'center',
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderColor: colors.border,
+      borderTopLeftRadius: radius.lg,
+      borderTopRightRadius: radius.lg,
+    },
   };
 }

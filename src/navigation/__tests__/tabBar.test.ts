@@ -1,22 +1,17 @@
-import { RAIL_MIN_WIDTH, tabBarPlacement } from '../tabBar';
+import { TAB_BAR_MAX_WIDTH, tabBarPlacement } from '../tabBar';
 
-describe('where the tabs sit', () => {
-  test.each<[number, 'bottom' | 'left']>([
-    [360, 'bottom'],
-    [768, 'bottom'],
-    [RAIL_MIN_WIDTH - 1, 'bottom'],
-    [RAIL_MIN_WIDTH, 'left'],
-    [1280, 'left'],
-    [2560, 'left'],
-  ])('a window %p wide has them at the %s', (width, position) => {
-    const placement = tabBarPlacement(width);
-    expect(placement.tabBarPosition).toBe(position);
-    // A rail has a width of its own and no bar height; a bottom bar the other way round.
-    if (position === 'left') {
-      expect(placement.tabBarStyle.width).toBeLessThanOrEqual(120);
-      expect(placement.tabBarStyle.height).toBeUndefined();
-    } else {
-      expect(placement.tabBarStyle.height).toBe(84);
-    }
+describe('the tab bar never spans a wide window', () => {
+  test.each<[number, number | undefined]>([
+    [360, undefined],
+    [TAB_BAR_MAX_WIDTH, undefined],
+    [TAB_BAR_MAX_WIDTH + 1, TAB_BAR_MAX_WIDTH],
+    [1280, TAB_BAR_MAX_WIDTH],
+    [2560, TAB_BAR_MAX_WIDTH],
+  ])('a window %p wide has a bar %p wide', (width, barWidth) => {
+    const { tabBarStyle } = tabBarPlacement(width);
+    expect(tabBarStyle.width).toBe(barWidth);
+    expect(tabBarStyle.height).toBe(84);
+    // Narrower than the window: centred under the content.
+    if (barWidth !== undefined) expect(tabBarStyle.alignSelf).toBe('center');
   });
 });
