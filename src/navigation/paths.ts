@@ -31,6 +31,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  progress: '/progress',
+  staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
 } as const;
 
 /**
@@ -57,7 +59,9 @@ export const routeTitles = {
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
   profile: 'My Profile',
+  progress: 'My Progress',
   'change-password': 'Change Password',
+  'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

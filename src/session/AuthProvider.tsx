@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, setToken, timeouts, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { LoginReply, MeReply, type User } from '@/api/types';
+import { api, setToken, timeouts } from '@/api/client';
+import { session } from '@/api/endpoints/session';
+import { MeReply, type User } from '@/api/types';
 
 import { deleteToken, readToken, writeToken } from './tokenStore';
 import { clearUserStorage, ownerOf } from './userStorage';
@@ -48,7 +48,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const stored = await readToken();
         if (typeof stored === 'string' && stored.length > 0) {
           setToken(stored);
-          const reply = await api.get(endpoints.me, MeReply);
+          const reply = await api.call(session.me);
           if (!cancelled) setUser(userOf(reply));
         }
       } catch {
@@ -69,7 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(async (email: string, password: string) => {
-    const reply = await api.post(endpoints.login, { email, password }, LoginReply, { timeoutMs: timeouts.quick });
+    const reply = await api.call(session.login, { body: { email, password } }, { timeoutMs: timeouts.quick });
     setToken(reply.token);
     await writeToken(reply.token);
     setUser(reply.user);
@@ -77,7 +77,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     try {
-      await api.post(endpoints.logout, {}, Unread);
+      await api.send(session.logout);
     } catch {
       // Signing out works without the server.
     }
@@ -101,7 +101,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const refreshUser = useCallback(async () => {
-    const reply = await api.get(endpoints.me, MeReply);
+    const reply = await api.call(session.me);
     // A sign-out meanwhile wins: the account read back is not put back in place.
     if (signedIn.current !== null) setUser(userOf(reply));
   }, []);

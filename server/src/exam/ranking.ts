@@ -2,7 +2,7 @@
 
 import { roundMarks } from './grading';
 
-export interface Standing {
+interface Standing {
   attemptId: number;
   name: string;
   score: number;

@@ -16,7 +16,7 @@ const feeSelect = `
   FROM fee_structures f`;
 
 /** A fee's state on a given day: settled, past its due date, partly paid or not yet paid. */
-export function feeStatus(total: number, paid: number, dueDate: string | null, today: string): string {
+function feeStatus(total: number, paid: number, dueDate: string | null, today: string): string {
   const due = Math.max(total - paid, 0);
   if (due === 0) return 'paid';
   if (dueDate !== null && dueDate < today) return 'overdue';
@@ -75,7 +75,7 @@ export function feeOfStudents(db: Db, feeId: number, studentIds: number[]): (Fee
   return { ...row, due: Math.max(row.total - row.paid, 0) };
 }
 
-export interface NewOrder {
+interface NewOrder {
   number: string;
   feeId: number;
   studentId: number;
@@ -105,7 +105,7 @@ export function cancelOrder(db: Db, number: string): void {
   db.prepare("UPDATE payment_orders SET status = 'cancelled' WHERE number = ? AND status = 'created'").run(number);
 }
 
-export interface OrderRow {
+interface OrderRow {
   number: string;
   amount: number;
   gateway: string;

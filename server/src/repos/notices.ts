@@ -16,6 +16,9 @@ function toNotice(r: NoticeRow, timeZone: string): Notice {
   return n;
 }
 
+/** How many notice titles a student's or a parent's dashboard carries. */
+export const DASHBOARD_NOTICES = 6;
+
 /** Notices, newest first: the active ones only, or all of them for staff. */
 export function noticesOf(db: Db, timeZone: string, includeHidden = false, limit = 100): Notice[] {
   const rows = db

@@ -9,16 +9,18 @@ import type {
   NoticesReply,
   ParentDashboard,
 } from '../../../src/api/types';
-import { requireRole } from '../auth';
+import { parent } from '../../../src/api/endpoints/parent';
 import type { Signer } from '../files/signing';
 import { attendanceDays, attendanceSummary, examResultsOf, libraryOf } from '../repos/academics';
 import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
-import { messagesOf, noticesOf, unreadCount } from '../repos/notices';
+import { DASHBOARD_NOTICES, messagesOf, noticesOf, unreadCount } from '../repos/notices';
 import { childEntryOf, childrenOf, parentName } from '../repos/people';
 import { once } from './idempotency';
 import { createPaymentOrder } from './payments';
-import { DASHBOARD_NOTICES } from './student';
-import { idParams, today } from './util';
+import { attendanceHistory } from '../progress/repo';
+import { attendanceMonths } from '../progress/series';
+import { route } from './route';
+import { today } from './util';
 
 function parentId(request: FastifyRequest): number {
   return request.user.parentId!;
@@ -30,7 +32,6 @@ function parentId(request: FastifyRequest): number {
  * the reply.
  */
 export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, opts) => {
-  app.addHook('onRequest', requireRole('parent'));
   const tz = app.settings.timeZone;
 
   const reportedChild = (request: FastifyRequest) => {
@@ -38,12 +39,12 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return first ? { id: first.id, name: first.name } : null;
   };
 
-  app.get('/children', async (request) => {
+  route(app, parent.children, async (request) => {
     const body: ChildrenReply = { children: childrenOf(app.db, parentId(request)).map(childEntryOf) };
     return body;
   });
 
-  app.get('/dashboard', async (request) => {
+  route(app, parent.dashboard, async (request) => {
     const children = childrenOf(app.db, parentId(request)).map((c) => {
       const summary = { ...childEntryOf(c), attendance_percentage: 0, fees_due: 0 };
       summary.attendance_percentage = attendanceSummary(app.db, c.id).percentage;
@@ -60,7 +61,7 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return body;
   });
 
-  app.get('/fees', async (request) => {
+  route(app, parent.fees, async (request) => {
     const child = reportedChild(request);
     if (!child) {
       const empty: FeeStatement = { fees: [], payments: [] };
@@ -70,21 +71,18 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return body;
   });
 
-  app.post<{ Params: { id: string } }>(
-    '/fees/:id/pay',
-    { schema: { params: idParams } },
-    async (request, reply) =>
-      once(app, request, reply, () =>
-        createPaymentOrder(
-          app,
-          request,
-          childrenOf(app.db, parentId(request)).map((c) => c.id),
-          opts.signer,
-        ),
+  route(app, parent.feePay, async (request, reply) =>
+    once(app, request, reply, () =>
+      createPaymentOrder(
+        app,
+        request,
+        childrenOf(app.db, parentId(request)).map((c) => c.id),
+        opts.signer,
       ),
+    ),
   );
 
-  app.get('/attendance', async (request) => {
+  route(app, parent.attendance, async (request) => {
     const child = reportedChild(request);
     if (!child) {
       const empty: AttendanceReport = { summary: { percentage: 0, present: 0, absent: 0, total: 0 }, records: [] };
@@ -94,17 +92,18 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
       summary: attendanceSummary(app.db, child.id),
       records: attendanceDays(app.db, child.id),
       child,
+      months: attendanceMonths(attendanceHistory(app.db, child.id)),
     };
     return body;
   });
 
-  app.get('/exams', async (request) => {
+  route(app, parent.exams, async (request) => {
     const child = reportedChild(request);
     const body: ExamsReply = child ? { results: examResultsOf(app.db, child.id), child } : { results: [] };
     return body;
   });
 
-  app.get('/library', async (request) => {
+  route(app, parent.library, async (request) => {
     const child = reportedChild(request);
     const body: LibraryReport = child
       ? { student: child.name, ...libraryOf(app.db, child.id, today(app)) }
@@ -112,12 +111,12 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
     return body;
   });
 
-  app.get('/notices', async () => {
+  route(app, parent.notices, async () => {
     const body: NoticesReply = { notices: noticesOf(app.db, tz) };
     return body;
   });
 
-  app.get('/communications', async (request) => {
+  route(app, parent.communications, async (request) => {
     const body: CommunicationsReply = { communications: messagesOf(app.db, parentId(request)) };
     return body;
   });

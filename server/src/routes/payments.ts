@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PaymentOrderReply } from '../../../src/api/types';
 import type { Signer } from '../files/signing';
 import { cancelOrder, createOrder, feeOfStudents, openOrderOf } from '../repos/fees';
+import { notFound, refusal } from '../refusal';
 import { dayOf } from '../time';
 import { orderStatusPath } from './public-files';
 import type { Outcome } from './idempotency';
@@ -23,7 +24,7 @@ function origin(request: FastifyRequest): string {
  * The payment order for the outstanding amount of a fee that belongs to one of the given students: the fee's
  * open order when it has one for that amount (200), else a new one (201). A fee has at most one open order;
  * one for an amount no longer due is cancelled when the new one is made. 404 for anyone else's fee, 422 when
- * nothing is due.
+ * nothing is due (thrown, so that nothing is kept for the request's key).
  */
 export function createPaymentOrder(
   app: FastifyInstance,
@@ -34,8 +35,8 @@ export function createPaymentOrder(
   const id = parseId(request.params.id);
   return app.db.transaction((): Outcome => {
     const fee = id === null ? null : feeOfStudents(app.db, id, studentIds);
-    if (!fee) return { statusCode: 404, body: { message: 'No such fee.' } };
-    if (fee.due <= 0) return { statusCode: 422, body: { message: 'Nothing is due on this fee.' } };
+    if (!fee) throw notFound('fee');
+    if (fee.due <= 0) throw refusal(422, 'Nothing is due on this fee.');
 
     const reply = (number: string, statusCode: number): Outcome => {
       const body: PaymentOrderReply = {

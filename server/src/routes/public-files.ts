@@ -5,9 +5,10 @@ import type { Signer } from '../files/signing';
 import { displayName } from '../files/uploads';
 import { materialFile } from '../repos/academics';
 import { orderByNumber } from '../repos/fees';
+import { notFound, refusal } from '../refusal';
 
 /** How long a signed material address stays valid. */
-export const DOWNLOAD_TTL_SECONDS = 15 * 60;
+const DOWNLOAD_TTL_SECONDS = 15 * 60;
 
 /** A relative, signed address of a material's file that expires after a while. */
 export function materialDownloadPath(signer: Signer, materialId: number, now: number): string {
@@ -48,14 +49,14 @@ export const publicFileRoutes: FastifyPluginAsync<{ signer: Signer }> = async (a
       const { id } = request.params;
       const { expires = '', sig = '' } = request.query;
       if (!/^[0-9]{1,16}$/.test(id) || !/^[0-9]{1,12}$/.test(expires) || !signer.verify(sig, 'material', Number(id), Number(expires))) {
-        return reply.code(403).send({ message: 'This download link is not valid.' });
+        throw refusal(403, 'This download link is not valid.');
       }
       if (Number(expires) * 1000 < app.now()) {
-        return reply.code(410).send({ message: 'This download link has expired. Open the material again from the app.' });
+        throw refusal(410, 'This download link has expired. Open the material again from the app.');
       }
       const file = materialFile(app.db, Number(id));
       const full = file && file.path === path.basename(file.path) ? path.join(materialsDir, file.path) : null;
-      if (!file || !full || !fs.existsSync(full)) return reply.code(404).send({ message: 'No such file.' });
+      if (!file || !full || !fs.existsSync(full)) throw notFound('file');
       const name = displayName(file.name, `material-${id}`);
       const ascii = name.replace(/[^\x20-\x7e]/g, '_');
       reply

@@ -1,9 +1,11 @@
 // The account's own password, the institute's contact for a forgotten one, and a reset by staff.
+import { MAX_PASSWORD_LENGTH } from '../passwordRule';
 import { optional, record, v } from '../schema';
 
-export const PasswordChangeBody = v.object({
-  current_password: v.string(),
-  new_password: v.string(),
+export const PasswordChangeBody = v.strictObject({
+  current_password: v.pipe(v.string(), v.maxLength(1024)),
+  /** Counted in characters by the password rule; the cap here is on UTF-16 units, four per character at most. */
+  new_password: v.pipe(v.string(), v.maxLength(MAX_PASSWORD_LENGTH * 4)),
 });
 export type PasswordChangeBody = v.InferOutput<typeof PasswordChangeBody>;
 

@@ -7,4 +7,5 @@ export * from './dashboards';
 export * from './fees';
 export * from './academics';
 export * from './staff';
+export * from './progress';
 export * from './account';

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { account } from '@/api/endpoints/account';
 import { MIN_PASSWORD_LENGTH } from '@/api/passwordRule';
-import { PasswordChangeReply } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
 import { colors, radius } from '@/theme';
@@ -65,11 +64,7 @@ export function ChangePassword() {
     if (problem !== '') return;
     setBusy(true);
     try {
-      const reply = await api.post(
-        endpoints.accountPassword,
-        { current_password: form.current, new_password: form.next },
-        PasswordChangeReply,
-      );
+      const reply = await api.call(account.passwordChange, { body: { current_password: form.current, new_password: form.next } });
       setForm({ current: '', next: '', again: '' });
       if (forced) {
         await refreshUser().catch(() => undefined);

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, timeouts } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { InstituteContactReply, type InstituteContact } from '@/api/types';
+import { session } from '@/api/endpoints/session';
+import type { InstituteContact } from '@/api/types/account';
 import { colors, radius } from '@/theme';
 import { openUrl } from '@/ui';
 
@@ -31,7 +31,7 @@ export function ForgotPassword() {
     if (shown.state === 'loading') return;
     setShown({ state: 'loading' });
     try {
-      const reply = await api.get(endpoints.instituteContact, InstituteContactReply, { timeoutMs: timeouts.quick });
+      const reply = await api.call(session.instituteContact, {}, { timeoutMs: timeouts.quick });
       setShown({ state: 'shown', contact: reply.institute });
     } catch {
       setShown({ state: 'failed' });

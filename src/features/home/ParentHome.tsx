@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { endpoints } from '@/api/endpoints';
+import { parent } from '@/api/endpoints/parent';
 import { ParentDashboard, type ChildSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
@@ -15,7 +15,7 @@ import { firstName } from './rules';
 
 /** The parent's dashboard: the dues of all children together, each child's card, and the latest notices. */
 export function ParentHome() {
-  return <DashboardLoad endpoint={endpoints.parentDashboard} schema={ParentDashboard}>{(d, pull) => <ParentBoard d={d} pull={pull} />}</DashboardLoad>;
+  return <DashboardLoad endpoint={parent.dashboard}>{(d, pull) => <ParentBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
 function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {

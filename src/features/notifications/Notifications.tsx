@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { api } from '@/api/client';
+import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
@@ -25,7 +25,7 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 export function Notifications() {
   const router = useRouter();
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.notifications, NotificationsReply));
+  const state = useFocusLoad(() => api.call(account.notifications));
   const { setData, reload } = state;
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());
@@ -34,7 +34,7 @@ export function Notifications() {
     if (n.read || marking.current.has(n.id)) return;
     marking.current.add(n.id);
     try {
-      await api.post(endpoints.notificationRead(n.id), {}, Unread);
+      await api.send(account.notificationRead, { params: { id: n.id } });
     } catch {
       // The entry is shown read anyway; the next load brings back the server's view.
     } finally {
@@ -52,7 +52,7 @@ export function Notifications() {
 
   const markAllRead = async () => {
     try {
-      await api.post(endpoints.notificationsReadAll, {}, Unread);
+      await api.send(account.notificationsReadAll);
     } catch {
       // Nothing changes here; the reload shows whatever the server holds.
     }

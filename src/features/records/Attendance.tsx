@@ -1,20 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { AttendanceReport } from '@/api/types';
+import { memberEndpoints } from '@/api/endpoints/member';
 import { useAuth } from '@/session';
 import { attendanceColor, colors } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { BarChart } from '@/ui/charts';
 
-import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
+import { absentLine, ATTENDANCE_LINE, dayTone, monthBars, monthSummary, percentText, presentLine, readAttendance } from './records';
 
 const CIRCLE = 76;
 
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role)), AttendanceReport).then(readAttendance), [user]);
+  const state = useFocusLoad(() => api.call(memberEndpoints(user?.role).attendance).then(readAttendance), [user]);
 
   return (
     <LoadView state={state} failure="spinner">
@@ -38,6 +38,17 @@ export function Attendance() {
                 <Text style={styles.absent}>{absentLine(report.present, report.total)}</Text>
               </View>
             </Card>
+            {report.months.length > 0 && (
+              <BarChart
+                title="Month by month"
+                summary={monthSummary(report.months)}
+                layout="columns"
+                valueName="Attendance"
+                bars={monthBars(report.months, attendanceColor)}
+                reference={{ value: ATTENDANCE_LINE, label: `Dashed line: ${ATTENDANCE_LINE} % attendance` }}
+                testID="attendance-months"
+              />
+            )}
             <SectionTitle>Recent days</SectionTitle>
             {report.days.length === 0 && <Empty text="No attendance records yet." />}
             {report.days.map((day, i) => (

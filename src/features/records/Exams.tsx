@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { ExamsReply } from '@/api/types';
+import { memberEndpoints } from '@/api/endpoints/member';
 import { useAuth } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -12,7 +11,7 @@ import { readExams } from './records';
 /** "/exams": marks and grades as the institute records them, headed with the child's name when the reply names one. */
 export function Exams() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.exams(memberFamily(user?.role)), ExamsReply).then(readExams), [user]);
+  const state = useFocusLoad(() => api.call(memberEndpoints(user?.role).exams).then(readExams), [user]);
 
   return (
     <LoadView state={state} failure="spinner">

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api, ApiError } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { PasswordResetReply } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import type { PasswordResetReply } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Btn, Card, SectionTitle, showAlert } from '@/ui';
 
@@ -26,7 +26,7 @@ export function PasswordReset({ studentId, name }: { studentId: number | string;
     setBusy(true);
     try {
       // Never sent again by itself: a second reset would only replace the password shown.
-      const reply = await api.post(endpoints.staffStudentPasswordReset(studentId), {}, PasswordResetReply);
+      const reply = await api.call(staff.studentPasswordReset, { params: { id: studentId } });
       setDone(reply);
     } catch (e) {
       showAlert('Password not reset', e instanceof ApiError ? e.message : RESET_FAILED);

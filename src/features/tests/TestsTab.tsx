@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { TestListReply, TestSeriesListReply, type TestSeries, type TestSummary } from '@/api/types';
+import { student } from '@/api/endpoints/student';
+import { type TestSeries, type TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
@@ -65,8 +65,8 @@ function SeriesCard({ s }: { s: TestSeries }) {
 /** Both lists come together or not at all: a failure of either leaves both as they were. */
 async function loadLists(): Promise<Lists> {
   const [t, s] = await Promise.all([
-    api.get(endpoints.tests, TestListReply),
-    api.get(endpoints.testSeries, TestSeriesListReply),
+    api.call(student.tests),
+    api.call(student.testSeries),
   ]);
   return { tests: t.tests ?? [], series: s.series ?? [] };
 }

@@ -1,0 +1,1 @@
+export { TestSpread as default } from '@/features/progress/TestSpread';
