@@ -46,7 +46,8 @@ test.describe('home dashboards', () => {
       await expect(page.getByText(notice, { exact: true })).toHaveCount(i < 4 ? 1 : 0);
     }
 
-    // The bell: tapping an unread entry clears its mark, and the dashboard's count drops by one.
+    // The bell: tapping an unread entry opens what it is about and clears its mark, and the dashboard's
+    // count drops by one.
     const before = await apiGet<NotificationsReply>(page, '/notifications');
     expect(before.unread_count).toBeGreaterThan(0);
     await page.getByRole('button', { name: `Notifications, ${badgeOf(before.unread_count)} unread`, exact: true }).click();
@@ -54,9 +55,13 @@ test.describe('home dashboards', () => {
     const unread = before.notifications.find((n) => !n.read)!;
     const entry = page.getByTestId(`notification-${unread.id}`);
     await expect(entry.getByTestId('unread-dot')).toBeVisible();
+    expect(unread.route).toBeTruthy();
     await entry.click();
-    await expect(entry.getByTestId('unread-dot')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${unread.route}$`));
     await expect.poll(async () => (await apiGet<NotificationsReply>(page, '/notifications')).unread_count).toBe(before.unread_count - 1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(entry.getByTestId('unread-dot')).toHaveCount(0);
     // Reopened by its address, the screen waits for the session and shows the server's view.
     await page.reload();
     await expect(entry).toBeVisible();

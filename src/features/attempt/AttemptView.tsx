@@ -17,7 +17,7 @@ const TitleBar = memo(function TitleBar({ title, onExit }: { title: string; onEx
   return (
     <View style={styles.titleBar}>
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-        {title}
+        {title || 'Test'}
       </Text>
       <Pressable
         accessibilityRole="button"
