@@ -9,6 +9,7 @@ import type {
   StudentProfile,
 } from '../src/api/types';
 import { fmtPercent } from '../src/ui/format';
+import { plainWords } from '../src/ui/words';
 
 import { apiGet, cardTitled, expect, signIn, test } from './fixtures';
 
@@ -79,7 +80,7 @@ test.describe('home dashboards', () => {
       ['Admission No', p.admission_no],
       ['Course', p.course],
       ['Batch', p.batch],
-      ['Status', p.status],
+      ['Status', plainWords(p.status)],
     ];
     for (const [label, value] of rows) {
       if (value) await expect(page.getByTestId(`detail-${label}`)).toHaveText(`${label}${value}`);
