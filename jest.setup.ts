@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { setToken } from '@/api/client';
+import { resetChildChoice } from '@/session/childChoice';
 import { server } from '@/test-utils/fakeServer';
 
 // Phones keep the token in the device's secure storage; tests keep it in memory.
@@ -29,6 +30,7 @@ beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await AsyncStorage.clear();
   setToken(null);
+  resetChildChoice();
 });
 
 // The fake server a test used goes with it.

@@ -22,6 +22,9 @@ import { progressRoutes } from './routes/progress';
 import { testRoutes } from './routes/tests';
 import { securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
+import { paymentBook } from './payments/book';
+import { gatewayFor } from './payments/gateway';
+import { appSchemes } from './payments/appSchemes';
 import { seedDatabase } from './seed';
 import { sendFailure } from './refusal';
 import { readSettings, repoRoot, type Settings } from './settings';
@@ -60,6 +63,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ...(options.dataDir !== undefined ? { dataDir: path.resolve(options.dataDir) } : {}),
     ...(options.demoPassword !== undefined ? { demoPassword: options.demoPassword } : {}),
   };
+  // An unknown gateway stops the start-up, before anything is opened.
+  const gateway = gatewayFor(settings.paymentProvider);
   const now = options.now ?? Date.now;
   const randomBytes = options.randomBytes ?? cryptoRandomBytes;
 
@@ -107,6 +112,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(progressRoutes);
 
   await app.register(publicFileRoutes, { signer });
+  await app.register(gateway.routes, { signer, book: paymentBook(app), appSchemes: appSchemes(path.join(repoRoot, 'app.json')) });
   await app.register(webRoutes, { webRoot });
   await app.ready();
   return app;

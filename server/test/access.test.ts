@@ -37,6 +37,9 @@ describe('access matrix', () => {
   const ids = {} as Record<Who, Partial<Record<EndpointName, { own: number; foreign: number }>>>;
   /** Texts that must never appear in a reply to this account. */
   const forbidden = {} as Record<Who, string[]>;
+  /** The parent's second child, and a student of another family, for `child_id`. */
+  let ownSecondChild = 0;
+  let foreignChild = 0;
 
   const one = (sql: string, ...args: unknown[]) => (s.app.db.prepare(sql).get(...args) as { id: number }).id;
 
@@ -59,10 +62,15 @@ describe('access matrix', () => {
     const classOf = (sid: number) => one('SELECT c.id FROM online_classes c JOIN students s ON s.batch_id = c.batch_id WHERE s.id = ? ORDER BY c.id', sid);
     const fileMaterialOf = (sid: number) => one('SELECT m.id FROM study_materials m JOIN students s ON s.course_id = m.course_id WHERE s.id = ? AND m.file_path IS NOT NULL ORDER BY m.id', sid);
     const staffUser = userId('staff@demo.lumora');
+    const paymentOf = (sid: number) => one('SELECT id FROM payments WHERE student_id = ? ORDER BY id', sid);
+    ownSecondChild = children[1];
+    foreignChild = stranger;
 
     ids.student = {
       'account.notificationRead': { own: notificationOf(studentUser), foreign: notificationOf(parentUser) },
       'student.feePay': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
+      'student.feeCancelOrder': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
+      'student.receipt': { own: paymentOf(student), foreign: paymentOf(stranger) },
       'student.assignment': { own: pending, foreign: foreignAssignment },
       'student.assignmentSubmit': { own: pending, foreign: foreignAssignment },
       'student.classJoin': { own: classOf(student), foreign: classOf(stranger) },
@@ -79,6 +87,8 @@ describe('access matrix', () => {
     ids.parent = {
       'account.notificationRead': { own: notificationOf(parentUser), foreign: notificationOf(studentUser) },
       'parent.feePay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      'parent.feeCancelOrder': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      'parent.receipt': { own: paymentOf(children[0]), foreign: paymentOf(stranger) },
     };
     ids.staff = {
       'account.notificationRead': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
@@ -120,6 +130,17 @@ describe('access matrix', () => {
         else {
           if (idPair.own > 0) variants.push({ path: at(idPair.own), expect: 'ok' });
           variants.push({ path: at(idPair.foreign), expect: 'refused' });
+        }
+        // Every parent route takes the child it is about: one of the parent's own, else it is 404.
+        if (familiesOf(e).includes('parent')) {
+          const base = variants[0].path;
+          const withChild = (child: number | string) => `${base}${base.includes('?') ? '&' : '?'}child_id=${child}`;
+          if (who === 'parent') {
+            if (variants[0].expect === 'ok') variants.push({ path: withChild(ownSecondChild), expect: 'ok' });
+            for (const child of [foreignChild, 999_999, 'x', '0']) variants.push({ path: withChild(child), expect: 'refused' });
+          } else {
+            variants.push({ path: withChild(foreignChild), expect: 'refused' });
+          }
         }
         for (const v of variants) {
           probes++;

@@ -67,6 +67,24 @@ const probes: Partial<Record<EndpointName, Probe>> = {
   // The student's pay makes the order (201); the parent asks for the same child's fee and gets that open order (200).
   'student.feePay': { params: first('student/fees', 'fees', (f) => Number(f.due) > 0), status: 201 },
   'parent.feePay': { params: first('parent/fees', 'fees', (f) => Number(f.due) > 0) },
+  // A fee other than the one the pay probes ordered, whose open order a later test asks for again.
+  ...Object.fromEntries(
+    (['student', 'parent'] as const).flatMap((family) => [
+      [
+        `${family}.feeCancelOrder`,
+        {
+          params: async (s: TestServer, token: string) => {
+            const owing = ((await s.get(`/api/${family}/fees`, token)).json().fees as { id: number; due: number }[]).filter((f) => f.due > 0);
+            return { id: String(owing[owing.length - 1].id) };
+          },
+        },
+      ],
+      [
+        `${family}.receipt`,
+        { params: async (s: TestServer, token: string) => ({ id: String((await s.get(`/api/${family}/fees`, token)).json().payments[0].id) }) },
+      ],
+    ]),
+  ),
   'student.assignment': { params: first('student/assignments', 'assignments') },
   'student.assignmentSubmit': {
     params: first('student/assignments', 'assignments', (a) => a.closed === false && a.submission === null),
@@ -128,6 +146,20 @@ describe("every reply reads strictly through the app's schemas", () => {
       });
     }
   }
+
+  test("statements with an open order, and a parent's statement and records of the second child", async () => {
+    const owing = ((await s.get('/api/student/fees', tokens.student)).json().fees as { id: number; due: number }[]).find((f) => f.due > 0)!;
+    await s.post(`/api/student/fees/${owing.id}/pay`, tokens.student);
+    const statement = (await s.get('/api/student/fees', tokens.student)).json();
+    assert.ok(statement.fees.some((f: { open_order?: unknown }) => f.open_order), 'the statement shows the open order');
+    keeps(student.fees.reply, statement, 'a statement with an open order');
+    const second = (await s.get('/api/parent/children', tokens.parent)).json().children[1].id;
+    for (const entry of [endpoints.parent.fees, endpoints.parent.attendance, endpoints.parent.exams, endpoints.parent.library]) {
+      const res = await s.get(`/api${entry.path}?child_id=${second}`, tokens.parent);
+      assert.equal(res.statusCode, 200, res.body);
+      keeps(entry.reply, res.json(), `${entry.path}?child_id=`);
+    }
+  });
 
   test("a staff account's profile is the staff record the server means to send", async () => {
     keeps(t.StaffProfile, (await s.get('/api/student/profile', tokens.staff)).json(), 'the staff profile');

@@ -31,6 +31,8 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffEnquiries: '/staff/enquiries',
+  receipt: (id: Id) => `/receipt/${id}`,
   progress: '/progress',
   staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
 } as const;
@@ -58,6 +60,8 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/enquiries': 'Enquiries',
+  'receipt/[id]': 'Receipt',
   profile: 'My Profile',
   progress: 'My Progress',
   'change-password': 'Change Password',

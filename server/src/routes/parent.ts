@@ -12,32 +12,51 @@ import type {
 import { parent } from '../../../src/api/endpoints/parent';
 import type { Signer } from '../files/signing';
 import { attendanceDays, attendanceSummary, examResultsOf, libraryOf } from '../repos/academics';
-import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
+import { feeTotals } from '../repos/fees';
 import { DASHBOARD_NOTICES, messagesOf, noticesOf, unreadCount } from '../repos/notices';
 import { childEntryOf, childrenOf, parentName } from '../repos/people';
 import { once } from './idempotency';
-import { createPaymentOrder } from './payments';
+import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
 import { attendanceHistory } from '../progress/repo';
 import { attendanceMonths } from '../progress/series';
 import { route } from './route';
-import { today } from './util';
+import { notFound } from '../refusal';
+import { parseId, today } from './util';
 
 function parentId(request: FastifyRequest): number {
   return request.user.parentId!;
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** On a "/parent" route asked with `child_id`: that child, one of the parent's own. */
+    chosenChild?: { id: number; name: string };
+  }
+}
+
 /**
- * The "/parent" family: only parent accounts, only about their own linked
- * children. Screens that show one child get the first linked child, named in
- * the reply.
+ * The "/parent" family: only parent accounts, only about their own linked children. Screens that show one
+ * child take it as `child_id` (one of the parent's children; any other id, on any route of the family, is
+ * 404) and get the first linked child without it; the reply names the child.
  */
 export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, opts) => {
+  // Runs after the family's guard and before each route reads its query.
+  app.addHook('preHandler', async (request) => {
+    const raw = (request.query as Record<string, unknown> | undefined)?.child_id;
+    if (raw === undefined) return;
+    const id = parseId(raw);
+    const child = id === null ? undefined : childrenOf(app.db, parentId(request)).find((c) => c.id === id);
+    if (!child) throw notFound('child');
+    request.chosenChild = { id: child.id, name: child.name };
+  });
   const tz = app.settings.timeZone;
 
   const reportedChild = (request: FastifyRequest) => {
+    if (request.chosenChild) return request.chosenChild;
     const [first] = childrenOf(app.db, parentId(request));
     return first ? { id: first.id, name: first.name } : null;
   };
+  const childIds = (request: FastifyRequest) => childrenOf(app.db, parentId(request)).map((c) => c.id);
 
   route(app, parent.children, async (request) => {
     const body: ChildrenReply = { children: childrenOf(app.db, parentId(request)).map(childEntryOf) };
@@ -67,20 +86,17 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
       const empty: FeeStatement = { fees: [], payments: [] };
       return empty;
     }
-    const body: FeeStatement = { fees: feesOf(app.db, child.id, today(app)), payments: paymentsOf(app.db, child.id), child };
+    const body: FeeStatement = { ...feeStatementOf(app, request, opts.signer, child.id), child };
     return body;
   });
 
   route(app, parent.feePay, async (request, reply) =>
-    once(app, request, reply, () =>
-      createPaymentOrder(
-        app,
-        request,
-        childrenOf(app.db, parentId(request)).map((c) => c.id),
-        opts.signer,
-      ),
-    ),
+    once(app, request, reply, () => createPaymentOrder(app, request, childIds(request), opts.signer)),
   );
+
+  route(app, parent.feeCancelOrder, async (request) => cancelFeeOrder(app, request, childIds(request)));
+
+  route(app, parent.receipt, async (request) => receiptOf(app, request.params.id, childIds(request)));
 
   route(app, parent.attendance, async (request) => {
     const child = reportedChild(request);

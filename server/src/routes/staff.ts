@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { staff } from '../../../src/api/endpoints/staff';
-import type { FeeDuesReply, NoticesReply, StaffDashboard, StudentRecordReply, StudentsReply } from '../../../src/api/types';
+import type { EnquiriesReply, FeeDuesReply, NoticesReply, StaffDashboard, StudentRecordReply, StudentsReply } from '../../../src/api/types';
 import { liveTestCount } from '../exam/service';
 import { attendanceOn, attendanceSummary, percentage } from '../repos/academics';
 import { collectedOn, duesOf, feeTotals, pendingDuesTotal } from '../repos/fees';
-import { addNotice, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
+import { addNotice, enquiriesOf, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
 import {
   countActiveStudents,
   countTeachers,
@@ -41,6 +41,11 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
       },
       notices: noticesOf(app.db, tz, false, STAFF_DASHBOARD_NOTICES).map((n) => n.title),
     };
+    return body;
+  });
+
+  route(app, staff.enquiries, async () => {
+    const body: EnquiriesReply = { enquiries: enquiriesOf(app.db, tz) };
     return body;
   });
 

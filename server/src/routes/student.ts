@@ -35,14 +35,14 @@ import {
   meetingLinkOf,
   saveSubmission,
 } from '../repos/academics';
-import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
+import { feeTotals } from '../repos/fees';
 import { DASHBOARD_NOTICES, noticesOf, unreadCount } from '../repos/notices';
 import { profileOf, staffProfileOf, studentById } from '../repos/people';
 import { notFound, refusal, type Refusal } from '../refusal';
 import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
-import { createPaymentOrder } from './payments';
+import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
 import { attendanceHistory } from '../progress/repo';
 import { attendanceMonths } from '../progress/series';
 import { route } from './route';
@@ -137,14 +137,17 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   });
 
   route(app, student.fees, async (request) => {
-    const id = studentId(request);
-    const body: FeeStatement = { fees: feesOf(app.db, id, today(app)), payments: paymentsOf(app.db, id) };
+    const body: FeeStatement = feeStatementOf(app, request, opts.signer, studentId(request));
     return body;
   });
 
   route(app, student.feePay, async (request, reply) =>
     once(app, request, reply, () => createPaymentOrder(app, request, [studentId(request)], opts.signer)),
   );
+
+  route(app, student.feeCancelOrder, async (request) => cancelFeeOrder(app, request, [studentId(request)]));
+
+  route(app, student.receipt, async (request) => receiptOf(app, request.params.id, [studentId(request)]));
 
   route(app, student.attendance, async (request) => {
     const id = studentId(request);

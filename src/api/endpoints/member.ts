@@ -7,3 +7,8 @@ import { student } from './student';
 export function memberEndpoints(role: string | undefined): typeof student | typeof parent {
   return role === 'parent' ? parent : student;
 }
+
+/** The query of a parent's one-child request: the chosen child, or nothing for the server's first. */
+export function childQuery(child: string | number | null): { child_id: string } | undefined {
+  return child === null ? undefined : { child_id: String(child) };
+}

@@ -5,7 +5,7 @@ import { NoticesReply } from '../types/academics';
 import { StaffDashboard } from '../types/dashboards';
 import { FeeDuesReply } from '../types/fees';
 import { PasswordResetReply } from '../types/account';
-import { NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
+import { EnquiriesReply, NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
 import { TestSpreadReply } from '../types/progress';
 import { StaffTestsReply } from '../types/tests';
 
@@ -18,5 +18,6 @@ export const staff = {
   notices: { method: 'GET', path: '/staff/notices', who: ['staff'], reply: NoticesReply },
   noticePublish: { method: 'POST', path: '/staff/notices', who: ['staff'], body: NoticeBody, reply: NoticeReply },
   tests: { method: 'GET', path: '/staff/tests', who: ['staff'], reply: StaffTestsReply },
+  enquiries: { method: 'GET', path: '/staff/enquiries', who: ['staff'], reply: EnquiriesReply },
   testSpread: { method: 'GET', path: '/staff/tests/:id/spread', who: ['staff'], reply: TestSpreadReply },
 } as const satisfies Record<string, Endpoint>;

@@ -15,7 +15,7 @@ import {
   OnlineClassesReply,
 } from '../types/academics';
 import { StudentDashboard } from '../types/dashboards';
-import { FeeStatement, PaymentOrderReply } from '../types/fees';
+import { CancelOrderReply, FeeStatement, PaymentOrderReply, ReceiptReply } from '../types/fees';
 import { StudentProfile } from '../types/profile';
 import { ProgressReply } from '../types/progress';
 import {
@@ -50,6 +50,8 @@ export const student = {
 
   fees: { method: 'GET', path: '/student/fees', who: ['student'], reply: FeeStatement },
   feePay: { method: 'POST', path: '/student/fees/:id/pay', who: ['student'], body: NoBody, reply: PaymentOrderReply },
+  feeCancelOrder: { method: 'POST', path: '/student/fees/:id/cancel-order', who: ['student'], body: NoBody, reply: CancelOrderReply },
+  receipt: { method: 'GET', path: '/student/receipts/:id', who: ['student'], reply: ReceiptReply },
 
   assignments: { method: 'GET', path: '/student/assignments', who: ['student'], reply: AssignmentsReply },
   assignment: { method: 'GET', path: '/student/assignments/:id', who: ['student'], reply: AssignmentDetailReply },

@@ -51,3 +51,24 @@ export const StudentSearch = v.object({
   search: v.optional(v.pipe(v.string(), v.maxLength(200))),
 });
 export type StudentSearch = v.InferOutput<typeof StudentSearch>;
+
+/** Someone who asked the institute about a course. */
+export const Enquiry = record({
+  id,
+  name: v.string(),
+  phone: optional(v.string()),
+  course_interest: optional(v.string()),
+  /** "new" and "follow_up" wait for the office; "converted" and "closed" are done. */
+  status: v.string(),
+  /** 'YYYY-MM-DD': the day the office means to call back. */
+  follow_up_on: optional(v.string()),
+  /** 'YYYY-MM-DD': the day the enquiry came in. */
+  date: v.string(),
+});
+export type Enquiry = v.InferOutput<typeof Enquiry>;
+
+/** GET "/staff/enquiries": the ones waiting for the office first. */
+export const EnquiriesReply = record({
+  enquiries: list(Enquiry),
+});
+export type EnquiriesReply = v.InferOutput<typeof EnquiriesReply>;

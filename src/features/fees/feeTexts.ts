@@ -1,7 +1,7 @@
 // What the fee screens say: labels, lines, alert wording and failure messages.
 import { ApiError } from '@/api/client';
 import type { FeeItem, PaymentOrder } from '@/api/types';
-import { money, plainWords, plural, requestMessageOr } from '@/ui';
+import { money, plural, requestMessageOr } from '@/ui';
 import { REFRESH_HINT } from '@/ui/RefreshBar';
 
 import { canPay } from './feeMath';
@@ -28,7 +28,7 @@ export function paidLine(fee: Pick<FeeItem, 'paid' | 'total' | 'due'>): string {
 }
 
 export function receiptLine(p: { receipt_no: string; mode: string; date?: string | null }): string {
-  const line = p.mode ? `${p.receipt_no} · ${plainWords(p.mode)}` : p.receipt_no;
+  const line = p.mode ? `${p.receipt_no} · ${p.mode}` : p.receipt_no;
   return p.date ? `${line} · ${p.date}` : line;
 }
 
@@ -38,9 +38,20 @@ export const PAY_FAILED_TITLE = 'Payment unavailable';
 export function orderMessage(order: Pick<PaymentOrder, 'number' | 'amount' | 'gateway'>): string {
   const gateway = (order.gateway || 'gateway').toUpperCase();
   return (
-    `Order ${order.number} for ${money(order.amount)} via ${gateway}.\n\n` +
-    'Complete checkout on the web portal — native in-app payment needs a production build.'
+    `Order ${order.number} for ${money(order.amount)} via ${gateway}.\n\n` + 'Complete the payment on the secure payment page.'
   );
+}
+
+/** The line of a fee whose order waits for the payer. */
+export const PAYMENT_PENDING = 'Payment pending';
+export const CHECKOUT_FAILED_TITLE = 'Could not open the payment page';
+export const CANCEL_ORDER_TITLE = 'Cancel this payment?';
+export const CANCEL_ORDER_MESSAGE = 'The order is cancelled and nothing is paid. You can start a new payment at any time.';
+export const CANCEL_FAILED_TITLE = 'Could not cancel the payment';
+
+/** A receipt's link on its fee's card. */
+export function receiptLink(receiptNo: string): string {
+  return `Receipt ${receiptNo}`;
 }
 
 /** The server's word for a refused order; anything else only asks to try again. */

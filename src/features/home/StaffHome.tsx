@@ -93,9 +93,10 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
       </View>
 
       {stats.pending_enquiries > 0 && (
-        <Card style={styles.enquiries}>
+        <Card style={styles.enquiries} onPress={() => go(paths.staffEnquiries)} label={enquiryLine(stats.pending_enquiries)}>
           <Ionicons name="call" size={18} color={colors.pink} />
           <Text style={styles.enquiryText}>{enquiryLine(stats.pending_enquiries)}</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.pink} />
         </Card>
       )}
 

@@ -43,6 +43,7 @@ const studyItems: MenuItem[] = [
 
 const parentItems: MenuItem[] = [
   { icon: 'chatbubbles', label: 'Messages from Institute', route: paths.communications },
+  { icon: 'trophy', label: 'Exam Results', route: paths.exams },
   { icon: 'trending-up', label: 'Progress', route: paths.progress },
 ];
 

@@ -1,10 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
-import { memberEndpoints } from '@/api/endpoints/member';
-import { useAuth } from '@/session';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import { useAuth, useChosenChild } from '@/session';
 import { colors } from '@/theme';
-import { Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, ScoreTrend } from '@/ui/charts';
 
 import {
@@ -20,13 +22,20 @@ import {
 /** "/progress": a student's graded tests over time, accuracy by subject, the weakest topics and the pace; a parent's is about a child. */
 export function Progress() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.call(memberEndpoints(user?.role).progress), [user]);
+  const chosen = useChosenChild();
+  // A parent's is about the child chosen on any one-child screen; only the newest answer counts.
+  const state = useFocusLoad(
+    () => (user?.role === 'parent' ? api.call(parent.progress, { query: childQuery(chosen) }) : api.call(student.progress)),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure="default">
       {(reply) => {
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
             {!!reply.child && <SectionTitle>{`${reply.child.name}'s progress`}</SectionTitle>}
             {reply.tests.length === 0 ? (
               <Empty text="No graded tests yet. Progress shows here after the first result." />

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { memberEndpoints } from '@/api/endpoints/member';
-import { useAuth } from '@/session';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import { useAuth, useChosenChild } from '@/session';
 import { attendanceColor, colors } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
 import { BarChart } from '@/ui/charts';
 
 import { absentLine, ATTENDANCE_LINE, dayTone, monthBars, monthSummary, percentText, presentLine, readAttendance } from './records';
@@ -14,7 +16,14 @@ const CIRCLE = 76;
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
   const { user } = useAuth();
-  const state = useFocusLoad(() => api.call(memberEndpoints(user?.role).attendance).then(readAttendance), [user]);
+  const chosen = useChosenChild();
+  // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
+  const state = useFocusLoad(
+    () =>
+      (user?.role === 'parent' ? api.call(parent.attendance, { query: childQuery(chosen) }) : api.call(student.attendance)).then(readAttendance),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure="spinner">
@@ -23,6 +32,7 @@ export function Attendance() {
         const percent = percentText(report.percentage);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
             <Card style={styles.summary} testID="attendance-summary">
               <View
                 style={[styles.circle, { borderColor: tint }]}

@@ -8,8 +8,9 @@ import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type TestSeries, type TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
+import { isStaffRole } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
@@ -71,11 +72,33 @@ async function loadLists(): Promise<Lists> {
   return { tests: t.tests ?? [], series: s.series ?? [] };
 }
 
+/** Where the Tests tab leads an account that takes no tests: staff to the tests overview, parents to the exam results. */
+export function waysOn(role: string | undefined): { title: string; route: string } | null {
+  if (isStaffRole(role)) return { title: 'Open the tests overview', route: paths.staffTests };
+  if (role === 'parent') return { title: 'See exam results', route: paths.exams };
+  return null;
+}
+
+function NotForStudents({ role }: { role: string | undefined }) {
+  const router = useRouter();
+  const way = waysOn(role);
+  return (
+    <View style={styles.notForStudents}>
+      <Empty text="Tests are available for student accounts." />
+      {way && (
+        <View style={styles.wayOn}>
+          <Btn title={way.title} outline onPress={() => router.push(way.route)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
 /** The Tests tab: for a student, every test and every published series under a two-way switch. */
 export function Tests() {
   return (
     <SignedIn>
-      {(user) => (user.role === 'student' ? <StudentTests /> : <Empty text="Tests are available for student accounts." />)}
+      {(user) => (user.role === 'student' ? <StudentTests /> : <NotForStudents role={user.role} />)}
     </SignedIn>
   );
 }
@@ -158,6 +181,8 @@ function TestLists({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
+  notForStudents: { flex: 1, backgroundColor: colors.bg },
+  wayOn: { ...readableColumn, width: '100%', paddingHorizontal: 24 },
   switchWrap: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },

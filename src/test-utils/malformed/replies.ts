@@ -102,12 +102,38 @@ const questions: t.TestQuestion[] = [
 
 const section: t.ActiveSection = { index: 0, total_sections: 2, name: 'Mechanics', duration_minutes: 15, remaining_seconds: 600 };
 
+const RECEIPT: t.Receipt = {
+    id: 41,
+    receipt_no: 'RCPT-20260112-K7Q2MZ',
+    paid_at: '2026-01-12T05:40:00.000Z',
+    date: '2026-01-12',
+    student: 'Aarav Sharma',
+    admission_no: 'ADM-0001',
+    items: [{ title: 'Tuition, term 1', amount: 18000 }],
+    amount: 18000,
+    mode: 'netbanking',
+    order_number: 'LUM-20260112-ABCDEFGHJK',
+    institute: 'Lumora Academy',
+  };
+
 const feeStatement = (child?: t.ChildRef): t.FeeStatement => ({
   fees: [
     { id: 21, title: 'Tuition, term 1', status: 'partial', due_date: '2026-02-01', total: 30000, paid: 12000, due: 18000 },
     { id: 22, title: 'Library', status: 'paid', total: 500, paid: 500, due: 0 },
+    {
+      id: 24,
+      title: 'Mock test series',
+      status: 'pending',
+      total: 2500,
+      paid: 0,
+      due: 2500,
+      open_order: { number: 'LUM-20260112-ABCDEFGHJK', amount: 2500, gateway: 'Demo Pay', status_url: 'http://localhost:8899/pay/orders/LUM-20260112-ABCDEFGHJK?sig=ab', status: 'created', fee_id: 24 },
+    },
   ],
-  payments: [{ id: 31, amount: 12000, receipt_no: 'RCP-1001', mode: 'upi', date: '2025-12-01' }],
+  payments: [
+    { id: 31, fee_id: 21, amount: 12000, receipt_no: 'RCP-1001', mode: 'upi', date: '2025-12-01' },
+    { id: 32, fee_id: 22, amount: 500, receipt_no: 'RCP-1002', mode: 'netbanking', date: '2025-11-20' },
+  ],
   ...(child ? { child } : {}),
 });
 
@@ -279,6 +305,8 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       },
     }, { id: 21 }),
   sample(parent.feePay, { order: { number: 'ORD-9002', amount: 18000, status: 'created', fee_id: 21 } }, { id: 21 }),
+  sample(student.feeCancelOrder, { cancelled: true }, { id: 24 }),
+  sample(parent.feeCancelOrder, { cancelled: true }, { id: 24 }),
   sample(staff.dues, {
       dues: [
         { id: 21, student_id: 1, student: 'Aarav Sharma', admission_no: 'ADM-0001', title: 'Tuition, term 1', due_date: '2026-02-01', due: 18000, status: 'partial' },
@@ -440,6 +468,15 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       ],
     }),
   sample(staff.noticePublish, { notice: { id: 134, title: 'New timetable', content: 'From Monday.', date: '2026-01-13', active: true } }),
+  sample(staff.enquiries, {
+    enquiries: [
+      { id: 3, name: 'Tejas More', phone: '+91 9900012303', course_interest: 'SSC CGL', status: 'follow_up', follow_up_on: '2026-01-12', date: '2026-01-06' },
+      { id: 1, name: 'Kiran Kulkarni', status: 'new', date: '2026-01-12' },
+      { id: 6, name: 'Neha Bhatt', course_interest: 'NEET UG', status: 'converted', date: '2025-12-31' },
+    ],
+  }),
+  sample(student.receipt, { receipt: RECEIPT }, { id: 41 }),
+  sample(parent.receipt, { receipt: RECEIPT }, { id: 41 }),
   sample(student.progress, progressBody),
   sample(parent.progress, { ...progressBody, child: { id: 1, name: 'Aarav Sharma' } }),
   sample(

@@ -21,7 +21,7 @@ import {
   summaryLabel,
 } from '../feeTexts';
 
-const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
+const CHECKOUT = 'Complete the payment on the secure payment page.';
 
 describe('summary', () => {
   test.each([
@@ -79,10 +79,9 @@ describe('a fee card', () => {
   });
 
   test.each([
-    [{ receipt_no: 'R-1', mode: 'upi', date: '2026-04-01' }, 'R-1 · UPI · 2026-04-01'],
-    [{ receipt_no: 'R-2', mode: 'cash', date: '' }, 'R-2 · Cash'],
-    [{ receipt_no: 'R-3', mode: 'card' }, 'R-3 · Card'],
-    [{ receipt_no: 'R-4', mode: 'netbanking' }, 'R-4 · Net banking'],
+    [{ receipt_no: 'R-1', mode: 'UPI', date: '2026-04-01' }, 'R-1 · UPI · 2026-04-01'],
+    [{ receipt_no: 'R-2', mode: 'Cash', date: '' }, 'R-2 · Cash'],
+    [{ receipt_no: 'R-3', mode: 'Card' }, 'R-3 · Card'],
     [{ receipt_no: 'R-5', mode: '' }, 'R-5'],
   ])('receipt line %#', (payment, line) => {
     expect(receiptLine(payment)).toBe(line);

@@ -13,7 +13,7 @@ describe('menuFor', () => {
     ['Account', ['Notices', 'Notifications', 'My Profile']],
   ];
   const parent = [
-    ['Academics', ['Attendance', 'Messages from Institute', 'Progress', 'Library']],
+    ['Academics', ['Attendance', 'Messages from Institute', 'Exam Results', 'Progress', 'Library']],
     ['Account', ['Notices', 'Notifications', 'My Profile']],
   ];
   const staff = [

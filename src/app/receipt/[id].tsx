@@ -1,0 +1,1 @@
+export { FeeReceipt as default } from '@/features/fees/FeeReceipt';

@@ -1,0 +1,1 @@
+export { StaffEnquiries as default } from '@/features/staff/StaffEnquiries';
