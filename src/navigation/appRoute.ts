@@ -23,6 +23,8 @@ const fixedRoutes: Record<string, string> = {
   '/staff/dues': paths.staffDues,
   '/staff/notices': paths.staffNotices,
   '/staff/tests': paths.staffTests,
+  '/staff/enquiries': paths.staffEnquiries,
+  '/progress': paths.progress,
 };
 
 /** Paths that carry one record id: the pattern and the app path it builds. */
@@ -32,6 +34,8 @@ const idRoutes: [RegExp, (id: string) => string][] = [
   [/^\/test\/([1-9][0-9]{0,14})\/result$/, paths.result],
   [/^\/series\/([1-9][0-9]{0,14})$/, paths.series],
   [/^\/staff\/student\/([1-9][0-9]{0,14})$/, paths.staffStudent],
+  [/^\/staff\/test\/([1-9][0-9]{0,14})\/spread$/, paths.staffTestSpread],
+  [/^\/receipt\/([1-9][0-9]{0,14})$/, paths.receipt],
 ];
 
 /** The app route a server-sent path opens, or null when it is not one of the app's paths. */

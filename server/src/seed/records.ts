@@ -436,7 +436,7 @@ export function seedRecords(db: Db, opts: InstituteSeedOptions, people: SeededPe
   notify(parentUser, 'Attendance alert', 'Diya was absent yesterday.', 60 * 14, false, 'attendance', '/attendance');
   notify(parentUser, 'Fee due', "Aarav's mock test series fee is overdue.", 60 * 24, false, 'fee', '/fees');
   notify(parentUser, 'Parent–teacher meeting', 'Book a slot for Saturday.', 60 * 24 * 3, true, 'notice', '/notices');
-  notify(people.staffUserId, 'New enquiry', 'A new enquiry for NEET UG arrived.', 45, false, 'enquiry', null);
+  notify(people.staffUserId, 'New enquiry', 'A new enquiry for NEET UG arrived.', 45, false, 'enquiry', '/staff/enquiries');
   notify(people.staffUserId, 'Daily collection', 'The day book was closed for yesterday.', 60 * 16, true, 'fee', '/staff/dues');
   notify(people.staffUserId, 'Mock test published', 'The all-India mock test is live.', 60 * 24 * 2, true, 'test', '/staff/tests');
   for (const s of others.slice(0, 10)) {

@@ -6,7 +6,7 @@ import { safeAppRoute } from '@/navigation/appRoute';
 import { paths } from '@/navigation/paths';
 
 /** The screen of each kind, for notifications that name no route (or one the app does not know). */
-const kindScreens: Record<string, { member: string; staff: string | null }> = {
+const kindScreens: Record<string, { member: string | null; staff: string | null }> = {
   class: { member: paths.classes, staff: null },
   assignment: { member: paths.assignments, staff: null },
   fee: { member: paths.fees, staff: paths.staffDues },
@@ -17,6 +17,7 @@ const kindScreens: Record<string, { member: string; staff: string | null }> = {
   library: { member: paths.library, staff: null },
   test: { member: paths.tests, staff: paths.staffTests },
   message: { member: paths.communications, staff: null },
+  enquiry: { member: null, staff: paths.staffEnquiries },
 };
 
 /** The route a tap on `n` opens for an account of `role`, or null when it opens nothing. */

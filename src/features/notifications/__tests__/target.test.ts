@@ -17,6 +17,9 @@ describe('where a tapped notification leads', () => {
     ['notice', { kind: 'notice' }, 'student', '/notices'],
     ['notice for staff', { kind: 'notice' }, 'teacher', '/staff/notices'],
     ['attendance', { kind: 'attendance' }, 'parent', '/attendance'],
+    ['enquiry for staff', { kind: 'enquiry' }, 'admin', '/staff/enquiries'],
+    ['a receipt by route', { kind: 'payment', route: '/receipt/31' }, 'parent', '/receipt/31'],
+    ["a test's spread by route", { route: '/staff/test/3/spread' }, 'teacher', '/staff/test/3/spread'],
     // A route that is not one of the app's paths is ignored, and the kind decides.
     ['an outside address', { kind: 'notice', route: 'https://evil.example/notices' }, 'student', '/notices'],
     ['a protocol-relative address', { kind: 'fee', route: '//evil.example' }, 'student', '/(tabs)/fees'],
@@ -36,7 +39,7 @@ describe('where a tapped notification leads', () => {
     ['a kind that is a name of every object', { kind: 'toString' }, 'student'],
     ['an unknown route and no kind', { route: '/admin' }, 'student'],
     ['a class for staff, who have no classes screen', { kind: 'class' }, 'admin'],
-    ['an enquiry, which has no screen yet', { kind: 'enquiry' }, 'admin'],
+    ['an enquiry for a student, who has no enquiries screen', { kind: 'enquiry' }, 'student'],
   ])('%s opens nothing', (_name, n, role) => {
     expect(notificationTarget(n, role)).toBeNull();
   });
