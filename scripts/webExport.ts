@@ -19,6 +19,7 @@ const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const inputs = [
   'src',
+  'public',
   'app.json',
   'app.config.js',
   'package.json',

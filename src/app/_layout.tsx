@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PushSetup } from '@/features/alerts/PushSetup';
 import { DocumentTitle } from '@/navigation/DocumentTitle';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, stackOptions } from '@/navigation/paths';
@@ -48,6 +49,7 @@ export default function RootLayout() {
             })}
           />
         </Guard>
+        <PushSetup />
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>

@@ -25,6 +25,8 @@ const fixedRoutes: Record<string, string> = {
   '/staff/tests': paths.staffTests,
   '/staff/enquiries': paths.staffEnquiries,
   '/progress': paths.progress,
+  '/staff/roll-call': paths.staffRollCall,
+  '/alerts': paths.alerts,
 };
 
 /** Paths that carry one record id: the pattern and the app path it builds. */
@@ -47,4 +49,9 @@ export function safeAppRoute(route: unknown): string | null {
     if (match) return build(match[1]);
   }
   return null;
+}
+
+/** Whether a route from a notification or a push is one the app opens (the path itself is then safe to push). */
+export function isAppRoute(route: unknown): route is string {
+  return safeAppRoute(route) !== null;
 }

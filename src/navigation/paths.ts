@@ -35,6 +35,8 @@ export const paths = {
   receipt: (id: Id) => `/receipt/${id}`,
   progress: '/progress',
   staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
+  staffRollCall: '/staff/roll-call',
+  alerts: '/alerts',
 } as const;
 
 /**
@@ -62,6 +64,8 @@ export const routeTitles = {
   'staff/tests': 'Tests',
   'staff/enquiries': 'Enquiries',
   'receipt/[id]': 'Receipt',
+  'staff/roll-call': 'Roll call',
+  alerts: 'Alerts',
   profile: 'My Profile',
   progress: 'My Progress',
   'change-password': 'Change Password',

@@ -4,6 +4,7 @@ import { api, setToken, timeouts } from '@/api/client';
 import { session } from '@/api/endpoints/session';
 import { MeReply, type User } from '@/api/types';
 
+import { runSignOutTasks } from './signOutTasks';
 import { deleteToken, readToken, writeToken } from './tokenStore';
 import { clearUserStorage, ownerOf } from './userStorage';
 
@@ -76,6 +77,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
+    await runSignOutTasks();
     try {
       await api.send(session.logout);
     } catch {

@@ -2,3 +2,5 @@ export { AuthProvider, useAuth, useSignedInUser, type AuthSession } from './Auth
 export { isStaffRole } from '@/api/roles';
 export { ownerOf } from './userStorage';
 export { resetChildChoice, useChildSwitch, useChooseChild, useChosenChild, type ChildId } from './childChoice';
+export { addSignOutTask } from './signOutTasks';
+export { userStorage } from './userStorage';

@@ -2,6 +2,7 @@
 import type { Endpoint } from '../endpoint';
 import { NoBody } from '../schema';
 import { NoticesReply } from '../types/academics';
+import { AttendanceMarkBody, AttendanceMarkReply, RollCallBatchesReply, RollCallQuery, RollCallReply } from '../types/alerts';
 import { StaffDashboard } from '../types/dashboards';
 import { FeeDuesReply } from '../types/fees';
 import { PasswordResetReply } from '../types/account';
@@ -20,4 +21,7 @@ export const staff = {
   tests: { method: 'GET', path: '/staff/tests', who: ['staff'], reply: StaffTestsReply },
   enquiries: { method: 'GET', path: '/staff/enquiries', who: ['staff'], reply: EnquiriesReply },
   testSpread: { method: 'GET', path: '/staff/tests/:id/spread', who: ['staff'], reply: TestSpreadReply },
+  rollCallBatches: { method: 'GET', path: '/staff/roll-call/batches', who: ['staff'], reply: RollCallBatchesReply },
+  rollCall: { method: 'GET', path: '/staff/roll-call', who: ['staff'], query: RollCallQuery, reply: RollCallReply },
+  attendanceMark: { method: 'PUT', path: '/staff/attendance/:student/:date', who: ['staff'], body: AttendanceMarkBody, reply: AttendanceMarkReply },
 } as const satisfies Record<string, Endpoint>;

@@ -9,3 +9,4 @@ export * from './academics';
 export * from './staff';
 export * from './progress';
 export * from './account';
+export * from './alerts';

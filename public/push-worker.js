@@ -1,0 +1,40 @@
+/* Lumora's push handling in the browser. Runs as the service worker, or is pulled into another worker
+ * with importScripts('/push-worker.js'): it only adds the push and notificationclick listeners. */
+
+self.addEventListener('push', (event) => {
+  let data = {};
+  try {
+    data = event.data ? event.data.json() : {};
+  } catch {
+    data = { body: event.data ? event.data.text() : '' };
+  }
+  const title = typeof data.title === 'string' && data.title ? data.title : 'Lumora';
+  const route = typeof data.route === 'string' && /^\/(?![/\\])/.test(data.route) ? data.route : '/notifications';
+  event.waitUntil(
+    self.registration.showNotification(title, {
+      body: typeof data.body === 'string' ? data.body : '',
+      // One notice on screen per notification, however often it arrives.
+      tag: data.id !== undefined ? 'n' + data.id : undefined,
+      data: { route: route },
+      icon: '/favicon.ico',
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const route = (event.notification.data && event.notification.data.route) || '/notifications';
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((tabs) => {
+      const own = tabs.find((t) => new URL(t.url).origin === self.location.origin);
+      if (own) {
+        own.postMessage({ type: 'lumora-open', route: route });
+        return own.focus();
+      }
+      return self.clients.openWindow('/?open=' + encodeURIComponent(route));
+    }),
+  );
+});
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

@@ -1,0 +1,1 @@
+export { RollCall as default } from '@/features/staff/RollCall';
