@@ -111,3 +111,12 @@ export function plural(count: number, one: string, many: string = `${one}s`): st
 export function joinDetails(...parts: (string | number | null | undefined | false)[]): string {
   return parts.map(textOf).filter((p) => p !== '').join(' · ');
 }
+
+/**
+ * The receipt of a submission as students and staff read it, or null without one:
+ * "Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07".
+ */
+export function receiptLine(receipt: { submitted_text: string; answered: number; fingerprint: string } | undefined): string | null {
+  if (!receipt) return null;
+  return `Submitted ${receipt.submitted_text} · ${receipt.answered} answered · ${receipt.fingerprint}`;
+}

@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/theme';
-import { Loading } from '@/ui';
+import { Empty, Loading } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 
 import { Footer, HeaderTools, SaveLine, SectionBar } from './AttemptParts';
-import { Clock } from './Clock';
+import { AddedTime, Clock } from './Clock';
 import { useSlice } from './observable';
 import { Palette } from './Palette';
 import { QuestionView } from './QuestionView';
+import { MOVED_AWAY } from './texts';
 import type { Attempt } from './useAttempt';
 
 /** The test's name and the way out, above the clock. */
@@ -43,6 +44,8 @@ export const AttemptView = memo(function AttemptView({
   onExit?: () => void;
 }) {
   const ready = useSlice(attempt.state, (s) => s.questions !== null);
+  const moved = useSlice(attempt.state, (s) => s.ending === 'moved');
+  if (moved) return <Empty text={MOVED_AWAY} />;
   if (!ready) return <Loading />;
   return (
     <View style={styles.column}>
@@ -51,6 +54,7 @@ export const AttemptView = memo(function AttemptView({
         <Clock state={attempt.state} />
         <HeaderTools attempt={attempt} />
       </View>
+      <AddedTime state={attempt.state} />
       <SectionBar attempt={attempt} />
       <SaveLine attempt={attempt} />
       <ScrollView style={styles.area} contentContainerStyle={styles.areaContent} keyboardShouldPersistTaps="always">

@@ -1,0 +1,1 @@
+export { StaffLive as default } from '@/features/staff/StaffLive';

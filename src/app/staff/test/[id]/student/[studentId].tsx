@@ -1,0 +1,1 @@
+export { StaffAttempt as default } from '@/features/staff/StaffAttempt';
