@@ -22,8 +22,14 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A failure whose message was written for the person using the app (a broken connection, an unreadable
+ * reply, an address the system cannot open); `errorText` shows it as it stands.
+ */
+export class ReadableError extends Error {}
+
 /** The server could not be reached, the connection broke before a reply arrived, or no reply came in time. */
-export class NetworkError extends Error {
+export class NetworkError extends ReadableError {
   /** True when the request was given up because no reply came in time. */
   readonly timedOut: boolean;
 
@@ -40,7 +46,7 @@ export class NetworkError extends Error {
 }
 
 /** A success reply the app cannot read: not JSON (an empty body included), or without what its record needs. */
-export class BadReplyError extends Error {
+export class BadReplyError extends ReadableError {
   readonly status: number;
 
   constructor(status: number, detail?: string) {
@@ -78,7 +84,7 @@ export const timeouts = {
 /** Pauses before each further try of a request that carries an idempotency key. */
 export const RETRY_DELAYS_MS = [1_000, 3_000] as const;
 
-export interface CallOptions {
+interface CallOptions {
   /** Milliseconds to wait for the whole reply; `timeouts.standard` when not given. */
   timeoutMs?: number;
   /**

@@ -77,8 +77,6 @@ export const routeTitles = {
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 
-export type StackRouteName = keyof typeof routeTitles;
-
 /** Stack header options by route name: the tabs and "login" draw no stack header; neither does the take screen, which also cannot be swiped away. */
 export function stackOptions(routeName: string): { title?: string; headerShown?: boolean; gestureEnabled?: boolean } {
   if (routeName === '(tabs)' || routeName === 'login') return { headerShown: false };

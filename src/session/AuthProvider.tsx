@@ -15,6 +15,12 @@ export interface AuthSession {
   logout: () => Promise<void>;
   /** Reads the signed-in account again (after its password changed, say); a failure leaves it as it was. */
   refreshUser: () => Promise<void>;
+  /**
+   * Ends a sign-in the server no longer accepts, so the guard opens the sign-in screen. Unlike `logout`
+   * it keeps what the device holds for this person (unsent answers above all): the same person signs in
+   * again to go on.
+   */
+  signInAgain: () => Promise<void>;
 }
 
 const outside: AuthSession = {
@@ -23,6 +29,7 @@ const outside: AuthSession = {
   login: async () => {},
   logout: async () => {},
   refreshUser: async () => {},
+  signInAgain: async () => {},
 };
 
 const AuthContext = createContext<AuthSession>(outside);
@@ -76,7 +83,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(reply.user);
   }, []);
 
-  const logout = useCallback(async () => {
+  const endSession = useCallback(async (keepDeviceRecords: boolean) => {
     await runSignOutTasks();
     try {
       await api.send(session.logout);
@@ -90,9 +97,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // A token that cannot be deleted is not held any more either way.
     }
     // What the app kept on the device for this person (unsent answers included) goes with the sign-out;
-    // a start-up check that drops the token keeps it, for the same person signing in again.
+    // a start-up check that drops the token keeps it, for the same person signing in again, and so does
+    // signing in again after the server refused the sign-in.
     const owner = ownerOf(signedIn.current);
-    if (owner !== null) {
+    if (owner !== null && !keepDeviceRecords) {
       try {
         await clearUserStorage(owner);
       } catch {
@@ -101,6 +109,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     setUser(null);
   }, []);
+  const logout = useCallback(() => endSession(false), [endSession]);
+  const signInAgain = useCallback(() => endSession(true), [endSession]);
 
   const refreshUser = useCallback(async () => {
     const reply = await api.call(session.me);
@@ -108,7 +118,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (signedIn.current !== null) setUser(userOf(reply));
   }, []);
 
-  const value = useMemo(() => ({ user, loading, login, logout, refreshUser }), [user, loading, login, logout, refreshUser]);
+  const value = useMemo(
+    () => ({ user, loading, login, logout, signInAgain, refreshUser }),
+    [user, loading, login, logout, signInAgain, refreshUser],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 
 /** The browser has no pull-to-refresh: a "Refresh" button at the top of the screen loads it again. */
 export function RefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   active: { backgroundColor: colors.brandLight },
-  text: { color: colors.brand, fontWeight: '700', fontSize: 13 },
+  text: { color: colors.brand, fontWeight: '700', fontSize: fontSizes.body },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Depende
 
 import { useSignedInUser } from '@/session';
 
-export interface FocusLoadOptions {
+interface FocusLoadOptions {
   /**
    * Every load except a pull-to-refresh puts the spinner in place of what is shown, data included, until it
    * ends (a screen whose lists must never be read while they are being replaced). Off by default: a reload
@@ -39,13 +39,13 @@ export interface FocusLoad<T> {
 
 /**
  * Loads a screen's data each time it gains focus, and again on pull-to-refresh; `LoadView` then draws the
- * state as the spinner, the screen's failure display or its content. A screen declares its loading as
+ * state as the spinner, the failure display or its content. A screen declares its loading as
  *
- *     const state = useFocusLoad(() => api.call(student.x, { params: { id } }).then(readX), [id], { spinnerOnFocus: true });
- *     return <LoadView state={state} failure="message">{(x) => <Screen …>…</Screen>}</LoadView>;
+ *     const state = useFocusLoad(() => api.call(student.x, { params: { id } }).then(readX), [id]);
+ *     return <LoadView state={state} fallback="Could not load x.">{(x) => <Screen …>…</Screen>}</LoadView>;
  *
  * - `load` may throw: a failed load after data was shown keeps the old data and reports nothing; a failure
- *   before any success is held in `error`, for the failure display the screen gives `LoadView`.
+ *   before any success is held in `error`, which `LoadView` shows with "Retry".
  * - `deps` (optional) load again while the screen stays focused, e.g. the route's id or the user.
  * - `options` (optional), see `FocusLoadOptions`: `spinnerOnFocus` shows the spinner over the data during
  *   every load but a pull; `newestOnly` takes only the answer of the newest load.

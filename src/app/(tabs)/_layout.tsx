@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 
 import { tabBarPlacement } from '@/navigation/tabBar';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import type { IconName } from '@/ui';
 
 function glyph(name: IconName) {
@@ -19,7 +19,7 @@ export default function TabsLayout() {
       screenOptions={{
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.faint,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+        tabBarLabelStyle: { fontSize: fontSizes.caption, fontWeight: '700' },
         ...tabBarPlacement(width),
         headerStyle: { backgroundColor: colors.bg },
         headerShadowVisible: false,

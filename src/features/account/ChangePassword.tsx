@@ -7,7 +7,7 @@ import { account } from '@/api/endpoints/account';
 import { MIN_PASSWORD_LENGTH } from '@/api/passwordRule';
 import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { Btn, Card, Screen, showAlert } from '@/ui';
 
 import { changeFailure, formProblem, type PasswordForm } from './passwordForm';
@@ -130,11 +130,11 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: 14, lineHeight: 20, color: colors.text, fontWeight: '700', marginBottom: 12 },
+  lead: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, fontWeight: '700', marginBottom: 12 },
   errorBox: { backgroundColor: colors.redBg, borderRadius: radius.md, padding: 12, marginBottom: 4 },
   errorText: { color: colors.red, fontWeight: '600' },
   fieldBox: { marginTop: 10 },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -142,9 +142,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: fontSizes.title,
     color: colors.text,
   },
-  hint: { fontSize: 12, color: colors.muted, marginTop: 10, lineHeight: 17 },
+  hint: { fontSize: fontSizes.small, color: colors.muted, marginTop: 10, lineHeight: 17 },
   button: { marginTop: 18 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { Empty, Loading } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 
@@ -69,7 +69,7 @@ export const AttemptView = memo(function AttemptView({
 const styles = StyleSheet.create({
   column: { ...readableColumn, flex: 1 },
   titleBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
   exit: {
     minWidth: 64,
     minHeight: 44,
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  exitText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  exitText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   area: { flex: 1 },
   areaContent: { padding: 16, paddingBottom: 24 },

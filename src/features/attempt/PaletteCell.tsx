@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { currentMark } from '@/ui/selection';
 
 import type { CellState } from './engine';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   current: { borderWidth: 2.5, borderColor: colors.text },
-  number: { fontSize: 14, fontWeight: '700' },
+  number: { fontSize: fontSizes.label, fontWeight: '700' },
   answeredMark: {
     position: 'absolute',
     top: -5,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, timeouts } from '@/api/client';
 import { session } from '@/api/endpoints/session';
 import type { InstituteContact } from '@/api/types/account';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { openUrl } from '@/ui';
 
 export const RESET_HOW =
@@ -79,10 +79,10 @@ export function ForgotPassword() {
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 2 },
-  linkText: { color: colors.brand, fontWeight: '700', fontSize: 13 },
+  linkText: { color: colors.brand, fontWeight: '700', fontSize: fontSizes.body },
   panel: { backgroundColor: colors.brandLight, borderRadius: radius.md, padding: 12, gap: 4 },
-  text: { color: colors.text, fontSize: 13, lineHeight: 19 },
-  name: { color: colors.text, fontSize: 14, fontWeight: '800', marginTop: 6 },
-  muted: { color: colors.muted, fontSize: 12, lineHeight: 17 },
+  text: { color: colors.text, fontSize: fontSizes.body, lineHeight: 19 },
+  name: { color: colors.text, fontSize: fontSizes.label, fontWeight: '800', marginTop: 6 },
+  muted: { color: colors.muted, fontSize: fontSizes.small, lineHeight: 17 },
   contact: { minHeight: 44, justifyContent: 'center' },
 });

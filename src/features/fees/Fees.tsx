@@ -2,9 +2,9 @@ import { isStaffRole } from '@/session';
 import { SignedIn } from '@/ui';
 
 import { MemberFees } from './MemberFees';
-import { StaffFees } from './StaffFees';
+import { StaffDues } from './StaffDues';
 
 /** The Fees tab: the institute's dues for staff, the fee statement for everyone else (an account with no role too). */
 export function Fees() {
-  return <SignedIn>{(user) => (isStaffRole(user.role) ? <StaffFees /> : <MemberFees />)}</SignedIn>;
+  return <SignedIn>{(user) => (isStaffRole(user.role) ? <StaffDues inFeesTab /> : <MemberFees />)}</SignedIn>;
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card } from '@/ui';
 
 /** One card of notice lines, each after a dot, in the order given; a tap on a line opens the notices at `route`. */
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   pressed: { opacity: 0.6 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand, marginTop: 6, marginRight: 10 },
-  text: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, color: colors.text, fontSize: fontSizes.label, lineHeight: 20 },
 });

@@ -4,10 +4,11 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
+import { formatDate } from '@/api/dates';
 import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
 import { useAuth } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { notificationTarget } from './target';
@@ -60,7 +61,7 @@ export function Notifications() {
   };
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load notifications.">
       {(data) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {data.unread_count > 0 && (
@@ -90,7 +91,7 @@ function NotificationCard({ n, opens, onPress }: { n: AppNotification; opens: bo
       <View style={styles.text}>
         <Text style={[styles.title, { color: n.read ? colors.muted : colors.text }]}>{heading}</Text>
         {!!n.body && <Text style={styles.body}>{n.body}</Text>}
-        <Text style={styles.when}>{n.created_at}</Text>
+        {!!n.created_at && <Text style={styles.when}>{formatDate(n.created_at, 'dateTime')}</Text>}
       </View>
       {!n.read && <View style={styles.dot} testID="unread-dot" />}
       {opens && <Ionicons name="chevron-forward" size={18} color={colors.faint} style={styles.chevron} />}
@@ -100,13 +101,13 @@ function NotificationCard({ n, opens, onPress }: { n: AppNotification; opens: bo
 
 const styles = StyleSheet.create({
   markAll: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginTop: -10 },
-  markAllText: { color: colors.brand, fontWeight: '800', fontSize: 13 },
+  markAllText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.body },
   card: { flexDirection: 'row', alignItems: 'center' },
   unread: { borderLeftWidth: 4, borderLeftColor: colors.brand },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800' },
-  body: { color: colors.muted, fontSize: 13, marginTop: 3, lineHeight: 18 },
-  when: { color: colors.faint, fontSize: 11, marginTop: 6 },
+  title: { fontSize: fontSizes.title, fontWeight: '800' },
+  body: { color: colors.muted, fontSize: fontSizes.body, marginTop: 3, lineHeight: 18 },
+  when: { color: colors.faint, fontSize: fontSizes.caption, marginTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
   chevron: { marginLeft: 8 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, ApiError } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import type { PasswordResetReply } from '@/api/types';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { Btn, Card, SectionTitle, showAlert } from '@/ui';
 
 export const RESET_CONFIRM = {
@@ -62,11 +62,11 @@ export function PasswordReset({ studentId, name }: { studentId: number | string;
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 13, color: colors.text },
+  text: { fontSize: fontSizes.body, color: colors.text },
   password: {
     marginTop: 8,
     alignSelf: 'flex-start',
-    fontSize: 20,
+    fontSize: fontSizes.headline,
     fontWeight: '800',
     letterSpacing: 1.5,
     color: colors.text,
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontVariant: ['tabular-nums'],
   },
-  note: { marginTop: 8, fontSize: 12, color: colors.muted, lineHeight: 17 },
+  note: { marginTop: 8, fontSize: fontSizes.small, color: colors.muted, lineHeight: 17 },
 });

@@ -1,9 +1,9 @@
 // How every list of tests reads a `TestSummary`: the attempt's state, the resume minutes, the badge and the meta line.
+import { formatDate, readInstant } from '@/api/dates';
 import type { TestAttempt, TestSummary } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { fmtTestDate, parseDate } from '@/ui';
 
-export type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
+type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
 
 /** Submitted when the attempt says so, in progress for any other status, not attempted without an attempt. */
 export function attemptProgress(attempt: TestAttempt | null | undefined): AttemptProgress {
@@ -34,10 +34,10 @@ export function resumeLine(t: TestSummary): string | null {
 /** The closing line of a live test not yet submitted, else null. */
 export function endsLine(t: TestSummary): string | null {
   if (!t.is_live || attemptProgress(t.attempt) === 'submitted') return null;
-  return `Ends ${t.ends_at ? fmtTestDate(t.ends_at) : '—'}`;
+  return `Ends ${t.ends_at ? formatDate(t.ends_at, 'dateTime') : '—'}`;
 }
 
-export interface RowBadge {
+interface RowBadge {
   label: string;
   tone: BadgeTone;
 }
@@ -45,8 +45,8 @@ export interface RowBadge {
 /** A test that is not live and whose window closed before `now`. */
 export function hasEnded(t: Pick<TestSummary, 'is_live' | 'ends_at'>, now: Date): boolean {
   if (t.is_live) return false;
-  const ends = parseDate(t.ends_at);
-  return ends !== null && ends.getTime() <= now.getTime();
+  const ends = readInstant(t.ends_at);
+  return ends !== null && ends <= now.getTime();
 }
 
 /** The row's one badge, the first that applies: the score, live, ended, the opening date still ahead, else upcoming. */
@@ -55,7 +55,7 @@ export function rowBadge(t: TestSummary, now: Date): RowBadge {
   if (t.is_live) return { label: 'LIVE', tone: 'danger' };
   if (hasEnded(t, now)) return { label: 'Ended', tone: 'neutral' };
   // Read the way the badge shows it, so the badge never names an opening time already past.
-  const opens = parseDate(t.starts_at);
-  if (opens && opens.getTime() > now.getTime()) return { label: `Opens ${fmtTestDate(t.starts_at)}`, tone: 'neutral' };
+  const opens = readInstant(t.starts_at);
+  if (opens !== null && opens > now.getTime()) return { label: `Opens ${formatDate(t.starts_at, 'dateTime')}`, tone: 'neutral' };
   return { label: 'Upcoming', tone: 'neutral' };
 }

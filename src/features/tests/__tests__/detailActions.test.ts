@@ -1,5 +1,5 @@
+import { formatDate } from '@/api/dates';
 import type { TestAttempt, TestDetail } from '@/api/types';
-import { fmtTestDate } from '@/ui';
 
 import {
   confirmation,
@@ -47,7 +47,7 @@ describe('the one button', () => {
     ['closed yesterday', { is_live: false, ends_at: '2026-12-15T12:30:00+05:30' }, 'This test closed on 15 Dec'],
     ['closed on a bare day', { is_live: false, starts_at: '2026-12-01', ends_at: '2026-12-15' }, 'This test closed on 15 Dec'],
     ['closed, attempt left in progress', { is_live: false, ends_at: '2026-12-15T12:30:00+05:30', attempt: running(0) }, 'This test closed on 15 Dec'],
-    ['opens tomorrow', { is_live: false, starts_at: '2026-12-17T09:00:00+05:30', ends_at: '2026-12-20T09:00:00+05:30' }, `Opens ${fmtTestDate('2026-12-17T09:00:00+05:30')}`],
+    ['opens tomorrow', { is_live: false, starts_at: '2026-12-17T09:00:00+05:30', ends_at: '2026-12-20T09:00:00+05:30' }, `Opens ${formatDate('2026-12-17T09:00:00+05:30', 'dateTime')}`],
     ['no window at all', { is_live: false, starts_at: undefined, ends_at: undefined }, 'Not live yet'],
     ['a window whose end cannot be read', { is_live: false, ends_at: 'soon' }, 'Not live yet'],
   ])('not open: %s', (_name, over, title) => {
@@ -130,8 +130,8 @@ describe('timing window', () => {
 
   test('dates in the short date-time form, with the spacing of the two labels', () => {
     const lines = timingLines(detail({ starts_at: opens, ends_at: closes }));
-    expect(lines.opens).toBe(`Opens:  ${fmtTestDate(opens)}`);
-    expect(lines.closes).toBe(`Closes: ${fmtTestDate(closes)}`);
+    expect(lines.opens).toBe('Opens:  9 Jan, 10:00 am');
+    expect(lines.closes).toBe('Closes: 16 Jan, 10:00 am');
     expect(lines.opens).toMatch(/^Opens: {2}9 Jan, \d\d:\d\d/i);
   });
 
