@@ -24,7 +24,7 @@ export function oneTimePassword(randomBytes: (n: number) => Buffer): string {
 /** The signed-in account's own password; the institute's contact (for a forgotten one); staff resets. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   // Guessing the current password through a sign-in left open is throttled like signing in.
-  const throttle = new LoginThrottle(app.now, defaultThrottleLimits);
+  const throttle = new LoginThrottle(app.db, app.now, defaultThrottleLimits);
   const refused = [...new Set([app.settings.demoPassword, DEFAULT_DEMO_PASSWORD])];
 
   route(app, account.passwordChange, async (request) => {

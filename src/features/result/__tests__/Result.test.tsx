@@ -5,7 +5,7 @@ import type { ReviewedAnswer, TestResult } from '@/api/types';
 import { colors } from '@/theme';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
+import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
 import { standsApart, TIME_UP } from '../Result';
 
 const answer = (over: Partial<ReviewedAnswer>): ReviewedAnswer => ({
@@ -192,6 +192,7 @@ describe('the review', () => {
     ['no bound', { answer_min: null, answer_max: null }, 'Correct: 9.81'],
     ['no value', { correct_options: [] }, 'Correct: —'],
     ['a correct answer', { is_correct: true }, null],
+    ['the key held back', { correct_options: undefined, answer_min: undefined, answer_max: undefined }, null],
   ])('numerical correct line with %s', (_name, over, line) => {
     expect(correctLine(answer({ type: 'numerical', selected: ['5'], correct_options: ['9.81'], ...over }))).toBe(line);
   });
@@ -205,6 +206,42 @@ describe('the review', () => {
   });
 });
 
+describe('while the test is still open', () => {
+  const withheld = (answers: ReviewedAnswer[]) =>
+    result({}, { answers, answers_open_at: '2027-01-24T12:30:00.000Z' });
+
+  test('the review says when the answers open and shows no correct line or explanation', async () => {
+    await open(
+      withheld([
+        answer({ correct_options: undefined }),
+        answer({ question_id: 2, question: 'g?', type: 'numerical', selected: ['9.8'], is_correct: false, correct_options: undefined }),
+      ]),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Review (2)' }));
+    expect(screen.getByText('Answers and explanations open when the test closes, 24 Jan, 6:00 pm')).toBeTruthy();
+    expect(screen.getByText('Your answer: Mass (-1)')).toBeTruthy();
+    expect(screen.queryByText(/^Correct:/)).toBeNull();
+    expect(screen.queryByText(/💡/)).toBeNull();
+  });
+
+  test('once they are in, no such line', async () => {
+    await open(result());
+    fireEvent.press(screen.getByRole('tab', { name: 'Review (1)' }));
+    expect(screen.queryByTestId('answers-later')).toBeNull();
+    expect(screen.getByText('Correct: Velocity')).toBeTruthy();
+  });
+
+  test.each<[string | undefined, string | null]>([
+    // The institute's zone, whatever the device's: 23:59 in Greenwich is the next morning in Pune.
+    ['2027-01-24T23:59:00Z', 'Answers and explanations open when the test closes, 25 Jan, 5:29 am'],
+    ['2027-03-01T06:30:00Z', 'Answers and explanations open when the test closes, 1 Mar, 12:00 pm'],
+    ['not a date', 'Answers and explanations open when the test closes'],
+    ['', 'Answers and explanations open when the test closes'],
+    [undefined, null],
+  ])('the line for %p', (openAt, line) => {
+    expect(answersOpenLine(openAt)).toBe(line);
+  });
+});
 describe('where the student stands, and how the attempt ended', () => {
   test('the student outside the top sees their own row after the top, apart and marked', async () => {
     const top = Array.from({ length: 10 }, (_, i) => ({ rank: i + 1, name: `Student ${i + 1}`, score: 100 - i }));
