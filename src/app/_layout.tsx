@@ -1,33 +1,49 @@
-import { Stack, useRouter, useSegments } from 'expo-router';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { headerBackOptions } from '@/navigation/headerBack';
-import { paths, stackOptions } from '@/navigation/paths';
+import { signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
-import { AlertHost } from '@/ui';
+import { AlertHost, Loading } from '@/ui';
 import '@/ui/glyphs';
 
 // The home tabs always lie at the bottom of the stack: a screen opened by its address (a reload, a shared
 // link) gets them beneath it, so its back arrow leads home.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-/** Keeps visitors without a user on the sign-in screen and signed-in users away from it. */
-function Guard({ children }: { children: ReactNode }) {
+/**
+ * The stack, once the start-up check has ended: before that only a spinner is drawn, so no screen asks the
+ * server before the stored token is back. Visitors without a user reach only the sign-in screen, signed-in users
+ * every other route; when the session changes, the stack moves to the first route it may show.
+ */
+function RootStack() {
   const { user, loading } = useAuth();
-  const segments = useSegments();
-  const router = useRouter();
-  const onLogin = segments[0] === 'login';
-
-  useEffect(() => {
-    if (loading) return;
-    if (!user && !onLogin) router.replace(paths.login);
-    else if (user && onLogin) router.replace(paths.home);
-  }, [user, loading, onLogin, router]);
-
-  return <>{children}</>;
+  if (loading) return <Loading />;
+  const signedIn = user !== null;
+  return (
+    <Stack
+      screenOptions={({ route }) => ({
+        headerTintColor: colors.brand,
+        headerBackTitle: 'Back',
+        contentStyle: { backgroundColor: colors.bg },
+        ...headerBackOptions,
+        ...stackOptions(route.name),
+      })}
+    >
+      <Stack.Protected guard={signedIn}>
+        {signedInRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+      </Stack.Protected>
+      <Stack.Protected guard={!signedIn}>
+        {signedOutRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+      </Stack.Protected>
+    </Stack>
+  );
 }
 
 export default function RootLayout() {
@@ -35,17 +51,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <AuthProvider>
         <StatusBar style="dark" />
-        <Guard>
-          <Stack
-            screenOptions={({ route }) => ({
-              headerTintColor: colors.brand,
-              headerBackTitle: 'Back',
-              contentStyle: { backgroundColor: colors.bg },
-              ...headerBackOptions,
-              ...stackOptions(route.name),
-            })}
-          />
-        </Guard>
+        <RootStack />
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>

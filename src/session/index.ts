@@ -1,3 +1,5 @@
-export { AuthProvider, useAuth, useSignedInUser, type AuthSession } from './AuthProvider';
+export { AuthProvider, useAuth, useUser, type AuthSession } from './AuthProvider';
 export { isStaffRole } from '@/api/roles';
 export { ownerOf } from './userStorage';
+export { useConnection } from './useConnection';
+export type { Connection } from './connection';

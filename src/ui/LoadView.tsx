@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError, NetworkError } from '@/api/client';
 
+import { OfflineBanner } from './offline';
 import { Screen } from './Screen';
 import { Empty, ErrorState, ErrorText, Loading } from './states';
 import type { FocusLoad } from './useFocusLoad';
@@ -71,7 +73,15 @@ export function LoadView<T>({
 }) {
   // A screen that asked for it hides whatever it holds behind the spinner while a load other than a pull runs.
   if (state.spinnerOnFocus && state.loading) return <Loading />;
-  if (state.data !== null) return <>{children(state.data)}</>;
+  if (state.data !== null) {
+    if (state.savedAt === null) return <>{children(state.data)}</>;
+    return (
+      <View style={styles.offline}>
+        <OfflineBanner savedAt={state.savedAt} />
+        {children(state.data)}
+      </View>
+    );
+  }
   if (state.error === null || failure === 'spinner') return <Loading />;
   if (failure === 'default') return <ErrorState onRetry={() => void state.reload()} />;
   if ('message' in failure) {
@@ -88,3 +98,7 @@ export function LoadView<T>({
   if ('errorText' in failure) return <ErrorText text={failure.errorText(state.error)} />;
   return <>{children(failure.fallback)}</>;
 }
+
+const styles = StyleSheet.create({
+  offline: { flex: 1 },
+});

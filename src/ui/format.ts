@@ -91,3 +91,23 @@ export function plural(count: number, one: string, many: string = `${one}s`): st
 export function joinDetails(...parts: (string | number | null | undefined | false)[]): string {
   return parts.map(textOf).filter((p) => p !== '').join(' · ');
 }
+
+/** The institute's time zone, in which the app writes the times it kept. */
+export const INSTITUTE_TIME_ZONE = 'Asia/Kolkata';
+
+const savedTimeParts = new Intl.DateTimeFormat('en-GB', {
+  timeZone: INSTITUTE_TIME_ZONE,
+  hour: 'numeric',
+  minute: '2-digit',
+  hourCycle: 'h12',
+  day: 'numeric',
+  month: 'short',
+});
+
+/** When a saved copy was fetched, in institute time: "10:42 am, 24 Dec"; the empty string for no time. */
+export function fmtSavedAt(iso: string | null | undefined): string {
+  const d = typeof iso === 'string' && iso !== '' ? new Date(iso) : null;
+  if (!d || Number.isNaN(d.getTime())) return '';
+  const part = (type: Intl.DateTimeFormatPartTypes) => savedTimeParts.formatToParts(d).find((p) => p.type === type)?.value ?? '';
+  return `${part('hour')}:${part('minute')} ${part('dayPeriod').toLowerCase()}, ${part('day')} ${part('month')}`;
+}

@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
-import { ownerOf } from '@/session';
+import { ownerOf, useUser } from '@/session';
 import { colors } from '@/theme';
-import { SignedIn } from '@/ui';
 import { useLeaveWarning } from '@/ui/leaveWarning';
 
 import { AttemptView } from './AttemptView';
@@ -22,15 +21,13 @@ function AttemptScreen({ id, owner }: { id: string; owner: string | null }) {
   return <AttemptView attempt={attempt} />;
 }
 
-/**
- * "/test/{id}/take": one attempt of one test, timed by the server. The start sequence runs once, so it waits
- * for the session to be restored (a reload opens this screen before the token is read back).
- */
+/** "/test/{id}/take": one attempt of one test, timed by the server. */
 export function TakeTest() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const owner = ownerOf(useUser());
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <SignedIn>{(user) => <AttemptScreen id={String(id)} owner={ownerOf(user)} />}</SignedIn>
+      <AttemptScreen id={String(id)} owner={owner} />
     </SafeAreaView>
   );
 }

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, newIdempotencyKey } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Badge, Btn, Card, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad } from '@/ui';
 
@@ -33,8 +33,8 @@ type FeeId = FeeItem['id'];
 
 /** A student's fee statement, or a parent's for the child, with online payment orders for what is due. */
 export function MemberFees() {
-  const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user?.role)), FeeStatement), [user]);
+  const user = useUser();
+  const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user.role)), FeeStatement), [user]);
   // The fee whose order is being created; one at a time, cleared by whichever request ends first.
   const [busy, setBusy] = useState<FeeId | null>(null);
   // One key per fee until its order is made: a "Pay" tapped again after a failure asks for the same order.
@@ -45,7 +45,7 @@ export function MemberFees() {
     const key = payKeys.current.get(fee.id) ?? newIdempotencyKey();
     payKeys.current.set(fee.id, key);
     try {
-      const { order } = await api.post(endpoints.feePay(memberFamily(user?.role), fee.id), {}, PaymentOrderReply, {
+      const { order } = await api.post(endpoints.feePay(memberFamily(user.role), fee.id), {}, PaymentOrderReply, {
         idempotencyKey: key,
       });
       payKeys.current.delete(fee.id);

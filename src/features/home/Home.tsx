@@ -1,6 +1,6 @@
 import type { User } from '@/api/types';
-import { isStaffRole } from '@/session';
-import { ErrorState, SignedIn } from '@/ui';
+import { isStaffRole, useUser } from '@/session';
+import { ErrorState } from '@/ui';
 
 import { ParentHome } from './ParentHome';
 import { StaffHome } from './StaffHome';
@@ -19,5 +19,5 @@ function Dashboard({ user }: { user: User }) {
 
 /** The home tab: the dashboard of the signed-in user's role. */
 export function Home() {
-  return <SignedIn>{(user) => <Dashboard user={user} />}</SignedIn>;
+  return <Dashboard user={useUser()} />;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { ChildrenReply, StudentProfile, type ChildEntry } from '@/api/types';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors } from '@/theme';
 import { Card, joinDetails, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -34,10 +34,10 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
 
 /** The signed-in person's details; a parent also sees the linked children. Read-only. */
 export function Profile() {
-  const { user } = useAuth();
-  // Loads run only once the session has its user, and again when the user changes.
+  const user = useUser();
+  // Loads again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
-    if (user?.role === 'parent') {
+    if (user.role === 'parent') {
       const reply = await api.get(endpoints.parentChildren, ChildrenReply);
       return { profile: { name: user.name }, children: reply.children };
     }
@@ -53,12 +53,12 @@ export function Profile() {
               <Text style={styles.initial}>{profile.name ? profile.name.charAt(0).toUpperCase() : '?'}</Text>
             </View>
             <Text style={styles.name}>{profile.name ?? ''}</Text>
-            <Text style={styles.role}>{(user?.role ?? '').toUpperCase()}</Text>
+            <Text style={styles.role}>{(user.role ?? '').toUpperCase()}</Text>
           </Card>
 
           <Card>
             <SectionTitle>Details</SectionTitle>
-            {detailRows(profile, user?.email).map(([label, value]) => (
+            {detailRows(profile, user.email).map(([label, value]) => (
               <View key={label} style={styles.row} testID={`detail-${label}`}>
                 <Text style={styles.label}>{label}</Text>
                 <Text style={styles.value}>{value}</Text>

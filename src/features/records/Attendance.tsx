@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { AttendanceReport } from '@/api/types';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { attendanceColor, colors } from '@/theme';
 import { Badge, Card, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
 
@@ -13,8 +13,8 @@ const CIRCLE = 76;
 
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
-  const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user?.role)), AttendanceReport).then(readAttendance), [user]);
+  const user = useUser();
+  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user.role)), AttendanceReport).then(readAttendance), [user]);
 
   return (
     <LoadView state={state} failure="spinner">

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { CommunicationsReply } from '@/api/types';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -13,7 +13,7 @@ export const MESSAGES_FAILED = 'Could not load messages.';
 
 /** "/communications": what the institute has sent a parent, with sender, student, date and channel. */
 export function Communications() {
-  const { user } = useAuth();
+  const user = useUser();
   // A parent screen: it asks the parent family whoever is signed in, and asks again for another account.
   const state = useFocusLoad(() => api.get(endpoints.communications, CommunicationsReply).then(readMessages), [user]);
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { LibraryReport } from '@/api/types';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
@@ -13,8 +13,8 @@ export const LIBRARY_FAILED = 'Library is not available.';
 
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {
-  const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user?.role)), LibraryReport).then(readLibrary), [user]);
+  const user = useUser();
+  const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user.role)), LibraryReport).then(readLibrary), [user]);
 
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(LIBRARY_FAILED) }}>

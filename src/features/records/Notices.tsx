@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { api } from '@/api/client';
 import { endpoints, memberFamily } from '@/api/endpoints';
 import { NoticesReply } from '@/api/types';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -11,8 +11,8 @@ import { readNotices } from './records';
 
 /** "/notices": the notices the institute has published, in the order the server sends them. */
 export function Notices() {
-  const { user } = useAuth();
-  const state = useFocusLoad(() => api.get(endpoints.notices(memberFamily(user?.role)), NoticesReply).then(readNotices), [user]);
+  const user = useUser();
+  const state = useFocusLoad(() => api.get(endpoints.notices(memberFamily(user.role)), NoticesReply).then(readNotices), [user]);
 
   return (
     <LoadView state={state} failure="spinner">

@@ -8,8 +8,9 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { TestListReply, TestSeriesListReply, type TestSeries, type TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
+import { useUser } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, LoadView, Screen, plural, useFocusLoad } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
@@ -73,11 +74,7 @@ async function loadLists(): Promise<Lists> {
 
 /** The Tests tab: for a student, every test and every published series under a two-way switch. */
 export function Tests() {
-  return (
-    <SignedIn>
-      {(user) => (user.role === 'student' ? <StudentTests /> : <Empty text="Tests are available for student accounts." />)}
-    </SignedIn>
-  );
+  return useUser().role === 'student' ? <StudentTests /> : <Empty text="Tests are available for student accounts." />;
 }
 
 function StudentTests() {

@@ -3,10 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { RefreshControl, Text } from 'react-native';
 
 import { ApiError, BadReplyError, NetworkError } from '@/api/client';
-import { AuthProvider, useAuth } from '@/session';
-import { server, type Reply } from '@/test-utils/fakeServer';
-import { secureStore } from '@/test-utils/renderApp';
-import { TOKEN_KEY } from '@/session/tokenKey';
+import { server } from '@/test-utils/fakeServer';
 
 import { apiMessageOr, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';
@@ -15,11 +12,10 @@ import { useFocusLoad } from '../useFocusLoad';
 function harness(
   load: jest.Mock,
   failure: FailureDisplay<{ n: number }>,
-  { userInDeps = false, spinnerOnFocus = false, newestOnly = false } = {},
+  { spinnerOnFocus = false, newestOnly = false } = {},
 ) {
   function Probe() {
-    const { user } = useAuth();
-    const state = useFocusLoad<{ n: number }>(load, userInDeps ? [user] : [], { spinnerOnFocus, newestOnly });
+    const state = useFocusLoad<{ n: number }>(load, [], { spinnerOnFocus, newestOnly });
     return (
       <LoadView state={state} failure={failure}>
         {(data) => (
@@ -30,20 +26,8 @@ function harness(
       </LoadView>
     );
   }
-  function Root() {
-    return (
-      <AuthProvider>
-        <Stack />
-      </AuthProvider>
-    );
-  }
-  return renderRouter({ _layout: Root, index: Probe, other: () => null }, { initialUrl: '/' });
+  return renderRouter({ _layout: () => <Stack />, index: Probe, other: () => null }, { initialUrl: '/' });
 }
-
-beforeEach(() => {
-  server.on('GET /me', { body: { user: { role: 'student' } } });
-  secureStore.set(TOKEN_KEY, 'tok');
-});
 
 const settle = () => act(async () => {});
 
@@ -109,36 +93,6 @@ describe('a failed first load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByText('n=2')).toBeTruthy();
-  });
-});
-
-describe('the session', () => {
-  test('nothing loads before the session has its user, then the screen loads once', async () => {
-    let release: () => void = () => {};
-    server.on('GET /me', () => new Promise<Reply>((resolve) => (release = () => resolve({ body: { user: { role: 'student' } } }))));
-    const load = jest.fn().mockResolvedValue({ n: 1 });
-    harness(load, 'default');
-    await settle();
-    expect(load).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => release());
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('n=1')).toBeTruthy();
-  });
-
-  test('a screen that reloads when the user changes still loads once at start', async () => {
-    const load = jest.fn().mockResolvedValue({ n: 1 });
-    harness(load, 'default', { userInDeps: true });
-    await settle();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  test('without a user nothing loads', async () => {
-    secureStore.clear();
-    const load = jest.fn().mockResolvedValue({ n: 1 });
-    harness(load, 'default');
-    await settle();
-    expect(load).not.toHaveBeenCalled();
   });
 });
 
