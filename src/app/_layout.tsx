@@ -4,9 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { headerBackOptions } from '@/navigation/headerBack';
 import { signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
+import { preloadSignedInScreens, signedInScreen } from '@/navigation/signedInScreen';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
-import { AlertHost, Loading } from '@/ui';
+import { Loading } from '@/ui/states';
 import '@/ui/glyphs';
 
 // The home tabs always lie at the bottom of the stack: a screen opened by its address (a reload, a shared
@@ -46,13 +47,20 @@ function RootStack() {
   );
 }
 
+// Only signed-in screens ask for alerts; their host comes with them.
+const AlertHost = signedInScreen('AlertHost', null);
+
+function Alerts() {
+  return useAuth().user === null ? null : <AlertHost />;
+}
+
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <AuthProvider>
+      <AuthProvider onSignInAhead={preloadSignedInScreens}>
         <StatusBar style="dark" />
         <RootStack />
-        <AlertHost />
+        <Alerts />
       </AuthProvider>
     </SafeAreaProvider>
   );

@@ -54,7 +54,12 @@ async function dropStoredToken() {
  * token only when the server answers 401: without a connection (or with the server failing) the user of the
  * last good "/me" opens the app, and the check runs again when the connection returns.
  */
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({ children, onSignInAhead }: { children: ReactNode; onSignInAhead?: () => void }) {
+  /** Told as soon as a sign-in is likely (a stored token, a sign-in sent), so what it needs can be fetched meanwhile. */
+  const ahead = useRef(onSignInAhead);
+  useEffect(() => {
+    ahead.current = onSignInAhead;
+  }, [onSignInAhead]);
   const [user, setUser] = useState<User | null>(null);
   const [lastUser, setLastUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
@@ -99,6 +104,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await readToken();
         if (typeof stored === 'string' && stored.length > 0) {
+          ahead.current?.();
           setToken(stored);
           const answered = await check(stored, () => !cancelled);
           if (!answered && !cancelled) {
@@ -132,6 +138,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(
     async (email: string, password: string) => {
+      ahead.current?.();
       const reply = await api.post(endpoints.login, { email, password }, LoginReply, { timeoutMs: timeouts.quick });
       unchecked.current = null;
       setToken(reply.token);

@@ -5,7 +5,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput
 
 import { useAuth } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Btn, IconButton } from '@/ui';
+import { Btn } from '@/ui/Btn';
+import { IconButton } from '@/ui/IconButton';
 
 import { checkInput, normaliseEmail, signInFailureMessage } from './signIn';
 

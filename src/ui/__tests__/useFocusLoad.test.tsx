@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { RefreshControl, Text } from 'react-native';
 
 import { ApiError, BadReplyError, NetworkError } from '@/api/client';
-import { server } from '@/test-utils/fakeServer';
 
 import { apiMessageOr, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';

@@ -1,0 +1,30 @@
+// Every screen behind the sign-in, in one module: the browser loads it apart from the sign-in screen (see
+// signedInScreen.web.tsx), so a visitor who is not signed in never fetches the records, tests, fees and
+// staff screens or their schemas.
+export { AssignmentDetail } from '@/features/assignments/AssignmentDetail';
+export { Assignments } from '@/features/assignments/Assignments';
+export { TakeTest } from '@/features/attempt/TakeTest';
+export { Classes } from '@/features/classes/Classes';
+export { Fees } from '@/features/fees/Fees';
+export { StaffDues } from '@/features/fees/StaffDues';
+export { Home } from '@/features/home/Home';
+export { Materials } from '@/features/materials/Materials';
+export { More } from '@/features/more/More';
+export { NotFound } from '@/features/notFound/NotFound';
+export { Notifications } from '@/features/notifications/Notifications';
+export { Profile } from '@/features/profile/Profile';
+export { Attendance } from '@/features/records/Attendance';
+export { Communications } from '@/features/records/Communications';
+export { Exams } from '@/features/records/Exams';
+export { Library } from '@/features/records/Library';
+export { Notices } from '@/features/records/Notices';
+export { Result } from '@/features/result/Result';
+export { StaffNotices } from '@/features/staff/StaffNotices';
+export { StaffStudentDetail } from '@/features/staff/StaffStudentDetail';
+export { StaffStudents } from '@/features/staff/StaffStudents';
+export { StaffTests } from '@/features/staff/StaffTests';
+export { SeriesScreen } from '@/features/tests/Series';
+export { TestDetailScreen } from '@/features/tests/TestDetail';
+export { Tests } from '@/features/tests/TestsTab';
+export { AlertHost } from '@/ui/alert';
+export { TabsLayout } from './TabsLayout';
