@@ -1,4 +1,5 @@
-// Builds the browser export into dist/ when it is missing or older than the app's sources.
+// Builds the browser export into web-build/ when it is missing or older than the app's sources. The folder is
+// its own: `expo export` for a phone writes (and first empties) `dist/`.
 //
 //   npm run export:web        (always builds)
 //
@@ -16,7 +17,7 @@ import { colors } from '../src/theme';
 import { buildWebIcons, ICON_FONT_FAMILY, WEB_ICONS_DIR, type WebIcons } from './web-icons';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+const webBuild = path.join(root, 'web-build');
 const inputs = [
   'src',
   'app.json',
@@ -45,7 +46,7 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-export function webExportIsFresh(outDir = dist): boolean {
+export function webExportIsFresh(outDir = webBuild): boolean {
   const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) return false;
   const built = fs.statSync(index).mtimeMs;
@@ -84,12 +85,31 @@ export function precompress(dir: string): { files: number; bytes: number; br: nu
   return total;
 }
 
-/** The page's lines for the icon font: declared by the page itself and fetched beside the script. */
-export function iconFontHead(fontUrl: string): string {
-  return (
-    `<link rel="preload" href="${fontUrl}" as="font" type="font/woff2" crossorigin>\n` +
-    `<style id="web-icons">@font-face{font-family:${ICON_FONT_FAMILY};src:url(${fontUrl}) format("woff2");font-display:block}</style>\n`
-  );
+/** `unicode-range` of a set of code points, as single points and runs. */
+export function unicodeRange(points: number[]): string {
+  const sorted = [...new Set(points)].sort((a, b) => a - b);
+  const runs: string[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    const hex = (n: number) => n.toString(16).toUpperCase();
+    runs.push(j === i ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
+    i = j;
+  }
+  return runs.join(',');
+}
+
+/**
+ * The page's lines for the icon fonts, declared by the page itself: one family over fonts of their own
+ * `unicode-range`, so the browser fetches a font only when a glyph of it is drawn. The first (the sign-in
+ * screen's glyphs) is fetched beside the script.
+ */
+export function iconFontHead(fonts: { url: string; codePoints: number[] }[]): string {
+  const faces = fonts
+    .map((f) => `@font-face{font-family:${ICON_FONT_FAMILY};src:url(${f.url}) format("woff2");font-display:block;unicode-range:${unicodeRange(f.codePoints)}}`)
+    .join('');
+  const preload = fonts.length > 0 ? `<link rel="preload" href="${fonts[0].url}" as="font" type="font/woff2" crossorigin>\n` : '';
+  return `${preload}<style id="web-icons">${faces}</style>\n`;
 }
 
 /** The tab's icon: the app's mark, a white "L" on the brand colour. */
@@ -112,20 +132,23 @@ function writeHashed(dir: string, stem: string, ext: string, body: string | Buff
 export function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_ICONS_DIR): void {
   const assets = path.join(outDir, 'assets');
   fs.mkdirSync(assets, { recursive: true });
-  fs.copyFileSync(path.join(iconsDir, icons.fontFile), path.join(assets, icons.fontFile));
+  for (const font of icons.fonts) fs.copyFileSync(path.join(iconsDir, font.file), path.join(assets, font.file));
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('The exported page has no </head>.');
   const favicon = writeHashed(assets, 'favicon', 'svg', faviconSvg());
-  const head = `${iconFontHead(`/assets/${icons.fontFile}`)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n`;
+  const fonts = icons.fonts.map((f) => ({ url: `/assets/${f.file}`, codePoints: f.codePoints }));
+  const head = `${iconFontHead(fonts)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n`;
   fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
   precompress(outDir);
 }
 
 /** Exports the web app into `outDir`, always. Throws when a step fails. */
-export async function exportWeb(outDir = dist, extraArgs: string[] = []): Promise<WebIcons> {
+export async function exportWeb(outDir = webBuild, extraArgs: string[] = []): Promise<WebIcons> {
   const icons = await buildWebIcons();
-  console.log(`Web icon font: ${Object.keys(icons.glyphs).length} glyphs, ${icons.fontBytes} bytes (${icons.fontFile}).`);
+  console.log(
+    `Web icon fonts: ${Object.keys(icons.glyphs).length} glyphs, ${icons.fonts.map((f) => `${f.codePoints.length} in ${f.file} (${f.bytes} bytes)`).join(', ')}.`,
+  );
   const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
     cwd: root,
     stdio: 'inherit',
@@ -139,7 +162,7 @@ export async function exportWeb(outDir = dist, extraArgs: string[] = []): Promis
   return icons;
 }
 
-/** Exports the web app unless dist/ is up to date. Throws when the export fails. */
+/** Exports the web app unless web-build/ is up to date. Throws when the export fails. */
 export async function ensureWebExport(): Promise<void> {
   if (webExportIsFresh()) return;
   console.log('Building the web app (expo export -p web)…');

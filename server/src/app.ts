@@ -92,7 +92,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(status).send({ message: error.message });
   });
 
-  const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'web-build');
   await app.register(fastifyHelmet, webSecurityHeaders(webRoot, path.join(repoRoot, 'app.json')));
   app.addHook('onRequest', securityHeaders);
   // Replies of a few KB and more go out compressed when the client takes it; the web export's files are

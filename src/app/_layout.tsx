@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { headerBackOptions } from '@/navigation/headerBack';
 import { signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
@@ -54,14 +53,13 @@ function Alerts() {
   return useAuth().user === null ? null : <AlertHost />;
 }
 
+// expo-router's root already provides the safe-area insets.
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
-      <AuthProvider onSignInAhead={preloadSignedInScreens}>
-        <StatusBar style="dark" />
-        <RootStack />
-        <Alerts />
-      </AuthProvider>
-    </SafeAreaProvider>
+    <AuthProvider onSignInAhead={preloadSignedInScreens}>
+      <StatusBar style="dark" />
+      <RootStack />
+      <Alerts />
+    </AuthProvider>
   );
 }
