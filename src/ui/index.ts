@@ -6,7 +6,7 @@ export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
 export { IconTile } from './IconTile';
 export { apiMessageOr, failureMessage, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from './LoadView';
-export { OFFLINE_TEXT, OfflineBanner, OfflineNote } from './offline';
+export { OFFLINE_TEXT, OfflineBanner, OfflineNote, useOnline } from './offline';
 export { Screen } from './Screen';
 export { DEFAULT_LOAD_ERROR, Empty, ErrorState, ErrorText, Loading, SectionTitle } from './states';
 export { useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusLoad';

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useConnection } from '@/session/useConnection';
 import { colors } from '@/theme';
 
 import { fmtSavedAt } from './format';
@@ -44,3 +45,8 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   noteText: { color: colors.muted, fontSize: 12, fontWeight: '600' },
 });
+
+/** False while the device has no connection: what needs the server is disabled then, with `OfflineNote`. */
+export function useOnline(): boolean {
+  return useConnection().online;
+}

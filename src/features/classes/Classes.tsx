@@ -5,7 +5,7 @@ import { api } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { JoinReply, OnlineClassesReply, type OnlineClass } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Card, Empty, IconTile, LoadView, OfflineNote, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { classBadges, classLine } from './rules';
 
@@ -65,6 +65,8 @@ export function Classes() {
 }
 
 function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; onJoin?: () => void }) {
+  const online = useOnline();
+  const blocked = joining || !online;
   const live = c.is_live;
   const { id, title } = c;
   return (
@@ -78,18 +80,19 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
             <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
           ))}
         </View>
+        {onJoin && !online && <OfflineNote />}
       </View>
       {onJoin && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={joining ? `Joining ${title}` : `Join ${title}`.trim()}
-          accessibilityState={{ disabled: joining, busy: joining }}
-          disabled={joining}
-          onPress={joining ? undefined : onJoin}
+          accessibilityState={{ disabled: blocked, busy: joining }}
+          disabled={blocked}
+          onPress={blocked ? undefined : onJoin}
           style={styles.joinTarget}
         >
           {({ pressed }) => (
-            <View style={[styles.join, (pressed || joining) && { opacity: 0.75 }]}>
+            <View style={[styles.join, (pressed || blocked) && { opacity: 0.75 }]}>
               <Text style={styles.joinText}>{joining ? '…' : 'Join'}</Text>
             </View>
           )}

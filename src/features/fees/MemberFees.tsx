@@ -8,7 +8,7 @@ import { endpoints, memberFamily } from '@/api/endpoints';
 import { FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
 import { useUser } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, LoadView, OfflineNote, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad, useOnline } from '@/ui';
 
 import {
   canPay,
@@ -108,6 +108,7 @@ export function MemberFees() {
 }
 
 function FeeCard({ fee, busy, onPay }: { fee: FeeItem; busy: boolean; onPay: () => void }) {
+  const online = useOnline();
   return (
     <Card>
       <View style={styles.feeHead}>
@@ -121,7 +122,8 @@ function FeeCard({ fee, busy, onPay }: { fee: FeeItem; busy: boolean; onPay: () 
       <Text style={styles.paidLine}>{paidLine(fee)}</Text>
       {canPay(fee) && (
         <View style={styles.payBtn}>
-          <Btn title={payTitle(fee, busy)} disabled={busy} onPress={onPay} />
+          <Btn title={payTitle(fee, busy)} disabled={busy || !online} onPress={onPay} />
+          {!online && <OfflineNote />}
         </View>
       )}
     </Card>

@@ -6,12 +6,13 @@ import { api, ApiError, Unread } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { NoticesReply, type Notice } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, Empty, failureMessageOr, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, failureMessageOr, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
 
 /** "/staff/notices": every notice of the institute with its visibility, and the form for a new one. */
 export function StaffNotices() {
+  const online = useOnline();
   const state = useFocusLoad(() => api.get(endpoints.staffNotices, NoticesReply).then((reply) => reply.notices));
   // The form lives as long as the screen; "Cancel" only hides it.
   const [composing, setComposing] = useState(false);
@@ -82,7 +83,8 @@ export function StaffNotices() {
                 numberOfLines={4}
                 textAlignVertical="top"
               />
-              <Btn title={publishing ? 'Publishing…' : 'Publish Notice'} disabled={publishing} onPress={() => void publish()} />
+              <Btn title={publishing ? 'Publishing…' : 'Publish Notice'} disabled={publishing || !online} onPress={() => void publish()} />
+              {!online && <OfflineNote />}
             </Card>
           )}
 
