@@ -148,8 +148,8 @@ export interface WebIcons {
  */
 export const FIRST_SCREEN_SOURCES = ['app/_layout.tsx', 'app/login.tsx', 'features/auth', 'navigation/headerBack.web.tsx'];
 
-/** A WOFF2 font holding exactly the glyphs of `names`; fails when a name has no glyph in it. */
-export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGlyphMap()): Promise<{ woff2: Buffer; glyphs: GlyphMap }> {
+/** A WOFF2 font (and its TrueType form) holding exactly the glyphs of `names`; fails when a name has no glyph in it. */
+export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGlyphMap()): Promise<{ woff2: Buffer; ttf: Buffer; glyphs: GlyphMap }> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS package without types
   const subsetFont = require('subset-font') as (font: Buffer, text: string, o?: { targetFormat?: string }) => Promise<Buffer>;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS package without types
@@ -164,7 +164,7 @@ export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGly
   const present = fontCodePoints(sfnt);
   const missing = Object.entries(map).filter(([, c]) => !present.has(c));
   if (missing.length > 0) throw new Error(`The icon subset lacks ${missing.map(([n]) => `"${n}"`).join(', ')}.`);
-  return { woff2: await fontverter.convert(sfnt, 'woff2'), glyphs: map };
+  return { woff2: await fontverter.convert(sfnt, 'woff2'), ttf: sfnt, glyphs: map };
 }
 
 /**
@@ -192,4 +192,20 @@ export async function buildWebIcons(outDir = WEB_ICONS_DIR, srcDir = path.join(r
   }
   fs.writeFileSync(path.join(outDir, 'glyphs.json'), `${JSON.stringify(glyphs)}\n`);
   return { glyphs, fonts, fontBytes: fonts.reduce((sum, f) => sum + f.bytes, 0) };
+}
+
+/** Where the phone export's subset goes (git-ignored). */
+export const NATIVE_ICONS_DIR = path.join(root, '.expo', 'native-icons');
+
+/**
+ * Makes the phone export's subset into `outDir`: `glyphs.json` and `ionicons.ttf`, every glyph the app's
+ * code uses in one TrueType font (phones load a font once, with the app).
+ */
+export async function buildNativeIcons(outDir = NATIVE_ICONS_DIR, srcDir = path.join(root, 'src')): Promise<{ glyphs: GlyphMap; fontBytes: number }> {
+  const { ttf, glyphs } = await subsetIonicons(usedGlyphNames(appSourceFiles(srcDir)));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'ionicons.ttf'), ttf);
+  fs.writeFileSync(path.join(outDir, 'glyphs.json'), `${JSON.stringify(glyphs)}\n`);
+  return { glyphs, fontBytes: ttf.length };
 }
