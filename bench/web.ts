@@ -27,7 +27,6 @@ import { BLANK_TEXT, exportBlankApp } from './blankApp';
 import { subsetIonicons, usedGlyphNames } from '../scripts/web-icons';
 import { buildServer } from '../server/src/app';
 
-const root = path.resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
 const AIMS = { bytes: 1.1, font: 1.1, firstContent: 1.15, firstScreen: 1.25 };
@@ -117,7 +116,9 @@ async function signedIn(url: string, email: string): Promise<(context: BrowserCo
   });
   if (!res.ok) throw new Error(`Signing in as ${email} failed (${res.status}).`);
   const { token } = (await res.json()) as { token: string };
-  return (context) => context.addInitScript((t) => window.sessionStorage.setItem('auth_token', t), token);
+  return async (context) => {
+    await context.addInitScript((t) => window.sessionStorage.setItem('auth_token', t), token);
+  };
 }
 
 const SIGN_IN_READY = 'input[aria-label="Email"], input[placeholder="you@example.com"]';

@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 import { colors } from '../src/theme';
 
 import { buildWebIcons, ICON_FONT_FAMILY, WEB_ICONS_DIR, type WebIcons } from './web-icons';
+import { writeManifest, writeServiceWorker } from './webInstall';
 
 const root = path.resolve(__dirname, '..');
 const webBuild = path.join(root, 'web-build');
@@ -128,8 +129,11 @@ function writeHashed(dir: string, stem: string, ext: string, body: string | Buff
   return `/assets/${name}`;
 }
 
-/** What follows `expo export`: the icon font into the export and its page, then the compressed twins. */
-export function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_ICONS_DIR): void {
+/**
+ * What follows `expo export`: the icon fonts into the export and its page, the manifest and its icons, the
+ * service worker over the finished files, then the compressed twins.
+ */
+export async function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_ICONS_DIR): Promise<void> {
   const assets = path.join(outDir, 'assets');
   fs.mkdirSync(assets, { recursive: true });
   for (const font of icons.fonts) fs.copyFileSync(path.join(iconsDir, font.file), path.join(assets, font.file));
@@ -138,8 +142,11 @@ export function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_
   if (!html.includes('</head>')) throw new Error('The exported page has no </head>.');
   const favicon = writeHashed(assets, 'favicon', 'svg', faviconSvg());
   const fonts = icons.fonts.map((f) => ({ url: `/assets/${f.file}`, codePoints: f.codePoints }));
-  const head = `${iconFontHead(fonts)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n`;
+  const installable = writeManifest(outDir);
+  const head = `${iconFontHead(fonts)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n${installable.head}`;
   fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
+  const worker = await writeServiceWorker(outDir);
+  console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes).`);
   precompress(outDir);
 }
 
@@ -155,7 +162,7 @@ export async function exportWeb(outDir = webBuild, extraArgs: string[] = []): Pr
     env: { ...process.env, CI: process.env.CI ?? '1', LUMORA_WEB_ICONS: WEB_ICONS_DIR },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
-  finishWebExport(outDir, icons);
+  await finishWebExport(outDir, icons);
   // Mark the export as newer than every input, even when the bundler kept old file times.
   const now = new Date();
   fs.utimesSync(path.join(outDir, 'index.html'), now, now);

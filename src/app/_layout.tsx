@@ -6,6 +6,7 @@ import { signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/path
 import { preloadSignedInScreens, signedInScreen } from '@/navigation/signedInScreen';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
+import { AppUpdate } from '@/ui/appUpdate';
 import { Loading } from '@/ui/states';
 import '@/ui/glyphs';
 
@@ -60,6 +61,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <RootStack />
       <Alerts />
+      <AppUpdate />
     </AuthProvider>
   );
 }
