@@ -22,8 +22,9 @@ interface Container {
 export function watchForUpdate(
   onWaiting: (worker: ServiceWorker) => void,
   container: Container | undefined = typeof navigator !== 'undefined' ? (navigator.serviceWorker as Container | undefined) : undefined,
+  development: boolean = __DEV__,
 ): void {
-  if (!container || __DEV__) return;
+  if (!container || development) return;
   const start = () => {
     container
       .register('/sw.js')
