@@ -122,6 +122,19 @@ export function faviconSvg(): string {
   );
 }
 
+/**
+ * What the page shows before the script has run: the app's mark on the app's background, drawn by the
+ * browser from the page itself, where a blank white page would stand otherwise. The app's first draw
+ * replaces it.
+ */
+export function splash(): { style: string; markup: string } {
+  const mark = faviconSvg().trim().replace('<svg ', '<svg width="72" height="72" aria-hidden="true" ');
+  return {
+    style: `<style id="splash-style">#splash{flex:1;display:flex;align-items:center;justify-content:center;background:${colors.bg}}</style>\n`,
+    markup: `<div id="splash">${mark}</div>`,
+  };
+}
+
 /** Writes `body` into `dir` under `stem.<hash>.ext` and answers its address under /assets. */
 function writeHashed(dir: string, stem: string, ext: string, body: string | Buffer): string {
   const name = `${stem}.${createHash('sha256').update(body).digest('hex').slice(0, 20)}.${ext}`;
@@ -143,8 +156,9 @@ export async function finishWebExport(outDir: string, icons: WebIcons, iconsDir 
   const favicon = writeHashed(assets, 'favicon', 'svg', faviconSvg());
   const fonts = icons.fonts.map((f) => ({ url: `/assets/${f.file}`, codePoints: f.codePoints }));
   const installable = writeManifest(outDir);
-  const head = `${iconFontHead(fonts)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n${installable.head}`;
-  fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
+  const first = splash();
+  const head = `${iconFontHead(fonts)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n${installable.head}${first.style}`;
+  fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root">${first.markup}</div>`));
   const worker = await writeServiceWorker(outDir);
   console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes).`);
   precompress(outDir);
