@@ -1,8 +1,9 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 
 import { headerBackOptions } from '@/navigation/headerBack';
-import { signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
+import { paths, signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
 import { preloadSignedInScreens, signedInScreen } from '@/navigation/signedInScreen';
 import { AuthProvider, useAuth } from '@/session';
 import { colors } from '@/theme';
@@ -21,8 +22,16 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
  */
 function RootStack() {
   const { user, loading } = useAuth();
-  if (loading) return <Loading />;
   const signedIn = user !== null;
+  const pathname = usePathname();
+  const router = useRouter();
+  // A visitor who opened another address (a deep link, "/") sees the sign-in screen at once; its address
+  // follows. (When the session changes later, the stack moves by itself.)
+  const elsewhere = !loading && !signedIn && pathname !== paths.login;
+  useEffect(() => {
+    if (elsewhere) router.replace(paths.login);
+  }, [elsewhere, router]);
+  if (loading) return <Loading />;
   return (
     <Stack
       screenOptions={({ route }) => ({

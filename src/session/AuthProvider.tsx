@@ -7,7 +7,7 @@ import { LoginReply, MeReply, type User } from '@/api/types/session';
 import { subscribeConnection } from './connection';
 import { forgetLastUser, readLastUser, saveLastUser } from './lastUser';
 import { savedCopies } from './savedCopies';
-import { deleteToken, readToken, writeToken } from './tokenStore';
+import { deleteToken, peekToken, readToken, writeToken } from './tokenStore';
 import { clearUserStorage, ownerOf, userStorage } from './userStorage';
 
 export interface AuthSession {
@@ -62,7 +62,9 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
   }, [onSignInAhead]);
   const [user, setUser] = useState<User | null>(null);
   const [lastUser, setLastUser] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Where the platform tells at once that no token is stored, there is nothing to check: the first draw is
+  // already the signed-out app.
+  const [loading, setLoading] = useState(() => peekToken() !== null);
   /** The user as signed in now, for the sign-out, which clears that person's records on the device. */
   const signedIn = useRef<User | null>(null);
   /** The token whose check could not reach the server, to check again once the connection is back. */
@@ -98,7 +100,9 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
     [adopt],
   );
 
+  const checkAtStart = useRef(loading);
   useEffect(() => {
+    if (!checkAtStart.current) return;
     let cancelled = false;
     (async () => {
       try {
