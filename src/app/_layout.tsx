@@ -25,8 +25,8 @@ function RootStack() {
   const signedIn = user !== null;
   const pathname = usePathname();
   const router = useRouter();
-  // A visitor who opened another address (a deep link, "/") sees the sign-in screen at once; its address
-  // follows. (When the session changes later, the stack moves by itself.)
+  // A visitor who opened another address (a deep link, "/") is moved to the sign-in screen, the only one
+  // open to them, address included. (When the session changes later, the stack moves by itself.)
   const elsewhere = !loading && !signedIn && pathname !== paths.login;
   useEffect(() => {
     if (elsewhere) router.replace(paths.login);
