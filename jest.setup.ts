@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { setToken } from '@/api/client';
+import { resetChildChoice } from '@/session/childChoice';
 import { server } from '@/test-utils/fakeServer';
 import { setNetwork } from '@/test-utils/network';
 
@@ -30,6 +31,7 @@ beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await AsyncStorage.clear();
   setToken(null);
+  resetChildChoice();
 });
 
 // The fake server a test used goes with it.

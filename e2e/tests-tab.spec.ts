@@ -17,7 +17,7 @@ test.describe('tests tab, series and test detail', () => {
 
     await expect(page).toHaveURL(/\/series\/\d+$/);
     await expect(page.getByText('Tests in this series')).toBeVisible();
-    await expect(page.getByText(/^\d\/3 · \d+%$/)).toBeVisible();
+    await expect(page.getByText(/^\d+\/\d+ · \d+%$/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'NEET Biology Chapter Test: Genetics' })).toBeVisible();
 
     // Back on the tab the series list is still the one chosen.

@@ -10,16 +10,22 @@ import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
 import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
+import { registerJsonBodies } from './routes/body';
 import { corsPlugin } from './routes/cors';
 import { notificationRoutes } from './routes/notifications';
 import { parentRoutes } from './routes/parent';
 import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
+import { progressRoutes } from './routes/progress';
 import { testRoutes } from './routes/tests';
 import { securityHeaders, webRoutes, webSecurityHeaders } from './routes/web';
 import { publicFileRoutes } from './routes/public-files';
+import { paymentBook } from './payments/book';
+import { gatewayFor } from './payments/gateway';
+import { appSchemes } from './payments/appSchemes';
 import { seedDatabase } from './seed';
+import { sendFailure } from './refusal';
 import { readSettings, repoRoot, type Settings } from './settings';
 import './context';
 
@@ -46,7 +52,7 @@ export interface BuildOptions {
 export const DB_FILE = 'lumora.sqlite';
 
 /** Smallest reply body that is compressed (see server/bench/autosave.ts for how it was chosen). */
-export const COMPRESS_THRESHOLD_BYTES = 1024;
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const base = readSettings();
@@ -56,6 +62,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ...(options.dataDir !== undefined ? { dataDir: path.resolve(options.dataDir) } : {}),
     ...(options.demoPassword !== undefined ? { demoPassword: options.demoPassword } : {}),
   };
+  // An unknown gateway stops the start-up, before anything is opened.
+  const gateway = gatewayFor(settings.paymentProvider);
   const now = options.now ?? Date.now;
   const randomBytes = options.randomBytes ?? cryptoRandomBytes;
 
@@ -80,17 +88,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db.close();
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
-    if (error.validation) {
-      return reply.code(422).send({ message: `Invalid request: ${error.message}.` });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error(error);
-      return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
-    }
-    return reply.code(status).send({ message: error.message });
-  });
+  app.setErrorHandler(sendFailure);
+  registerJsonBodies(app);
 
   const webRoot = options.webRoot ?? path.join(repoRoot, 'web-build');
   await app.register(fastifyHelmet, webSecurityHeaders(webRoot, path.join(repoRoot, 'app.json')));
@@ -100,15 +99,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD_BYTES, encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(corsPlugin);
   await app.register(authPlugin);
-  await app.register(sessionRoutes, { prefix: '/api', throttle: options.loginThrottle });
-  await app.register(notificationRoutes, { prefix: '/api' });
-  await app.register(studentRoutes, { prefix: '/api/student', signer });
-  await app.register(parentRoutes, { prefix: '/api/parent', signer });
-  await app.register(staffRoutes, { prefix: '/api/staff' });
+  // Each route takes its path under /api from its entry of the endpoint table (routes/route.ts).
+  await app.register(sessionRoutes, { throttle: options.loginThrottle });
+  await app.register(notificationRoutes);
+  await app.register(studentRoutes, { signer });
+  await app.register(parentRoutes, { signer });
+  await app.register(staffRoutes);
   // Online tests, series and attempts: "/student/tests…", "/student/test-series…", "/staff/tests".
-  await app.register(testRoutes, { prefix: '/api' });
+  await app.register(testRoutes);
+  await app.register(progressRoutes);
 
   await app.register(publicFileRoutes, { signer });
+  await app.register(gateway.routes, { signer, book: paymentBook(app), appSchemes: appSchemes(path.join(repoRoot, 'app.json')) });
   await app.register(webRoutes, { webRoot });
   await app.ready();
   return app;

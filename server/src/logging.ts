@@ -1,7 +1,7 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
 /** An address as the log writes it: the signature of a signed address (material files, order pages) left out. */
-export function addressForLog(url: string): string {
+function addressForLog(url: string): string {
   return url.replace(/([?&]sig=)[^&#]*/gi, '$1[redacted]');
 }
 

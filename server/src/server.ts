@@ -2,14 +2,14 @@ import { buildServer, type BuildOptions } from './app';
 import { demoAccounts } from './seed';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
-export interface StartOptions extends BuildOptions {
+interface StartOptions extends BuildOptions {
   port?: number;
   host?: string;
   /** Print the address and the demo accounts once listening. */
   printAccounts?: boolean;
 }
 
-export interface RunningServer {
+interface RunningServer {
   url: string;
   close: () => Promise<void>;
 }

@@ -14,6 +14,8 @@ export interface Settings {
   uploadLimitBytes: number;
   /** The name shown on payment orders. */
   paymentGateway: string;
+  /** Which payment gateway module takes the orders (payments/gateway.ts). */
+  paymentProvider: string;
   /** Extra seconds the exam clock allows an autosave after time is up. */
   autosaveGraceSeconds: number;
   /** The institute's time zone: decides what "today" is. */
@@ -61,6 +63,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: textFrom(env.LUMORA_DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
     uploadLimitBytes: intFrom(env.LUMORA_UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024, 'LUMORA_UPLOAD_LIMIT_BYTES'),
     paymentGateway: textFrom(env.LUMORA_PAYMENT_GATEWAY, 'Demo Pay'),
+    paymentProvider: textFrom(env.LUMORA_PAYMENT_PROVIDER, 'demo').trim(),
     autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
     timeZone: zoneFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
     sessionDays: positiveFrom(env.LUMORA_SESSION_DAYS, 30, 'LUMORA_SESSION_DAYS'),

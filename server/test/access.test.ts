@@ -1,75 +1,43 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { familiesOf, fillPath, type Endpoint, type Family } from '../../src/api/endpoint';
+import { endpointList, type EndpointName } from '../../src/api/endpoints';
 import { build, type TestServer } from './helpers';
 import { multipart } from './multipart';
 
-// Every endpoint, asked by every kind of account, for its own records and for someone else's.
+// Every entry of the endpoint table, asked by every kind of account, for its own records and for someone
+// else's; who may call it is what its entry says.
 // A leak is any success where a refusal was due, or a reply that names a person the caller
 // may not see.
 
 type Who = 'student' | 'parent' | 'staff' | 'teacher';
-type Family = 'student' | 'parent' | 'staff' | 'any';
 
-interface Endpoint {
-  method: 'GET' | 'POST';
-  /** {id} is replaced by an own record's id and by a foreign one. */
-  path: string;
-  family: Family;
-  multipart?: boolean;
-  /** A route of another family that also answers staff, about themselves. */
-  staffToo?: boolean;
-}
-
-const endpoints: Endpoint[] = [
-  { method: 'GET', path: '/api/me', family: 'any' },
-  { method: 'GET', path: '/api/notifications', family: 'any' },
-  { method: 'POST', path: '/api/notifications/{id}/read', family: 'any' },
-  { method: 'POST', path: '/api/notifications/read-all', family: 'any' },
-  { method: 'GET', path: '/api/student/profile', family: 'student', staffToo: true },
-  { method: 'GET', path: '/api/student/dashboard', family: 'student' },
-  { method: 'GET', path: '/api/student/fees', family: 'student' },
-  { method: 'POST', path: '/api/student/fees/{id}/pay', family: 'student' },
-  { method: 'GET', path: '/api/student/attendance', family: 'student' },
-  { method: 'GET', path: '/api/student/assignments', family: 'student' },
-  { method: 'GET', path: '/api/student/assignments/{id}', family: 'student' },
-  { method: 'POST', path: '/api/student/assignments/{id}/submit', family: 'student', multipart: true },
-  { method: 'GET', path: '/api/student/online-classes', family: 'student' },
-  { method: 'POST', path: '/api/student/online-classes/{id}/join', family: 'student' },
-  { method: 'GET', path: '/api/student/exams', family: 'student' },
-  { method: 'GET', path: '/api/student/library', family: 'student' },
-  { method: 'GET', path: '/api/student/materials', family: 'student' },
-  { method: 'GET', path: '/api/student/materials/{id}/download', family: 'student' },
-  { method: 'GET', path: '/api/student/notices', family: 'student' },
-  { method: 'GET', path: '/api/parent/children', family: 'parent' },
-  { method: 'GET', path: '/api/parent/dashboard', family: 'parent' },
-  { method: 'GET', path: '/api/parent/fees', family: 'parent' },
-  { method: 'POST', path: '/api/parent/fees/{id}/pay', family: 'parent' },
-  { method: 'GET', path: '/api/parent/attendance', family: 'parent' },
-  { method: 'GET', path: '/api/parent/exams', family: 'parent' },
-  { method: 'GET', path: '/api/parent/library', family: 'parent' },
-  { method: 'GET', path: '/api/parent/notices', family: 'parent' },
-  { method: 'GET', path: '/api/parent/communications', family: 'parent' },
-  { method: 'GET', path: '/api/staff/dashboard', family: 'staff' },
-  { method: 'GET', path: '/api/staff/fees/dues', family: 'staff' },
-  { method: 'GET', path: '/api/staff/students?search=a', family: 'staff' },
-  { method: 'GET', path: '/api/staff/students/{id}', family: 'staff' },
-  { method: 'GET', path: '/api/staff/notices', family: 'staff' },
-  { method: 'POST', path: '/api/staff/notices', family: 'staff' },
-  // The online tests' lists, by family only: no test belongs to one person.
-  { method: 'GET', path: '/api/student/tests', family: 'student' },
-  { method: 'GET', path: '/api/student/test-series', family: 'student' },
-  { method: 'GET', path: '/api/staff/tests', family: 'staff' },
-];
+/** What the probes send besides the path: a body that the entry takes, a query. */
+const sends: Partial<Record<EndpointName, { payload?: object; query?: string }>> = {
+  'session.login': { payload: { email: 'student@demo.lumora', password: 'lumora-demo' } },
+  'staff.noticePublish': { payload: { title: 'Matrix', content: 'Probe' } },
+  'staff.students': { query: '?search=a' },
+};
 
 const familyOf = (who: Who): Family => (who === 'teacher' ? 'staff' : who);
+
+/** Whether the entry lets the account in: any signed-in account, or one of its families. */
+const lets = (endpoint: Endpoint, who: Who) =>
+  endpoint.who.includes('signed-in') || endpoint.who.includes('public') || familiesOf(endpoint).includes(familyOf(who));
+
+// The session's own endpoints are asked by the session tests: a sign-out here would end the matrix's tokens.
+const probed = endpointList.filter(({ name }) => name !== 'session.logout' && name !== 'session.login');
 
 describe('access matrix', () => {
   let s: TestServer;
   const tokens = {} as Record<Who, string>;
   /** Per account: the ids of its own records and of records it must not reach, by path. */
-  const ids = {} as Record<Who, Record<string, { own: number; foreign: number }>>;
+  const ids = {} as Record<Who, Partial<Record<EndpointName, { own: number; foreign: number }>>>;
   /** Texts that must never appear in a reply to this account. */
   const forbidden = {} as Record<Who, string[]>;
+  /** The parent's second child, and a student of another family, for `child_id`. */
+  let ownSecondChild = 0;
+  let foreignChild = 0;
 
   const one = (sql: string, ...args: unknown[]) => (s.app.db.prepare(sql).get(...args) as { id: number }).id;
 
@@ -92,26 +60,43 @@ describe('access matrix', () => {
     const classOf = (sid: number) => one('SELECT c.id FROM online_classes c JOIN students s ON s.batch_id = c.batch_id WHERE s.id = ? ORDER BY c.id', sid);
     const fileMaterialOf = (sid: number) => one('SELECT m.id FROM study_materials m JOIN students s ON s.course_id = m.course_id WHERE s.id = ? AND m.file_path IS NOT NULL ORDER BY m.id', sid);
     const staffUser = userId('staff@demo.lumora');
+    const paymentOf = (sid: number) => one('SELECT id FROM payments WHERE student_id = ? ORDER BY id', sid);
+    ownSecondChild = children[1];
+    foreignChild = stranger;
 
     ids.student = {
-      '/api/notifications/{id}/read': { own: notificationOf(studentUser), foreign: notificationOf(parentUser) },
-      '/api/student/fees/{id}/pay': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
-      '/api/student/assignments/{id}': { own: pending, foreign: foreignAssignment },
-      '/api/student/assignments/{id}/submit': { own: pending, foreign: foreignAssignment },
-      '/api/student/online-classes/{id}/join': { own: classOf(student), foreign: classOf(stranger) },
-      '/api/student/materials/{id}/download': { own: fileMaterialOf(student), foreign: fileMaterialOf(stranger) },
+      'account.notificationRead': { own: notificationOf(studentUser), foreign: notificationOf(parentUser) },
+      'student.feePay': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
+      'student.feeCancelOrder': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
+      'student.receipt': { own: paymentOf(student), foreign: paymentOf(stranger) },
+      'student.assignment': { own: pending, foreign: foreignAssignment },
+      'student.assignmentSubmit': { own: pending, foreign: foreignAssignment },
+      'student.classJoin': { own: classOf(student), foreign: classOf(stranger) },
+      'student.materialDownload': { own: fileMaterialOf(student), foreign: fileMaterialOf(stranger) },
+      // No test belongs to one person: a student asks about any published test, and about none that is not.
+      'student.test': { own: 0, foreign: 999_999 },
+      'student.testStart': { own: 0, foreign: 999_999 },
+      'student.testAutosave': { own: 0, foreign: 999_999 },
+      'student.testSectionNext': { own: 0, foreign: 999_999 },
+      'student.testSubmit': { own: 0, foreign: 999_999 },
+      'student.testResult': { own: 0, foreign: 999_999 },
+      'student.testSeriesDetail': { own: 0, foreign: 999_999 },
     };
     ids.parent = {
-      '/api/notifications/{id}/read': { own: notificationOf(parentUser), foreign: notificationOf(studentUser) },
-      '/api/parent/fees/{id}/pay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      'account.notificationRead': { own: notificationOf(parentUser), foreign: notificationOf(studentUser) },
+      'parent.feePay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      'parent.feeCancelOrder': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
+      'parent.receipt': { own: paymentOf(children[0]), foreign: paymentOf(stranger) },
     };
     ids.staff = {
-      '/api/notifications/{id}/read': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
-      '/api/staff/students/{id}': { own: stranger, foreign: 999_999 },
+      'account.notificationRead': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
+      'staff.student': { own: stranger, foreign: 999_999 },
+      'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id'), foreign: 999_999 },
     };
     ids.teacher = {
-      '/api/notifications/{id}/read': { own: 0, foreign: notificationOf(staffUser) },
-      '/api/staff/students/{id}': { own: student, foreign: 999_999 },
+      'account.notificationRead': { own: 0, foreign: notificationOf(staffUser) },
+      'staff.student': { own: student, foreign: 999_999 },
+      'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id DESC'), foreign: 999_999 },
     };
 
     // Names and admission numbers of students outside the caller's reach.
@@ -129,24 +114,37 @@ describe('access matrix', () => {
     let probes = 0;
     const leaks: string[] = [];
     for (const who of ['student', 'parent', 'staff', 'teacher'] as const) {
-      for (const e of endpoints) {
-        const allowed = e.family === 'any' || e.family === familyOf(who) || (e.staffToo === true && familyOf(who) === 'staff');
-        const idPair = e.path.includes('{id}') ? ids[who][e.path] : undefined;
+      for (const { name, endpoint: e } of probed) {
+        const allowed = lets(e, who);
+        const hasId = e.path.includes(':id');
+        const idPair = hasId ? ids[who][name] : undefined;
+        const at = (id: number) => `/api${fillPath(e.path, hasId ? { id } : {})}${sends[name]?.query ?? ''}`;
         const variants: { path: string; expect: 'ok' | 'refused' }[] = [];
-        if (!e.path.includes('{id}')) variants.push({ path: e.path, expect: allowed ? 'ok' : 'refused' });
-        else if (!allowed || !idPair) variants.push({ path: e.path.replace('{id}', '1'), expect: 'refused' });
+        if (!hasId) variants.push({ path: at(0), expect: allowed ? 'ok' : 'refused' });
+        else if (!allowed || !idPair) variants.push({ path: at(1), expect: 'refused' });
         else {
-          if (idPair.own > 0) variants.push({ path: e.path.replace('{id}', String(idPair.own)), expect: 'ok' });
-          variants.push({ path: e.path.replace('{id}', String(idPair.foreign)), expect: 'refused' });
+          if (idPair.own > 0) variants.push({ path: at(idPair.own), expect: 'ok' });
+          variants.push({ path: at(idPair.foreign), expect: 'refused' });
+        }
+        // Every parent route takes the child it is about: one of the parent's own, else it is 404.
+        if (familiesOf(e).includes('parent')) {
+          const base = variants[0].path;
+          const withChild = (child: number | string) => `${base}${base.includes('?') ? '&' : '?'}child_id=${child}`;
+          if (who === 'parent') {
+            if (variants[0].expect === 'ok') variants.push({ path: withChild(ownSecondChild), expect: 'ok' });
+            for (const child of [foreignChild, 999_999, 'x', '0']) variants.push({ path: withChild(child), expect: 'refused' });
+          } else {
+            variants.push({ path: withChild(foreignChild), expect: 'refused' });
+          }
         }
         for (const v of variants) {
           probes++;
-          const form = e.multipart ? multipart({ submitted_text: 'answer', status: 'checked' }) : null;
+          const form = e.body === 'form' ? multipart({ submitted_text: 'answer', status: 'checked' }) : null;
           const res = await s.request({
             method: e.method,
             url: v.path,
             token: tokens[who],
-            ...(form ?? (e.method === 'POST' ? { payload: e.path === '/api/staff/notices' ? { title: 'Matrix', content: 'Probe' } : {} } : {})),
+            ...(form ?? (e.method === 'POST' ? { payload: sends[name]?.payload ?? {} } : {})),
           });
           const label = `${who} ${e.method} ${v.path}`;
           if (v.expect === 'refused') {
@@ -165,12 +163,15 @@ describe('access matrix', () => {
         }
       }
     }
-    // Without a token nothing answers but 401.
-    for (const e of endpoints) {
+    // Without a token nothing answers but 401, except what anyone may call.
+    for (const { name, endpoint: e } of endpointList) {
       probes++;
-      const url = e.path.replace('{id}', '1');
-      const res = await s.request({ method: e.method, url, ...(e.method === 'POST' ? { payload: {} } : {}) });
-      if (res.statusCode !== 401) leaks.push(`anonymous ${e.method} ${url}: answered ${res.statusCode}`);
+      const url = `/api${fillPath(e.path, e.path.includes(':id') ? { id: 1 } : {})}`;
+      const res = await s.request({ method: e.method, url, ...(e.method === 'POST' ? { payload: sends[name]?.payload ?? {} } : {}) });
+      const open = e.who.includes('public');
+      if (open ? res.statusCode === 401 || res.statusCode === 403 : res.statusCode !== 401) {
+        leaks.push(`anonymous ${e.method} ${url}: answered ${res.statusCode}`);
+      }
     }
     console.log(`access matrix: ${probes} probes, ${leaks.length} leaks`);
     for (const l of leaks) console.log(`  leak: ${l}`);
@@ -178,21 +179,25 @@ describe('access matrix', () => {
     assert.deepEqual(leaks, []);
   });
 
-  test('a write cannot smuggle in fields it does not take', async () => {
+  test('a write cannot smuggle in fields it does not take: it is refused by name, and nothing is made', async () => {
     const fees = (await s.get('/api/student/fees', tokens.student)).json().fees as { id: number; due: number }[];
     const fee = fees.find((f) => f.due > 0)!;
+    const orders = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM payment_orders').get() as { n: number }).n;
+    const notices = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number }).n;
+    const before = { orders: orders(), notices: notices() };
+
     const pay = await s.post(`/api/student/fees/${fee.id}/pay`, tokens.student, { amount: 1, student_id: 2, gateway: 'Evil' });
-    assert.equal(pay.statusCode, 201);
-    assert.equal(pay.json().order.amount, fee.due);
-    assert.equal(pay.json().order.gateway, 'Demo Pay');
+    assert.equal(pay.statusCode, 422);
+    assert.equal(pay.json().message, 'Unknown field "amount".');
 
     const notice = await s.post('/api/staff/notices', tokens.staff, { title: 'Hidden?', content: 'Body', active: false, id: 1, created_by: 1 });
-    assert.equal(notice.statusCode, 201);
-    assert.equal(notice.json().notice.active, true);
-    assert.notEqual(notice.json().notice.id, 1);
+    assert.equal(notice.statusCode, 422);
+    assert.equal(notice.json().message, 'Unknown field "active".');
 
     const login = await s.post('/api/login', undefined, { email: 'student@demo.lumora', password: 'lumora-demo', role: 'admin' });
-    assert.equal(login.statusCode, 200);
-    assert.equal(login.json().user.role, 'student');
+    assert.equal(login.statusCode, 422);
+    assert.equal(login.json().message, 'Unknown field "role".');
+
+    assert.deepEqual({ orders: orders(), notices: notices() }, before);
   });
 });

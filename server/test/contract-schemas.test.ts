@@ -1,25 +1,43 @@
-// Every reply the app reads, read strictly through the app's own schemas: a field of another type, a field
+// Every reply of the endpoint table, read strictly through its entry's schema: a field of another type, a field
 // missing, an entry the app would have to drop, or a field the schemas do not name fails here, so a drift
-// between the server and the app fails a test on this side as well as on the app's.
+// between the server and the app fails a test on this side as well as on the app's. The cases are the
+// table's entries, each asked by every account its entry lets in.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { GenericSchema } from '../../src/api/vendor/valibot';
 
-import { contractFindings } from '../../src/api/schema';
+import { fillPath, routeOf, type Endpoint } from '../../src/api/endpoint';
+import { endpointList, endpoints, student, type EndpointName } from '../../src/api/endpoints';
+import { contractFindings, NoBody } from '../../src/api/schema';
 import * as t from '../../src/api/types';
 import { addTest, attemptClient, MINUTE } from './exam-helpers';
 import { build, type TestServer } from './helpers';
+import { multipart } from './multipart';
+
+/** The entries the attempt's own test below exchanges, read through their entries there. */
+const exchanged = new Set<EndpointName>();
+const exchange = (name: EndpointName) => {
+  exchanged.add(name);
+  return endpointList.find((e) => e.name === name)!.endpoint;
+};
 
 type Role = 'student' | 'parent' | 'staff';
+const ROLES: Role[] = ['student', 'parent', 'staff'];
 
-interface Case {
-  role: Role;
-  method?: 'GET' | 'POST';
-  /** The path, or a function that finds the record to ask about. */
-  path: string | ((s: TestServer, token: string) => Promise<string>);
-  name?: string;
-  schema: GenericSchema;
-  status?: number;
+/** How the sweep asks for one entry of the endpoint table. */
+interface Probe {
+  /** The path's parameters, found among what the caller can list. */
+  params?: (s: TestServer, token: string, role: Role) => Promise<Record<string, string>>;
+  /** The JSON body; `{}` when not given. */
+  body?: unknown;
+  /** The fields of a multipart form. */
+  form?: Record<string, string>;
+  /** The success status when it is not 200, by role where it differs. */
+  status?: number | Partial<Record<Role, number>>;
+  /** The request ends the sign-in it is made with, so it gets one of its own. */
+  ownSignIn?: true;
+  /** Exchanged in a test of its own below, which reads it through the same entry. */
+  elsewhere?: string;
 }
 
 const first = (list: string, field: string, pick: (e: Record<string, unknown>) => boolean = () => true) =>
@@ -27,102 +45,62 @@ const first = (list: string, field: string, pick: (e: Record<string, unknown>) =
     const entries = (await s.get(`/api/${list}`, token)).json()[field] as Record<string, unknown>[];
     const entry = entries.find(pick);
     if (!entry) throw new Error(`no entry of ${list} to ask about`);
-    return String(entry.id);
+    return { id: String(entry.id) };
   };
 
-const cases: Case[] = [
-  ...(['student', 'parent', 'staff'] as const).flatMap((role): Case[] => [
-    { role, path: '/api/me', schema: t.MeReply },
-    { role, path: '/api/notifications', schema: t.NotificationsReply },
-  ]),
-  { role: 'student', path: '/api/student/profile', schema: t.StudentProfile },
-  // A staff account's profile is its own record: what the app reads, and the record the server means to send.
-  { role: 'staff', name: '/api/student/profile (the staff record)', path: '/api/student/profile', schema: t.StudentProfile },
-  { role: 'staff', name: '/api/student/profile (as a staff profile)', path: '/api/student/profile', schema: t.StaffProfile },
-  { role: 'parent', path: '/api/parent/children', schema: t.ChildrenReply },
-  { role: 'student', path: '/api/student/dashboard', schema: t.StudentDashboard },
-  { role: 'parent', path: '/api/parent/dashboard', schema: t.ParentDashboard },
-  { role: 'staff', path: '/api/staff/dashboard', schema: t.StaffDashboard },
-  { role: 'student', path: '/api/student/tests', schema: t.TestListReply },
-  { role: 'student', path: '/api/student/test-series', schema: t.TestSeriesListReply },
-  {
-    role: 'student',
-    name: '/api/student/test-series/{id}',
-    path: async (s, token) => `/api/student/test-series/${await first('student/test-series', 'series')(s, token)}`,
-    schema: t.SeriesDetail,
+const ATTEMPT = 'an attempt, from start to result';
+
+/** Every entry that needs more than a bare request; the sweep fails for an entry with a parameter or a body and no probe. */
+const probes: Partial<Record<EndpointName, Probe>> = {
+  'session.login': { body: { email: 'student@demo.lumora', password: 'lumora-demo' } },
+  'session.logout': { ownSignIn: true },
+  'account.notificationRead': { params: first('notifications', 'notifications') },
+  'student.testSeriesDetail': { params: first('student/test-series', 'series') },
+  'student.test': { params: first('student/tests', 'tests') },
+  'student.testResult': {
+    params: first('student/tests', 'tests', (e) => (e.attempt as { status?: string } | null)?.status === 'submitted'),
   },
-  {
-    role: 'student',
-    name: '/api/student/tests/{id}, every seeded test',
-    path: async (s, token) => `/api/student/tests/${await first('student/tests', 'tests')(s, token)}`,
-    schema: t.TestDetailReply,
-  },
-  {
-    role: 'student',
-    name: '/api/student/tests/{id}/result of a submitted test',
-    path: async (s, token) => {
-      const id = await first('student/tests', 'tests', (e) => (e.attempt as { status?: string } | null)?.status === 'submitted')(s, token);
-      return `/api/student/tests/${id}/result`;
-    },
-    schema: t.TestResult,
-  },
-  { role: 'student', path: '/api/student/fees', schema: t.FeeStatement },
-  { role: 'parent', path: '/api/parent/fees', schema: t.FeeStatement },
-  ...(['student', 'parent'] as const).map(
-    (role): Case => ({
-      role,
-      method: 'POST',
-      name: `/api/${role}/fees/{id}/pay`,
-      path: async (s, token) => `/api/${role}/fees/${await first(`${role}/fees`, 'fees', (f) => Number(f.due) > 0)(s, token)}/pay`,
-      schema: t.PaymentOrderReply,
-      // The student's pay makes the order (201); the parent asks for the same child's fee and gets that open order (200).
-      status: role === 'student' ? 201 : 200,
-    }),
+  'student.testStart': { elsewhere: ATTEMPT },
+  'student.testAutosave': { elsewhere: ATTEMPT },
+  'student.testSectionNext': { elsewhere: ATTEMPT },
+  'student.testSubmit': { elsewhere: ATTEMPT },
+  // The student's pay makes the order (201); the parent asks for the same child's fee and gets that open order (200).
+  'student.feePay': { params: first('student/fees', 'fees', (f) => Number(f.due) > 0), status: 201 },
+  'parent.feePay': { params: first('parent/fees', 'fees', (f) => Number(f.due) > 0) },
+  // A fee other than the one the pay probes ordered, whose open order a later test asks for again.
+  ...Object.fromEntries(
+    (['student', 'parent'] as const).flatMap((family) => [
+      [
+        `${family}.feeCancelOrder`,
+        {
+          params: async (s: TestServer, token: string) => {
+            const owing = ((await s.get(`/api/${family}/fees`, token)).json().fees as { id: number; due: number }[]).filter((f) => f.due > 0);
+            return { id: String(owing[owing.length - 1].id) };
+          },
+        },
+      ],
+      [
+        `${family}.receipt`,
+        { params: async (s: TestServer, token: string) => ({ id: String((await s.get(`/api/${family}/fees`, token)).json().payments[0].id) }) },
+      ],
+    ]),
   ),
-  { role: 'staff', path: '/api/staff/fees/dues', schema: t.FeeDuesReply },
-  { role: 'student', path: '/api/student/assignments', schema: t.AssignmentsReply },
-  {
-    role: 'student',
-    name: '/api/student/assignments/{id}',
-    path: async (s, token) => `/api/student/assignments/${await first('student/assignments', 'assignments')(s, token)}`,
-    schema: t.AssignmentDetailReply,
+  'student.assignment': { params: first('student/assignments', 'assignments') },
+  'student.assignmentSubmit': {
+    params: first('student/assignments', 'assignments', (a) => a.closed === false && a.submission === null),
+    form: { submitted_text: 'My working, step by step.' },
+    status: 201,
   },
-  { role: 'student', path: '/api/student/attendance', schema: t.AttendanceReport },
-  { role: 'parent', path: '/api/parent/attendance', schema: t.AttendanceReport },
-  { role: 'student', path: '/api/student/online-classes', schema: t.OnlineClassesReply },
-  {
-    role: 'student',
-    method: 'POST',
-    name: '/api/student/online-classes/{id}/join',
-    path: async (s, token) =>
-      `/api/student/online-classes/${await first('student/online-classes', 'classes', (c) => c.can_join === true)(s, token)}/join`,
-    schema: t.JoinReply,
-  },
-  { role: 'student', path: '/api/student/exams', schema: t.ExamsReply },
-  { role: 'parent', path: '/api/parent/exams', schema: t.ExamsReply },
-  { role: 'student', path: '/api/student/library', schema: t.LibraryReport },
-  { role: 'parent', path: '/api/parent/library', schema: t.LibraryReport },
-  { role: 'student', path: '/api/student/materials', schema: t.MaterialsReply },
-  {
-    role: 'student',
-    name: '/api/student/materials/{id}/download',
-    path: async (s, token) =>
-      `/api/student/materials/${await first('student/materials', 'materials', (m) => m.has_file === true)(s, token)}/download`,
-    schema: t.DownloadReply,
-  },
-  { role: 'student', path: '/api/student/notices', schema: t.NoticesReply },
-  { role: 'parent', path: '/api/parent/notices', schema: t.NoticesReply },
-  { role: 'parent', path: '/api/parent/communications', schema: t.CommunicationsReply },
-  { role: 'staff', path: '/api/staff/students', schema: t.StudentsReply },
-  {
-    role: 'staff',
-    name: '/api/staff/students/{id}',
-    path: async (s, token) => `/api/staff/students/${await first('staff/students', 'students')(s, token)}`,
-    schema: t.StudentRecordReply,
-  },
-  { role: 'staff', path: '/api/staff/notices', schema: t.NoticesReply },
-  { role: 'staff', path: '/api/staff/tests', schema: t.StaffTestsReply },
-];
+  'student.classJoin': { params: first('student/online-classes', 'classes', (c) => c.can_join === true) },
+  'student.materialDownload': { params: first('student/materials', 'materials', (m) => m.has_file === true) },
+  'staff.student': { params: first('staff/students', 'students') },
+  'staff.testSpread': { params: first('staff/tests', 'tests') },
+  'staff.noticePublish': { body: { title: 'Contract check', content: 'Read strictly.' }, status: 201 },
+};
+
+/** The accounts an entry answers: its families, every role for any signed-in account, nobody signed in for a public one. */
+const callersOf = (entry: Endpoint): (Role | 'visitor')[] =>
+  entry.who.flatMap((c) => (c === 'public' ? ['visitor' as const] : c === 'signed-in' ? ROLES : [c]));
 
 const keeps = (schema: GenericSchema, body: unknown, where: string) =>
   assert.deepEqual(contractFindings(schema, body), [], `${where} drifted from the app's schema`);
@@ -138,34 +116,59 @@ describe("every reply reads strictly through the app's schemas", () => {
   });
   after(() => s.close());
 
-  test('sign-in', async () => {
-    const res = await s.post('/api/login', undefined, { email: 'student@demo.lumora', password: 'lumora-demo' });
-    assert.equal(res.statusCode, 200);
-    keeps(t.LoginReply, res.json(), 'POST /api/login');
+  test('each entry with a path parameter or a body has a probe', () => {
+    const needsProbe = (e: Endpoint) => e.path.includes(':') || (e.body !== undefined && e.body !== NoBody);
+    const missing = endpointList.filter(({ name, endpoint }) => needsProbe(endpoint) && !probes[name]);
+    assert.deepEqual(missing.map((e) => e.name), []);
   });
 
-  for (const c of cases) {
-    const label = `${c.method ?? 'GET'} ${c.name ?? c.path} as ${c.role}`;
-    test(label, async () => {
-      const token = tokens[c.role];
-      const path = typeof c.path === 'string' ? c.path : await c.path(s, token);
-      const res = c.method === 'POST' ? await s.post(path, token) : await s.get(path, token);
-      assert.equal(res.statusCode, c.status ?? 200, res.body);
-      assert.match(res.headers['content-type'] as string, /application\/json/);
-      keeps(c.schema, res.json(), label);
-    });
+  for (const { name, endpoint } of endpointList) {
+    const probe = probes[name] ?? {};
+    for (const who of callersOf(endpoint)) {
+      const label = `${routeOf(endpoint)} (${name}) as ${who}`;
+      if (probe.elsewhere) continue;
+      test(label, async () => {
+        const token = who === 'visitor' ? undefined : probe.ownSignIn ? await s.login(`${who}@demo.lumora`) : tokens[who];
+        const params = probe.params ? await probe.params(s, token ?? '', who as Role) : {};
+        const url = `/api${fillPath(endpoint.path, params)}`;
+        const payload = probe.form ? multipart(probe.form) : endpoint.method === 'POST' ? { payload: (probe.body ?? {}) as object } : {};
+        const res = await s.request({ method: endpoint.method, url, token, ...payload });
+        const status = typeof probe.status === 'object' ? (probe.status[who as Role] ?? 200) : (probe.status ?? 200);
+        assert.equal(res.statusCode, status, res.body);
+        assert.match(res.headers['content-type'] as string, /application\/json/);
+        keeps(endpoint.reply, res.json(), label);
+      });
+    }
   }
+
+  test("statements with an open order, and a parent's statement and records of the second child", async () => {
+    const owing = ((await s.get('/api/student/fees', tokens.student)).json().fees as { id: number; due: number }[]).find((f) => f.due > 0)!;
+    await s.post(`/api/student/fees/${owing.id}/pay`, tokens.student);
+    const statement = (await s.get('/api/student/fees', tokens.student)).json();
+    assert.ok(statement.fees.some((f: { open_order?: unknown }) => f.open_order), 'the statement shows the open order');
+    keeps(student.fees.reply, statement, 'a statement with an open order');
+    const second = (await s.get('/api/parent/children', tokens.parent)).json().children[1].id;
+    for (const entry of [endpoints.parent.fees, endpoints.parent.attendance, endpoints.parent.exams, endpoints.parent.library]) {
+      const res = await s.get(`/api${entry.path}?child_id=${second}`, tokens.parent);
+      assert.equal(res.statusCode, 200, res.body);
+      keeps(entry.reply, res.json(), `${entry.path}?child_id=`);
+    }
+  });
+
+  test("a staff account's profile is the staff record the server means to send", async () => {
+    keeps(t.StaffProfile, (await s.get('/api/student/profile', tokens.staff)).json(), 'the staff profile');
+  });
 
   test('a pay asked again answers the open order (200), and a repeated key replays the first reply', async () => {
     for (const role of ['student', 'parent'] as const) {
-      const path = `/api/${role}/fees/${await first(`${role}/fees`, 'fees', (f) => Number(f.due) > 0)(s, tokens[role])}/pay`;
+      const path = `/api${fillPath(endpoints[role].feePay.path, await first(`${role}/fees`, 'fees', (f) => Number(f.due) > 0)(s, tokens[role]))}`;
       const again = await s.post(path, tokens[role]);
       assert.equal(again.statusCode, 200, again.body);
-      keeps(t.PaymentOrderReply, again.json(), `${path} asked again`);
+      keeps(endpoints[role].feePay.reply, again.json(), `${path} asked again`);
       const keyed = () => s.request({ method: 'POST', url: path, token: tokens[role], payload: {}, headers: { 'idempotency-key': `pay-${role}` } });
       const one = await keyed();
       const two = await keyed();
-      keeps(t.PaymentOrderReply, one.json(), `${path} with a key`);
+      keeps(endpoints[role].feePay.reply, one.json(), `${path} with a key`);
       assert.deepEqual(two.json(), one.json());
     }
   });
@@ -173,23 +176,23 @@ describe("every reply reads strictly through the app's schemas", () => {
   test('a drift is caught: a renamed field, a field of another type', async () => {
     const dash = (await s.get('/api/student/dashboard', tokens.student)).json();
     const { unread_notifications, ...rest } = dash;
-    assert.notDeepEqual(contractFindings(t.StudentDashboard, { ...rest, unread_count: unread_notifications }), []);
-    assert.notDeepEqual(contractFindings(t.StudentDashboard, { ...dash, profile: { ...dash.profile, course: 3 } }), []);
+    assert.notDeepEqual(contractFindings(student.dashboard.reply, { ...rest, unread_count: unread_notifications }), []);
+    assert.notDeepEqual(contractFindings(student.dashboard.reply, { ...dash, profile: { ...dash.profile, course: 3 } }), []);
   });
 
   test('every seeded test reads as a detail, and every submitted one as a result', async () => {
     const tests = (await s.get('/api/student/tests', tokens.student)).json().tests as { id: number; attempt: { status: string } | null }[];
     assert.ok(tests.length > 0);
     for (const test of tests) {
-      keeps(t.TestDetailReply, (await s.get(`/api/student/tests/${test.id}`, tokens.student)).json(), `test ${test.id}`);
+      keeps(student.test.reply, (await s.get(`/api/student/tests/${test.id}`, tokens.student)).json(), `test ${test.id}`);
       if (test.attempt?.status === 'submitted') {
-        keeps(t.TestResult, (await s.get(`/api/student/tests/${test.id}/result`, tokens.student)).json(), `result ${test.id}`);
+        keeps(student.testResult.reply, (await s.get(`/api/student/tests/${test.id}/result`, tokens.student)).json(), `result ${test.id}`);
       }
     }
   });
 });
 
-describe("an attempt's exchanges read strictly through the app's schemas", () => {
+describe(ATTEMPT, () => {
   let s: TestServer;
   let token: string;
   before(async () => {
@@ -211,18 +214,18 @@ describe("an attempt's exchanges read strictly through the app's schemas", () =>
     const a = attemptClient(s, token, testId);
     const [q1, q2] = sectionQuestionIds[0];
 
-    keeps(t.TestDetailReply, (await a.get()).json(), 'the detail before a start');
-    keeps(t.StartReply, (await a.start()).json(), 'the start');
-    keeps(t.TestDetailReply, (await a.get()).json(), 'the detail of an attempt in progress');
+    keeps(student.test.reply, (await a.get()).json(), 'the detail before a start');
+    keeps(exchange('student.testStart').reply, (await a.start()).json(), 'the start');
+    keeps(student.test.reply, (await a.get()).json(), 'the detail of an attempt in progress');
     s.advance(MINUTE);
-    keeps(t.SaveReply, (await a.save({ [q1]: ['A'], [q2]: ['9.8'] }, [q1], { [q1]: 30 })).json(), 'a save');
+    keeps(exchange('student.testAutosave').reply, (await a.save({ [q1]: ['A'], [q2]: ['9.8'] }, [q1], { [q1]: 30 })).json(), 'a save');
     const next = () => s.request({ method: 'POST', url: `/api/student/tests/${testId}/section-next`, token, payload: {}, headers: { 'idempotency-key': 'next-1' } });
     const moved = (await next()).json();
-    keeps(t.SectionNextReply, moved, 'the next section');
+    keeps(exchange('student.testSectionNext').reply, moved, 'the next section');
     assert.deepEqual((await next()).json(), moved, 'a section change sent again with its key is the first one');
-    keeps(t.SubmitReply, (await a.submit({ [sectionQuestionIds[1][0]]: ['A', 'C'] })).json(), 'the submission');
-    keeps(t.SectionNextReply, (await a.next()).json(), 'a section change after the end');
-    keeps(t.TestResult, (await a.result()).json(), 'the result');
+    keeps(exchange('student.testSubmit').reply, (await a.submit({ [sectionQuestionIds[1][0]]: ['A', 'C'] })).json(), 'the submission');
+    keeps(student.testSectionNext.reply, (await a.next()).json(), 'a section change after the end');
+    keeps(student.testResult.reply, (await a.result()).json(), 'the result');
   });
 
   test('a save that the server moved to the next section, and one after the time is up', async () => {
@@ -237,9 +240,15 @@ describe("an attempt's exchanges read strictly through the app's schemas", () =>
     const a = attemptClient(s, token, testId);
     await a.start();
     s.advance(6 * MINUTE);
-    keeps(t.SaveReply, (await a.save({ [sectionQuestionIds[0][0]]: ['A'] })).json(), 'a save after the section closed');
-    keeps(t.TestDetailReply, (await a.get()).json(), 'the detail in the second section');
+    keeps(student.testAutosave.reply, (await a.save({ [sectionQuestionIds[0][0]]: ['A'] })).json(), 'a save after the section closed');
+    keeps(student.test.reply, (await a.get()).json(), 'the detail in the second section');
     s.advance(30 * MINUTE);
-    keeps(t.StartReply, (await a.start()).json(), 'a start after the time is up');
+    keeps(student.testStart.reply, (await a.start()).json(), 'a start after the time is up');
+  });
+
+  test('every entry the sweep leaves to this test is exchanged here', () => {
+    const left = Object.entries(probes).filter(([, p]) => p.elsewhere === ATTEMPT).map(([name]) => name);
+    assert.ok(left.length > 0);
+    assert.deepEqual(left.filter((name) => !exchanged.has(name as EndpointName)), []);
   });
 });

@@ -14,7 +14,8 @@ import {
 } from '../src/exam/clock';
 import { gradeAnswer, gradeAttempt, parseNumeric, type GradedQuestion } from '../src/exam/grading';
 import { averageScore, percentileOf, rankOf, rankStandings } from '../src/exam/ranking';
-import { EMPTY_SHEET, mergeSheet, parseSheet, sheetProblem, sheetText, type StoredSheet } from '../src/exam/sheet';
+import { sheetProblem } from '../../src/api/sheet';
+import { EMPTY_SHEET, mergeSheet, parseSheet, sheetText, type StoredSheet } from '../src/exam/sheet';
 
 const T0 = Date.parse('2026-03-10T04:30:00Z');
 const S = 1000;
@@ -231,7 +232,6 @@ describe('sheets as they arrive', () => {
   // With every question open, what a sheet that passed the shape check leaves stored.
   const kept: [string, object, StoredSheet][] = [
     ['a clean sheet is kept as sent', ok, ok],
-    ['an extra field is not stored', { ...ok, remaining_seconds: 9 }, ok],
     ['a part left out keeps the stored one', { answers: ok.answers, flagged: [] }, { answers: ok.answers, flagged: [], time: stored.time }],
     ['an answer for no question is dropped', { ...ok, answers: { '7': ['A'] } }, { ...ok, answers: {} }],
     ['an id written with a leading zero names no question', { ...ok, answers: { '01': ['A'] } }, { ...ok, answers: {} }],
@@ -260,8 +260,13 @@ describe('sheets as they arrive', () => {
     }
   });
 
+  test('a field a sheet does not have is not stored by a merge', () => {
+    assert.deepEqual(JSON.parse(sheetText(mergeSheet(stored, { ...ok, remaining_seconds: 9 } as never, all, all, 600))), ok);
+  });
+
   const shapes: [string, unknown, boolean][] = [
     ['no body', undefined, true],
+    ['a field a sheet does not have', { ...ok, remaining_seconds: 9 }, false],
     ['a full sheet', ok, true],
     ['an empty object', {}, true],
     ['a list', [], false],

@@ -291,14 +291,12 @@ describe('attempt lifecycle', () => {
     const c = attemptClient(s, token, fx.testId);
     await c.start();
     s.advance(MINUTE);
-    const res = await s.post(`/api/student/tests/${fx.testId}/autosave`, token, {
-      answers: {},
-      flagged: [],
-      time: { [fx.questionIds[0]]: 999_999 },
-      remaining_seconds: 9999,
-      section_index: 2,
-      started_at: 0,
-    });
+    const sheet = { answers: {}, flagged: [], time: { [fx.questionIds[0]]: 999_999 } };
+    // Fields a sheet does not have are refused by name, and nothing of the save is kept.
+    const sneaky = await s.post(`/api/student/tests/${fx.testId}/autosave`, token, { ...sheet, remaining_seconds: 9999, section_index: 2, started_at: 0 });
+    assert.equal(sneaky.statusCode, 422);
+    assert.equal(sneaky.json().message, 'Unknown field "remaining_seconds".');
+    const res = await s.post(`/api/student/tests/${fx.testId}/autosave`, token, sheet);
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().remaining_seconds, 240);
     const view = (await c.get()).json();

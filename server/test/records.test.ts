@@ -332,7 +332,7 @@ describe('figures follow the data and the clock', () => {
     assert.equal(dash.fees.due, fees.reduce((t, f) => t + f.due, 0));
     assert.equal(dash.fees.paid, fees.reduce((t, f) => t + f.paid, 0));
     const att = (await s.get('/api/student/attendance', student)).json();
-    assert.equal(att.records.length, 30);
+    assert.equal(att.records.length, 60);
     assert.equal(att.summary.present, att.records.filter((r: { status: string }) => r.status === 'present').length);
     assert.deepEqual(dash.attendance, { percentage: att.summary.percentage, present: att.summary.present, total: att.summary.total });
 

@@ -1,6 +1,8 @@
-// The app's only road to the server: every request goes through `request` below.
+// The app's only road to the server: every request names its entry of the endpoint table (endpoints/) and
+// goes through `request` below.
 import { API_URL } from './config';
-import { decode, v } from './schema';
+import { fillPath, queryText, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type ReplyOf } from './endpoint';
+import { decode, Unread, v } from './schema';
 
 export { API_URL };
 
@@ -85,9 +87,6 @@ export interface CallOptions {
   /** Further tries after a failure of the connection; only with an idempotency key. Default 2. */
   retries?: number;
 }
-
-/** The schema of a reply that the caller does not read; it must still be JSON. */
-export const Unread = v.unknown();
 
 /** A fresh idempotency key for one action of the person. */
 export function newIdempotencyKey(): string {
@@ -283,15 +282,54 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
   throw new ApiError(res.status, message.length > 0 ? message : `Request failed (${res.status})`);
 }
 
+type ParamsPart<E extends Endpoint> = keyof ParamsOf<E> extends never ? { params?: undefined } : { params: ParamsOf<E> };
+type BodyPart<E extends Endpoint> = E['body'] extends 'form'
+  ? { form: FormData }
+  : E['body'] extends v.GenericSchema
+    ? Record<string, never> extends BodyOf<E>
+      ? { body?: BodyOf<E> }
+      : { body: BodyOf<E> }
+    : { body?: undefined };
+type QueryPart<E extends Endpoint> = E['query'] extends v.GenericSchema ? { query?: QueryOf<E> } : { query?: undefined };
+
+/** What a call gives besides its entry: the path's parameters, the body (or form) and the query, as the entry takes them. */
+export type CallInput<E extends Endpoint> = ParamsPart<E> & BodyPart<E> & QueryPart<E>;
+type CallArgs<E extends Endpoint> =
+  Record<string, never> extends CallInput<E> ? [input?: CallInput<E>, options?: CallOptions] : [input: CallInput<E>, options?: CallOptions];
+
+interface AnyInput {
+  params?: Record<string, string | number>;
+  body?: unknown;
+  form?: FormData;
+  query?: Record<string, unknown>;
+}
+
+function send<S extends v.GenericSchema>(endpoint: Endpoint, schema: S, input: AnyInput = {}, options: CallOptions = {}) {
+  const path = fillPath(endpoint.path, input.params) + queryText(input.query);
+  if (endpoint.method === 'GET') return request(path, schema, options);
+  if (endpoint.body === 'form') {
+    return request(path, schema, { timeoutMs: timeouts.upload, ...options, method: 'POST', body: input.form });
+  }
+  return request(path, schema, { ...options, method: 'POST', body: JSON.stringify(input.body === undefined ? {} : input.body) });
+}
+
 /**
- * Every call names the schema of its reply: the reply is read through it before the caller sees it, so a
- * field of the wrong type arrives as absent, and a reply without what the record needs fails with
- * `BadReplyError`. `Unread` is the schema of a reply nobody reads.
+ * Every call names its entry of the endpoint table: its method, path and body come from there, and the reply
+ * is read through the entry's schema before the caller sees it, so a field of the wrong type arrives as
+ * absent, and a reply without what the record needs fails with `BadReplyError`. `callView` reads it through
+ * one of the entry's named views; `send` is for an action whose reply the caller does not read: it must
+ * still be JSON.
  */
 export const api = {
-  get: <S extends v.GenericSchema>(path: string, schema: S, options?: CallOptions) => request(path, schema, options),
-  post: <S extends v.GenericSchema>(path: string, body: unknown, schema: S, options?: CallOptions) =>
-    request(path, schema, { ...options, method: 'POST', body: JSON.stringify(body === undefined ? {} : body) }),
-  postForm: <S extends v.GenericSchema>(path: string, form: FormData, schema: S, options?: CallOptions) =>
-    request(path, schema, { timeoutMs: timeouts.upload, ...options, method: 'POST', body: form }),
+  call: <E extends Endpoint>(endpoint: E, ...[input, options]: CallArgs<E>): Promise<ReplyOf<E>> =>
+    send(endpoint, endpoint.reply, input as AnyInput | undefined, options) as Promise<ReplyOf<E>>,
+  /** A call whose reply is read through one of the entry's views instead of its whole schema. */
+  callView: <E extends Endpoint & { views: Record<string, v.GenericSchema> }, K extends keyof E['views'] & string>(
+    endpoint: E,
+    view: K,
+    ...[input, options]: CallArgs<E>
+  ): Promise<v.InferOutput<E['views'][K]>> => send(endpoint, endpoint.views[view], input as AnyInput | undefined, options),
+  send: async <E extends Endpoint>(endpoint: E, ...[input, options]: CallArgs<E>): Promise<void> => {
+    await send(endpoint, Unread, input as AnyInput | undefined, options);
+  },
 };

@@ -135,6 +135,12 @@ export function dictionary<S extends Schema>(value: S) {
 /** A record identifier as the server gives it: a number, or for some records a text (never an empty one, which names nothing). */
 export const id = v.union([v.number(), v.pipe(v.string(), v.minLength(1))]);
 
+/** The schema of a reply whose fields nobody reads; it must still be JSON. */
+export const Unread = v.unknown();
+
+/** The body of an action that takes no fields: an empty object (the app sends `{}`). */
+export const NoBody = v.strictObject({});
+
 export type DecodeResult<T> = { ok: true; value: T } | { ok: false; problem: string };
 
 /** The app's reading: lenient per field; fails only when the reply lacks what its record cannot do without. */

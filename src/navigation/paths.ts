@@ -28,6 +28,10 @@ export const paths = {
   staffDues: '/staff/dues',
   staffNotices: '/staff/notices',
   staffTests: '/staff/tests',
+  staffEnquiries: '/staff/enquiries',
+  receipt: (id: Id) => `/receipt/${id}`,
+  progress: '/progress',
+  staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
 } as const;
 
 /**
@@ -53,7 +57,11 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/enquiries': 'Enquiries',
+  'receipt/[id]': 'Receipt',
   profile: 'My Profile',
+  progress: 'My Progress',
+  'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, isApiError, setReplyKeeper, setToken, timeouts, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { LoginReply, MeReply, type User } from '@/api/types/session';
+import { api, isApiError, setReplyKeeper, setToken, timeouts } from '@/api/client';
+import { session } from '@/api/endpoints/session';
+import type { MeReply, User } from '@/api/types/session';
 
 import { subscribeConnection } from './connection';
 import { forgetLastUser, readLastUser, saveLastUser } from './lastUser';
@@ -81,7 +81,7 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
   const check = useCallback(
     async (token: string, isCurrent: () => boolean): Promise<boolean> => {
       try {
-        const me = userOf(await api.get(endpoints.me, MeReply));
+        const me = userOf(await api.call(session.me));
         if (!isCurrent()) return true;
         await saveLastUser(token, me);
         adopt(me);
@@ -143,7 +143,7 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
   const login = useCallback(
     async (email: string, password: string) => {
       ahead.current?.();
-      const reply = await api.post(endpoints.login, { email, password }, LoginReply, { timeoutMs: timeouts.quick });
+      const reply = await api.call(session.login, { body: { email, password } }, { timeoutMs: timeouts.quick });
       unchecked.current = null;
       setToken(reply.token);
       await writeToken(reply.token);
@@ -155,7 +155,7 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
 
   const logout = useCallback(async () => {
     try {
-      await api.post(endpoints.logout, {}, Unread);
+      await api.send(session.logout);
     } catch {
       // Signing out works without the server.
     }

@@ -3,3 +3,4 @@ export { isStaffRole } from '@/api/roles';
 export { ownerOf } from './userStorage';
 export { useConnection } from './useConnection';
 export type { Connection } from './connection';
+export { resetChildChoice, useChildSwitch, useChooseChild, useChosenChild, type ChildId } from './childChoice';

@@ -14,13 +14,15 @@ interface CardProps {
   /** Scale while pressed; test rows shrink a little, other cards not at all. */
   pressedScale?: number;
   testID?: string;
+  /** The element's id on the page (the browser's print stylesheet finds a receipt by it). */
+  nativeID?: string;
 }
 
 /** A white panel around its content; the caller's style wins over the defaults. */
-export function Card({ children, style, onPress, label, pressedScale = 1, testID }: CardProps) {
+export function Card({ children, style, onPress, label, pressedScale = 1, testID, nativeID }: CardProps) {
   if (!onPress) {
     return (
-      <View style={[styles.card, style]} testID={testID}>
+      <View style={[styles.card, style]} testID={testID} nativeID={nativeID}>
         {children}
       </View>
     );
@@ -31,6 +33,7 @@ export function Card({ children, style, onPress, label, pressedScale = 1, testID
       {...controlName(label)}
       onPress={onPress}
       testID={testID}
+      nativeID={nativeID}
       style={({ pressed }) => [styles.card, style, pressed && pressedScale !== 1 && { transform: [{ scale: pressedScale }] }]}
     >
       {children}

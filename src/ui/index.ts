@@ -2,6 +2,7 @@
 export { Badge, badgeTones, type BadgeTone } from './Badge';
 export { Btn } from './Btn';
 export { Card } from './Card';
+export { ChildSwitch } from './ChildSwitch';
 export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
 export { IconTile } from './IconTile';

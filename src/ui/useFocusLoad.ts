@@ -47,7 +47,7 @@ export interface FocusLoad<T> {
  * Loads a screen's data each time it gains focus, and again on pull-to-refresh; `LoadView` then draws the
  * state as the spinner, the screen's failure display or its content. A screen declares its loading as
  *
- *     const state = useFocusLoad(() => api.get(endpoints.x).then(readX), [id], { spinnerOnFocus: true });
+ *     const state = useFocusLoad(() => api.call(student.x, { params: { id } }).then(readX), [id], { spinnerOnFocus: true });
  *     return <LoadView state={state} failure="message">{(x) => <Screen …>…</Screen>}</LoadView>;
  *
  * - `load` may throw: a failed load after data was shown keeps the old data and reports nothing; a failure

@@ -1,13 +1,18 @@
 import fp from 'fastify-plugin';
-import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { Family } from '../../../src/api/endpoint';
+import type { AuthUser } from '../context';
+import { refusal } from '../refusal';
 import { userForToken } from './tokens';
 import { isStaffRole } from './roles';
 
-export { hashPassword, verifyPassword } from './passwords';
-export { hashToken, issueToken, revokeToken, userForToken, userById, userByEmail } from './tokens';
+export { verifyPassword } from './passwords';
+export { issueToken, revokeToken, userByEmail } from './tokens';
 export { isStaffRole } from './roles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+const SIGN_IN_MESSAGE = 'Please sign in to continue.';
 
 function isApiPath(url: string): boolean {
   const path = url.split('?', 1)[0];
@@ -30,44 +35,39 @@ export function bearerToken(request: FastifyRequest): string | null {
 export const authPlugin = fp(
   async (app) => {
     app.decorateRequest('user', null as never);
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', async (request) => {
       if (!isApiPath(request.url)) return;
       if (request.routeOptions.config?.public === true) return;
       const token = bearerToken(request);
       const user = token ? userForToken(app.db, token, app.now(), app.settings.sessionDays * DAY_MS) : null;
-      if (!user) {
-        return reply.code(401).send({ message: 'Please sign in to continue.' });
-      }
+      if (!user) throw refusal(401, SIGN_IN_MESSAGE);
       request.user = user;
     });
   },
   { name: 'lumora-auth' },
 );
 
-function deny(reply: FastifyReply, message: string) {
-  return reply.code(403).send({ message });
+/** Whether the account belongs to a role family; a student or parent account must also be linked to its record. */
+function inFamily(user: AuthUser, family: Family): boolean {
+  if (family === 'staff') return isStaffRole(user.role);
+  if (family === 'student') return user.role === 'student' && user.studentId !== undefined;
+  return user.role === 'parent' && user.parentId !== undefined;
 }
+
+const FAMILY_REFUSALS: Record<Family, string> = {
+  student: 'This section is for students.',
+  parent: 'This section is for parents.',
+  staff: 'This section is for institute staff.',
+};
 
 /**
- * Guards a route family: only accounts of the given role enter. A student or
- * parent account must also be linked to its student or parent record.
+ * Guards a route of the endpoint table: only accounts of the families its entry names enter; anyone else is
+ * refused with 403 and the message of the first family named.
  */
-export function requireRole(role: 'student' | 'parent'): onRequestHookHandler {
-  return async function roleGuard(request, reply) {
+export function familyGuard(families: readonly Family[]): onRequestHookHandler {
+  return async function guard(request) {
     const user = request.user;
-    if (!user) return reply.code(401).send({ message: 'Please sign in to continue.' });
-    const linked = role === 'student' ? user.studentId !== undefined : user.parentId !== undefined;
-    if (user.role !== role || !linked) {
-      return deny(reply, role === 'student' ? 'This section is for students.' : 'This section is for parents.');
-    }
+    if (!user) throw refusal(401, SIGN_IN_MESSAGE);
+    if (!families.some((family) => inFamily(user, family))) throw refusal(403, FAMILY_REFUSALS[families[0]]);
   };
 }
-
-/** Guards the staff family: every role other than "student" and "parent". */
-export const requireStaff: onRequestHookHandler = async function staffGuard(request, reply) {
-  const user = request.user;
-  if (!user) return reply.code(401).send({ message: 'Please sign in to continue.' });
-  if (!isStaffRole(user.role)) {
-    return deny(reply, 'This section is for institute staff.');
-  }
-};

@@ -32,13 +32,13 @@ export const defaultThrottleLimits: ThrottleLimits = {
 };
 
 /** A try counted by `begin`. */
-export interface LoginTry {
+interface LoginTry {
   readonly pair: string;
   readonly address: string;
   readonly at: number;
 }
 
-export type Begun = { ok: true; counted: LoginTry } | { ok: false; retryAfterSeconds: number };
+type Begun = { ok: true; counted: LoginTry } | { ok: false; retryAfterSeconds: number };
 
 export class LoginThrottle {
   /** Moments of the tries in the window, oldest first, by key. */

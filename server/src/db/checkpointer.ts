@@ -19,9 +19,9 @@ import type { Db } from './index';
 export const REQUEST_AUTOCHECKPOINT_PAGES = 10_000;
 const DEFAULT_AUTOCHECKPOINT_PAGES = 1000;
 /** Pause between two checkpoints of the worker. */
-export const CHECKPOINT_INTERVAL_MS = 10;
+const CHECKPOINT_INTERVAL_MS = 10;
 
-export interface Checkpointer {
+interface Checkpointer {
   /** Stops the worker and closes its connection; the request connection can then close as usual. */
   stop(): Promise<void>;
 }

@@ -48,7 +48,7 @@ function levelRank(level: string): number {
   return i === -1 ? LEVEL_ORDER.length : i;
 }
 
-export interface Breakdowns {
+interface Breakdowns {
   perSection: Tally[];
   perSubject: Tally[];
   perDifficulty: Tally[];

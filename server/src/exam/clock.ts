@@ -9,7 +9,7 @@
 // Answers in flight get a grace period after a deadline. An attempt (or a section) counts as over once its
 // deadline plus the grace period has passed; the next read then closes it with the answers saved so far.
 
-export type AttemptStatus = 'in_progress' | 'submitted';
+type AttemptStatus = 'in_progress' | 'submitted';
 export type EndedReason = 'submitted' | 'expired';
 
 export interface PlanSection {
@@ -114,7 +114,7 @@ function closed(clock: AttemptClock, reason: EndedReason, at: number): AttemptCl
   return { ...clock, status: 'submitted', endedReason: reason, submittedAt: at, sectionDelivered: true };
 }
 
-export interface Settled {
+interface Settled {
   clock: AttemptClock;
   /** Something changed and has to be stored. */
   changed: boolean;
@@ -159,7 +159,7 @@ export function submitClock(clock: AttemptClock, now: number): AttemptClock {
   return closed(clock, 'submitted', Math.min(now, runningDeadline(clock)));
 }
 
-export interface SectionStep {
+interface SectionStep {
   clock: AttemptClock;
   /** The section the app held was closed (false when the server had already moved on by itself). */
   closedSection: boolean;

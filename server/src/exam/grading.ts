@@ -20,7 +20,7 @@ export interface Grade {
   marksAwarded: number;
 }
 
-export interface AttemptGrade {
+interface AttemptGrade {
   score: number;
   correct: number;
   wrong: number;
@@ -52,7 +52,7 @@ export function isAnswered(q: GradedQuestion, selected: readonly string[] | unde
   return true;
 }
 
-export function isRight(q: GradedQuestion, selected: readonly string[]): boolean {
+function isRight(q: GradedQuestion, selected: readonly string[]): boolean {
   if (q.type === 'numerical') {
     const value = parseNumeric(selected[0] ?? '');
     if (value === null) return false;

@@ -2,7 +2,7 @@
 
 import { roundMarks } from './grading';
 
-export interface Standing {
+interface Standing {
   attemptId: number;
   name: string;
   score: number;
@@ -34,7 +34,7 @@ export function averageScore(scores: readonly number[]): number {
   return roundMarks(scores.reduce((a, b) => a + b, 0) / scores.length);
 }
 
-export interface RankedEntry {
+interface RankedEntry {
   attemptId: number;
   rank: number;
   name: string;

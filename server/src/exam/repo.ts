@@ -27,7 +27,7 @@ export interface TestListRow extends TestRow {
   total_marks: number;
 }
 
-export interface SectionRow {
+interface SectionRow {
   id: number;
   test_id: number;
   position: number;
@@ -35,7 +35,7 @@ export interface SectionRow {
   duration_minutes: number;
 }
 
-export interface QuestionRow {
+interface QuestionRow {
   id: number;
   test_id: number;
   section_id: number | null;
@@ -204,7 +204,7 @@ export function seriesTests(db: Db, seriesId: number): TestListRow[] {
     .all(seriesId) as TestListRow[];
 }
 
-export interface SeriesRow {
+interface SeriesRow {
   id: number;
   title: string;
   category: string;
@@ -253,7 +253,7 @@ interface AttemptRow {
   submitted_at: number | null;
 }
 
-export interface AttemptResult {
+interface AttemptResult {
   score: number;
   correct: number;
   wrong: number;
@@ -385,7 +385,7 @@ export function saveAttempt(db: Db, attempt: Attempt, now: number): void {
 }
 
 /** The clock that runs now, as a sent sheet's store answers it. */
-export interface RunningClock {
+interface RunningClock {
   deadline: number;
   sectionDeadline: number | null;
   sectionDelivered: boolean;
@@ -445,7 +445,7 @@ export function closeAttempt(db: Db, attempt: Attempt, result: AttemptResult, no
   return info.changes === 1;
 }
 
-export interface StandingRow {
+interface StandingRow {
   id: number;
   student_id: number;
   name: string;

@@ -1,6 +1,6 @@
 // The exam engine as the routes use it: reads an attempt, brings its clock up to the server's time, applies
 // the request and stores the outcome. Every function takes the time it runs at; replies are built here with
-// the shared record types, so the routes stay a thin layer of HTTP.
+// the shared record types, so the routes stay a thin layer of HTTP. Refusals are thrown (refusal.ts).
 
 import type {
   ActiveSection,
@@ -34,7 +34,8 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetProblem, type IncomingSheet } from './sheet';
+import { refusal } from '../refusal';
+import { answersFor, isWholeSheet, mergeSheet, sentSheet, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -59,17 +60,6 @@ import {
   type TestRow,
 } from './repo';
 
-/** A refusal with the HTTP status and the message the app shows. */
-export class ExamError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ExamError';
-  }
-}
-
 export const MESSAGES = {
   testNotFound: 'Test not found.',
   seriesNotFound: 'Test series not found.',
@@ -83,11 +73,11 @@ export const MESSAGES = {
 } as const;
 
 /** How many entries the result's leaderboard lists. */
-export const LEADERBOARD_SIZE = 10;
+const LEADERBOARD_SIZE = 10;
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
-export function isLive(test: TestRow, now: number): boolean {
+function isLive(test: TestRow, now: number): boolean {
   return (
     test.published === 1 && (test.starts_at === null || test.starts_at <= now) && (test.ends_at === null || now < test.ends_at)
   );
@@ -159,7 +149,7 @@ function attemptsByTest(db: Db, studentId: number, now: number): Map<number, Att
 
 function studentTest(db: Db, testId: number): TestMaterial {
   const material = testMaterial(db, testId);
-  if (!material || material.test.published !== 1) throw new ExamError(404, MESSAGES.testNotFound);
+  if (!material || material.test.published !== 1) throw refusal(404, MESSAGES.testNotFound);
   return material;
 }
 
@@ -318,26 +308,19 @@ export function startAttempt(
   const { test } = material;
   if (!isLive(test, now)) {
     if (test.starts_at !== null && now < test.starts_at) {
-      throw new ExamError(409, `This test opens on ${displayDateTime(test.starts_at, timeZone)}.`);
+      throw refusal(409, `This test opens on ${displayDateTime(test.starts_at, timeZone)}.`);
     }
-    throw new ExamError(409, MESSAGES.closed);
+    throw refusal(409, MESSAGES.closed);
   }
-  if (material.questions.length === 0) throw new ExamError(409, MESSAGES.noQuestions);
+  if (material.questions.length === 0) throw refusal(409, MESSAGES.noQuestions);
   const attempt = insertAttempt(db, test.id, studentId, openClock(material.plan, now, graceMs), now);
   return handOut(db, material, attempt, now, 'started');
 }
 
 function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number): Attempt {
   const attempt = currentAttempt(db, material, studentId, now);
-  if (!attempt) throw new ExamError(409, MESSAGES.notStarted);
+  if (!attempt) throw refusal(409, MESSAGES.notStarted);
   return attempt;
-}
-
-/** The sheet of a save or a submission, refused with 422 when its shape is wrong. */
-function sheetOf(body: unknown): IncomingSheet {
-  const problem = sheetProblem(body);
-  if (problem !== null) throw new ExamError(422, problem);
-  return (body ?? {}) as IncomingSheet;
 }
 
 function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: number): SaveReply {
@@ -345,12 +328,12 @@ function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: 
 }
 
 /**
- * POST autosave: stores the sheet as it arrived (`text`, the body's JSON). Answers after the clock (and its
- * grace) ran out are not taken: the attempt closes with what was saved before, and the reply is 410.
+ * POST autosave: stores the sheet as it arrived (`text`, the body's JSON; its shape was checked by the route).
+ * Answers after the clock (and its grace) ran out are not taken: the attempt closes with what was saved
+ * before, and the reply is 410.
  */
-export function autosave(db: Db, studentId: number, testId: number, body: unknown, text: string | undefined, now: number): SaveReply {
+export function autosave(db: Db, studentId: number, testId: number, sheet: IncomingSheet, text: string | undefined, now: number): SaveReply {
   const material = studentTest(db, testId);
-  const sheet = sheetOf(body);
   const whole = isWholeSheet(sheet);
   if (whole) {
     // The common save: one statement, while no deadline has passed. Anything else settles the attempt first.
@@ -359,7 +342,7 @@ export function autosave(db: Db, studentId: number, testId: number, body: unknow
   }
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') {
-    if (attempt.clock.endedReason === 'expired') throw new ExamError(410, MESSAGES.timeUp);
+    if (attempt.clock.endedReason === 'expired') throw refusal(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
   if (whole) storeSentSheet(db, material.test.id, studentId, text ?? '', now);
@@ -373,7 +356,7 @@ export function advanceSection(db: Db, studentId: number, testId: number, now: n
   const material = studentTest(db, testId);
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
-  if (attempt.clock.sectionIndex === null) throw new ExamError(409, MESSAGES.noSections);
+  if (attempt.clock.sectionIndex === null) throw refusal(409, MESSAGES.noSections);
   const step = nextSection(material.plan, attempt.clock, now);
   const next: Attempt = { ...fold(material, attempt), clock: step.clock };
   if (step.clock.status === 'submitted') {
@@ -385,9 +368,8 @@ export function advanceSection(db: Db, studentId: number, testId: number, now: n
 }
 
 /** POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers the same. */
-export function submitAttempt(db: Db, studentId: number, testId: number, body: unknown, now: number): SubmitReply {
+export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number): SubmitReply {
   const material = studentTest(db, testId);
-  const sheet = sheetOf(body);
   let attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'in_progress') {
     const saved = takeSheet(material, fold(material, attempt), sheet);
@@ -405,8 +387,8 @@ function settleTest(db: Db, material: TestMaterial, now: number): void {
 export function resultOf(db: Db, studentId: number, testId: number, now: number): TestResult {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
-  if (!attempt) throw new ExamError(404, MESSAGES.notTaken);
-  if (attempt.clock.status !== 'submitted' || !attempt.result) throw new ExamError(409, MESSAGES.resultNotReady);
+  if (!attempt) throw refusal(404, MESSAGES.notTaken);
+  if (attempt.clock.status !== 'submitted' || !attempt.result) throw refusal(409, MESSAGES.resultNotReady);
   settleTest(db, material, now);
 
   const result = attempt.result;
@@ -496,7 +478,7 @@ export function studentSeries(db: Db): TestSeries[] {
 
 export function seriesDetail(db: Db, studentId: number, seriesId: number, now: number): SeriesDetail {
   const series = seriesById(db, seriesId);
-  if (!series) throw new ExamError(404, MESSAGES.seriesNotFound);
+  if (!series) throw refusal(404, MESSAGES.seriesNotFound);
   const attempts = attemptsByTest(db, studentId, now);
   return {
     series: { id: series.id, title: series.title, category: series.category, description: series.description },

@@ -2,11 +2,16 @@
 // now take its word. Closed sections keep what was saved while they were open, and sections still to come
 // cannot be answered ahead of time.
 //
-// One way through: `sheetProblem` is the one check of a sheet's shape. A save stores the sheet it was sent as
+// One way through: the body's schema (`AnswerSheetBody`, with `sheetProblem` in src/api/sheet.ts) is the one
+// check of a sheet's shape, made before a route runs. A save stores the sheet it was sent as
 // the text that arrived (the attempt's sent sheet), neither read back nor written out again: saves are the
 // busiest request of an exam day. What the sent sheet means is decided when it is folded into the settled
 // sheet with `mergeSheet` (when its section closes, when a save leaves a part out, when the attempt ends,
 // and whenever the attempt's answers are read), against the questions that were open while it was sent.
+
+import type { IncomingSheet } from '../../../src/api/sheet';
+
+export type { IncomingSheet };
 
 export interface StoredSheet {
   answers: Record<string, string[]>;
@@ -14,65 +19,10 @@ export interface StoredSheet {
   time: Record<string, number>;
 }
 
-/** An answer sheet as it arrives, once `sheetProblem` has found nothing wrong with it (other fields may remain). */
-export interface IncomingSheet {
-  /** Absent: the stored answers stay as they are. */
-  answers?: Record<string, string[]>;
-  flagged?: number[];
-  time?: Record<string, number>;
-}
-
 export const EMPTY_SHEET: StoredSheet = { answers: {}, flagged: [], time: {} };
-
-/** Most entries in any part of a sheet; a test has far fewer questions. */
-export const MAX_SHEET_ENTRIES = 2000;
-/** Longest answer text kept; option texts and typed values are far shorter. */
-export const MAX_ANSWER_LENGTH = 1000;
-/** Most texts kept for one question (a multiple-choice question's options). */
-export const MAX_ANSWER_ITEMS = 20;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * What is wrong with the shape of a sheet as it arrived, or null when nothing is: answers map to lists of
- * short texts, flagged is a list of whole numbers, time maps to numbers of seconds; each part may be left out,
- * and so may the whole body. Other fields are ignored.
- */
-export function sheetProblem(body: unknown): string | null {
-  if (body === undefined || body === null) return null;
-  if (!isRecord(body)) return 'The answer sheet must be an object.';
-  const { answers, flagged, time } = body;
-  if (answers !== undefined) {
-    if (!isRecord(answers)) return '"answers" must map question ids to lists of answers.';
-    // Object.keys walks keys that look like numbers (question ids) faster than for…in does.
-    const keys = Object.keys(answers);
-    if (keys.length > MAX_SHEET_ENTRIES) return '"answers" must map question ids to lists of answers.';
-    for (let i = 0; i < keys.length; i++) {
-      const value = answers[keys[i]];
-      if (!Array.isArray(value) || value.length > MAX_ANSWER_ITEMS) return '"answers" must map question ids to lists of answers.';
-      for (let j = 0; j < value.length; j++) {
-        const item: unknown = value[j];
-        if (typeof item !== 'string' || item.length > MAX_ANSWER_LENGTH) return 'Every answer must be a short text.';
-      }
-    }
-  }
-  if (flagged !== undefined) {
-    if (!Array.isArray(flagged) || flagged.length > MAX_SHEET_ENTRIES || !flagged.every((id) => Number.isSafeInteger(id))) {
-      return '"flagged" must be a list of question ids.';
-    }
-  }
-  if (time !== undefined) {
-    if (!isRecord(time)) return '"time" must map question ids to seconds.';
-    const keys = Object.keys(time);
-    if (keys.length > MAX_SHEET_ENTRIES) return '"time" must map question ids to seconds.';
-    for (let i = 0; i < keys.length; i++) {
-      const seconds = time[keys[i]];
-      if (typeof seconds !== 'number' || !(seconds >= 0) || seconds === Infinity) return '"time" must map question ids to seconds.';
-    }
-  }
-  return null;
 }
 
 /**
@@ -142,7 +92,7 @@ export function isWholeSheet(sheet: IncomingSheet): boolean {
 }
 
 /**
- * A sent sheet read back: the text of a body `sheetProblem` took, stored as it arrived; '' when nothing was
+ * A sent sheet read back: the text of a body its schema took, stored as it arrived; '' when nothing was
  * sent since the last fold.
  */
 export function sentSheet(text: string): IncomingSheet {

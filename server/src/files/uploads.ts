@@ -4,7 +4,7 @@ import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
 import type { RandomBytes } from '../context';
 
-export const UPLOADS = 'uploads';
+const UPLOADS = 'uploads';
 
 /** A file name fit to show and to offer as a download name: no folders, no control characters. */
 export function displayName(original: string | undefined, fallback = 'file'): string {

@@ -13,7 +13,7 @@ import { daysBetween } from '../time';
 
 // Attendance
 
-export interface AttendanceSummary {
+interface AttendanceSummary {
   percentage: number;
   present: number;
   absent: number;
@@ -139,7 +139,7 @@ export function assignmentOf(db: Db, studentId: number, id: number, today: strin
   return row ? toAssignment(row, today) : null;
 }
 
-export interface SubmissionFile {
+interface SubmissionFile {
   path: string;
   name: string;
   type: string;
@@ -196,7 +196,7 @@ interface ClassRow {
 }
 
 /** How long before its start a class may be joined. */
-export const JOIN_EARLY_MS = 15 * 60_000;
+const JOIN_EARLY_MS = 15 * 60_000;
 
 function classStatus(r: ClassRow, now: number): string {
   if (r.cancelled === 1) return 'cancelled';
@@ -280,7 +280,7 @@ export function examResultsOf(db: Db, studentId: number): ExamResult[] {
 // Library
 
 /** Rupees charged per day a book is kept past its due date. */
-export const FINE_PER_DAY = 5;
+const FINE_PER_DAY = 5;
 
 export function libraryOf(db: Db, studentId: number, today: string): { active: LibraryIssue[]; history: LibraryIssue[] } {
   const rows = db

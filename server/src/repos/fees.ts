@@ -16,7 +16,7 @@ const feeSelect = `
   FROM fee_structures f`;
 
 /** A fee's state on a given day: settled, past its due date, partly paid or not yet paid. */
-export function feeStatus(total: number, paid: number, dueDate: string | null, today: string): string {
+function feeStatus(total: number, paid: number, dueDate: string | null, today: string): string {
   const due = Math.max(total - paid, 0);
   if (due === 0) return 'paid';
   if (dueDate !== null && dueDate < today) return 'overdue';
@@ -46,12 +46,12 @@ export function feesOf(db: Db, studentId: number, today: string): FeeItem[] {
 export function paymentsOf(db: Db, studentId: number): FeePayment[] {
   const rows = db
     .prepare(
-      `SELECT id, amount, receipt_no, mode, paid_on FROM payments
+      `SELECT id, fee_id, amount, receipt_no, mode, paid_on FROM payments
        WHERE student_id = ? ORDER BY paid_on DESC, id DESC`,
     )
-    .all(studentId) as { id: number; amount: number; receipt_no: string; mode: string; paid_on: string | null }[];
+    .all(studentId) as { id: number; fee_id: number; amount: number; receipt_no: string; mode: string; paid_on: string | null }[];
   return rows.map((r) => {
-    const p: FeePayment = { id: r.id, amount: r.amount, receipt_no: r.receipt_no, mode: r.mode };
+    const p: FeePayment = { id: r.id, fee_id: r.fee_id, amount: r.amount, receipt_no: r.receipt_no, mode: r.mode };
     if (r.paid_on) p.date = r.paid_on;
     return p;
   });
@@ -75,7 +75,7 @@ export function feeOfStudents(db: Db, feeId: number, studentIds: number[]): (Fee
   return { ...row, due: Math.max(row.total - row.paid, 0) };
 }
 
-export interface NewOrder {
+interface NewOrder {
   number: string;
   feeId: number;
   studentId: number;
@@ -101,31 +101,114 @@ export function openOrderOf(db: Db, feeId: number): { number: string; amount: nu
   );
 }
 
-export function cancelOrder(db: Db, number: string): void {
-  db.prepare("UPDATE payment_orders SET status = 'cancelled' WHERE number = ? AND status = 'created'").run(number);
+/** Cancels the order while it is open; whether it was. */
+export function cancelOrder(db: Db, number: string): boolean {
+  return db.prepare("UPDATE payment_orders SET status = 'cancelled' WHERE number = ? AND status = 'created'").run(number).changes === 1;
+}
+
+/** The open orders of a student's fees, by fee. */
+export function openOrdersOf(db: Db, studentId: number): Map<number, { number: string; amount: number; gateway: string }> {
+  const rows = db
+    .prepare("SELECT fee_id, number, amount, gateway FROM payment_orders WHERE student_id = ? AND status = 'created'")
+    .all(studentId) as { fee_id: number; number: string; amount: number; gateway: string }[];
+  return new Map(rows.map((r) => [r.fee_id, { number: r.number, amount: r.amount, gateway: r.gateway }]));
 }
 
 export interface OrderRow {
+  id: number;
   number: string;
+  fee_id: number;
+  student_id: number;
   amount: number;
   gateway: string;
   status: string;
+  method: string | null;
+  paid_at: string | null;
   created_at: string;
   fee_title: string;
   student_name: string;
+  /** The name of the account that asked for the order. */
+  payer_name: string | null;
+  /** The receipt of the payment the order recorded, once paid. */
+  receipt_no: string | null;
 }
 
 export function orderByNumber(db: Db, number: string): OrderRow | null {
   return (
     (db
       .prepare(
-        `SELECT o.number, o.amount, o.gateway, o.status, o.created_at, f.title AS fee_title, s.name AS student_name
+        `SELECT o.id, o.number, o.fee_id, o.student_id, o.amount, o.gateway, o.status, o.method, o.paid_at, o.created_at,
+                f.title AS fee_title, s.name AS student_name, u.name AS payer_name,
+                (SELECT p.receipt_no FROM payments p WHERE p.order_id = o.id) AS receipt_no
          FROM payment_orders o
          JOIN fee_structures f ON f.id = o.fee_id
          JOIN students s ON s.id = o.student_id
+         LEFT JOIN users u ON u.id = o.created_by
          WHERE o.number = ?`,
       )
       .get(number) as OrderRow | undefined) ?? null
+  );
+}
+
+/** Marks an open order paid; false when it was no longer open (paid or cancelled meanwhile). */
+export function markOrderPaid(db: Db, orderId: number, method: string, paidAt: string): boolean {
+  return (
+    db
+      .prepare("UPDATE payment_orders SET status = 'paid', method = ?, paid_at = ? WHERE id = ? AND status = 'created'")
+      .run(method, paidAt, orderId).changes === 1
+  );
+}
+
+export interface NewPayment {
+  feeId: number;
+  studentId: number;
+  orderId: number | null;
+  amount: number;
+  mode: string;
+  receiptNo: string;
+  paidOn: string;
+  createdAt: string;
+}
+
+export function insertPayment(db: Db, p: NewPayment): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO payments (fee_id, student_id, order_id, amount, mode, receipt_no, paid_on, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(p.feeId, p.studentId, p.orderId, p.amount, p.mode, p.receiptNo, p.paidOn, p.createdAt).lastInsertRowid,
+  );
+}
+
+export interface ReceiptRow {
+  id: number;
+  student_id: number;
+  receipt_no: string;
+  amount: number;
+  mode: string;
+  paid_on: string;
+  fee_title: string;
+  student_name: string;
+  admission_no: string | null;
+  order_number: string | null;
+  paid_at: string | null;
+}
+
+/** One payment with what its receipt shows. */
+export function receiptById(db: Db, paymentId: number): ReceiptRow | null {
+  return (
+    (db
+      .prepare(
+        `SELECT p.id, p.student_id, p.receipt_no, p.amount, p.mode, p.paid_on, f.title AS fee_title,
+                s.name AS student_name, s.admission_no, o.number AS order_number, o.paid_at
+         FROM payments p
+         JOIN fee_structures f ON f.id = p.fee_id
+         JOIN students s ON s.id = p.student_id
+         LEFT JOIN payment_orders o ON o.id = p.order_id
+         WHERE p.id = ?`,
+      )
+      .get(paymentId) as ReceiptRow | undefined) ?? null
   );
 }
 

@@ -1,4 +1,4 @@
-import type { AppNotification, InstituteMessage, Notice } from '../../../src/api/types';
+import type { AppNotification, Enquiry, InstituteMessage, Notice } from '../../../src/api/types';
 import type { Db } from '../db';
 import { dayOf, dayTimeOf } from '../time';
 
@@ -15,6 +15,9 @@ function toNotice(r: NoticeRow, timeZone: string): Notice {
   if (r.content) n.content = r.content;
   return n;
 }
+
+/** How many notice titles a student's or a parent's dashboard carries. */
+export const DASHBOARD_NOTICES = 6;
 
 /** Notices, newest first: the active ones only, or all of them for staff. */
 export function noticesOf(db: Db, timeZone: string, includeHidden = false, limit = 100): Notice[] {
@@ -117,4 +120,32 @@ export function pendingEnquiries(db: Db): number {
   return (
     db.prepare("SELECT COUNT(*) AS n FROM enquiries WHERE status IN ('new', 'follow_up')").get() as { n: number }
   ).n;
+}
+
+/** Every enquiry: the ones waiting for the office first (the soonest call-back first), then the rest, newest first. */
+export function enquiriesOf(db: Db, timeZone: string): Enquiry[] {
+  const rows = db
+    .prepare(
+      `SELECT id, name, phone, course_interest, status, follow_up_on, created_at FROM enquiries
+       ORDER BY status IN ('new', 'follow_up') DESC,
+                CASE WHEN status IN ('new', 'follow_up') THEN follow_up_on IS NULL END,
+                CASE WHEN status IN ('new', 'follow_up') THEN follow_up_on END,
+                created_at DESC, id DESC`,
+    )
+    .all() as {
+    id: number;
+    name: string;
+    phone: string | null;
+    course_interest: string | null;
+    status: string;
+    follow_up_on: string | null;
+    created_at: string;
+  }[];
+  return rows.map((r) => {
+    const e: Enquiry = { id: r.id, name: r.name, status: r.status, date: dayOf(Date.parse(r.created_at), timeZone) };
+    if (r.phone) e.phone = r.phone;
+    if (r.course_interest) e.course_interest = r.course_interest;
+    if (r.follow_up_on) e.follow_up_on = r.follow_up_on;
+    return e;
+  });
 }

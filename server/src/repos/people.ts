@@ -84,7 +84,7 @@ export function parentName(db: Db, parentId: number): string {
 }
 
 /** Escapes the LIKE wildcards of a text so that it matches only itself. */
-export function likeLiteral(text: string): string {
+function likeLiteral(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 

@@ -9,6 +9,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { statement } from '../db';
+import { refusal } from '../refusal';
 
 /** A reply before it is sent. */
 export interface Outcome {
@@ -17,13 +18,9 @@ export interface Outcome {
 }
 
 /** How long a key's reply is kept. */
-export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const lastSweep = new WeakMap<object, number>();
-
-function refusal(statusCode: number, message: string) {
-  return Object.assign(new Error(message), { statusCode });
-}
 
 /**
  * The request's Idempotency-Key, or null when it has none. The key is a structured-field string

@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { LoginReply, MeReply, User } from '../../../src/api/types';
+import { session } from '../../../src/api/endpoints/session';
+import type { User } from '../../../src/api/types';
 import { bearerToken, issueToken, revokeToken, userByEmail, verifyPassword } from '../auth';
 import { verifyNothing } from '../auth/passwords';
 import { defaultThrottleLimits, LoginThrottle, type ThrottleLimits } from '../auth/throttle';
 import type { AuthUser } from '../context';
+import { refusal } from '../refusal';
+import { route } from './route';
 
-export interface SessionRoutesOptions {
+interface SessionRoutesOptions {
   throttle?: Partial<ThrottleLimits>;
 }
 
@@ -13,54 +16,33 @@ function publicUser(user: AuthUser): User {
   return { id: user.id, role: user.role, name: user.name, email: user.email };
 }
 
-const loginBody = {
-  type: 'object',
-  required: ['email', 'password'],
-  additionalProperties: false,
-  properties: {
-    email: { type: 'string', maxLength: 320 },
-    password: { type: 'string', maxLength: 1024 },
-  },
-} as const;
-
 export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (app, opts) => {
   const throttle = new LoginThrottle(app.now, { ...defaultThrottleLimits, ...opts.throttle });
 
-  app.post<{ Body: { email: string; password: string } }>(
-    '/login',
-    { config: { public: true }, schema: { body: loginBody } },
-    async (request, reply) => {
-      const email = request.body.email.trim().toLowerCase();
-      const { password } = request.body;
-      const address = request.ip;
-      const begun = throttle.begin(email, address);
-      if (!begun.ok) {
-        reply.header('retry-after', String(begun.retryAfterSeconds));
-        return reply
-          .code(429)
-          .send({ message: 'Too many sign-in attempts. Please wait a few minutes and try again.' });
-      }
-      const found = email === '' ? null : userByEmail(app.db, email);
-      const ok = found ? await verifyPassword(found.passwordHash, password) : (await verifyNothing(password), false);
-      if (!found || !ok) {
-        return reply.code(422).send({ message: 'Invalid email or password.' });
-      }
-      throttle.succeed(begun.counted);
-      const { passwordHash: _hash, ...user } = found;
-      const body: LoginReply = {
-        token: issueToken(app.db, user.id, app.randomBytes, app.now()),
-        user: publicUser(user),
-      };
-      return body;
-    },
-  );
-
-  app.get('/me', async (request) => {
-    const body: MeReply = { user: publicUser(request.user) };
-    return body;
+  route(app, session.login, async (request) => {
+    const email = request.body.email.trim().toLowerCase();
+    const { password } = request.body;
+    const address = request.ip;
+    const begun = throttle.begin(email, address);
+    if (!begun.ok) {
+      throw refusal(429, 'Too many sign-in attempts. Please wait a few minutes and try again.', {
+        'retry-after': String(begun.retryAfterSeconds),
+      });
+    }
+    const found = email === '' ? null : userByEmail(app.db, email);
+    const ok = found ? await verifyPassword(found.passwordHash, password) : (await verifyNothing(password), false);
+    if (!found || !ok) throw refusal(422, 'Invalid email or password.');
+    throttle.succeed(begun.counted);
+    const { passwordHash: _hash, ...user } = found;
+    return {
+      token: issueToken(app.db, user.id, app.randomBytes, app.now()),
+      user: publicUser(user),
+    };
   });
 
-  app.post('/logout', async (request) => {
+  route(app, session.me, async (request) => ({ user: publicUser(request.user) }));
+
+  route(app, session.logout, async (request) => {
     const token = bearerToken(request);
     if (token) revokeToken(app.db, token);
     return { ok: true };

@@ -1,17 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type {
-  FeeDuesReply,
-  NoticeBody,
-  NoticesReply,
-  StaffDashboard,
-  StudentRecordReply,
-  StudentsReply,
-} from '../../../src/api/types';
-import { requireStaff } from '../auth';
+import { staff } from '../../../src/api/endpoints/staff';
+import type { EnquiriesReply, FeeDuesReply, NoticesReply, StaffDashboard, StudentRecordReply, StudentsReply } from '../../../src/api/types';
 import { liveTestCount } from '../exam/service';
 import { attendanceOn, attendanceSummary, percentage } from '../repos/academics';
 import { collectedOn, duesOf, feeTotals, pendingDuesTotal } from '../repos/fees';
-import { addNotice, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
+import { addNotice, enquiriesOf, noticesOf, pendingEnquiries, unreadCount } from '../repos/notices';
 import {
   countActiveStudents,
   countTeachers,
@@ -20,27 +13,18 @@ import {
   searchStudents,
   studentById,
 } from '../repos/people';
-import { idParams, notFound, parseId, today } from './util';
+import { notFound, refusal } from '../refusal';
+import { route } from './route';
+import { parseId, today } from './util';
 
 /** How many notice titles the staff dashboard carries. */
-export const STAFF_DASHBOARD_NOTICES = 10;
-
-const noticeBody = {
-  type: 'object',
-  required: ['title', 'content'],
-  additionalProperties: false,
-  properties: {
-    title: { type: 'string', maxLength: 200 },
-    content: { type: 'string', maxLength: 5000 },
-  },
-} as const;
+const STAFF_DASHBOARD_NOTICES = 10;
 
 /** The "/staff" family: every role other than student and parent. */
 export const staffRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('onRequest', requireStaff);
   const tz = app.settings.timeZone;
 
-  app.get('/dashboard', async (request) => {
+  route(app, staff.dashboard, async (request) => {
     const day = today(app);
     const { present, marked } = attendanceOn(app.db, day);
     const body: StaffDashboard = {
@@ -60,34 +44,28 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
     return body;
   });
 
-  app.get('/fees/dues', async () => {
+  route(app, staff.enquiries, async () => {
+    const body: EnquiriesReply = { enquiries: enquiriesOf(app.db, tz) };
+    return body;
+  });
+
+  route(app, staff.dues, async () => {
     const body: FeeDuesReply = { dues: duesOf(app.db, today(app)) };
     return body;
   });
 
-  app.get<{ Querystring: { search?: string } }>(
-    '/students',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { search: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
-    async (request, reply) => {
-      const search = request.query.search ?? '';
-      // SQLite's LIKE ends a pattern at a NUL, so that "a\0b" would match every "a": refused instead.
-      if (search.includes('\u0000')) return reply.code(422).send({ message: 'The search cannot contain a NUL character.' });
-      const body: StudentsReply = { students: searchStudents(app.db, search).map(listEntryOf) };
-      return body;
-    },
-  );
+  route(app, staff.students, async (request) => {
+    const search = request.query.search ?? '';
+    // SQLite's LIKE ends a pattern at a NUL, so that "a\0b" would match every "a": refused instead.
+    if (search.includes('\u0000')) throw refusal(422, 'The search cannot contain a NUL character.');
+    const body: StudentsReply = { students: searchStudents(app.db, search).map(listEntryOf) };
+    return body;
+  });
 
-  app.get<{ Params: { id: string } }>('/students/:id', { schema: { params: idParams } }, async (request, reply) => {
+  route(app, staff.student, async (request) => {
     const id = parseId(request.params.id);
     const row = id === null ? null : studentById(app.db, id);
-    if (!row) return notFound(reply, 'student');
+    if (!row) throw notFound('student');
     const { percentage: pct, present, total } = attendanceSummary(app.db, row.id);
     const body: StudentRecordReply = {
       student: {
@@ -101,17 +79,15 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
     return body;
   });
 
-  app.get('/notices', async () => {
+  route(app, staff.notices, async () => {
     const body: NoticesReply = { notices: noticesOf(app.db, tz, true) };
     return body;
   });
 
-  app.post<{ Body: NoticeBody }>('/notices', { schema: { body: noticeBody } }, async (request, reply) => {
+  route(app, staff.noticePublish, async (request, reply) => {
     const title = request.body.title.trim();
     const content = request.body.content.trim();
-    if (title === '' || content === '') {
-      return reply.code(422).send({ message: 'Add a title and message.' });
-    }
+    if (title === '' || content === '') throw refusal(422, 'Add a title and message.');
     const notice = addNotice(app.db, title, content, new Date(app.now()).toISOString(), request.user.id, tz);
     return reply.code(201).send({ notice });
   });

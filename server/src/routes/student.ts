@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { student } from '../../../src/api/endpoints/student';
 import type {
   AssignmentDetailReply,
   AssignmentsReply,
@@ -15,7 +16,7 @@ import type {
   StudentDashboard,
   StudentProfile,
 } from '../../../src/api/types';
-import { isStaffRole, requireRole } from '../auth';
+import { isStaffRole } from '../auth';
 import { liveTestsForStudent } from '../exam/service';
 import type { Signer } from '../files/signing';
 import { displayName, removeUpload, saveUpload } from '../files/uploads';
@@ -34,23 +35,20 @@ import {
   meetingLinkOf,
   saveSubmission,
 } from '../repos/academics';
-import { feesOf, feeTotals, paymentsOf } from '../repos/fees';
-import { noticesOf, unreadCount } from '../repos/notices';
+import { feeTotals } from '../repos/fees';
+import { DASHBOARD_NOTICES, noticesOf, unreadCount } from '../repos/notices';
 import { profileOf, staffProfileOf, studentById } from '../repos/people';
+import { notFound, refusal, type Refusal } from '../refusal';
 import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
-import { createPaymentOrder } from './payments';
-import { idParams, notFound, parseId, today } from './util';
+import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
+import { attendanceHistory } from '../progress/repo';
+import { attendanceMonths } from '../progress/series';
+import { route } from './route';
+import { parseId, today } from './util';
 
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** Marks the one "/student" route that also answers staff accounts, about themselves. */
-    staffProfile?: boolean;
-  }
-}
-
-export interface MemberRoutesOptions {
+interface MemberRoutesOptions {
   signer: Signer;
 }
 
@@ -69,29 +67,26 @@ function sizeText(bytes: number): string {
  * the form's limits each say what is wrong, and a form that cannot be read (no boundary, a wrong one, a body
  * cut short) is the client's fault, 400.
  */
-function uploadRefusal(err: unknown, fileLimit: number): { statusCode: number; message: string } | null {
+function uploadRefusal(err: unknown, fileLimit: number): Refusal | null {
   if (!(err instanceof Error)) return null;
   const { code, statusCode, errno } = err as Error & { code?: string; statusCode?: number; errno?: number };
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'LUMORA_FILE_TOO_LARGE':
-      return { statusCode: 413, message: `The file is too large. The limit is ${sizeText(fileLimit)}.` };
+      return refusal(413, `The file is too large. The limit is ${sizeText(fileLimit)}.`);
     case ANSWER_TOO_LONG:
-      return { statusCode: 413, message: `The written answer is too long. The limit is ${sizeText(ANSWER_LIMIT_BYTES)}.` };
+      return refusal(413, `The written answer is too long. The limit is ${sizeText(ANSWER_LIMIT_BYTES)}.`);
     case 'FST_FILES_LIMIT':
-      return { statusCode: 413, message: 'Attach one file only.' };
+      return refusal(413, 'Attach one file only.');
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
-      return { statusCode: 413, message: 'The form has too many fields. Send the answer and one file only.' };
+      return refusal(413, 'The form has too many fields. Send the answer and one file only.');
   }
   const unreadable =
     (statusCode !== undefined && statusCode >= 400 && statusCode < 500) ||
     (statusCode === undefined && errno === undefined && code === undefined && err.constructor === Error);
-  return unreadable ? { statusCode: 400, message: 'The form could not be read. Please send it again.' } : null;
+  return unreadable ? refusal(400, 'The form could not be read. Please send it again.') : null;
 }
-
-/** How many notice titles a dashboard carries. */
-export const DASHBOARD_NOTICES = 6;
 
 function studentId(request: FastifyRequest): number {
   return request.user.studentId!;
@@ -102,11 +97,6 @@ function studentId(request: FastifyRequest): number {
  * profile, which the app asks for every account that is not a parent's: staff get their own.
  */
 export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, opts) => {
-  const studentsOnly = requireRole('student');
-  app.addHook('onRequest', async function familyGuard(request, reply) {
-    if (request.routeOptions.config?.staffProfile === true && isStaffRole(request.user?.role)) return;
-    return studentsOnly.call(this, request, reply, () => {});
-  });
   await app.register(multipart, {
     limits: {
       fileSize: app.settings.uploadLimitBytes,
@@ -119,18 +109,18 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   });
   const tz = app.settings.timeZone;
 
-  app.get('/profile', { config: { staffProfile: true } }, async (request, reply) => {
+  route(app, student.profile, async (request) => {
     if (isStaffRole(request.user.role)) return staffProfileOf(app.db, request.user);
     const row = studentById(app.db, studentId(request));
-    if (!row) return notFound(reply, 'student');
+    if (!row) throw notFound('student');
     const body: StudentProfile = { ...profileOf(row), email: row.email ?? request.user.email };
     return body;
   });
 
-  app.get('/dashboard', async (request, reply) => {
+  route(app, student.dashboard, async (request) => {
     const id = studentId(request);
     const row = studentById(app.db, id);
-    if (!row) return notFound(reply, 'student');
+    if (!row) throw notFound('student');
     const { percentage, present, total } = attendanceSummary(app.db, id);
     const profile: StudentDashboard['profile'] = { name: row.name };
     if (row.course) profile.course = row.course;
@@ -146,155 +136,148 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
     return body;
   });
 
-  app.get('/fees', async (request) => {
-    const id = studentId(request);
-    const body: FeeStatement = { fees: feesOf(app.db, id, today(app)), payments: paymentsOf(app.db, id) };
+  route(app, student.fees, async (request) => {
+    const body: FeeStatement = feeStatementOf(app, request, opts.signer, studentId(request));
     return body;
   });
 
-  app.post<{ Params: { id: string } }>(
-    '/fees/:id/pay',
-    { schema: { params: idParams } },
-    async (request, reply) => once(app, request, reply, () => createPaymentOrder(app, request, [studentId(request)], opts.signer)),
+  route(app, student.feePay, async (request, reply) =>
+    once(app, request, reply, () => createPaymentOrder(app, request, [studentId(request)], opts.signer)),
   );
 
-  app.get('/attendance', async (request) => {
+  route(app, student.feeCancelOrder, async (request) => cancelFeeOrder(app, request, [studentId(request)]));
+
+  route(app, student.receipt, async (request) => receiptOf(app, request.params.id, [studentId(request)]));
+
+  route(app, student.attendance, async (request) => {
     const id = studentId(request);
-    const body: AttendanceReport = { summary: attendanceSummary(app.db, id), records: attendanceDays(app.db, id) };
+    const body: AttendanceReport = {
+      summary: attendanceSummary(app.db, id),
+      records: attendanceDays(app.db, id),
+      months: attendanceMonths(attendanceHistory(app.db, id)),
+    };
     return body;
   });
 
-  app.get('/assignments', async (request) => {
+  route(app, student.assignments, async (request) => {
     const body: AssignmentsReply = { assignments: assignmentsOf(app.db, studentId(request), today(app)) };
     return body;
   });
 
-  app.get<{ Params: { id: string } }>('/assignments/:id', { schema: { params: idParams } }, async (request, reply) => {
+  route(app, student.assignment, async (request) => {
     const id = parseId(request.params.id);
     const assignment = id === null ? null : assignmentOf(app.db, studentId(request), id, today(app));
-    if (!assignment) return notFound(reply, 'assignment');
+    if (!assignment) throw notFound('assignment');
     const body: AssignmentDetailReply = { assignment, submission: assignment.submission };
     return body;
   });
 
-  app.post<{ Params: { id: string } }>(
-    '/assignments/:id/submit',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const sid = studentId(request);
-      const id = parseId(request.params.id);
-      const assignment = id === null ? null : assignmentOf(app.db, sid, id, today(app));
-      if (id === null || !assignment) return notFound(reply, 'assignment');
-      if (assignment.closed) {
-        return reply.code(422).send({ message: 'This assignment is closed and no longer takes submissions.' });
-      }
-      if (assignment.submission && HANDED_IN.includes(assignment.submission.status)) {
-        return reply.code(422).send({ message: 'You have already submitted this assignment.' });
-      }
-      if (!request.isMultipart()) {
-        return reply.code(415).send({ message: 'Send the work as a multipart form.' });
-      }
+  route(app, student.assignmentSubmit, async (request, reply) => {
+    const sid = studentId(request);
+    const id = parseId(request.params.id);
+    const assignment = id === null ? null : assignmentOf(app.db, sid, id, today(app));
+    if (id === null || !assignment) throw notFound('assignment');
+    if (assignment.closed) {
+      throw refusal(422, 'This assignment is closed and no longer takes submissions.');
+    }
+    if (assignment.submission && HANDED_IN.includes(assignment.submission.status)) {
+      throw refusal(422, 'You have already submitted this assignment.');
+    }
+    if (!request.isMultipart()) {
+      throw refusal(415, 'Send the work as a multipart form.');
+    }
 
-      let text: string | null = null;
-      let file: { path: string; name: string; type: string; size: number } | null = null;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            if (part.fieldname !== 'file' || file !== null) {
-              part.file.resume();
-              continue;
-            }
-            const saved = await saveUpload(app.settings.dataDir, part.file, part.filename, app.randomBytes);
-            // An empty file part is what a form sends when no file was chosen: it is no file.
-            if (saved.size === 0) {
-              removeUpload(app.settings.dataDir, saved.name);
-              continue;
-            }
-            file = {
-              path: saved.name,
-              name: displayName(part.filename),
-              type: part.mimetype || 'application/octet-stream',
-              size: saved.size,
-            };
-          } else if (part.fieldname === 'submitted_text' && typeof part.value === 'string') {
-            if (part.valueTruncated) throw Object.assign(new Error('answer too long'), { code: ANSWER_TOO_LONG });
-            text = part.value;
+    let text: string | null = null;
+    let file: { path: string; name: string; type: string; size: number } | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || file !== null) {
+            part.file.resume();
+            continue;
           }
+          const saved = await saveUpload(app.settings.dataDir, part.file, part.filename, app.randomBytes);
+          // An empty file part is what a form sends when no file was chosen: it is no file.
+          if (saved.size === 0) {
+            removeUpload(app.settings.dataDir, saved.name);
+            continue;
+          }
+          file = {
+            path: saved.name,
+            name: displayName(part.filename),
+            type: part.mimetype || 'application/octet-stream',
+            size: saved.size,
+          };
+        } else if (part.fieldname === 'submitted_text' && typeof part.value === 'string') {
+          if (part.valueTruncated) throw Object.assign(new Error('answer too long'), { code: ANSWER_TOO_LONG });
+          text = part.value;
         }
-      } catch (err) {
-        if (file) removeUpload(app.settings.dataDir, file.path);
-        const refusal = uploadRefusal(err, app.settings.uploadLimitBytes);
-        if (refusal) return reply.code(refusal.statusCode).send({ message: refusal.message });
-        throw err;
       }
+    } catch (err) {
+      if (file) removeUpload(app.settings.dataDir, file.path);
+      const refused = uploadRefusal(err, app.settings.uploadLimitBytes);
+      if (refused) throw refused;
+      throw err;
+    }
 
-      const answer = text?.trim() ?? '';
-      if (answer === '' && file === null) {
-        return reply.code(422).send({ message: 'Write an answer or attach a file.' });
-      }
-      const saved = saveSubmission(app.db, id, sid, answer === '' ? null : answer, file, dayTimeOf(app.now(), tz));
-      if (saved === null) {
-        if (file) removeUpload(app.settings.dataDir, file.path);
-        return reply.code(422).send({ message: 'You have already submitted this assignment.' });
-      }
-      removeUpload(app.settings.dataDir, saved.replacedFile);
-      const updated = assignmentOf(app.db, sid, id, today(app))!;
-      const body: AssignmentDetailReply = { assignment: updated, submission: updated.submission };
-      return reply.code(201).send(body);
-    },
-  );
+    const answer = text?.trim() ?? '';
+    if (answer === '' && file === null) {
+      throw refusal(422, 'Write an answer or attach a file.');
+    }
+    const saved = saveSubmission(app.db, id, sid, answer === '' ? null : answer, file, dayTimeOf(app.now(), tz));
+    if (saved === null) {
+      if (file) removeUpload(app.settings.dataDir, file.path);
+      throw refusal(422, 'You have already submitted this assignment.');
+    }
+    removeUpload(app.settings.dataDir, saved.replacedFile);
+    const updated = assignmentOf(app.db, sid, id, today(app))!;
+    const body: AssignmentDetailReply = { assignment: updated, submission: updated.submission };
+    return reply.code(201).send(body);
+  });
 
-  app.get('/online-classes', async (request) => {
+  route(app, student.classes, async (request) => {
     const body: OnlineClassesReply = { classes: classesOf(app.db, studentId(request), app.now()) };
     return body;
   });
 
-  app.post<{ Params: { id: string } }>(
-    '/online-classes/:id/join',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const id = parseId(request.params.id);
-      const found = id === null ? null : meetingLinkOf(app.db, studentId(request), id);
-      if (!found) return notFound(reply, 'class');
-      const body: JoinReply = { meeting_link: found.link };
-      return body;
-    },
-  );
+  route(app, student.classJoin, async (request) => {
+    const id = parseId(request.params.id);
+    const found = id === null ? null : meetingLinkOf(app.db, studentId(request), id);
+    if (!found) throw notFound('class');
+    const body: JoinReply = { meeting_link: found.link };
+    return body;
+  });
 
-  app.get('/exams', async (request) => {
+  route(app, student.exams, async (request) => {
     const body: ExamsReply = { results: examResultsOf(app.db, studentId(request)) };
     return body;
   });
 
-  app.get('/library', async (request) => {
+  route(app, student.library, async (request) => {
     const row = studentById(app.db, studentId(request));
     const body: LibraryReport = { ...libraryOf(app.db, studentId(request), today(app)) };
     if (row) body.student = row.name;
     return body;
   });
 
-  app.get('/materials', async (request) => {
+  route(app, student.materials, async (request) => {
     const id = studentId(request);
     const body: MaterialsReply = { materials: materialsOf(app.db, id), issued: materialIssuesOf(app.db, id) };
     return body;
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/materials/:id/download',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const id = parseId(request.params.id);
-      const material = id === null ? null : materialOf(app.db, studentId(request), id);
-      if (id === null || !material) return notFound(reply, 'material');
-      let url = '';
-      if (material.external_url) url = material.external_url;
-      else if (material.file_path) url = materialDownloadPath(opts.signer, id, app.now());
-      const body: DownloadReply = { url };
-      return body;
-    },
-  );
+  route(app, student.materialDownload, async (request) => {
+    const id = parseId(request.params.id);
+    const material = id === null ? null : materialOf(app.db, studentId(request), id);
+    if (id === null || !material) throw notFound('material');
+    let url = '';
+    if (material.external_url) url = material.external_url;
+    else if (material.file_path) url = materialDownloadPath(opts.signer, id, app.now());
+    const body: DownloadReply = { url };
+    return body;
+  });
 
-  app.get('/notices', async () => {
+  route(app, student.notices, async () => {
     const body: NoticesReply = { notices: noticesOf(app.db, tz) };
     return body;
   });

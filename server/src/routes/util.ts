@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { dayOf } from '../time';
 
 /** A record id from the path: a positive whole number, or null for anything else. */
@@ -8,17 +8,7 @@ export function parseId(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-export function notFound(reply: FastifyReply, what = 'record') {
-  return reply.code(404).send({ message: `No such ${what}.` });
-}
-
 /** Today's date in the institute's time zone, by the server's clock. */
 export function today(app: FastifyInstance): string {
   return dayOf(app.now(), app.settings.timeZone);
 }
-
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 20 } },
-} as const;

@@ -5,8 +5,9 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
+import { refusal } from '../refusal';
 
-export interface WebOptions {
+interface WebOptions {
   /** The web export to serve at "/". */
   webRoot: string;
 }
@@ -22,9 +23,9 @@ the API is running under <code>/api</code>.</p>
 
 /** Files whose name carries their content's hash (the bundler's and the export's): cached for good. */
 const HASHED_FILE = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+(?:\.(?:br|gz))?$/i;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function isHashedAsset(file: string): boolean {
+function isHashedAsset(file: string): boolean {
   return HASHED_FILE.test(path.basename(file));
 }
 
@@ -165,7 +166,7 @@ export const webRoutes = fp<WebOptions>(async (app, opts) => {
 
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && !isFilePath(request.url);
-    if (!wantsPage) return reply.code(404).send({ message: 'Not found.' });
+    if (!wantsPage) throw refusal(404, 'Not found.');
     if (!hasIndex || !fs.existsSync(path.join(root, 'index.html'))) {
       return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
     }

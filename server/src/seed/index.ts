@@ -1,10 +1,10 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db';
-import { SEEDED_ACCOUNTS, seedInstitute, STUDENT_COUNT } from './institute';
-// The online tests' seed runs after the institute's.
+import { SEEDED_ACCOUNTS, seedPeople, STUDENT_COUNT } from './institute';
+import { seedRecords } from './records';
 import { seedTests } from './tests';
 
-export interface SeedOptions {
+interface SeedOptions {
   /** The moment the seed is made: every date is laid out around it. */
   now: number;
   /** The password of every seeded account. */
@@ -40,12 +40,9 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     return hashes[next++];
   };
   db.transaction(() => {
-    seedInstitute(db, {
-      now: options.now,
-      passwordHash,
-      dataDir: options.dataDir,
-      timeZone: options.timeZone,
-    });
+    // The people first, then the records laid out around them, then the online tests.
+    const institute = { now: options.now, passwordHash, dataDir: options.dataDir, timeZone: options.timeZone };
+    seedRecords(db, institute, seedPeople(db, institute));
     seedTests(db, { now: options.now });
   })();
 }

@@ -1,7 +1,6 @@
 import type { Db } from '../db';
 import { addDays, dayOf } from '../time';
 import { courses, students, teachers } from './people';
-import { seedRecords } from './records';
 
 export interface InstituteSeedOptions {
   now: number;
@@ -11,7 +10,7 @@ export interface InstituteSeedOptions {
   timeZone: string;
 }
 
-export const INSTITUTE_NAME = 'Lumora Academy, Pune';
+const INSTITUTE_NAME = 'Lumora Academy, Pune';
 export const STUDENT_COUNT = 46;
 /** Every account the seed makes: the students, two parents, the administrator and a teacher. */
 export const SEEDED_ACCOUNTS = STUDENT_COUNT + 4;
@@ -118,11 +117,4 @@ export function seedPeople(db: Db, { now, passwordHash, timeZone }: InstituteSee
   );
 
   return { studentIds, demoStudentId: studentIds[0], siblingId: studentIds[1], demoParentId, staffUserId };
-}
-
-/** Lays out the whole demo institute around the moment `now`. */
-export function seedInstitute(db: Db, options: InstituteSeedOptions): SeededPeople {
-  const people = seedPeople(db, options);
-  seedRecords(db, options, people);
-  return people;
 }

@@ -1,6 +1,6 @@
 /** Names and details of the demo institute's people, laid out deterministically. */
 
-export interface SeedCourse {
+interface SeedCourse {
   name: string;
   exam_category: string;
   batches: { name: string; timing: string }[];
@@ -52,7 +52,7 @@ const lastNames = [
   'Verma', 'Kulkarni', 'Bose', 'Chopra', 'Mehta', 'Pillai', 'Rao', 'Banerjee', 'Malhotra', 'Shetty',
 ];
 
-export interface SeedStudent {
+interface SeedStudent {
   name: string;
   email: string;
   /** Index into `courses`, then into its batches. */

@@ -137,8 +137,15 @@ export function seedRecords(db: Db, opts: InstituteSeedOptions, people: SeededPe
     pay(fee, s.id, 3500, rng.pick(modes), today);
   }
 
-  // Attendance: the last 30 days, today included.
+  // Attendance: the last 30 days, today included, for everyone; the demo family's record goes back 30 days more
+  // (as many as the attendance screen lists), so the month-by-month chart has a history.
   const addAttendance = db.prepare('INSERT INTO attendance (student_id, batch_id, day, status) VALUES (?, ?, ?, ?)');
+  for (let back = 59; back >= 30; back--) {
+    const day = addDays(today, -back);
+    const demoAway = back % 4 === 0;
+    addAttendance.run(demo.id, demo.batch_id, day, demoAway ? 'absent' : 'present');
+    addAttendance.run(sibling.id, sibling.batch_id, day, back % 3 === 0 || back % 7 === 0 ? 'absent' : 'present');
+  }
   const demoAbsent = new Set([3, 9, 16, 24]);
   const siblingAbsent = new Set([1, 4, 6, 10, 13, 17, 19, 22, 26, 28]);
   for (let back = 29; back >= 0; back--) {

@@ -6,7 +6,7 @@
 import type { Db } from '../db';
 import { gradeAttempt, type GradedQuestion } from '../exam/grading';
 
-export interface SeedTestsOptions {
+interface SeedTestsOptions {
   now: number;
 }
 
@@ -29,6 +29,8 @@ interface QuestionSpec {
   min?: number;
   max?: number;
   subject?: string;
+  /** The topic within the subject; untagged questions count under their subject. */
+  topic?: string;
   difficulty: 'easy' | 'medium' | 'hard';
   explanation: string;
 }
@@ -207,6 +209,86 @@ const rrbGeneral: QuestionSpec[] = [
   q.single('Which vitamin is produced in the skin in sunlight?', ['Vitamin A', 'Vitamin C', 'Vitamin D', 'Vitamin K'], 'Vitamin D', 'General Science', 'easy', 'UV-B light turns a skin sterol into vitamin D.'),
 ];
 
+
+// ---- Weekly practice: closed papers the demo student took week after week, for the progress charts ----
+
+const WEEKS = 7;
+
+const periodicFacts: [string, string[], string][] = [
+  ['Which element has the highest electronegativity?', ['Fluorine', 'Oxygen', 'Chlorine', 'Nitrogen'], 'Fluorine'],
+  ['Atomic radius across a period, left to right,', ['decreases', 'increases', 'stays the same', 'doubles'], 'decreases'],
+  ['Which of these is an alkaline earth metal?', ['Calcium', 'Sodium', 'Iron', 'Zinc'], 'Calcium'],
+  ['The element with atomic number 17 is', ['Chlorine', 'Argon', 'Sulphur', 'Potassium'], 'Chlorine'],
+  ['Which group holds the noble gases?', ['Group 18', 'Group 1', 'Group 17', 'Group 2'], 'Group 18'],
+  ['Which of these is a metalloid?', ['Silicon', 'Carbon', 'Magnesium', 'Neon'], 'Silicon'],
+  ['The most reactive metal among these is', ['Caesium', 'Lithium', 'Sodium', 'Potassium'], 'Caesium'],
+];
+
+const namingFacts: [string, string[], string][] = [
+  ['The IUPAC name of CH₃CH₂OH is', ['ethanol', 'methanol', 'ethanal', 'ethanoic acid'], 'ethanol'],
+  ['CH₃COCH₃ is named', ['propanone', 'propanal', 'propan-2-ol', 'ethanone'], 'propanone'],
+  ['HCOOH is named', ['methanoic acid', 'ethanoic acid', 'methanal', 'methanol'], 'methanoic acid'],
+  ['CH₂=CH₂ is named', ['ethene', 'ethane', 'ethyne', 'propene'], 'ethene'],
+  ['C₆H₅OH is named', ['phenol', 'benzene', 'cyclohexanol', 'toluene'], 'phenol'],
+  ['CH₃CHO is named', ['ethanal', 'ethanol', 'methanal', 'propanal'], 'ethanal'],
+  ['CH₃NH₂ is named', ['methanamine', 'ethanamine', 'methanamide', 'aminoethane'], 'methanamine'],
+];
+
+const factorial = (n: number): number => (n <= 1 ? 1 : n * factorial(n - 1));
+
+/** Week `week`'s paper: three topics of each of physics, chemistry and mathematics, numbers varied by week. */
+function weeklyPaper(week: number): QuestionSpec[] {
+  const v = 4 + week;
+  const t = 10 + 5 * week;
+  const volts = [6, 9, 12, 24, 18, 30, 36][week];
+  const ohms = [3, 3, 4, 6, 9, 5, 12][week];
+  const radius = 20 + 4 * week;
+  const mass = [18, 36, 54, 72, 90, 9, 27][week];
+  const a = 2 + (week % 3);
+  const b = 3 + week;
+  const x = 2 + week;
+  const n = 3 + (week % 4);
+  const power = 2 + (week % 4);
+  const [pText, pOptions, pRight] = periodicFacts[week];
+  const [nText, nOptions, nRight] = namingFacts[week];
+  const amps = volts / ohms;
+  return [
+    { ...q.numerical(`A cyclist rides at ${v} m/s for ${t} s. How far does she go, in metres?`, v * t, null, 'Physics', 'easy', `distance = speed × time = ${v} × ${t} = ${v * t} m.`), topic: 'Kinematics' },
+    { ...q.single(`A ${volts} V battery drives a current through a ${ohms} Ω resistor. The current is`, [`${amps} A`, `${amps * 2} A`, `${volts * ohms} A`, `${amps / 2} A`], `${amps} A`, 'Physics', 'easy', `I = V/R = ${volts}/${ohms} = ${amps} A.`), topic: 'Current electricity' },
+    { ...q.single(`A concave mirror has a radius of curvature of ${radius} cm. Its focal length is`, [`${radius / 2} cm`, `${radius} cm`, `${radius * 2} cm`, `${radius / 4} cm`], `${radius / 2} cm`, 'Physics', 'medium', 'f = R/2.'), topic: 'Optics' },
+    { ...q.numerical(`How many moles are there in ${mass} g of water (18 g/mol)?`, mass / 18, null, 'Chemistry', 'easy', `${mass}/18 = ${mass / 18}.`), topic: 'Mole concept' },
+    { ...q.single(pText, pOptions, pRight, 'Chemistry', 'medium', `${pRight}.`), topic: 'Periodic table' },
+    { ...q.single(nText, nOptions, nRight, 'Chemistry', 'medium', `${nRight}.`), topic: 'Organic nomenclature' },
+    { ...q.numerical(`Solve ${a}x + ${b} = ${a * x + b} for x.`, x, null, 'Mathematics', 'easy', `${a}x = ${a * x}, so x = ${x}.`), topic: 'Algebra' },
+    { ...q.single(`The derivative of x^${power} is`, [`${power}x^${power - 1}`, `x^${power - 1}`, `${power}x^${power}`, `x^${power + 1}/${power + 1}`], `${power}x^${power - 1}`, 'Mathematics', 'easy', `d/dx xⁿ = n·xⁿ⁻¹.`), topic: 'Calculus' },
+    { ...q.numerical(`In how many ways can ${n} students stand in a row?`, factorial(n), null, 'Mathematics', 'hard', `${n}! = ${factorial(n)}.`), topic: 'Permutations' },
+  ];
+}
+
+/** How the demo student fares on each topic, on top of a skill that grows week by week. */
+const DEMO_TOPIC_BIAS: Record<string, number> = { Kinematics: 0.15, Optics: -0.25, Permutations: -0.35, 'Organic nomenclature': -0.1 };
+
+/**
+ * The demo student's sheet for week `week`: a share of right answers that grows week by week, given first to
+ * the topics they are good at; some of the rest skipped, the others wrong.
+ */
+function demoWeeklySheet(test: SeededTest, week: number, random: () => number): Record<string, string[]> {
+  const answers: Record<string, string[]> = {};
+  const rightCount = Math.round((0.3 + 0.08 * week) * test.questions.length);
+  const byStrength = test.questions
+    .map((question) => ({ question, strength: (DEMO_TOPIC_BIAS[question.spec.topic ?? ''] ?? 0) + random() * 0.2 }))
+    .sort((a, b) => b.strength - a.strength);
+  byStrength.forEach(({ question }, i) => {
+    const s = question.spec;
+    const right = i < rightCount;
+    if (!right && random() < 0.3) return;
+    if (s.type === 'numerical') answers[String(question.id)] = [String(right ? s.value : (s.value ?? 0) + 1)];
+    else if (right) answers[String(question.id)] = [...(s.correct ?? [])];
+    else answers[String(question.id)] = [(s.options ?? []).find((o) => !(s.correct ?? []).includes(o)) ?? ''];
+  });
+  return answers;
+}
+
 // ---- Writing ----
 
 function insertTest(db: Db, spec: TestSpec, now: number): SeededTest {
@@ -234,8 +316,8 @@ function insertTest(db: Db, spec: TestSpec, now: number): SeededTest {
   const addSection = db.prepare('INSERT INTO test_sections (test_id, position, name, duration_minutes) VALUES (?, ?, ?, ?)');
   const addQuestion = db.prepare(
     `INSERT INTO test_questions (test_id, section_id, position, type, question, marks, options, correct_options,
-       numeric_value, answer_min, answer_max, subject, difficulty, explanation)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       numeric_value, answer_min, answer_max, subject, topic, difficulty, explanation)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const questions: SeededQuestion[] = [];
   const write = (list: QuestionSpec[], sectionId: number | null, sectionIndex: number | null) => {
@@ -254,6 +336,7 @@ function insertTest(db: Db, spec: TestSpec, now: number): SeededTest {
           s.min ?? null,
           s.max ?? null,
           s.subject ?? spec.subject,
+          s.topic ?? '',
           s.difficulty,
           s.explanation,
         ).lastInsertRowid,
@@ -362,7 +445,7 @@ function studentIdByEmail(db: Db, email: string): number | null {
   return row?.id ?? null;
 }
 
-export const DEMO_STUDENT_EMAIL = 'student@demo.lumora';
+const DEMO_STUDENT_EMAIL = 'student@demo.lumora';
 
 export function seedTests(db: Db, { now }: SeedTestsOptions): void {
   const jeeInstructions =
@@ -535,6 +618,27 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
     now,
   );
 
+  const weekly = Array.from({ length: WEEKS }, (_, week) => {
+    const startsAt = now - (52 - 7 * week) * DAY;
+    return insertTest(
+      db,
+      {
+        title: `JEE Weekly Practice ${week + 1}`,
+        subject: 'Physics, Chemistry, Mathematics',
+        examPattern: 'JEE / NEET',
+        minutes: 30,
+        timing: 'whole',
+        marks: 4,
+        negative: 1,
+        instructions: 'Nine questions, three of each subject. 4 marks each, 1 mark deducted for a wrong answer.',
+        startsAt,
+        endsAt: startsAt + 3 * DAY,
+        questions: weeklyPaper(week),
+      },
+      now,
+    );
+  });
+
   const addSeries = db.prepare('INSERT INTO test_series (title, category, description, position) VALUES (?, ?, ?, ?)');
   const addMember = db.prepare('INSERT INTO test_series_tests (series_id, test_id, position) VALUES (?, ?, ?)');
   const series: [string, string, string, SeededTest[]][] = [
@@ -542,7 +646,7 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
       'JEE 2027 Mock Test Series',
       'JEE / NEET',
       'Full-length and sectional mocks on the latest JEE Main and Advanced pattern, with all-India ranking.',
-      [jeeMock, jeeSectional, neet],
+      [jeeMock, jeeSectional, neet, ...weekly],
     ],
     [
       'SSC & Railways Practice Pack',
@@ -582,6 +686,10 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
   crowd(ssc, 30, now - 8 * DAY, now - 2 * DAY);
   crowd(upsc, 20, now - 5 * DAY, now - 4 * HOUR);
   crowd(rrb, 22, now - 20 * DAY, now - 11 * DAY);
+  for (const test of weekly) {
+    const opens = test.spec.startsAt ?? now;
+    crowd(test, 20, opens, opens + 2 * DAY);
+  }
 
   if (demo === null) return;
 
@@ -600,6 +708,18 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
     usedMinutes: 38,
     answers: demoSsc,
     flagged: [ssc.questions[2].id],
+  });
+
+  // Week after week of practice, so the progress charts show a trend.
+  const practice = generator(20_270_302);
+  weekly.forEach((test, week) => {
+    insertSubmitted(db, {
+      test,
+      studentId: demo,
+      startedAt: (test.spec.startsAt ?? now) + DAY,
+      usedMinutes: 18 + (week % 3) * 4,
+      answers: demoWeeklySheet(test, week, practice),
+    });
   });
 
   // In progress: the genetics test, started eight minutes ago with three answers saved and one flag.

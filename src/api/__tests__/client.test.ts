@@ -10,10 +10,15 @@ import {
   RETRY_DELAYS_MS,
   setToken,
   timeouts,
-  Unread,
 } from '../client';
-import { optional, record, v } from '../schema';
+import { optional, record, Unread, v } from '../schema';
 import { DEFAULT_API_URL, resolveApiUrl } from '../config';
+
+// Entries of the shape the endpoint table holds, for paths of the tests' own.
+const get = <S extends v.GenericSchema = typeof Unread>(path: string, reply?: S) =>
+  ({ method: 'GET', path, who: ['signed-in'], reply: reply ?? Unread }) as { method: 'GET'; path: string; who: ['signed-in']; reply: S };
+const post = (path: string) => ({ method: 'POST', path, who: ['signed-in'], body: v.unknown(), reply: Unread }) as const;
+const upload = (path: string) => ({ method: 'POST', path, who: ['signed-in'], body: 'form', reply: Unread }) as const;
 
 let server: FakeServer;
 beforeEach(() => {
@@ -37,7 +42,7 @@ describe('base address', () => {
 
   test('requests go to the base address, then /api, then the path', async () => {
     server.on('GET /me', { body: { user: {} } });
-    await api.get('/me', Unread);
+    await api.call(get('/me'));
     expect(lastUrl()).toBe('http://localhost:8899/api/me');
   });
 
@@ -49,7 +54,7 @@ describe('base address', () => {
 describe('headers and bodies', () => {
   test('JSON requests carry the fixed headers in order, GET included', async () => {
     server.on('GET /me', { body: {} });
-    await api.get('/me', Unread);
+    await api.call(get('/me'));
     const init = lastInit();
     expect(Object.keys(init.headers)).toEqual(['Accept', 'Content-Type', 'bypass-tunnel-reminder']);
     expect(init.headers).toEqual({
@@ -68,14 +73,14 @@ describe('headers and bodies', () => {
   ])('with %s the Authorization header is %s', async (_name, token, expected) => {
     setToken(token);
     server.on('GET /me', { body: {} });
-    await api.get('/me', Unread);
+    await api.call(get('/me'));
     expect(lastInit().headers.Authorization).toBe(expected);
     expect(getToken()).toBe(token);
   });
 
   test('post without a body sends {} as JSON', async () => {
     server.on('POST /logout', { body: {} });
-    await api.post('/logout', undefined, Unread);
+    await api.call(post('/logout'));
     expect(lastInit().method).toBe('POST');
     expect(lastInit().body).toBe('{}');
     expect(lastInit().headers['Content-Type']).toBe('application/json');
@@ -83,27 +88,27 @@ describe('headers and bodies', () => {
 
   test('post sends its body as JSON', async () => {
     server.on('POST /login', { body: { token: 't' } });
-    await api.post('/login', { email: 'a@b.c', password: ' x ' }, Unread);
+    await api.call(post('/login'), { body: { email: 'a@b.c', password: ' x ' } });
     expect(lastInit().body).toBe('{"email":"a@b.c","password":" x "}');
   });
 
   test.each([
-    ['a small JSON post', () => api.post('/x', { a: 1 }, Unread), true],
-    ['a JSON post too large for the browser to keep', () => api.post('/x', { a: 'y'.repeat(8_000) }, Unread), undefined],
-    ['a GET', () => api.get('/x', Unread), undefined],
-    ['a form', () => api.postForm('/x', new FormData(), Unread), undefined],
+    ['a small JSON post', () => api.call(post('/x'), { body: { a: 1 } }), true],
+    ['a JSON post too large for the browser to keep', () => api.call(post('/x'), { body: { a: 'y'.repeat(8_000) } }), undefined],
+    ['a GET', () => api.call(get('/x')), undefined],
+    ['a form', () => api.call(upload('/x'), { form: new FormData() }), undefined],
   ])('%s asks to outlive the page: %p', async (_name, call, keepalive) => {
     server.on('POST /x', { body: {} }).on('GET /x', { body: {} });
     await call();
     expect(lastInit().keepalive).toBe(keepalive);
   });
 
-  test('postForm leaves the Content-Type to the platform', async () => {
+  test('a form leaves the Content-Type to the platform', async () => {
     setToken('tok');
     server.on('POST /student/assignments/3/submit', { body: { ok: true } });
     const form = new FormData();
     form.append('submitted_text', 'hello');
-    await api.postForm('/student/assignments/3/submit', form, Unread);
+    await api.call(upload('/student/assignments/3/submit'), { form });
     expect(lastInit().headers['Content-Type']).toBeUndefined();
     expect(lastInit().headers.Authorization).toBe('Bearer tok');
     expect(lastInit().body).toBe(form);
@@ -113,7 +118,7 @@ describe('headers and bodies', () => {
     setToken('first');
     let release: () => void = () => {};
     server.on('GET /slow', () => new Promise<Reply>((resolve) => (release = () => resolve({ body: {} }))));
-    const pending = api.get('/slow', Unread);
+    const pending = api.call(get('/slow'));
     setToken('second');
     release();
     await pending;
@@ -121,10 +126,54 @@ describe('headers and bodies', () => {
   });
 });
 
+describe('calls through an entry of the endpoint table', () => {
+  const entry = { method: 'GET', path: '/student/tests/:id/result', who: ['student'], reply: Unread } as const;
+  const search = { method: 'GET', path: '/staff/students', who: ['staff'], query: v.object({ search: v.optional(v.string()) }), reply: Unread } as const;
+
+  test.each([
+    ['a number', 12, '/student/tests/12/result'],
+    ['a text that needs encoding', 'a/b?c d', '/student/tests/a%2Fb%3Fc%20d/result'],
+  ])('a path parameter given as %s is filled in as one segment', async (_name, id, path) => {
+    server.on(`GET ${path}`, { body: {} });
+    await api.call(entry, { params: { id } });
+    expect(lastUrl()).toBe(`http://localhost:8899/api${path}`);
+  });
+
+  test.each([
+    ['a search', { search: 'Ravi & Co' }, '/staff/students?search=Ravi%20%26%20Co'],
+    ['an empty search', { search: '' }, '/staff/students'],
+    ['no query', undefined, '/staff/students'],
+  ])('%s is sent as %s', async (_name, query, path) => {
+    server.on('GET /staff/students', { body: {} });
+    await api.call(search, query === undefined ? undefined : { query });
+    expect(lastUrl()).toBe(`http://localhost:8899/api${path}`);
+  });
+
+  test("a view reads its part of the reply, whatever the rest holds; the entry's own schema needs the rest", async () => {
+    const detail = {
+      method: 'GET',
+      path: '/x',
+      who: ['student'],
+      reply: record({ title: v.string(), note: optional(v.string()) }),
+      views: { note: record({ note: optional(v.string()) }) },
+    } as const;
+    server.on('GET /x', { body: { title: 7, note: 'kept' } });
+    await expect(api.callView(detail, 'note')).resolves.toEqual({ note: 'kept' });
+    await expect(api.call(detail)).rejects.toBeInstanceOf(BadReplyError);
+  });
+
+  test('send takes a reply it does not read, and still refuses one that is not JSON', async () => {
+    server.on('POST /x', { body: [1, 2] });
+    await expect(api.send(post('/x'))).resolves.toBeUndefined();
+    server.on('POST /x', { raw: '<html></html>' });
+    await expect(api.send(post('/x'))).rejects.toBeInstanceOf(BadReplyError);
+  });
+});
+
 describe('replies', () => {
   test('a success reply yields its decoded JSON', async () => {
     server.on('GET /student/dashboard', { body: { a: 1, b: [2] } });
-    await expect(api.get('/student/dashboard', Unread)).resolves.toEqual({ a: 1, b: [2] });
+    await expect(api.call(get('/student/dashboard'))).resolves.toEqual({ a: 1, b: [2] });
   });
 
   test.each([
@@ -138,7 +187,7 @@ describe('replies', () => {
     ['410 with a non-text message', 410, '{"message":42}', 'Request failed (410)'],
   ])('%s fails with ApiError', async (_name, status, raw, message) => {
     server.on('GET /x', { status, raw });
-    const failure = (await api.get('/x', Unread).catch((e: unknown) => e)) as ApiError;
+    const failure = (await api.call(get('/x')).catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toBeInstanceOf(Error);
     expect(failure.status).toBe(status);
@@ -148,7 +197,7 @@ describe('replies', () => {
   test('a 401 leaves the token alone', async () => {
     setToken('kept');
     server.on('GET /x', { status: 401, raw: '' });
-    await expect(api.get('/x', Unread)).rejects.toBeInstanceOf(ApiError);
+    await expect(api.call(get('/x'))).rejects.toBeInstanceOf(ApiError);
     expect(getToken()).toBe('kept');
   });
 
@@ -158,7 +207,7 @@ describe('replies', () => {
     ['a 200 with HTML', 200, '<html></html>'],
   ])('%s fails with a decoding failure, not an ApiError', async (_name, status, raw) => {
     server.on('GET /x', { status, raw });
-    const failure = (await api.get('/x', Unread).catch((e: unknown) => e)) as ApiError;
+    const failure = (await api.call(get('/x')).catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(BadReplyError);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(failure.message).toMatch(/^[A-Z].*\.$/);
@@ -166,7 +215,7 @@ describe('replies', () => {
 
   test('a transport failure is its own kind with a short sentence', async () => {
     server.offline();
-    const failure = (await api.get('/x', Unread).catch((e: unknown) => e)) as ApiError;
+    const failure = (await api.call(get('/x')).catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(NetworkError);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(failure.message).toBe('Could not reach the server. Check your connection.');
@@ -178,7 +227,7 @@ describe('every reply is read through its schema', () => {
 
   test('a readable reply arrives read, fields of the wrong type as absent, unknown fields left out', async () => {
     server.on('GET /x', { body: { title: 'T', note: 7, extra: true } });
-    await expect(api.get('/x', Reply)).resolves.toEqual({ title: 'T', note: undefined });
+    await expect(api.call(get('/x', Reply))).resolves.toEqual({ title: 'T', note: undefined });
   });
 
   test.each([
@@ -187,7 +236,7 @@ describe('every reply is read through its schema', () => {
     ['null', null],
   ])('a success reply %s fails as unreadable, not as an ApiError', async (_name, body) => {
     server.on('GET /x', { raw: JSON.stringify(body) });
-    const failure = await api.get('/x', Reply).catch((e: unknown) => e);
+    const failure = await api.call(get('/x', Reply)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BadReplyError);
     expect(failure).not.toBeInstanceOf(ApiError);
   });
@@ -205,7 +254,7 @@ describe('time-outs', () => {
     ['an upload', undefined, timeouts.upload],
   ])('%s that gets no reply ends as a failure of the connection after its time', async (_name, options, ms) => {
     server.on('POST /x', hang);
-    const call = options === undefined ? api.postForm('/x', new FormData(), Unread) : api.post('/x', {}, Unread, options);
+    const call = options === undefined ? api.call(upload('/x'), { form: new FormData() }) : api.call(post('/x'), {}, options);
     const outcome = call.then(
       () => 'answered',
       (e: unknown) => e,
@@ -228,10 +277,10 @@ describe('time-outs', () => {
       }
       return { body: { status: 'in_progress', remaining_seconds: 600 } };
     });
-    const hung = api.post('/student/tests/1/autosave', {}, Unread, { timeoutMs: timeouts.quick }).catch((e: unknown) => e);
+    const hung = api.call(post('/student/tests/1/autosave'), {}, { timeoutMs: timeouts.quick }).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(timeouts.quick);
     expect(await hung).toBeInstanceOf(NetworkError);
-    await expect(api.post('/student/tests/1/autosave', {}, Unread, { timeoutMs: timeouts.quick })).resolves.toEqual({
+    await expect(api.call(post('/student/tests/1/autosave'), {}, { timeoutMs: timeouts.quick })).resolves.toEqual({
       status: 'in_progress',
       remaining_seconds: 600,
     });
@@ -240,7 +289,7 @@ describe('time-outs', () => {
 
   test('the platform is asked to abort a request given up', async () => {
     server.on('GET /x', hang);
-    const call = api.get('/x', Unread).catch(() => undefined);
+    const call = api.call(get('/x')).catch(() => undefined);
     await jest.advanceTimersByTimeAsync(timeouts.standard);
     await call;
     expect((lastInit().signal as AbortSignal).aborted).toBe(true);
@@ -264,7 +313,7 @@ describe('safe retries', () => {
   test('a post with a key is sent again after a lost connection, with the same key each time', async () => {
     flaky('POST /student/tests/1/section-next', 2);
     const key = newIdempotencyKey();
-    const call = api.post('/student/tests/1/section-next', {}, Unread, { idempotencyKey: key });
+    const call = api.call(post('/student/tests/1/section-next'), {}, { idempotencyKey: key });
     await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] + RETRY_DELAYS_MS[1]);
     await expect(call).resolves.toEqual({ status: 'in_progress' });
     const sent = server.calls('POST /student/tests/1/section-next');
@@ -274,7 +323,7 @@ describe('safe retries', () => {
 
   test('the tries are bounded: the last failure reaches the caller', async () => {
     flaky('POST /x', 10);
-    const call = api.post('/x', {}, Unread, { idempotencyKey: 'k1', retries: 1 }).catch((e: unknown) => e);
+    const call = api.call(post('/x'), {}, { idempotencyKey: 'k1', retries: 1 }).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(await call).toBeInstanceOf(NetworkError);
     expect(server.calls('POST /x')).toHaveLength(2);
@@ -286,7 +335,7 @@ describe('safe retries', () => {
   ])('%s is sent once', async (_name, options, kind) => {
     if (kind === 'refused') server.on('POST /x', { status: 500, body: { message: 'Down' } });
     else flaky('POST /x', 1);
-    const call = api.post('/x', {}, Unread, options).catch((e: unknown) => e);
+    const call = api.call(post('/x'), {}, options).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(await call).toBeInstanceOf(kind === 'refused' ? ApiError : NetworkError);
     expect(server.calls('POST /x')).toHaveLength(1);
@@ -294,7 +343,7 @@ describe('safe retries', () => {
 
   test('a request without a key carries no Idempotency-Key header; keys differ from action to action', async () => {
     server.on('POST /x', { body: {} });
-    await api.post('/x', {}, Unread);
+    await api.call(post('/x'));
     expect(lastInit().headers['Idempotency-Key']).toBeUndefined();
     expect(newIdempotencyKey()).toMatch(/^[0-9a-f]{32}$/);
     expect(newIdempotencyKey()).not.toBe(newIdempotencyKey());

@@ -1,6 +1,7 @@
 // Coursework, attendance, classes, exams, library, materials, notices and messages.
-import { id, list, listOrEmpty, nullable, nullish, optional, record, v } from '../schema';
+import { id, list, listOrEmpty, nullable, nullish, optional, optionalList, record, v } from '../schema';
 import { ChildRef } from './profile';
+import { AttendanceMonth } from './progress';
 
 export const AssignmentSubmission = record({
   /** "submitted", "checked", or "returned" (sent back to be done again). */
@@ -58,6 +59,8 @@ export const AttendanceReport = record({
   /** Newest first. */
   records: list(AttendanceDay),
   child: optional(ChildRef),
+  /** Every month of the record, oldest first, for the month-by-month chart. */
+  months: optionalList(AttendanceMonth),
 });
 export type AttendanceReport = v.InferOutput<typeof AttendanceReport>;
 

@@ -7,3 +7,4 @@ export * from './dashboards';
 export * from './fees';
 export * from './academics';
 export * from './staff';
+export * from './progress';

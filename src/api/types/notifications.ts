@@ -20,3 +20,9 @@ export const NotificationsReply = record({
   notifications: list(AppNotification),
 });
 export type NotificationsReply = v.InferOutput<typeof NotificationsReply>;
+
+/** The reply to marking one notification or all of them read. */
+export const UnreadCountReply = record({
+  unread_count: v.number(),
+});
+export type UnreadCountReply = v.InferOutput<typeof UnreadCountReply>;

@@ -50,3 +50,4 @@ export const ChildrenReply = record({
   children: list(ChildEntry),
 });
 export type ChildrenReply = v.InferOutput<typeof ChildrenReply>;
+

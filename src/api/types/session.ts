@@ -10,9 +10,10 @@ export const User = record({
 });
 export type User = v.InferOutput<typeof User>;
 
-export const LoginBody = v.object({
-  email: v.string(),
-  password: v.string(),
+/** The body of a sign-in. */
+export const LoginBody = v.strictObject({
+  email: v.pipe(v.string(), v.maxLength(320)),
+  password: v.pipe(v.string(), v.maxLength(1024)),
 });
 export type LoginBody = v.InferOutput<typeof LoginBody>;
 
@@ -32,8 +33,8 @@ export const MeReply = v.union([
 ]);
 export type MeReply = v.InferOutput<typeof MeReply>;
 
-/** The body of a failure reply. */
-export const ErrorReply = record({
-  message: v.string(),
+/** The reply to a sign-out. */
+export const LogoutReply = record({
+  ok: v.boolean(),
 });
-export type ErrorReply = v.InferOutput<typeof ErrorReply>;
+export type LogoutReply = v.InferOutput<typeof LogoutReply>;

@@ -1,5 +1,7 @@
 // Online tests: the lists, a test's detail, the attempt and its answer sheet, the result, series and the staff overview.
 import { dictionary, id, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
+import { sheetProblem, type IncomingSheet } from '../sheet';
+import { ProgressTest } from './progress';
 
 /** A student's attempt at a test as the lists and the detail carry it. */
 export const TestAttempt = record({
@@ -110,15 +112,17 @@ export const TestDetailReply = record({
 });
 export type TestDetailReply = v.InferOutput<typeof TestDetailReply>;
 
-/** The body of every save and of the submission. */
-export const AnswerSheet = v.object({
-  answers: v.record(v.string(), v.array(v.string())),
-  /** Ids of the questions marked for review, in the order marked. */
-  flagged: v.array(v.number()),
-  /** Question id to whole seconds the question was shown. */
-  time: v.record(v.string(), v.number()),
-});
-export type AnswerSheet = v.InferOutput<typeof AnswerSheet>;
+/**
+ * The body of every save and of the submission: read through `sheetProblem`, whose message names what is
+ * wrong. The app always sends every part; the server also takes a sheet that leaves parts out.
+ */
+export const AnswerSheetBody = v.custom<IncomingSheet>(
+  (input) => sheetProblem(input) === null,
+  (issue) => sheetProblem(issue.input) ?? 'The answer sheet cannot be read.',
+);
+
+/** A whole answer sheet as the app sends it. */
+export type AnswerSheet = Required<IncomingSheet>;
 
 /** The reply to POST "/student/tests/{id}/start". */
 export const StartReply = AttemptPayload;
@@ -249,6 +253,8 @@ export const SeriesDetail = record({
     description: optional(v.string()),
   }),
   tests: list(TestSummary),
+  /** The student's graded tests of the series, oldest first: the series' progress line. */
+  progress: optionalList(ProgressTest),
 });
 export type SeriesDetail = v.InferOutput<typeof SeriesDetail>;
 

@@ -5,6 +5,7 @@ export {
   custom,
   fallback,
   looseObject,
+  maxLength,
   minLength,
   nullable,
   number,
@@ -13,9 +14,10 @@ export {
   pipe,
   record,
   safeParse,
+  strictObject,
   string,
   transform,
   union,
   unknown,
 } from 'valibot';
-export type { BaseIssue, GenericSchema, InferOutput, ObjectEntries, ObjectSchema } from 'valibot';
+export type { BaseIssue, GenericSchema, InferInput, InferOutput, ObjectEntries, ObjectSchema } from 'valibot';

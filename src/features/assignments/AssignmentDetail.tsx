@@ -4,8 +4,8 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, ApiError, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { api, ApiError } from '@/api/client';
+import { student } from '@/api/endpoints/student';
 import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { colors, radius } from '@/theme';
@@ -27,7 +27,7 @@ export function AssignmentDetail() {
   const busy = useRef(false);
 
   const state = useFocusLoad<AssignmentDetailReply>(async () => {
-    const reply = await api.get(endpoints.assignment(id), AssignmentDetailReply);
+    const reply = await api.call(student.assignment, { params: { id } });
     const saved = reply.submission?.submitted_text ?? '';
     if (saved !== '') setAnswer(saved);
     return reply;
@@ -58,7 +58,7 @@ export function AssignmentDetail() {
       try {
         const form = submissionForm(answer, file);
         if (form === null) return;
-        await api.postForm(endpoints.assignmentSubmit(id), form, Unread);
+        await api.send(student.assignmentSubmit, { params: { id }, form });
         sent = true;
       } catch (e) {
         showAlert('Submit failed', e instanceof ApiError ? e.message : 'Please try again.');

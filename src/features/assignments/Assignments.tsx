@@ -2,8 +2,8 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { AssignmentsReply, type Assignment } from '@/api/types';
+import { student } from '@/api/endpoints/student';
+import { type Assignment } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
@@ -13,7 +13,7 @@ import { assignmentBadge, rowDetails } from './rules';
 export const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
 
 async function loadAssignments(): Promise<Assignment[]> {
-  return (await api.get(endpoints.assignments, AssignmentsReply)).assignments;
+  return (await api.call(student.assignments)).assignments;
 }
 
 /** "/assignments": the student's assignments with their state; a row opens its detail. */

@@ -7,9 +7,9 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { api, newIdempotencyKey, timeouts, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { AttemptPayload, SaveReply, SectionNextReply, StartReply } from '@/api/types';
+import { api, newIdempotencyKey, timeouts } from '@/api/client';
+import { student } from '@/api/endpoints/student';
+import { SectionNextReply } from '@/api/types';
 import { showAlert } from '@/ui';
 
 import { openAnswerJournal } from './answerJournal';
@@ -167,7 +167,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
           await runStart(effect.first);
           break;
         case 'postStart': {
-          const reply = await api.post(endpoints.testStart(id), {}, StartReply);
+          const reply = await api.call(student.testStart, { params: { id } });
           await perform(engine.startArrived(get(), reply, now(), effect.first, await journal.loaded()));
           break;
         }
@@ -202,7 +202,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     const kept = journal.loaded();
     try {
       // Only the payload of an attempt in progress is read here, none of the test's own fields.
-      const detail = await api.get(endpoints.test(id), AttemptPayload);
+      const detail = await api.callView(student.test, 'attempt', { params: { id } });
       await perform(engine.detailArrived(get(), detail, now(), first, await kept));
     } catch (e) {
       if (!first) throw e;
@@ -215,7 +215,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     if (!begun) return;
     store.set(begun.state);
     try {
-      const reply = await api.post(endpoints.testAutosave(id), engine.answerSheet(get()), SaveReply, { timeoutMs: timeouts.quick });
+      const reply = await api.call(student.testAutosave, { params: { id }, body: engine.answerSheet(get()) }, { timeoutMs: timeouts.quick });
       await perform(engine.saveArrived(get(), begun.ticket, reply, now()));
     } catch (e) {
       await perform(engine.saveFailed(get(), e));
@@ -228,7 +228,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     store.set(begun);
     try {
       // The client sends it again, with the same key, when the connection fails; the server submits once.
-      await api.post(endpoints.testSubmit(id), engine.answerSheet(get()), Unread, { idempotencyKey: begun.actionKeys.submit ?? undefined });
+      await api.send(student.testSubmit, { params: { id }, body: engine.answerSheet(get()) }, { idempotencyKey: begun.actionKeys.submit ?? undefined });
     } catch (e) {
       await perform(engine.submitFailed(get(), e));
       return;
@@ -242,7 +242,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     const key = begun.state.actionKeys.advance ?? undefined;
     store.set(begun.state);
     try {
-      await api.post(endpoints.testAutosave(id), engine.answerSheet(get()), Unread, { timeoutMs: timeouts.quick });
+      await api.send(student.testAutosave, { params: { id }, body: engine.answerSheet(get()) }, { timeoutMs: timeouts.quick });
       store.set(engine.advanceSaved(get(), begun.ticket));
     } catch (e) {
       const stop = engine.advanceSaveFailed(get(), e);
@@ -251,7 +251,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     let reply: SectionNextReply;
     try {
       // Sent again, with the same key, when the connection fails: the server moves one section per key.
-      reply = await api.post(endpoints.testSectionNext(id), {}, SectionNextReply, { idempotencyKey: key });
+      reply = await api.call(student.testSectionNext, { params: { id } }, { idempotencyKey: key });
     } catch (e) {
       return perform(engine.advanceFailed(get(), e));
     }

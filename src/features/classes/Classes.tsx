@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { JoinReply, OnlineClassesReply, type OnlineClass } from '@/api/types';
+import { student } from '@/api/endpoints/student';
+import { type OnlineClass } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, OfflineNote, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad, useOnline } from '@/ui';
 
@@ -14,7 +14,7 @@ export const LOAD_CLASSES_ERROR = 'Could not load classes.';
 type Id = string | number;
 
 async function loadClasses(): Promise<OnlineClass[]> {
-  return (await api.get(endpoints.classes, OnlineClassesReply)).classes;
+  return (await api.call(student.classes)).classes;
 }
 
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */
@@ -28,7 +28,7 @@ export function Classes() {
     const meeting = openLater();
     setJoining(id);
     try {
-      const link = (await api.post(endpoints.classJoin(id), {}, JoinReply)).meeting_link ?? '';
+      const link = (await api.call(student.classJoin, { params: { id } })).meeting_link ?? '';
       if (link !== '') await meeting.open(link);
       else {
         meeting.cancel();

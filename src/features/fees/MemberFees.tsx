@@ -1,14 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, newIdempotencyKey } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { FeeStatement, PaymentOrderReply, type FeeItem, type FeePayment } from '@/api/types';
-import { useUser } from '@/session';
+import { childQuery, memberEndpoints } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import type { FeeItem, FeePayment } from '@/api/types';
+import { paths } from '@/navigation/paths';
+import { useChosenChild, useUser } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, OfflineNote, ProgressBar, Screen, SectionTitle, money, openUrl, showAlert, useFocusLoad, useOnline } from '@/ui';
+import { Badge, Btn, Card, ChildSwitch, Empty, failureMessage, LoadView, OfflineNote, ProgressBar, Screen, SectionTitle, money, showAlert, useFocusLoad, useOnline } from '@/ui';
+
+import { openCheckout } from './checkout';
+import { modeLabel } from './receipt';
 
 import {
   canPay,
@@ -18,49 +25,63 @@ import {
   totalOutstanding,
 } from './feeMath';
 import {
+  CANCEL_FAILED_TITLE,
+  CANCEL_ORDER_MESSAGE,
+  CANCEL_ORDER_TITLE,
+  CHECKOUT_FAILED_TITLE,
   ORDER_TITLE,
   orderMessage,
   paidLine,
   PAY_FAILED_TITLE,
+  PAYMENT_PENDING,
   payFailureMessage,
   payTitle,
   receiptLine,
+  receiptLink,
   summaryHint,
   summaryLabel,
 } from './feeTexts';
 
 type FeeId = FeeItem['id'];
 
-/** A student's fee statement, or a parent's for the child, with online payment orders for what is due. */
+/** A student's fee statement, or a parent's for the chosen child, with online payment of what is due. */
 export function MemberFees() {
   const user = useUser();
-  const state = useFocusLoad(() => api.get(endpoints.fees(memberFamily(user.role)), FeeStatement), [user]);
+  const chosen = useChosenChild();
+  const router = useRouter();
+  const family = memberEndpoints(user.role);
+  const state = useFocusLoad(
+    () => (user.role === 'parent' ? api.call(parent.fees, { query: childQuery(chosen) }) : api.call(student.fees)),
+    [user, chosen],
+    { newestOnly: true },
+  );
   // The fee whose order is being created; one at a time, cleared by whichever request ends first.
   const [busy, setBusy] = useState<FeeId | null>(null);
   // One key per fee until its order is made: a "Pay" tapped again after a failure asks for the same order.
   const payKeys = useRef(new Map<FeeId, string>());
+
+  /** The order's payment page; back in the app (phones), the statement is loaded again to show the outcome. */
+  const checkout = (statusUrl: string) => {
+    openCheckout(statusUrl)
+      .then(() => state.reload())
+      .catch((e: unknown) => showAlert(CHECKOUT_FAILED_TITLE, failureMessage(e, 'Please try again.'), [{ text: 'OK' }]));
+  };
 
   const pay = async (fee: FeeItem) => {
     setBusy(fee.id);
     const key = payKeys.current.get(fee.id) ?? newIdempotencyKey();
     payKeys.current.set(fee.id, key);
     try {
-      const { order } = await api.post(endpoints.feePay(memberFamily(user.role), fee.id), {}, PaymentOrderReply, {
-        idempotencyKey: key,
-      });
+      const { order } = await api.call(family.feePay, { params: { id: fee.id } }, { idempotencyKey: key });
       payKeys.current.delete(fee.id);
       const statusUrl = order.status_url;
       showAlert(
         ORDER_TITLE,
         orderMessage(order),
-        statusUrl
-          ? [
-              // An address the system refuses to open is simply not opened.
-              { text: 'Check status', onPress: () => void openUrl(statusUrl).catch(() => undefined) },
-              { text: 'OK' },
-            ]
-          : [{ text: 'OK' }],
+        statusUrl ? [{ text: 'Pay now', onPress: () => checkout(statusUrl) }, { text: 'OK' }] : [{ text: 'OK' }],
       );
+      // The fee now shows its open order.
+      void state.reload();
     } catch (e) {
       showAlert(PAY_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]);
     } finally {
@@ -68,12 +89,30 @@ export function MemberFees() {
     }
   };
 
+  const cancelOrder = (fee: FeeItem) =>
+    showAlert(CANCEL_ORDER_TITLE, CANCEL_ORDER_MESSAGE, [
+      { text: 'Keep it', style: 'cancel' },
+      {
+        text: 'Cancel payment',
+        style: 'destructive',
+        onPress: () => {
+          api
+            .call(family.feeCancelOrder, { params: { id: fee.id } })
+            .then(() => state.reload())
+            .catch((e: unknown) => showAlert(CANCEL_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]));
+        },
+      },
+    ]);
+
+  const openReceipt = (id: number) => router.push(paths.receipt(id));
+
   return (
     <LoadView state={state} failure="spinner">
       {(statement) => {
         const total = totalOutstanding(statement.fees);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
             <LinearGradient
               colors={gradients[summaryGradient(total)]}
               start={gradientStart}
@@ -92,13 +131,22 @@ export function MemberFees() {
             <SectionTitle>Fee Structures</SectionTitle>
             {statement.fees.length === 0 && <Empty text="No fees assigned." />}
             {statement.fees.map((fee) => (
-              <FeeCard key={String(fee.id)} fee={fee} busy={busy === fee.id} onPay={() => void pay(fee)} />
+              <FeeCard
+                key={String(fee.id)}
+                fee={fee}
+                receipts={statement.payments.filter((p) => p.id !== undefined && p.fee_id !== undefined && String(p.fee_id) === String(fee.id))}
+                busy={busy === fee.id}
+                onPay={() => void pay(fee)}
+                onContinue={(url) => checkout(url)}
+                onCancel={() => cancelOrder(fee)}
+                onReceipt={openReceipt}
+              />
             ))}
 
             <SectionTitle>Receipts</SectionTitle>
             {statement.payments.length === 0 && <Empty text="No payments yet." />}
             {statement.payments.map((p, i) => (
-              <Receipt key={`${p.receipt_no}-${i}`} payment={p} />
+              <Receipt key={`${p.receipt_no}-${i}`} payment={p} onOpen={openReceipt} />
             ))}
           </Screen>
         );
@@ -107,10 +155,28 @@ export function MemberFees() {
   );
 }
 
-function FeeCard({ fee, busy, onPay }: { fee: FeeItem; busy: boolean; onPay: () => void }) {
+function FeeCard({
+  fee,
+  receipts,
+  busy,
+  onPay,
+  onContinue,
+  onCancel,
+  onReceipt,
+}: {
+  fee: FeeItem;
+  receipts: FeePayment[];
+  busy: boolean;
+  onPay: () => void;
+  onContinue: (statusUrl: string) => void;
+  onCancel: () => void;
+  onReceipt: (id: number) => void;
+}) {
   const online = useOnline();
+  const open = canPay(fee) ? fee.open_order : undefined;
+  const openUrl = open?.status_url;
   return (
-    <Card>
+    <Card testID={`fee-${fee.id}`}>
       <View style={styles.feeHead}>
         <Text style={styles.feeTitle}>{fee.title}</Text>
         <Badge label={fee.status.toUpperCase()} tone={feeTone(fee.status)} />
@@ -120,21 +186,44 @@ function FeeCard({ fee, busy, onPay }: { fee: FeeItem; busy: boolean; onPay: () 
         <ProgressBar value={feeBarPercent(fee)} color={colors.emerald} trackColor={colors.subtle} testID={`paid-bar-${fee.id}`} />
       </View>
       <Text style={styles.paidLine}>{paidLine(fee)}</Text>
-      {canPay(fee) && (
-        <View style={styles.payBtn}>
-          <Btn title={payTitle(fee, busy)} disabled={busy || !online} onPress={onPay} />
-          {!online && <OfflineNote />}
+      {open && openUrl ? (
+        <View style={styles.pending} testID={`pending-${fee.id}`}>
+          <Text style={styles.pendingText}>{PAYMENT_PENDING}</Text>
+          <LinkButton title="Continue" onPress={() => onContinue(openUrl)} />
+          <LinkButton title="Cancel" onPress={onCancel} />
         </View>
+      ) : (
+        canPay(fee) && (
+          <View style={styles.payBtn}>
+            <Btn title={payTitle(fee, busy)} disabled={busy || !online} onPress={onPay} />
+            {!online && <OfflineNote />}
+          </View>
+        )
       )}
+      {receipts.map((p) => (
+        <LinkButton key={p.id} title={receiptLink(p.receipt_no)} icon="receipt-outline" onPress={() => onReceipt(p.id!)} />
+      ))}
     </Card>
   );
 }
 
-function Receipt({ payment }: { payment: FeePayment }) {
+/** A small text button in the brand colour, at least 44 high. */
+function LinkButton({ title, onPress, icon }: { title: string; onPress: () => void; icon?: 'receipt-outline' }) {
   return (
-    <Card>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+      {icon && <Ionicons name={icon} size={16} color={colors.brand} />}
+      <Text style={styles.linkText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function Receipt({ payment, onOpen }: { payment: FeePayment; onOpen: (id: number) => void }) {
+  const id = payment.id;
+  const line = receiptLine({ ...payment, mode: modeLabel(payment.mode) });
+  return (
+    <Card onPress={id === undefined ? undefined : () => onOpen(id)} label={`${money(payment.amount)} ${line}`}>
       <Text style={styles.receiptAmount}>{money(payment.amount)}</Text>
-      <Text style={styles.receiptLine}>{receiptLine(payment)}</Text>
+      <Text style={styles.receiptLine}>{line}</Text>
     </Card>
   );
 }
@@ -166,6 +255,11 @@ const styles = StyleSheet.create({
   bar: { marginTop: 12 },
   paidLine: { color: colors.muted, fontSize: 13, marginTop: 8 },
   payBtn: { marginTop: 12 },
+  pending: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4, marginTop: 10 },
+  pendingText: { flex: 1, minWidth: 120, color: colors.amber, fontSize: 14, fontWeight: '800' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', alignSelf: 'flex-start' },
+  linkText: { color: colors.brand, fontSize: 14, fontWeight: '800' },
+  pressed: { opacity: 0.6 },
   receiptAmount: { color: colors.text, fontSize: 16, fontWeight: '800' },
   receiptLine: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
 });

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { FeeDuesReply } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
 import { paths } from '@/navigation/paths';
 import { Empty, LoadView, Screen, SectionTitle, joinDetails, money, useFocusLoad } from '@/ui';
 
@@ -12,7 +11,7 @@ import { duesFailureMessage } from './feeTexts';
 /** "/staff/dues": the institute's outstanding fees; every entry opens the student directory. */
 export function StaffDues() {
   const router = useRouter();
-  const state = useFocusLoad(() => api.get(endpoints.staffDues, FeeDuesReply).then((reply) => reply.dues));
+  const state = useFocusLoad(() => api.call(staff.dues).then((reply) => reply.dues));
   const openDirectory = () => router.push(paths.staffStudents);
 
   return (

@@ -1,6 +1,5 @@
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { FeeDuesReply } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
 import { Empty, LoadView, Screen, joinDetails, useFocusLoad } from '@/ui';
 
 import { DetailLine, DueCard, GradientDuesSummary } from './DueParts';
@@ -8,7 +7,7 @@ import { STAFF_FEES_FAILED } from './feeTexts';
 
 /** The Fees tab for staff: the institute's outstanding fees, read-only. */
 export function StaffFees() {
-  const state = useFocusLoad(() => api.get(endpoints.staffDues, FeeDuesReply).then((reply) => reply.dues));
+  const state = useFocusLoad(() => api.call(staff.dues).then((reply) => reply.dues));
   return (
     <LoadView state={state} failure={{ text: STAFF_FEES_FAILED }}>
       {(dues) => (

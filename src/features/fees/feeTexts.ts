@@ -36,9 +36,20 @@ export const PAY_FAILED_TITLE = 'Payment unavailable';
 export function orderMessage(order: Pick<PaymentOrder, 'number' | 'amount' | 'gateway'>): string {
   const gateway = (order.gateway || 'gateway').toUpperCase();
   return (
-    `Order ${order.number} for ${money(order.amount)} via ${gateway}.\n\n` +
-    'Complete checkout on the web portal — native in-app payment needs a production build.'
+    `Order ${order.number} for ${money(order.amount)} via ${gateway}.\n\n` + 'Complete the payment on the secure payment page.'
   );
+}
+
+/** The line of a fee whose order waits for the payer. */
+export const PAYMENT_PENDING = 'Payment pending';
+export const CHECKOUT_FAILED_TITLE = 'Could not open the payment page';
+export const CANCEL_ORDER_TITLE = 'Cancel this payment?';
+export const CANCEL_ORDER_MESSAGE = 'The order is cancelled and nothing is paid. You can start a new payment at any time.';
+export const CANCEL_FAILED_TITLE = 'Could not cancel the payment';
+
+/** A receipt's link on its fee's card. */
+export function receiptLink(receiptNo: string): string {
+  return `Receipt ${receiptNo}`;
 }
 
 /** The server's word for a refused order; anything else only asks to try again. */

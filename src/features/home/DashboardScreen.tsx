@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
-import type { v } from '@/api/schema';
+import type { Endpoint, ReplyOf } from '@/api/endpoint';
 import { LoadView, Screen, useFocusLoad } from '@/ui';
 
 /** The pull-to-refresh of a dashboard's page. */
@@ -13,18 +13,16 @@ export interface Pull {
 
 /**
  * The loading every dashboard shares: its endpoint on each focus and on a pull, the default error with
- * "Retry" before the first success (it stays on screen while the retry runs). The reply is read through `schema`.
+ * "Retry" before the first success (it stays on screen while the retry runs). The reply is read through the entry's schema.
  */
-export function DashboardLoad<S extends v.GenericSchema>({
+export function DashboardLoad<E extends Endpoint & { method: 'GET'; path: `/${string}/dashboard` }>({
   endpoint,
-  schema,
   children,
 }: {
-  endpoint: string;
-  schema: S;
-  children: (d: v.InferOutput<S>, pull: Pull) => ReactNode;
+  endpoint: E;
+  children: (d: ReplyOf<E>, pull: Pull) => ReactNode;
 }) {
-  const state = useFocusLoad(() => api.get(endpoint, schema));
+  const state = useFocusLoad(() => api.call<Endpoint>(endpoint) as Promise<ReplyOf<E>>);
   return (
     <LoadView state={state} failure="default">
       {(d) => children(d, { refreshing: state.refreshing, onRefresh: () => void state.refresh() })}

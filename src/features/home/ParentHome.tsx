@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { endpoints } from '@/api/endpoints';
+import { parent } from '@/api/endpoints/parent';
 import { ParentDashboard, type ChildSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
+import { useChooseChild } from '@/session';
 import { colors, radius } from '@/theme';
 import { Badge, Card, Empty, joinDetails, money, SectionTitle } from '@/ui';
 
@@ -15,11 +16,17 @@ import { firstName } from './rules';
 
 /** The parent's dashboard: the dues of all children together, each child's card, and the latest notices. */
 export function ParentHome() {
-  return <DashboardLoad endpoint={endpoints.parentDashboard} schema={ParentDashboard}>{(d, pull) => <ParentBoard d={d} pull={pull} />}</DashboardLoad>;
+  return <DashboardLoad endpoint={parent.dashboard}>{(d, pull) => <ParentBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
 function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
   const router = useRouter();
+  const choose = useChooseChild();
+  // A child's card opens that child's attendance, and the other one-child screens follow the choice.
+  const openChild = (child: ChildSummary) => {
+    choose(child.id);
+    router.push(paths.attendance);
+  };
   const dues = money(d.total_fees_due);
 
   return (
@@ -53,7 +60,7 @@ function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
       <SectionTitle>Children</SectionTitle>
       {d.children.length === 0 && <Empty text="No children linked." />}
       {d.children.map((child) => (
-        <ChildCard key={child.id} child={child} />
+        <ChildCard key={child.id} child={child} onPress={() => openChild(child)} />
       ))}
 
       {d.notices.length > 0 && (
@@ -66,17 +73,19 @@ function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
   );
 }
 
-function ChildCard({ child }: { child: ChildSummary }) {
+function ChildCard({ child, onPress }: { child: ChildSummary; onPress: () => void }) {
   return (
-    <Card testID={`child-${child.id}`}>
+    <Card testID={`child-${child.id}`} onPress={onPress} label={`${child.name}, ${child.attendance_percentage}% attendance`}>
       <View style={styles.childRow}>
-        <View style={styles.avatar}>
+        {/* The initial repeats the name beside it: not read out. */}
+        <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.initial}>{child.name.charAt(0).toUpperCase()}</Text>
         </View>
         <View style={styles.childText}>
           <Text style={styles.childName}>{child.name}</Text>
           <Text style={styles.childLine}>{joinDetails(child.course, child.batch)}</Text>
         </View>
+        <Ionicons name="chevron-forward" size={18} color={colors.faint} />
       </View>
       <View style={styles.badges}>
         <Badge

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { endpoints } from '@/api/endpoints';
+import { staff } from '@/api/endpoints/staff';
 import { StaffDashboard } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useUser } from '@/session';
@@ -25,7 +25,7 @@ const shortcuts: { icon: IconName; label: string; tone: string; bg: string; rout
 
 /** The institute's figures of the day for staff, with shortcuts into the staff tools. */
 export function StaffHome() {
-  return <DashboardLoad endpoint={endpoints.staffDashboard} schema={StaffDashboard}>{(d, pull) => <StaffBoard d={d} pull={pull} />}</DashboardLoad>;
+  return <DashboardLoad endpoint={staff.dashboard}>{(d, pull) => <StaffBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
 function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
@@ -93,9 +93,10 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
       </View>
 
       {stats.pending_enquiries > 0 && (
-        <Card style={styles.enquiries}>
+        <Card style={styles.enquiries} onPress={() => go(paths.staffEnquiries)} label={enquiryLine(stats.pending_enquiries)}>
           <Ionicons name="call" size={18} color={colors.pink} />
           <Text style={styles.enquiryText}>{enquiryLine(stats.pending_enquiries)}</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.pink} />
         </Card>
       )}
 

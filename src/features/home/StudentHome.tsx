@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { endpoints } from '@/api/endpoints';
+import { student } from '@/api/endpoints/student';
 import { StudentDashboard } from '@/api/types';
 import { TestRow } from '@/features/tests/TestRow';
 import { paths } from '@/navigation/paths';
@@ -23,7 +23,7 @@ const shortcuts: { icon: IconName; label: string; tone: string; bg: string; rout
 
 /** The student's dashboard: attendance, fees, shortcuts, the live tests and the latest notices. */
 export function StudentHome() {
-  return <DashboardLoad endpoint={endpoints.studentDashboard} schema={StudentDashboard}>{(d, pull) => <StudentBoard d={d} pull={pull} />}</DashboardLoad>;
+  return <DashboardLoad endpoint={student.dashboard}>{(d, pull) => <StudentBoard d={d} pull={pull} />}</DashboardLoad>;
 }
 
 function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
@@ -69,6 +69,9 @@ function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
           <QuickAction key={s.label} icon={s.icon} label={s.label} tone={s.tone} bg={s.bg} onPress={() => go(s.route)} />
         ))}
       </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="My progress →" onPress={() => go(paths.progress)} style={styles.allTests}>
+        <Text style={styles.link}>My progress →</Text>
+      </Pressable>
 
       {d.tests.length > 0 && (
         <View>

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api, API_URL } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { DownloadReply, MaterialsReply, type StudyMaterial } from '@/api/types';
+import { student } from '@/api/endpoints/student';
+import { MaterialsReply, type StudyMaterial } from '@/api/types';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
 async function loadMaterials(): Promise<MaterialsReply> {
-  return api.get(endpoints.materials, MaterialsReply);
+  return api.call(student.materials);
 }
 
 /**
@@ -22,7 +22,7 @@ async function loadMaterials(): Promise<MaterialsReply> {
 async function openMaterial(id: string | number, isFile: boolean): Promise<void> {
   const tab = isFile ? null : openLater();
   try {
-    const reply = await api.get(endpoints.materialDownload(id), DownloadReply);
+    const reply = await api.call(student.materialDownload, { params: { id } });
     const address = materialAddress(reply.url, API_URL);
     if (address === '') tab?.cancel();
     else await (tab ? tab.open(address) : openUrl(address));

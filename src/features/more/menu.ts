@@ -38,9 +38,14 @@ const studyItems: MenuItem[] = [
   { icon: 'videocam', label: 'Online Classes', route: paths.classes },
   { icon: 'trophy', label: 'Exam Results', route: paths.exams },
   { icon: 'document-text', label: 'Study Materials', route: paths.materials },
+  { icon: 'trending-up', label: 'My Progress', route: paths.progress },
 ];
 
-const parentItems: MenuItem[] = [{ icon: 'chatbubbles', label: 'Messages from Institute', route: paths.communications }];
+const parentItems: MenuItem[] = [
+  { icon: 'chatbubbles', label: 'Messages from Institute', route: paths.communications },
+  { icon: 'trophy', label: 'Exam Results', route: paths.exams },
+  { icon: 'trending-up', label: 'Progress', route: paths.progress },
+];
 
 const memberAccount: MenuSection = {
   title: 'Account',

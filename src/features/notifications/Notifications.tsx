@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { api } from '@/api/client';
+import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
@@ -18,7 +18,7 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 
 /** The user's notifications, newest as the server orders them; a tap marks one read. */
 export function Notifications() {
-  const state = useFocusLoad(() => api.get(endpoints.notifications, NotificationsReply));
+  const state = useFocusLoad(() => api.call(account.notifications));
   const { setData, reload } = state;
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());
@@ -27,7 +27,7 @@ export function Notifications() {
     if (n.read || marking.current.has(n.id)) return;
     marking.current.add(n.id);
     try {
-      await api.post(endpoints.notificationRead(n.id), {}, Unread);
+      await api.send(account.notificationRead, { params: { id: n.id } });
     } catch {
       // The entry is shown read anyway; the next load brings back the server's view.
     } finally {
@@ -38,7 +38,7 @@ export function Notifications() {
 
   const markAllRead = async () => {
     try {
-      await api.post(endpoints.notificationsReadAll, {}, Unread);
+      await api.send(account.notificationsReadAll);
     } catch {
       // Nothing changes here; the reload shows whatever the server holds.
     }

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { ChildrenReply, StudentProfile, type ChildEntry } from '@/api/types';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import { StudentProfile, type ChildEntry } from '@/api/types';
 import { useUser } from '@/session';
 import { colors } from '@/theme';
 import { Card, joinDetails, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -38,10 +39,10 @@ export function Profile() {
   // Loads again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
     if (user.role === 'parent') {
-      const reply = await api.get(endpoints.parentChildren, ChildrenReply);
+      const reply = await api.call(parent.children);
       return { profile: { name: user.name }, children: reply.children };
     }
-    return { profile: await api.get(endpoints.studentProfile, StudentProfile), children: [] };
+    return { profile: await api.call(student.profile), children: [] };
   }, [user]);
 
   return (

@@ -1,20 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { AttendanceReport } from '@/api/types';
-import { useUser } from '@/session';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import { useChosenChild, useUser } from '@/session';
 import { attendanceColor, colors } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { BarChart } from '@/ui/charts';
 
-import { absentLine, dayTone, percentText, presentLine, readAttendance } from './records';
+import { absentLine, ATTENDANCE_LINE, dayTone, monthBars, monthSummary, percentText, presentLine, readAttendance } from './records';
 
 const CIRCLE = 76;
 
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
   const user = useUser();
-  const state = useFocusLoad(() => api.get(endpoints.attendance(memberFamily(user.role)), AttendanceReport).then(readAttendance), [user]);
+  const chosen = useChosenChild();
+  // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
+  const state = useFocusLoad(
+    () =>
+      (user.role === 'parent' ? api.call(parent.attendance, { query: childQuery(chosen) }) : api.call(student.attendance)).then(readAttendance),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure="spinner">
@@ -23,6 +32,7 @@ export function Attendance() {
         const percent = percentText(report.percentage);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
             <Card style={styles.summary} testID="attendance-summary">
               <View
                 style={[styles.circle, { borderColor: tint }]}
@@ -38,6 +48,17 @@ export function Attendance() {
                 <Text style={styles.absent}>{absentLine(report.present, report.total)}</Text>
               </View>
             </Card>
+            {report.months.length > 0 && (
+              <BarChart
+                title="Month by month"
+                summary={monthSummary(report.months)}
+                layout="columns"
+                valueName="Attendance"
+                bars={monthBars(report.months, attendanceColor)}
+                reference={{ value: ATTENDANCE_LINE, label: `Dashed line: ${ATTENDANCE_LINE} % attendance` }}
+                testID="attendance-months"
+              />
+            )}
             <SectionTitle>Recent days</SectionTitle>
             {report.days.length === 0 && <Empty text="No attendance records yet." />}
             {report.days.map((day, i) => (

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { CommunicationsReply } from '@/api/types';
+import { parent } from '@/api/endpoints/parent';
 import { useUser } from '@/session';
 import { colors } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
@@ -15,7 +14,7 @@ export const MESSAGES_FAILED = 'Could not load messages.';
 export function Communications() {
   const user = useUser();
   // A parent screen: it asks the parent family whoever is signed in, and asks again for another account.
-  const state = useFocusLoad(() => api.get(endpoints.communications, CommunicationsReply).then(readMessages), [user]);
+  const state = useFocusLoad(() => api.call(parent.communications).then(readMessages), [user]);
 
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(MESSAGES_FAILED) }}>

@@ -1,23 +1,32 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { ExamsReply } from '@/api/types';
-import { useUser } from '@/session';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import { useChosenChild, useUser } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { readExams } from './records';
 
 /** "/exams": marks and grades as the institute records them, headed with the child's name when the reply names one. */
 export function Exams() {
   const user = useUser();
-  const state = useFocusLoad(() => api.get(endpoints.exams(memberFamily(user.role)), ExamsReply).then(readExams), [user]);
+  const chosen = useChosenChild();
+  // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
+  const state = useFocusLoad(
+    () =>
+      (user.role === 'parent' ? api.call(parent.exams, { query: childQuery(chosen) }) : api.call(student.exams)).then(readExams),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure="spinner">
       {({ child, results }) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
           {!!child && <SectionTitle>{`${child}'s Results`}</SectionTitle>}
           {results.length === 0 && <Empty text="No exam results yet." />}
           {results.map((r) => (

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { LibraryReport } from '@/api/types';
-import { useUser } from '@/session';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
+import { student } from '@/api/endpoints/student';
+import { useChosenChild, useUser } from '@/session';
 import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
+import { Badge, Card, ChildSwitch, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
 import { issueTone, readLibrary, type IssueView } from './records';
 
@@ -14,12 +15,20 @@ export const LIBRARY_FAILED = 'Library is not available.';
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {
   const user = useUser();
-  const state = useFocusLoad(() => api.get(endpoints.library(memberFamily(user.role)), LibraryReport).then(readLibrary), [user]);
+  const chosen = useChosenChild();
+  // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
+  const state = useFocusLoad(
+    () =>
+      (user.role === 'parent' ? api.call(parent.library, { query: childQuery(chosen) }) : api.call(student.library)).then(readLibrary),
+    [user, chosen],
+    { newestOnly: true },
+  );
 
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(LIBRARY_FAILED) }}>
       {(library) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+            <ChildSwitch />
           {!!library.student && <Text style={styles.student}>{`${library.student}'s library`}</Text>}
           <SectionTitle>{`Currently issued (${library.active.length})`}</SectionTitle>
           {library.active.length === 0 && <Empty text="No books issued right now." />}

@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints, memberFamily } from '@/api/endpoints';
-import { NoticesReply } from '@/api/types';
+import { memberEndpoints } from '@/api/endpoints/member';
 import { useUser } from '@/session';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
@@ -12,7 +11,7 @@ import { readNotices } from './records';
 /** "/notices": the notices the institute has published, in the order the server sends them. */
 export function Notices() {
   const user = useUser();
-  const state = useFocusLoad(() => api.get(endpoints.notices(memberFamily(user.role)), NoticesReply).then(readNotices), [user]);
+  const state = useFocusLoad(() => api.call(memberEndpoints(user.role).notices).then(readNotices), [user]);
 
   return (
     <LoadView state={state} failure="spinner">

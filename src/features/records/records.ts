@@ -1,5 +1,6 @@
 // What the record screens show of their replies, which arrive read through their schemas, and the rules of what they show.
 import type {
+  AttendanceMonth,
   AttendanceReport,
   CommunicationsReply,
   ExamsReply,
@@ -10,6 +11,7 @@ import type {
 } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 import { joinDetails } from '@/ui';
+import { extremesSummary, percentText as chartPercent, type Bar } from '@/ui/charts';
 
 /** The name of the child a reply is about, or '' when it names none. */
 export function childName(reply: { child?: { name: string } }): string {
@@ -27,6 +29,8 @@ export interface AttendanceView {
   total: number;
   child: string;
   days: { date: string; batch: string; status: string }[];
+  /** Oldest first. */
+  months: AttendanceMonth[];
 }
 
 export function readAttendance(report: AttendanceReport): AttendanceView {
@@ -37,6 +41,7 @@ export function readAttendance(report: AttendanceReport): AttendanceView {
     total,
     child: childName(report),
     days: report.records.map((d) => ({ date: d.date, batch: d.batch ?? '', status: d.status })),
+    months: report.months ?? [],
   };
 }
 
@@ -185,3 +190,40 @@ export function readMessages(reply: CommunicationsReply): MessageView[] {
     body: m.message ?? '',
   }));
 }
+
+// ---- Attendance month by month ----
+
+const monthName = new Intl.DateTimeFormat('en-IN', { month: 'short', year: 'numeric', timeZone: 'UTC' });
+const monthShort = new Intl.DateTimeFormat('en-IN', { month: 'short', timeZone: 'UTC' });
+
+/** The line every attendance month is held against. */
+export const ATTENDANCE_LINE = 75;
+
+/** "Dec 2026" from "2026-12"; the text as received when it is not a month. */
+export function monthLabel(month: string, short = false): string {
+  const m = /^(\d{4})-(\d{2})$/.exec(month);
+  if (!m) return month;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, 1));
+  return (short ? monthShort : monthName).format(d);
+}
+
+export function monthBars(months: readonly AttendanceMonth[], color: (percentage: number) => string): Bar[] {
+  return months.map((m) => ({
+    label: monthLabel(m.month),
+    shortLabel: monthLabel(m.month, true),
+    value: m.percentage,
+    max: 100,
+    valueText: chartPercent(m.percentage),
+    detail: `${m.present} of ${m.total} days`,
+    color: color(m.percentage),
+  }));
+}
+
+export function monthSummary(months: readonly AttendanceMonth[]): string {
+  if (months.length === 0) return 'No attendance recorded yet.';
+  const above = months.filter((m) => m.percentage >= ATTENDANCE_LINE).length;
+  const range = extremesSummary(months.map((m) => ({ label: monthLabel(m.month, true), value: m.percentage })));
+  const count = `${above} of ${months.length} ${months.length === 1 ? 'month' : 'months'} at or above ${ATTENDANCE_LINE} %`;
+  return months.length === 1 ? `${range}; ${count}.` : `${count}; ${range}.`;
+}
+

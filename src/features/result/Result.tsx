@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { student } from '@/api/endpoints/student';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { colors, radius } from '@/theme';
-import { Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { paths } from '@/navigation/paths';
+import { Btn, Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
 
@@ -169,7 +170,7 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
 /** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
 export function Result() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get(endpoints.testResult(String(id)), TestResult), [id]);
+  const state = useFocusLoad(() => api.call(student.testResult, { params: { id: String(id) } }), [id]);
   const [tab, setTab] = useState<Tab>('analysis');
   return (
     <LoadView state={state} failure="spinner">
@@ -187,6 +188,7 @@ export function Result() {
                 <Breakdown title="Subject-wise" rows={a.per_subject} label={(r) => r.subject} />
                 <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => r.level} />
                 <Leaderboard entries={data.leaderboard ?? []} />
+                <Btn title="See progress" outline onPress={() => router.push(paths.progress)} testID="see-progress" />
               </>
             ) : answers.length === 0 ? (
               <Empty text="No answers recorded." />

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, ApiError, Unread } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { NoticesReply, type Notice } from '@/api/types';
+import { api, ApiError } from '@/api/client';
+import { staff } from '@/api/endpoints/staff';
+import { type Notice } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { Badge, Btn, Card, Empty, failureMessageOr, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
 
@@ -13,7 +13,7 @@ import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
 /** "/staff/notices": every notice of the institute with its visibility, and the form for a new one. */
 export function StaffNotices() {
   const online = useOnline();
-  const state = useFocusLoad(() => api.get(endpoints.staffNotices, NoticesReply).then((reply) => reply.notices));
+  const state = useFocusLoad(() => api.call(staff.notices).then((reply) => reply.notices));
   // The form lives as long as the screen; "Cancel" only hides it.
   const [composing, setComposing] = useState(false);
   const [title, setTitle] = useState('');
@@ -32,7 +32,7 @@ export function StaffNotices() {
     busy.current = true;
     setPublishing(true);
     try {
-      await api.post(endpoints.staffNotices, body, Unread);
+      await api.send(staff.noticePublish, { body });
     } catch (e) {
       showAlert('Could not publish', e instanceof ApiError ? e.message : 'Try again.');
       busy.current = false;

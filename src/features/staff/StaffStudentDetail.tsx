@@ -3,8 +3,8 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { StudentRecordReply, type StudentRecord } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import { type StudentRecord } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { attendanceColor, colors, radius } from '@/theme';
 import { Badge, Card, LoadView, money, openUrl, requestMessageOr, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -16,7 +16,7 @@ import { statusBadge, STUDENT_FAILED, studentLine } from './directory';
 /** "/staff/student/{id}": one student's identity, contacts, attendance and fees, read-only. */
 export function StaffStudentDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get(endpoints.staffStudent(String(id)), StudentRecordReply).then((reply) => reply.student), [id]);
+  const state = useFocusLoad(() => api.call(staff.student, { params: { id: String(id) } }).then((reply) => reply.student), [id]);
   const name = state.data?.name ?? '';
 
   return (

@@ -3,8 +3,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { StudentsReply, type StudentListEntry } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import { type StudentListEntry } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { Empty, LoadView, requestMessageOr, useFocusLoad } from '@/ui';
@@ -37,7 +37,7 @@ export function StaffStudents() {
 
   // Focus, "Retry", pull-to-refresh, the search key and every change of the text load; the answers to
   // overlapping searches may come back in any order, and only the newest request's answer is taken.
-  const load = useFocusLoad(() => api.get(endpoints.staffStudents(typed.current), StudentsReply).then((reply) => reply.students), [query], {
+  const load = useFocusLoad(() => api.call(staff.students, { query: { search: typed.current } }).then((reply) => reply.students), [query], {
     newestOnly: true,
   });
 

@@ -1,16 +1,18 @@
+import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { StaffTestsReply, type StaffTest } from '@/api/types';
+import { staff } from '@/api/endpoints/staff';
+import { type StaffTest } from '@/api/types';
+import { paths } from '@/navigation/paths';
 import { colors, subjectTone } from '@/theme';
 import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { testBadge, testLine, TESTS_FAILED } from './staffTests';
 
-/** "/staff/tests": the online tests created at the institute, live ones marked; nothing opens here. */
+/** "/staff/tests": the online tests created at the institute, live ones marked; a test opens its spread of results. */
 export function StaffTests() {
-  const state = useFocusLoad(() => api.get(endpoints.staffTests, StaffTestsReply).then((reply) => reply.tests));
+  const state = useFocusLoad(() => api.call(staff.tests).then((reply) => reply.tests));
   return (
     <LoadView state={state} failure={{ message: failureMessageOr(TESTS_FAILED) }}>
       {(tests) => (
@@ -29,7 +31,12 @@ function StaffTestRow({ t }: { t: StaffTest }) {
   const tone = subjectTone(t.subject ?? '');
   const badge = testBadge(t);
   return (
-    <Card style={styles.row} testID={`staff-test-${t.id}`}>
+    <Card
+      style={styles.row}
+      testID={`staff-test-${t.id}`}
+      onPress={() => router.push(paths.staffTestSpread(t.id))}
+      label={`${t.title || 'Test'}, score spread`}
+    >
       <IconTile name="document-text" bg={tone.bg} fg={tone.fg} testID="subject-tile" />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>

@@ -2,10 +2,10 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { SeriesDetail } from '@/api/types';
+import { student } from '@/api/endpoints/student';
 import { colors } from '@/theme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { ScoreTrend } from '@/ui/charts';
 
 import { TestRow } from './TestRow';
 import { seriesProgress } from './series';
@@ -13,11 +13,11 @@ import { seriesProgress } from './series';
 /** "/series/{id}": one test series with the student's progress and a row per test. */
 export function SeriesScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get(endpoints.testSeriesDetail(id), SeriesDetail), [id]);
+  const state = useFocusLoad(() => api.call(student.testSeriesDetail, { params: { id } }), [id]);
 
   return (
     <LoadView state={state} failure="spinner">
-      {({ series, tests }) => {
+      {({ series, tests, progress: progressLine }) => {
         const progress = seriesProgress(tests);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
@@ -39,6 +39,7 @@ export function SeriesScreen() {
                 </Text>
               </View>
             </Card>
+            {(progressLine ?? []).length > 0 && <ScoreTrend tests={progressLine ?? []} title="Your scores in this series" testID="series-trend" />}
             <SectionTitle>Tests in this series</SectionTitle>
             {tests.map((t) => (
               <TestRow key={t.id} t={t} />

@@ -2,8 +2,8 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { TestDetailReply, type TestDetail, type TestSection } from '@/api/types';
+import { student } from '@/api/endpoints/student';
+import { type TestDetail, type TestSection } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { apiMessageOr, Badge, Btn, Card, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
@@ -25,7 +25,7 @@ export function Stat({ value, label }: { value: string; label: string }) {
 /** "/test/{id}": one test's figures, sections, timing window and instructions, and the button to take it. */
 export function TestDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const state = useFocusLoad(() => api.get(endpoints.test(id), TestDetailReply), [id]);
+  const state = useFocusLoad(() => api.call(student.test, { params: { id } }), [id]);
 
   return (
     <LoadView state={state} failure={{ errorText: apiMessageOr(LOAD_TEST_ERROR) }}>

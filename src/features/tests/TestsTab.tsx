@@ -5,12 +5,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import { TestListReply, TestSeriesListReply, type TestSeries, type TestSummary } from '@/api/types';
+import { student } from '@/api/endpoints/student';
+import { type TestSeries, type TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { useUser } from '@/session';
+import { isStaffRole, useUser } from '@/session';
 import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Card, Empty, LoadView, Screen, plural, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, LoadView, Screen, plural, useFocusLoad } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
@@ -66,15 +66,38 @@ function SeriesCard({ s }: { s: TestSeries }) {
 /** Both lists come together or not at all: a failure of either leaves both as they were. */
 async function loadLists(): Promise<Lists> {
   const [t, s] = await Promise.all([
-    api.get(endpoints.tests, TestListReply),
-    api.get(endpoints.testSeries, TestSeriesListReply),
+    api.call(student.tests),
+    api.call(student.testSeries),
   ]);
   return { tests: t.tests ?? [], series: s.series ?? [] };
 }
 
+/** Where the Tests tab leads an account that takes no tests: staff to the tests overview, parents to the exam results. */
+export function waysOn(role: string | undefined): { title: string; route: string } | null {
+  if (isStaffRole(role)) return { title: 'Open the tests overview', route: paths.staffTests };
+  if (role === 'parent') return { title: 'See exam results', route: paths.exams };
+  return null;
+}
+
+function NotForStudents({ role }: { role: string | undefined }) {
+  const router = useRouter();
+  const way = waysOn(role);
+  return (
+    <View style={styles.notForStudents}>
+      <Empty text="Tests are available for student accounts." />
+      {way && (
+        <View style={styles.wayOn}>
+          <Btn title={way.title} outline onPress={() => router.push(way.route)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
 /** The Tests tab: for a student, every test and every published series under a two-way switch. */
 export function Tests() {
-  return useUser().role === 'student' ? <StudentTests /> : <Empty text="Tests are available for student accounts." />;
+  const user = useUser();
+  return user.role === 'student' ? <StudentTests /> : <NotForStudents role={user.role} />;
 }
 
 function StudentTests() {
@@ -155,6 +178,8 @@ function TestLists({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
+  notForStudents: { flex: 1, backgroundColor: colors.bg },
+  wayOn: { ...readableColumn, width: '100%', paddingHorizontal: 24 },
   switchWrap: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },

@@ -7,6 +7,9 @@
 import { act, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { routeOf } from '@/api/endpoint';
+import { endpointList, session } from '@/api/endpoints';
+
 import { fakeServer, type FakeServer, type Reply } from '../fakeServer';
 import { renderApp, secureStore } from '../renderApp';
 
@@ -19,7 +22,7 @@ const SEED = Number(process.env.MALFORMED_SEED ?? 1207);
 const PER_CASE = Number(process.env.MALFORMED_CASES ?? 6);
 const ALL = process.env.MALFORMED_ALL === '1';
 
-const ME = 'GET /me';
+const ME = routeOf(session.me);
 
 interface Case {
   route: string;
@@ -102,6 +105,13 @@ describe('every route is in the table', () => {
   test('each reply a route loads has a good sample to spoil', () => {
     const loads = Object.values(routeCases).flatMap((e) => ROLES.flatMap((r) => e[r] ?? []));
     expect(loads.filter((l) => !(l in goodReplies))).toEqual([]);
+  });
+
+  test('every entry of the endpoint table has a good sample reply, which a screen that loads it is served', () => {
+    const samples = [ME, ...Object.keys(goodReplies)];
+    const pattern = (route: string) => new RegExp(`^${route.replace(/:[A-Za-z_]+/g, '[^/?]+')}$`);
+    const routes = endpointList.map((e) => routeOf(e.endpoint));
+    expect(routes.filter((r) => !samples.some((l) => pattern(r).test(l)))).toEqual([]);
   });
 });
 

@@ -1,10 +1,10 @@
 // One well-formed reply for every server route the app calls, each beside the schema it is read through.
 // The malformed-reply check starts from these and spoils them; a test reads each one strictly, so they keep
 // to the contract as it changes.
+import { routeOf, type Endpoint } from '@/api/endpoint';
+import { account, parent, session, staff, student } from '@/api/endpoints';
+import type * as t from '@/api/types';
 import type { GenericSchema } from '@/api/vendor/valibot';
-
-import { Unread } from '@/api/client';
-import * as t from '@/api/types';
 
 export type Role = 'student' | 'parent' | 'staff';
 
@@ -19,8 +19,42 @@ const users: Record<Role, t.User> = {
   staff: { id: 3, role: 'admin', name: 'Kavita Rao', email: 'staff@demo.lumora' },
 };
 
+/** A graded test as a point of a progress line. */
+function progressPoint(id: number, title: string, at: string, score: number, total: number, percentage: number, percentile: number): t.ProgressTest {
+  return {
+    test_id: id,
+    title,
+    submitted_at: at,
+    score,
+    total_marks: total,
+    percentage,
+    percentile,
+    answered: 8,
+    questions: 10,
+    seconds_per_question: 64,
+    allowed_seconds_per_question: 90,
+  };
+}
+
+const progressBody: t.ProgressReply = {
+  tests: [
+    progressPoint(2, 'Banking Mock', '2026-01-02T05:00:00Z', 31, 50, 62, 70.5),
+    progressPoint(9, 'Weekly Practice', '2026-01-09T05:00:00Z', 40, 50, 80, 88.2),
+  ],
+  subjects: [
+    { subject: 'Reasoning', questions: 20, answered: 18, correct: 12, accuracy: 66.7 },
+    { subject: 'English', questions: 5, answered: 0, correct: 0, accuracy: null },
+  ],
+  weak_topics: [{ topic: 'Seating', subject: 'Reasoning', answered: 6, correct: 2, accuracy: 33.3 }],
+};
+
 /** The "/me" reply that signs in an account of the role. */
-export const meReply = (role: Role): GoodReply => ({ schema: t.MeReply, body: { user: users[role] } });
+export const meReply = (role: Role): GoodReply => ({ schema: session.me.reply, body: { user: users[role] } });
+
+/** A good reply to one endpoint (its path parameters filled in as given), by the route the fake server answers. */
+function sample(endpoint: Endpoint, body: unknown, params?: Record<string, string | number>): [string, GoodReply] {
+  return [routeOf(endpoint, params), { schema: endpoint.reply, body }];
+}
 
 const liveTest: t.TestSummary = {
   id: 1,
@@ -68,12 +102,38 @@ const questions: t.TestQuestion[] = [
 
 const section: t.ActiveSection = { index: 0, total_sections: 2, name: 'Mechanics', duration_minutes: 15, remaining_seconds: 600 };
 
+const RECEIPT: t.Receipt = {
+    id: 41,
+    receipt_no: 'RCPT-20260112-K7Q2MZ',
+    paid_at: '2026-01-12T05:40:00.000Z',
+    date: '2026-01-12',
+    student: 'Aarav Sharma',
+    admission_no: 'ADM-0001',
+    items: [{ title: 'Tuition, term 1', amount: 18000 }],
+    amount: 18000,
+    mode: 'netbanking',
+    order_number: 'LUM-20260112-ABCDEFGHJK',
+    institute: 'Lumora Academy',
+  };
+
 const feeStatement = (child?: t.ChildRef): t.FeeStatement => ({
   fees: [
     { id: 21, title: 'Tuition, term 1', status: 'partial', due_date: '2026-02-01', total: 30000, paid: 12000, due: 18000 },
     { id: 22, title: 'Library', status: 'paid', total: 500, paid: 500, due: 0 },
+    {
+      id: 24,
+      title: 'Mock test series',
+      status: 'pending',
+      total: 2500,
+      paid: 0,
+      due: 2500,
+      open_order: { number: 'LUM-20260112-ABCDEFGHJK', amount: 2500, gateway: 'Demo Pay', status_url: 'http://localhost:8899/pay/orders/LUM-20260112-ABCDEFGHJK?sig=ab', status: 'created', fee_id: 24 },
+    },
   ],
-  payments: [{ id: 31, amount: 12000, receipt_no: 'RCP-1001', mode: 'upi', date: '2025-12-01' }],
+  payments: [
+    { id: 31, fee_id: 21, amount: 12000, receipt_no: 'RCP-1001', mode: 'upi', date: '2025-12-01' },
+    { id: 32, fee_id: 22, amount: 500, receipt_no: 'RCP-1002', mode: 'netbanking', date: '2025-11-20' },
+  ],
   ...(child ? { child } : {}),
 });
 
@@ -89,24 +149,20 @@ const issue = (id: number, status: string, over: Partial<t.LibraryIssue> = {}): 
 });
 
 /** Replies by "METHOD /path" as the fake server is told them (the path without "/api"). */
-export const goodReplies: Record<string, GoodReply> = {
-  'POST /login': { schema: t.LoginReply, body: { token: 'tok-1', user: users.student } },
-  'POST /logout': { schema: Unread, body: {} },
-  'GET /notifications': {
-    schema: t.NotificationsReply,
-    body: {
+/** Replies by "METHOD /path" as the fake server is told them (the path without "/api"), each read through its entry's schema. */
+export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
+  sample(session.login, { token: 'tok-1', user: users.student }),
+  sample(session.logout, { ok: true }),
+  sample(account.notifications, {
       unread_count: 1,
       notifications: [
         { id: 41, title: 'Fee reminder', body: 'Term 1 is due on 1 Feb.', created_at: '2026-01-12 10:30', read: false },
         { id: 42, created_at: '2026-01-11 09:00', read: true },
       ],
-    },
-  },
-  'POST /notifications/41/read': { schema: Unread, body: {} },
-  'POST /notifications/read-all': { schema: Unread, body: {} },
-  'GET /student/profile': {
-    schema: t.StudentProfile,
-    body: {
+    }),
+  sample(account.notificationRead, { unread_count: 0 }, { id: 41 }),
+  sample(account.notificationsReadAll, { unread_count: 0 }),
+  sample(student.profile, {
       id: 1,
       name: 'Aarav Sharma',
       email: 'student@demo.lumora',
@@ -115,31 +171,22 @@ export const goodReplies: Record<string, GoodReply> = {
       course: 'JEE Advanced 2027',
       batch: 'Morning A',
       status: 'active',
-    },
-  },
-  'GET /parent/children': {
-    schema: t.ChildrenReply,
-    body: {
+    }),
+  sample(parent.children, {
       children: [
         { id: 1, name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A' },
         { id: 5, name: 'Diya Sharma', course: 'NEET 2028' },
       ],
-    },
-  },
-  'GET /student/dashboard': {
-    schema: t.StudentDashboard,
-    body: {
+    }),
+  sample(student.dashboard, {
       profile: { name: 'Aarav Sharma', course: 'JEE Advanced 2027', batch: 'Morning A' },
       attendance: { percentage: 82.5, present: 33, total: 40 },
       fees: { due: 18000, paid: 12500, total: 30500 },
       tests: [liveTest],
       notices: ['Holiday on Friday', 'Mock test results are out'],
       unread_notifications: 3,
-    },
-  },
-  'GET /parent/dashboard': {
-    schema: t.ParentDashboard,
-    body: {
+    }),
+  sample(parent.dashboard, {
       parent: { name: 'Meera Sharma' },
       unread_notifications: 12,
       total_fees_due: 18000,
@@ -148,11 +195,8 @@ export const goodReplies: Record<string, GoodReply> = {
         { id: 5, name: 'Diya Sharma', attendance_percentage: 74.5, fees_due: 0 },
       ],
       notices: ['Holiday on Friday'],
-    },
-  },
-  'GET /staff/dashboard': {
-    schema: t.StaffDashboard,
-    body: {
+    }),
+  sample(staff.dashboard, {
       role: 'admin',
       institute: 'Lumora Academy',
       unread_notifications: 1,
@@ -165,29 +209,21 @@ export const goodReplies: Record<string, GoodReply> = {
         pending_enquiries: 1,
       },
       notices: ['Staff meeting at 4 pm'],
-    },
-  },
-  'GET /student/tests': { schema: t.TestListReply, body: { tests: [liveTest, doneTest, upcomingTest] } },
-  'GET /student/test-series': {
-    schema: t.TestSeriesListReply,
-    body: {
+    }),
+  sample(student.tests, { tests: [liveTest, doneTest, upcomingTest] }),
+  sample(student.testSeries, {
       series: [
         { id: 7, title: 'JEE Full Pack', category: 'JEE / NEET', description: 'Twelve full tests.', tests_count: 12 },
         { id: 8, title: 'Banking Basics', tests_count: 4 },
       ],
-    },
-  },
-  'GET /student/test-series/7': {
-    schema: t.SeriesDetail,
-    body: {
+    }),
+  sample(student.testSeriesDetail, {
       series: { id: 7, title: 'JEE Full Pack', category: 'JEE / NEET', description: 'Twelve full tests.' },
       tests: [liveTest, doneTest],
-    },
-  },
+      progress: [progressPoint(2, 'Banking Mock', '2026-01-02T05:00:00Z', 31, 50, 62, 70.5)],
+    }, { id: 7 }),
   // The detail of a test in progress, which the take screen resumes from.
-  'GET /student/tests/1': {
-    schema: t.TestDetailReply,
-    body: {
+  sample(student.test, {
       test: { ...liveTest, negative_marks: 1, instructions: 'Each section is on its own clock.' },
       sections: [
         { id: 51, name: 'Mechanics', questions: 2, duration_minutes: 15 },
@@ -197,28 +233,16 @@ export const goodReplies: Record<string, GoodReply> = {
       section,
       saved_answers: { '11': ['Velocity'], '13': ['9.8'] },
       attempt: liveTest.attempt,
-    },
-  },
-  'POST /student/tests/1/start': {
-    schema: t.StartReply,
-    body: { status: 'in_progress', questions, section, saved_answers: {}, attempt: liveTest.attempt },
-  },
-  'POST /student/tests/1/autosave': { schema: t.SaveReply, body: { status: 'in_progress', remaining_seconds: 590 } },
-  'POST /student/tests/1/section-next': {
-    schema: t.SectionNextReply,
-    body: {
+    }, { id: 1 }),
+  sample(student.testStart, { status: 'in_progress', questions, section, saved_answers: {}, attempt: liveTest.attempt }, { id: 1 }),
+  sample(student.testAutosave, { status: 'in_progress', remaining_seconds: 590 }, { id: 1 }),
+  sample(student.testSectionNext, {
       status: 'in_progress',
       questions: [{ id: 14, type: 'single', marks: 4, question: 'Which colour bends most?', options: ['Red', 'Violet'] }],
       section: { index: 1, total_sections: 2, name: 'Optics', remaining_seconds: 900 },
-    },
-  },
-  'POST /student/tests/1/submit': {
-    schema: t.SubmitReply,
-    body: { status: 'submitted', attempt: { status: 'submitted', score: 8 } },
-  },
-  'GET /student/tests/2/result': {
-    schema: t.TestResult,
-    body: {
+    }, { id: 1 }),
+  sample(student.testSubmit, { status: 'submitted', attempt: { status: 'submitted', score: 8 } }, { id: 1 }),
+  sample(student.testResult, {
       result: { score: 31, total_marks: 50 },
       analysis: {
         rank: 3,
@@ -264,13 +288,10 @@ export const goodReplies: Record<string, GoodReply> = {
           answer_max: 9.9,
         },
       ],
-    },
-  },
-  'GET /student/fees': { schema: t.FeeStatement, body: feeStatement() },
-  'GET /parent/fees': { schema: t.FeeStatement, body: feeStatement({ id: 1, name: 'Aarav Sharma' }) },
-  'POST /student/fees/21/pay': {
-    schema: t.PaymentOrderReply,
-    body: {
+    }, { id: 2 }),
+  sample(student.fees, feeStatement()),
+  sample(parent.fees, feeStatement({ id: 1, name: 'Aarav Sharma' })),
+  sample(student.feePay, {
       order: {
         number: 'ORD-9001',
         amount: 18000,
@@ -279,24 +300,17 @@ export const goodReplies: Record<string, GoodReply> = {
         status: 'created',
         fee_id: 21,
       },
-    },
-  },
-  'POST /parent/fees/21/pay': {
-    schema: t.PaymentOrderReply,
-    body: { order: { number: 'ORD-9002', amount: 18000, status: 'created', fee_id: 21 } },
-  },
-  'GET /staff/fees/dues': {
-    schema: t.FeeDuesReply,
-    body: {
+    }, { id: 21 }),
+  sample(parent.feePay, { order: { number: 'ORD-9002', amount: 18000, status: 'created', fee_id: 21 } }, { id: 21 }),
+  sample(student.feeCancelOrder, { cancelled: true }, { id: 24 }),
+  sample(parent.feeCancelOrder, { cancelled: true }, { id: 24 }),
+  sample(staff.dues, {
       dues: [
         { id: 21, student_id: 1, student: 'Aarav Sharma', admission_no: 'ADM-0001', title: 'Tuition, term 1', due_date: '2026-02-01', due: 18000, status: 'partial' },
         { id: 23, student_id: 9, student: 'Rohan Gupta', due: 4500, status: 'overdue' },
       ],
-    },
-  },
-  'GET /student/assignments': {
-    schema: t.AssignmentsReply,
-    body: {
+    }),
+  sample(student.assignments, {
       assignments: [
         {
           id: 71,
@@ -320,11 +334,8 @@ export const goodReplies: Record<string, GoodReply> = {
           submission: { status: 'checked', submitted_at: '2026-01-05', has_file: true, file_name: 'notes.pdf', feedback: 'Neat work.', marks: 9 },
         },
       ],
-    },
-  },
-  'GET /student/assignments/71': {
-    schema: t.AssignmentDetailReply,
-    body: {
+    }),
+  sample(student.assignment, {
       assignment: {
         id: 71,
         title: 'Kinematics worksheet',
@@ -337,33 +348,39 @@ export const goodReplies: Record<string, GoodReply> = {
         submission: null,
       },
       submission: { status: 'returned', has_file: false, feedback: 'Show the working.', marks: null, submitted_text: 'Answers attached.' },
+    }, { id: 71 }),
+  sample(
+    student.assignmentSubmit,
+    {
+      assignment: {
+        id: 71,
+        title: 'Kinematics worksheet',
+        total_marks: 20,
+        overdue: false,
+        closed: false,
+        submission: { status: 'submitted', has_file: false, marks: null },
+      },
+      submission: { status: 'submitted', has_file: false, marks: null },
     },
-  },
-  'POST /student/assignments/71/submit': {
-    schema: Unread,
-    body: { submission: { status: 'submitted', has_file: false, marks: null } },
-  },
-  'GET /student/attendance': {
-    schema: t.AttendanceReport,
-    body: {
+    { id: 71 },
+  ),
+  sample(student.attendance, {
       summary: { percentage: 82.5, present: 33, absent: 7, total: 40 },
       records: [
         { date: '2026-01-12', batch: 'Morning A', status: 'present' },
         { date: '2026-01-11', status: 'absent' },
       ],
-    },
-  },
-  'GET /parent/attendance': {
-    schema: t.AttendanceReport,
-    body: {
+      months: [
+        { month: '2025-12', present: 18, total: 24, percentage: 75 },
+        { month: '2026-01', present: 15, total: 16, percentage: 93.8 },
+      ],
+    }),
+  sample(parent.attendance, {
       summary: { percentage: 82.5, present: 33, absent: 7, total: 40 },
       records: [{ date: '2026-01-12', batch: 'Morning A', status: 'present' }],
       child: { id: 1, name: 'Aarav Sharma' },
-    },
-  },
-  'GET /student/online-classes': {
-    schema: t.OnlineClassesReply,
-    body: {
+    }),
+  sample(student.classes, {
       classes: [
         {
           id: 81,
@@ -379,39 +396,24 @@ export const goodReplies: Record<string, GoodReply> = {
         },
         { id: 82, title: 'Equilibrium', duration_minutes: 45, is_live: false, status: 'completed', can_join: false },
       ],
-    },
-  },
-  'POST /student/online-classes/81/join': { schema: t.JoinReply, body: { meeting_link: 'https://meet.example.org/abc' } },
-  'GET /student/exams': {
-    schema: t.ExamsReply,
-    body: {
+    }),
+  sample(student.classJoin, { meeting_link: 'https://meet.example.org/abc' }, { id: 81 }),
+  sample(student.exams, {
       results: [
         { id: 91, exam: 'Unit test 3', subject: 'Maths', date: '2026-01-08', marks_obtained: 42, total_marks: 50, grade: 'A' },
         { id: 92, exam: 'Unit test 3', subject: 'Physics', marks_obtained: 30, total_marks: 50 },
       ],
-    },
-  },
-  'GET /parent/exams': {
-    schema: t.ExamsReply,
-    body: {
+    }),
+  sample(parent.exams, {
       results: [{ id: 91, exam: 'Unit test 3', subject: 'Maths', date: '2026-01-08', marks_obtained: 42, total_marks: 50, grade: 'A' }],
       child: { id: 1, name: 'Aarav Sharma' },
-    },
-  },
-  'GET /student/library': {
-    schema: t.LibraryReport,
-    body: {
+    }),
+  sample(student.library, {
       active: [issue(101, 'issued'), issue(102, 'overdue', { book: null, fine: 20 })],
       history: [issue(101, 'issued'), issue(102, 'overdue', { book: null, fine: 20 }), issue(103, 'returned', { return_date: '2026-01-05', fine: 10 })],
-    },
-  },
-  'GET /parent/library': {
-    schema: t.LibraryReport,
-    body: { student: 'Aarav Sharma', active: [issue(101, 'issued')], history: [issue(101, 'issued')] },
-  },
-  'GET /student/materials': {
-    schema: t.MaterialsReply,
-    body: {
+    }),
+  sample(parent.library, { student: 'Aarav Sharma', active: [issue(101, 'issued')], history: [issue(101, 'issued')] }),
+  sample(student.materials, {
       materials: [
         { id: 111, title: 'Vectors, notes', subject: 'Physics', exam_category: 'JEE / NEET', type: 'pdf', has_file: true },
         { id: 112, title: 'Lecture recording', type: 'video', external_url: 'https://video.example.org/1', has_file: false },
@@ -420,43 +422,28 @@ export const goodReplies: Record<string, GoodReply> = {
         { id: 121, item: 'Module set 1', quantity: 1, issued_at: '2026-01-02', issued_by: 'Front desk', status: 'issued' },
         { id: 122, item: 'Lab coat', quantity: 2, issued_at: null, status: 'returned' },
       ],
-    },
-  },
-  'GET /student/materials/111/download': { schema: t.DownloadReply, body: { url: '/files/111?sig=abc' } },
-  'GET /student/notices': {
-    schema: t.NoticesReply,
-    body: {
+    }),
+  sample(student.materialDownload, { url: '/files/111?sig=abc' }, { id: 111 }),
+  sample(student.notices, {
       notices: [
         { id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true },
         { id: 132, title: 'Mock test results are out', date: '2026-01-10', active: true },
       ],
-    },
-  },
-  'GET /parent/notices': {
-    schema: t.NoticesReply,
-    body: { notices: [{ id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true }] },
-  },
-  'GET /parent/communications': {
-    schema: t.CommunicationsReply,
-    body: {
+    }),
+  sample(parent.notices, { notices: [{ id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true }] }),
+  sample(parent.communications, {
       communications: [
         { id: 141, subject: 'Fee reminder', type: 'reminder', sender: 'Accounts', student: 'Aarav Sharma', date: '2026-01-10', channel: 'sms', message: 'Term 1 is due.' },
         { id: 142, date: '2026-01-09' },
       ],
-    },
-  },
-  'GET /staff/students': {
-    schema: t.StudentsReply,
-    body: {
+    }),
+  sample(staff.students, {
       students: [
         { id: 1, name: 'Aarav Sharma', admission_no: 'ADM-0001', course: 'JEE Advanced 2027', batch: 'Morning A', status: 'active' },
         { id: 9, name: 'Rohan Gupta', status: 'inactive' },
       ],
-    },
-  },
-  'GET /staff/students/1': {
-    schema: t.StudentRecordReply,
-    body: {
+    }),
+  sample(staff.student, {
       student: {
         id: 1,
         name: 'Aarav Sharma',
@@ -469,44 +456,61 @@ export const goodReplies: Record<string, GoodReply> = {
         attendance: { percentage: 82.5, present: 33, total: 40 },
         fees: { due: 18000, paid: 12500, total: 30500 },
       },
-    },
-  },
-  'GET /staff/notices': {
-    schema: t.NoticesReply,
-    body: {
+    }, { id: 1 }),
+  sample(staff.notices, {
       notices: [
         { id: 131, title: 'Holiday on Friday', content: 'The institute is closed.', date: '2026-01-12', active: true },
         { id: 133, title: 'Old timetable', date: '2025-12-01', active: false },
         { id: 'n-134', title: 'Draft without a date', active: false },
       ],
+    }),
+  sample(staff.noticePublish, { notice: { id: 134, title: 'New timetable', content: 'From Monday.', date: '2026-01-13', active: true } }),
+  sample(staff.enquiries, {
+    enquiries: [
+      { id: 3, name: 'Tejas More', phone: '+91 9900012303', course_interest: 'SSC CGL', status: 'follow_up', follow_up_on: '2026-01-12', date: '2026-01-06' },
+      { id: 1, name: 'Kiran Kulkarni', status: 'new', date: '2026-01-12' },
+      { id: 6, name: 'Neha Bhatt', course_interest: 'NEET UG', status: 'converted', date: '2025-12-31' },
+    ],
+  }),
+  sample(student.receipt, { receipt: RECEIPT }, { id: 41 }),
+  sample(parent.receipt, { receipt: RECEIPT }, { id: 41 }),
+  sample(student.progress, progressBody),
+  sample(parent.progress, { ...progressBody, child: { id: 1, name: 'Aarav Sharma' } }),
+  sample(
+    staff.testSpread,
+    {
+      test: { id: 1, title: 'Physics Sprint', total_marks: 12, questions: 2 },
+      results: 3,
+      bins: [
+        { from: 0, to: 6, count: 1 },
+        { from: 6, to: 12, count: 2 },
+      ],
+      median: 8,
+      top_score: 12,
+      questions: [
+        { id: 11, position: 1, question: 'Velocity is', subject: 'Physics', topic: 'Kinematics', answered: 3, correct: 1, share_correct: 33.3 },
+        { id: 12, position: 2, question: 'g is', subject: 'Physics', answered: 2, correct: 2, share_correct: 66.7 },
+      ],
     },
-  },
-  'POST /staff/notices': {
-    schema: Unread,
-    body: { notice: { id: 134, title: 'New timetable', content: 'From Monday.', date: '2026-01-13', active: true } },
-  },
-  'GET /staff/tests': {
-    schema: t.StaffTestsReply,
-    body: {
+    { id: 1 },
+  ),
+  sample(staff.tests, {
       tests: [
         { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '20 Jan 2026, 9:00 am', is_live: true, status: 'live' },
         { id: 4, title: 'Draft quiz', questions: 0, is_live: false, status: 'draft' },
       ],
-    },
-  },
-};
+    }),
+
+]);
 
 /**
  * Replies that differ by who asks: a staff account's "/student/profile" is the staff member's own record.
  * Where a role has an entry here, it stands in for the one of `goodReplies`.
  */
 export const roleReplies: Partial<Record<Role, Record<string, GoodReply>>> = {
-  staff: {
-    'GET /student/profile': {
-      schema: t.StudentProfile,
-      body: { id: 3, name: 'Kavita Rao', email: 'staff@demo.lumora', phone: '98xxxxxx03', role: 'counsellor' },
-    },
-  },
+  staff: Object.fromEntries([
+    sample(student.profile, { id: 3, name: 'Kavita Rao', email: 'staff@demo.lumora', phone: '98xxxxxx03', role: 'counsellor' }),
+  ]),
 };
 
 /** The good reply a role gets to a request. */

@@ -4,12 +4,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { routeOf, type Endpoint } from '@/api/endpoint';
+import { account, parent, staff, student } from '@/api/endpoints';
+
 import type { Role } from './replies';
+
+/** A reply a screen loads, by the route the fake server answers: its entry, the path's parameters filled in. */
+const load = (endpoint: Endpoint, params?: Record<string, string | number>) => routeOf(endpoint, params);
 
 export interface RouteCase {
   /** The address to open; the route's own path when it has no parameter. */
   url?: string;
-  /** For each role the route is shown to, the replies ("METHOD /path") its screen loads when it opens. */
+  /** For each role the route is shown to, the replies ("METHOD /path", from their entries) its screen loads when it opens. */
   student?: string[];
   parent?: string[];
   staff?: string[];
@@ -18,31 +24,35 @@ export interface RouteCase {
 }
 
 export const routeCases: Record<string, RouteCase> = {
-  '/': { student: ['GET /student/dashboard'], parent: ['GET /parent/dashboard'], staff: ['GET /staff/dashboard'] },
-  '/tests': { student: ['GET /student/tests', 'GET /student/test-series'], parent: [], staff: [] },
-  '/fees': { student: ['GET /student/fees'], parent: ['GET /parent/fees'], staff: ['GET /staff/fees/dues'] },
+  '/': { student: [load(student.dashboard)], parent: [load(parent.dashboard)], staff: [load(staff.dashboard)] },
+  '/tests': { student: [load(student.tests), load(student.testSeries)], parent: [], staff: [] },
+  '/fees': { student: [load(student.fees)], parent: [load(parent.fees), load(parent.children)], staff: [load(staff.dues)] },
   '/more': { student: [], parent: [], staff: [] },
   '/login': { signedOut: true },
-  '/notifications': { student: ['GET /notifications'], parent: ['GET /notifications'], staff: ['GET /notifications'] },
-  '/profile': { student: ['GET /student/profile'], parent: ['GET /parent/children'], staff: ['GET /student/profile'] },
-  '/series/[id]': { url: '/series/7', student: ['GET /student/test-series/7'] },
-  '/staff/dues': { staff: ['GET /staff/fees/dues'] },
-  '/test/[id]': { url: '/test/1', student: ['GET /student/tests/1'] },
-  '/test/[id]/result': { url: '/test/2/result', student: ['GET /student/tests/2/result'] },
-  '/test/[id]/take': { url: '/test/1/take', student: ['GET /student/tests/1', 'POST /student/tests/1/start'] },
-  '/assignments': { student: ['GET /student/assignments'] },
-  '/assignment/[id]': { url: '/assignment/71', student: ['GET /student/assignments/71'] },
-  '/attendance': { student: ['GET /student/attendance'], parent: ['GET /parent/attendance'] },
-  '/classes': { student: ['GET /student/online-classes'] },
-  '/communications': { parent: ['GET /parent/communications'] },
-  '/exams': { student: ['GET /student/exams'], parent: ['GET /parent/exams'] },
-  '/library': { student: ['GET /student/library'], parent: ['GET /parent/library'] },
-  '/materials': { student: ['GET /student/materials'] },
-  '/notices': { student: ['GET /student/notices'], parent: ['GET /parent/notices'] },
-  '/staff/notices': { staff: ['GET /staff/notices'] },
-  '/staff/student/[id]': { url: '/staff/student/1', staff: ['GET /staff/students/1'] },
-  '/staff/students': { staff: ['GET /staff/students'] },
-  '/staff/tests': { staff: ['GET /staff/tests'] },
+  '/notifications': { student: [load(account.notifications)], parent: [load(account.notifications)], staff: [load(account.notifications)] },
+  '/profile': { student: [load(student.profile)], parent: [load(parent.children)], staff: [load(student.profile)] },
+  '/series/[id]': { url: '/series/7', student: [load(student.testSeriesDetail, { id: 7 })] },
+  '/staff/dues': { staff: [load(staff.dues)] },
+  '/test/[id]': { url: '/test/1', student: [load(student.test, { id: 1 })] },
+  '/test/[id]/result': { url: '/test/2/result', student: [load(student.testResult, { id: 2 })] },
+  '/test/[id]/take': { url: '/test/1/take', student: [load(student.test, { id: 1 }), load(student.testStart, { id: 1 })] },
+  '/assignments': { student: [load(student.assignments)] },
+  '/assignment/[id]': { url: '/assignment/71', student: [load(student.assignment, { id: 71 })] },
+  '/attendance': { student: [load(student.attendance)], parent: [load(parent.attendance), load(parent.children)] },
+  '/classes': { student: [load(student.classes)] },
+  '/communications': { parent: [load(parent.communications)] },
+  '/exams': { student: [load(student.exams)], parent: [load(parent.exams), load(parent.children)] },
+  '/library': { student: [load(student.library)], parent: [load(parent.library), load(parent.children)] },
+  '/materials': { student: [load(student.materials)] },
+  '/notices': { student: [load(student.notices)], parent: [load(parent.notices)] },
+  '/staff/notices': { staff: [load(staff.notices)] },
+  '/staff/student/[id]': { url: '/staff/student/1', staff: [load(staff.student, { id: 1 })] },
+  '/staff/students': { staff: [load(staff.students)] },
+  '/staff/tests': { staff: [load(staff.tests)] },
+  '/staff/enquiries': { staff: [load(staff.enquiries)] },
+  '/receipt/[id]': { url: '/receipt/41', student: [load(student.receipt, { id: 41 })], parent: [load(parent.receipt, { id: 41 })] },
+  '/progress': { student: [load(student.progress)], parent: [load(parent.progress), load(parent.children)] },
+  '/staff/test/[id]/spread': { url: '/staff/test/1/spread', staff: [load(staff.testSpread, { id: 1 })] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];

@@ -3,6 +3,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text } from 'react-native';
 
 import { api, NetworkError, setReplyKeeper } from '@/api/client';
+import type { Endpoint } from '@/api/endpoint';
 import { record, v } from '@/api/schema';
 import { savedCopies, type SavedCopies } from '@/session/savedCopies';
 import { clearUserStorage, userStorage } from '@/session/userStorage';
@@ -14,11 +15,12 @@ import { LoadView } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';
 
 const Count = record({ n: v.number() });
+const count = { method: 'GET', path: '/count', who: ['signed-in'], reply: Count } as const satisfies Endpoint;
 const BANNER = /^Offline · saved \d{1,2}:\d{2} [ap]m, \d{1,2} [A-Z][a-z]{2}$/;
 
 /** A screen reading GET /count through the client, as every reading screen does. */
 function Probe() {
-  const state = useFocusLoad(() => api.get('/count', Count));
+  const state = useFocusLoad(() => api.call(count));
   return (
     <LoadView state={state} failure={{ message: (e) => (e as Error).message }}>
       {(data) => <Text>{`n=${data.n}`}</Text>}

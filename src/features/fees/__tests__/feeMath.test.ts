@@ -21,7 +21,7 @@ import {
   summaryLabel,
 } from '../feeTexts';
 
-const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
+const CHECKOUT = 'Complete the payment on the secure payment page.';
 
 describe('summary', () => {
   test.each([

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { LinearGradient } from 'expo-linear-gradient';
+import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 
 import { RETRY_DELAYS_MS } from '@/api/client';
@@ -8,11 +9,15 @@ import { colors, gradients } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+const authSession = WebBrowser.openAuthSessionAsync as jest.Mock;
+
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  authSession.mockReset().mockResolvedValue({ type: 'dismiss' });
 });
 /** The roles the fee screens tell apart; staff are represented by an accountant. */
 const roles = { student: 'student', parent: 'parent', staff: 'accountant' } as const;
@@ -24,7 +29,7 @@ const exam = { id: 3, title: 'Exam Fee', status: 'paid', due_date: '', total: 0,
 const statement: FeeStatement = {
   fees: [tuition, library, exam],
   payments: [
-    { id: 10, amount: 4000, receipt_no: 'RCP-0001', mode: 'upi', date: '2026-04-02' },
+    { id: 10, fee_id: 1, amount: 4000, receipt_no: 'RCP-0001', mode: 'upi', date: '2026-04-02' },
     { id: 11, amount: 250, receipt_no: 'RCP-0002', mode: 'cash' },
   ],
 };
@@ -71,8 +76,22 @@ describe('the member statement', () => {
     expect(screen.getByRole('button', { name: 'Pay ₹1,500 Online' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^Pay / })).toHaveLength(2);
 
-    expect(screen.getByText('RCP-0001 · upi · 2026-04-02')).toBeTruthy();
-    expect(screen.getByText('RCP-0002 · cash')).toBeTruthy();
+    // Modes are written for people; a receipt with an id opens its receipt screen, and so does the link on its fee.
+    expect(screen.getByText('RCP-0001 · UPI · 2026-04-02')).toBeTruthy();
+    expect(screen.getByText('RCP-0002 · Cash')).toBeTruthy();
+    expect(within(screen.getByTestId('fee-1')).getByRole('button', { name: 'Receipt RCP-0001' })).toBeTruthy();
+    expect(within(screen.getByTestId('fee-2')).queryAllByRole('button', { name: /^Receipt/ })).toHaveLength(0);
+  });
+
+  test.each([
+    ['the link on its fee', 'Receipt RCP-0001'],
+    ['its card under Receipts', '₹4,000 RCP-0001 · UPI · 2026-04-02'],
+  ])('a receipt opens from %s', async (_name, button) => {
+    server.on('GET /student/fees', { body: statement });
+    const app = openSignedIn('/fees', { role: roles.student, routes: { 'receipt/[id]': () => <Text>Receipt screen</Text> } });
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    expect(await screen.findByText('Receipt screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/receipt/10');
   });
 
   test('nothing charged: an emerald summary of ₹0 and both empty texts', async () => {
@@ -123,14 +142,14 @@ describe('paying a fee', () => {
   const passRetries = () => act(() => jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0)));
 
   const order = { number: 'ORD-2026-0001', amount: 8000, status: 'created', fee_id: 1 };
-  const CHECKOUT = 'Complete checkout on the web portal — native in-app payment needs a production build.';
+  const CHECKOUT = 'Complete the payment on the secure payment page.';
 
   test.each([
     [
       'with gateway and status page',
       { ...order, gateway: 'demopay', status_url: 'http://localhost:8899/pay/ORD-2026-0001' },
       'Order ORD-2026-0001 for ₹8,000 via DEMOPAY.',
-      ['Check status', 'OK'],
+      ['Pay now', 'OK'],
     ],
     ['without either', order, 'Order ORD-2026-0001 for ₹8,000 via GATEWAY.', ['OK']],
     ['with an empty status address', { ...order, gateway: 'demopay', status_url: '' }, 'Order ORD-2026-0001 for ₹8,000 via DEMOPAY.', ['OK']],
@@ -139,21 +158,38 @@ describe('paying a fee', () => {
     expect(alert.title).toBe('Payment order created');
     expect(alert.message).toBe(`${first}\n\n${CHECKOUT}`);
     expect(alert.buttons).toEqual(buttons);
-    // The statement is not reloaded, and the button is free again.
-    expect(server.calls('GET /student/fees')).toHaveLength(1);
+    // The statement is loaded again (its fee then shows the open order), and the button is free again.
+    await waitFor(() => expect(server.calls('GET /student/fees')).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeEnabled();
   });
 
-  test.each([
-    ['a web status page', 'https://pay.example.test/status/ORD-1', true],
-    ['a "javascript:" address', 'javascript:alert(document.cookie)', false],
-  ])('"Check status" with %s', async (_name, statusUrl, opened) => {
+  test('"Pay now" opens the payment page in the auth session, asked to lead back to the fees screen, then loads the statement again', async () => {
+    const statusUrl = 'https://pay.example.test/pay/orders/ORD-1?sig=ab12';
+    let back: (v: { type: string }) => void = () => {};
+    authSession.mockImplementation(() => new Promise((resolve) => (back = resolve)));
     const alert = await atFees({ body: { order: { ...order, status_url: statusUrl } } });
-    await act(async () => alert.press('Check status'));
-    if (opened) expect(openSpy).toHaveBeenCalledWith(statusUrl);
-    else expect(openSpy).not.toHaveBeenCalled();
-    // A refused address ends there: no further alert.
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(server.calls('GET /student/fees')).toHaveLength(2));
+    await act(async () => alert.press('Pay now'));
+
+    expect(authSession).toHaveBeenCalledTimes(1);
+    const [address, returnUrl] = authSession.mock.calls[0] as [string, string];
+    expect(returnUrl).toMatch(/^[a-z][a-z0-9+.-]*:\/\/.*fees$/);
+    expect(address).toBe(`${statusUrl}&return=${encodeURIComponent(returnUrl)}`);
+    expect(openSpy).not.toHaveBeenCalled();
+
+    // Back in the app, paid: the statement shows it.
+    server.on('GET /student/fees', { body: { ...statement, fees: [{ ...tuition, status: 'paid', paid: 12000, due: 0 }] } });
+    await act(async () => back({ type: 'success' }));
+    expect(await screen.findByText('Paid ₹12,000 of ₹12,000')).toBeTruthy();
+    expect(server.calls('GET /student/fees')).toHaveLength(3);
+  });
+
+  test('an order page address that is not a web address is not opened, and says so', async () => {
+    const alert = await atFees({ body: { order: { ...order, status_url: 'javascript:alert(document.cookie)' } } });
+    await act(async () => alert.press('Pay now'));
+    expect(authSession).not.toHaveBeenCalled();
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({ title: 'Could not open the payment page', message: 'This address cannot be opened.' });
   });
 
   test.each([
@@ -230,6 +266,63 @@ const dues = [
   due({ id: 2, student: 'Diya Patel', title: 'Library Fee', due: 1500, status: 'partial' }),
   due({ id: 3, student: 'Kabir Rao', due: 700 }),
 ];
+
+describe('an open order', () => {
+  const statusUrl = 'http://localhost:8899/pay/orders/LUM-1?sig=ab12';
+  const pending: FeeStatement = {
+    fees: [{ ...library, open_order: { number: 'LUM-1', amount: 1500, gateway: 'Demo Pay', status_url: statusUrl, status: 'created', fee_id: 2 } }, tuition],
+    payments: [],
+  };
+
+  test('a fee whose order waits shows "Payment pending" with Continue and Cancel in place of its pay button', async () => {
+    server.on('GET /student/fees', { body: pending });
+    await renderSignedIn('/fees', { role: roles.student });
+    const card = await screen.findByTestId('pending-2');
+    expect(within(card).getByText('Payment pending')).toBeTruthy();
+    expect(within(card).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Continue', 'Cancel']);
+    expect(screen.queryByRole('button', { name: 'Pay ₹1,500 Online' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeTruthy();
+
+    fireEvent.press(within(card).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(authSession).toHaveBeenCalledTimes(1));
+    expect(authSession.mock.calls[0][0]).toMatch(new RegExp(`^${statusUrl.replace(/[.?]/g, '\\$&')}&return=`));
+  });
+
+  test('an open order on a fee with nothing due is not offered', async () => {
+    const settled = { ...exam, open_order: pending.fees[0].open_order };
+    server.on('GET /student/fees', { body: { fees: [settled], payments: [] } });
+    await renderSignedIn('/fees', { role: roles.student });
+    await screen.findByText('Exam Fee');
+    expect(screen.queryByText('Payment pending')).toBeNull();
+  });
+
+  test.each([
+    ['"Keep it" leaves the order', 'Keep it', 0],
+    ['"Cancel payment" cancels it and loads the statement again', 'Cancel payment', 1],
+  ])('Cancel asks first: %s', async (_name, choice, cancels) => {
+    server.on('GET /student/fees', { body: pending });
+    server.on('POST /student/fees/2/cancel-order', { body: { cancelled: true } });
+    await renderSignedIn('/fees', { role: roles.student });
+    fireEvent.press(within(await screen.findByTestId('pending-2')).getByRole('button', { name: 'Cancel' }));
+    const alert = lastAlert();
+    expect(alert).toMatchObject({ title: 'Cancel this payment?', buttons: ['Keep it', 'Cancel payment'] });
+    server.on('GET /student/fees', { body: { ...pending, fees: [library, tuition] } });
+    await act(async () => alert.press(choice));
+    await waitFor(() => expect(server.calls('POST /student/fees/2/cancel-order')).toHaveLength(cancels));
+    if (cancels) expect(await screen.findByRole('button', { name: 'Pay ₹1,500 Online' })).toBeTruthy();
+    else expect(screen.getByTestId('pending-2')).toBeTruthy();
+  });
+
+  test('a cancel the server refuses says so and keeps the order on screen', async () => {
+    server.on('GET /student/fees', { body: pending });
+    server.on('POST /student/fees/2/cancel-order', { status: 404, body: { message: 'No such fee.' } });
+    await renderSignedIn('/fees', { role: roles.student });
+    fireEvent.press(within(await screen.findByTestId('pending-2')).getByRole('button', { name: 'Cancel' }));
+    await act(async () => lastAlert().press('Cancel payment'));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Could not cancel the payment', message: 'No such fee.' }));
+    expect(screen.getByTestId('pending-2')).toBeTruthy();
+  });
+});
 
 describe('the institute dues', () => {
   test.each([

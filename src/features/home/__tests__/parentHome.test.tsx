@@ -77,14 +77,16 @@ describe('children', () => {
   ])('%s', async (_name, over, attendance, tone, fees, line) => {
     await show(dash({ children: [child(over)] }));
     const card = within(screen.getByTestId('child-1'));
-    expect(card.getByText('A')).toBeTruthy();
+    // The initial is drawn, but not read out: the name beside it is.
+    expect(card.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+    expect(card.queryByText('A')).toBeNull();
     expect(card.getByText('aarav Sharma')).toBeTruthy();
     expect(toneOf(attendance)).toBe(badgeTones[tone].fg);
     if (fees === null) expect(card.queryByText(/ due$/)).toBeNull();
     else expect(toneOf(fees)).toBe(badgeTones.danger.fg);
     // The line under the name is there even when it is empty.
     const texts = card.getAllByText(/.*/).map((t) => t.props.children);
-    expect(texts[2]).toBe(line);
+    expect(texts[1]).toBe(line);
   });
 
   test('each child gets a card, in the order received', async () => {

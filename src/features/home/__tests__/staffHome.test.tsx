@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { StaffDashboard } from '@/api/types';
 import { colors } from '@/theme';
-import { renderSignedIn } from '@/test-utils/renderApp';
+import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -107,6 +107,17 @@ describe('enquiries card', () => {
     await show(dash({ pending_enquiries }));
     if (line === null) expect(screen.queryByText(/pending enquir/)).toBeNull();
     else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('the card opens the list of enquiries', async () => {
+    const app = openSignedIn('/', {
+      role: 'admin',
+      replies: { 'GET /staff/dashboard': { body: dash({ pending_enquiries: 5 }) } },
+      routes: { 'staff/enquiries': () => <Text>Enquiries list</Text> },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: '5 pending enquiries to follow up' }));
+    expect(await screen.findByText('Enquiries list')).toBeTruthy();
+    expect(app.getPathname()).toBe('/staff/enquiries');
   });
 });
 

@@ -9,11 +9,11 @@ const labels = (role: string | undefined) => menuFor(role).map((s) => [s.title, 
 
 describe('menuFor', () => {
   const student = [
-    ['Academics', ['Attendance', 'Assignments', 'Online Classes', 'Exam Results', 'Study Materials', 'Library']],
+    ['Academics', ['Attendance', 'Assignments', 'Online Classes', 'Exam Results', 'Study Materials', 'My Progress', 'Library']],
     ['Account', ['Notices', 'Notifications', 'My Profile']],
   ];
   const parent = [
-    ['Academics', ['Attendance', 'Messages from Institute', 'Library']],
+    ['Academics', ['Attendance', 'Messages from Institute', 'Exam Results', 'Progress', 'Library']],
     ['Account', ['Notices', 'Notifications', 'My Profile']],
   ];
   const staff = [

@@ -44,7 +44,11 @@ describe('the role endpoint rule', () => {
     server.on(`GET ${path}`, { body: replies('Diya Sharma')[name] });
     await renderSignedIn(`/${name}`, { role });
     expect(await screen.findByText(shows[name]('Diya Sharma'))).toBeTruthy();
-    expect(server.requests.filter((r) => r.path !== '/me').map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
+    // A parent's one-child screens also ask for the names of the children, for the child switch.
+    const switchNames = role === 'parent' && ['attendance', 'exams', 'library'].includes(name) ? ['GET /parent/children'] : [];
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path !== '/me').map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`, ...switchNames]),
+    );
   });
 });
 
@@ -87,7 +91,10 @@ describe('another account signing in while a screen is shown', () => {
     expect(await screen.findByText(shows[name]('Diya Sharma'))).toBeTruthy();
     expect(screen.queryByText(shows[name]('Aarav Sharma'))).toBeNull();
     await act(async () => {});
-    const asked = server.requests.filter((r) => r.method === 'GET' && r.path !== '/me');
+    // The child switch's names are the parent's own, asked once the parent is signed in.
+    const names = server.requests.filter((r) => r.path === '/parent/children');
+    expect(names.map((r) => r.headers.Authorization)).toEqual(['attendance', 'exams', 'library'].includes(name) ? ['Bearer parent-token'] : []);
+    const asked = server.requests.filter((r) => r.method === 'GET' && r.path !== '/me' && r.path !== '/parent/children');
     expect(asked.map((r) => [r.path, r.headers.Authorization])).toEqual([
       [path('student'), 'Bearer student-token'],
       [path('parent'), 'Bearer parent-token'],

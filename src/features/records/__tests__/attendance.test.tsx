@@ -7,7 +7,7 @@ import { colors } from '@/theme';
 import { server } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { absentLine, percentText, presentLine } from '../records';
+import { absentLine, monthBars, monthSummary, percentText, presentLine } from '../records';
 
 const report = (over: Partial<AttendanceReport> = {}): AttendanceReport => ({
   summary: { percentage: 85, present: 17, absent: 3, total: 20 },
@@ -79,6 +79,42 @@ describe('the days', () => {
     await open(report({ records: [] }));
     expect(screen.getByText('Recent days')).toBeTruthy();
     expect(screen.getByText('No attendance records yet.')).toBeTruthy();
+  });
+});
+
+describe('month by month', () => {
+  const months = [
+    { month: '2026-10', present: 15, total: 20, percentage: 75 },
+    { month: '2026-11', present: 12, total: 20, percentage: 60 },
+    { month: '2026-12', present: 9, total: 20, percentage: 45 },
+  ];
+
+  test.each<[string, typeof months, string]>([
+    ['several months', months, '1 of 3 months at or above 75 %; lowest 45 % (Dec), highest 75 % (Oct).'],
+    ['one month', [months[1]], '60 % (Nov); 0 of 1 month at or above 75 %.'],
+    ['none', [], 'No attendance recorded yet.'],
+  ])('the sentence for %s', (_name, list, sentence) => {
+    expect(monthSummary(list)).toBe(sentence);
+  });
+
+  test('each month a bar in its attendance colour; a text that is not a month is shown as received', () => {
+    const bars = monthBars([...months, { month: 'Term 1', present: 1, total: 2, percentage: 50 }], (p) => (p >= 75 ? 'green' : 'other'));
+    expect(bars.map((b) => [b.label, b.shortLabel, b.valueText, b.detail, b.color])).toEqual([
+      ['Oct 2026', 'Oct', '75 %', '15 of 20 days', 'green'],
+      ['Nov 2026', 'Nov', '60 %', '12 of 20 days', 'other'],
+      ['Dec 2026', 'Dec', '45 %', '9 of 20 days', 'other'],
+      ['Term 1', 'Term 1', '50 %', '1 of 2 days', 'other'],
+    ]);
+  });
+
+  test('the chart stands above the days with the 75 % line; without months there is none', async () => {
+    await open(report({ months }));
+    expect(screen.getByText('Month by month')).toBeTruthy();
+    expect(screen.getByLabelText('1 of 3 months at or above 75 %; lowest 45 % (Dec), highest 75 % (Oct).')).toBeTruthy();
+    expect(screen.getByText('Dashed line: 75 % attendance')).toBeTruthy();
+    server.restore();
+    await open(report());
+    expect(screen.queryByText('Month by month')).toBeNull();
   });
 });
 

@@ -127,8 +127,8 @@ describe('a failed load', () => {
   });
 
   test('a failure with no text of its own reads "Library is not available."', async () => {
-    jest.spyOn(api, 'get').mockImplementation(async (path) => {
-      if (path === '/me') return { user: { role: 'student' } };
+    jest.spyOn(api, 'call').mockImplementation(async (endpoint) => {
+      if (endpoint.path === '/me') return { user: { role: 'student' } };
       throw undefined;
     });
     openSignedIn('/library');

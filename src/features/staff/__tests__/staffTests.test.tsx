@@ -49,8 +49,19 @@ describe('the screen', () => {
     expect(physics).toHaveStyle({ backgroundColor: subjectTone('Physics').bg });
     expect(physics).toHaveStyle({ backgroundColor: colors.violetBg });
     expect(none).toHaveStyle({ backgroundColor: subjectTone('').bg });
-    // Nothing here opens anything.
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // Each row opens its test's spread of results.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'JEE Physics Mock, score spread',
+      'Reasoning drill, score spread',
+    ]);
+  });
+
+  test('a row opens the spread of its test', async () => {
+    server.on('GET /staff/tests', { body: { tests: [live] } });
+    const app = await renderSignedIn('/staff/tests', { ...signedIn, routes: { 'staff/test/[id]/spread': () => null } });
+    fireEvent.press(await screen.findByRole('button', { name: 'JEE Physics Mock, score spread' }));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/staff/test/1/spread');
   });
 
   test('an empty list shows only "No tests created yet."', async () => {

@@ -6,7 +6,7 @@ import { RefreshControl, Text } from 'react-native';
 import type { TestSeries, TestSummary } from '@/api/types';
 import { gradients } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn } from '@/test-utils/renderApp';
+import { openSignedIn, renderApp, renderSignedIn } from '@/test-utils/renderApp';
 
 const summary = (id: number, title: string): TestSummary => ({
   id,
@@ -45,6 +45,24 @@ describe('who gets lists', () => {
     expect(await screen.findByText('Tests are available for student accounts.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Tests \(/ })).toBeNull();
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /me']);
+  });
+
+  test.each([
+    ['parent', 'See exam results', 'exams', '/exams'],
+    ['admin', 'Open the tests overview', 'staff/tests', '/staff/tests'],
+    ['accountant', 'Open the tests overview', 'staff/tests', '/staff/tests'],
+  ])('role %s: one way on under the line, "%s"', async (role, title, route, pathname) => {
+    const app = openSignedIn('/tests', { role, routes: { [route]: () => <Text>Landed</Text> } });
+    expect(await screen.findByText('Tests are available for student accounts.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(await screen.findByText('Landed')).toBeTruthy();
+    expect(app.getPathname()).toBe(pathname);
+  });
+
+  test('an account without a role has no way on', async () => {
+    await renderSignedIn('/tests', { user: { id: 9, name: 'Nobody', email: 'n@x', role: '' } });
+    expect(await screen.findByText('Tests are available for student accounts.')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /See exam results|Open the tests overview/ })).toHaveLength(0);
   });
 });
 

@@ -1,0 +1,44 @@
+// How the server says no: every refusal is a status and a message the app shows as it stands, thrown from
+// wherever the rule is checked (a route, a guard, the exam engine) and sent by `sendFailure`, the app's one
+// error handler. A failure of the server's own is logged and answered with a message of its own.
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A request refused: the HTTP status, the message for the person, and any headers the refusal needs. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+/** The refusal to throw: `throw refusal(422, 'Write an answer or attach a file.')`. */
+export function refusal(statusCode: number, message: string, headers?: Record<string, string>): Refusal {
+  return new Refusal(statusCode, message, headers);
+}
+
+/** 404 for a record the caller cannot see or that does not exist: the two are never told apart. */
+export function notFound(what = 'record'): Refusal {
+  return refusal(404, `No such ${what}.`);
+}
+
+const SERVER_FAULT_MESSAGE = 'Something went wrong on the server. Please try again.';
+
+/** The app's error handler: refusals as they are, Fastify's own client errors with their status, the rest as 500. */
+export function sendFailure(error: Error & Partial<Pick<FastifyError, 'statusCode' | 'validation'>>, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof Refusal) {
+    return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+  }
+  if (error.validation) {
+    return reply.code(422).send({ message: `Invalid request: ${error.message}.` });
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    request.log.error(error);
+    return reply.code(500).send({ message: SERVER_FAULT_MESSAGE });
+  }
+  return reply.code(status).send({ message: error.message });
+}

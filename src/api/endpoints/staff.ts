@@ -1,0 +1,20 @@
+// The "/staff" family: every role other than student and parent.
+import type { Endpoint } from '../endpoint';
+import { NoticesReply } from '../types/academics';
+import { StaffDashboard } from '../types/dashboards';
+import { FeeDuesReply } from '../types/fees';
+import { EnquiriesReply, NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
+import { TestSpreadReply } from '../types/progress';
+import { StaffTestsReply } from '../types/tests';
+
+export const staff = {
+  dashboard: { method: 'GET', path: '/staff/dashboard', who: ['staff'], reply: StaffDashboard },
+  dues: { method: 'GET', path: '/staff/fees/dues', who: ['staff'], reply: FeeDuesReply },
+  students: { method: 'GET', path: '/staff/students', who: ['staff'], query: StudentSearch, reply: StudentsReply },
+  student: { method: 'GET', path: '/staff/students/:id', who: ['staff'], reply: StudentRecordReply },
+  notices: { method: 'GET', path: '/staff/notices', who: ['staff'], reply: NoticesReply },
+  noticePublish: { method: 'POST', path: '/staff/notices', who: ['staff'], body: NoticeBody, reply: NoticeReply },
+  tests: { method: 'GET', path: '/staff/tests', who: ['staff'], reply: StaffTestsReply },
+  enquiries: { method: 'GET', path: '/staff/enquiries', who: ['staff'], reply: EnquiriesReply },
+  testSpread: { method: 'GET', path: '/staff/tests/:id/spread', who: ['staff'], reply: TestSpreadReply },
+} as const satisfies Record<string, Endpoint>;

@@ -1,0 +1,87 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { memberEndpoints } from '@/api/endpoints/member';
+import { useAuth } from '@/session';
+import { colors } from '@/theme';
+import { Btn, Card, LoadView, requestMessageOr, Screen, showAlert, useFocusLoad } from '@/ui';
+
+import { readReceipt, type ReceiptView } from './receipt';
+import { SHARE_RECEIPT_LABEL, shareReceipt } from './shareReceipt';
+
+export const RECEIPT_FAILED = 'Could not load the receipt.';
+
+/** "/receipt/{id}": one payment's receipt, to print (browser) or share as a PDF (phones). */
+export function FeeReceipt() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { user } = useAuth();
+  const state = useFocusLoad(
+    () => api.call(memberEndpoints(user?.role).receipt, { params: { id: String(id) } }).then((reply) => readReceipt(reply.receipt)),
+    [id, user],
+  );
+  return (
+    <LoadView state={state} failure={{ message: requestMessageOr(RECEIPT_FAILED) }}>
+      {(receipt) => <ReceiptBody receipt={receipt} />}
+    </LoadView>
+  );
+}
+
+function ReceiptBody({ receipt }: { receipt: ReceiptView }) {
+  const [busy, setBusy] = useState(false);
+  const share = async () => {
+    setBusy(true);
+    try {
+      await shareReceipt(receipt);
+    } catch (e) {
+      showAlert('Could not share the receipt', e instanceof Error && e.message ? e.message : 'Please try again.', [{ text: 'OK' }]);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <Card style={styles.receipt} testID="receipt" nativeID="receipt">
+        <Text style={styles.title} accessibilityRole="header">
+          {receipt.title}
+        </Text>
+        {receipt.rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+        <View style={styles.items}>
+          {receipt.items.map((item, i) => (
+            <View key={`${item.title}-${i}`} style={styles.row}>
+              <Text style={styles.item}>{item.title}</Text>
+              <Text style={styles.itemAmount}>{item.amount}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={[styles.row, styles.totalRow]}>
+          <Text style={styles.total}>Total paid</Text>
+          <Text style={styles.total} testID="receipt-amount">
+            {receipt.amount}
+          </Text>
+        </View>
+      </Card>
+      <Btn title={busy ? 'Preparing…' : SHARE_RECEIPT_LABEL} disabled={busy} onPress={() => void share()} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  receipt: { gap: 2 },
+  title: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
+  label: { fontSize: 13.5, color: colors.muted },
+  value: { flex: 1, textAlign: 'right', fontSize: 13.5, fontWeight: '700', color: colors.text },
+  items: { borderTopWidth: 1, borderTopColor: colors.border, marginTop: 8, paddingTop: 6 },
+  item: { flex: 1, fontSize: 14, color: colors.text },
+  itemAmount: { fontSize: 14, fontWeight: '700', color: colors.text },
+  totalRow: { borderTopWidth: 1, borderTopColor: colors.border, marginTop: 4, paddingTop: 10 },
+  total: { fontSize: 16, fontWeight: '900', color: colors.text },
+});

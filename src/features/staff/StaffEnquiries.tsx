@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { staff } from '@/api/endpoints/staff';
+import type { Enquiry } from '@/api/types';
+import { colors } from '@/theme';
+import { Badge, Card, Empty, IconTile, LoadView, requestMessageOr, Screen, SectionTitle, useFocusLoad } from '@/ui';
+
+import { doneTitle, enquiryBadge, enquiryDetails, ENQUIRIES_FAILED, pendingTitle, splitEnquiries } from './enquiries';
+
+/** "/staff/enquiries": who asked about a course, those waiting for the office first; read-only. */
+export function StaffEnquiries() {
+  const state = useFocusLoad(() => api.call(staff.enquiries).then((reply) => splitEnquiries(reply.enquiries)));
+  return (
+    <LoadView state={state} failure={{ message: requestMessageOr(ENQUIRIES_FAILED) }}>
+      {({ pending, done }) => (
+        <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
+          <SectionTitle>{pendingTitle(pending.length)}</SectionTitle>
+          {pending.length === 0 && <Empty text="No enquiries waiting." />}
+          {pending.map((e) => (
+            <EnquiryRow key={String(e.id)} e={e} />
+          ))}
+          {done.length > 0 && <SectionTitle>{doneTitle(done.length)}</SectionTitle>}
+          {done.map((e) => (
+            <EnquiryRow key={String(e.id)} e={e} />
+          ))}
+        </Screen>
+      )}
+    </LoadView>
+  );
+}
+
+function EnquiryRow({ e }: { e: Enquiry }) {
+  const badge = enquiryBadge(e.status);
+  return (
+    <Card style={styles.row} testID={`enquiry-${e.id}`}>
+      <IconTile name="call" bg={colors.pinkBg} fg={colors.pink} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {e.name}
+        </Text>
+        <Text style={styles.line}>{enquiryDetails(e)}</Text>
+      </View>
+      <Badge label={badge.label} tone={badge.tone} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '800', color: colors.text },
+  line: { fontSize: 12.5, color: colors.muted, marginTop: 3 },
+});
