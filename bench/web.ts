@@ -10,10 +10,23 @@
 // by kind until the first screen is up: this app's sign-in screen, the blank app's text (the tab's icon
 // aside, which the browser asks for once the page has loaded).
 //
-// Tried and left out: expo-router's async routes for the web. The entry shrank, but "/" still loads the
-// tab layout, the home screen and a common chunk before the guard sends a visitor to sign-in, so the
-// bytes to the sign-in screen stayed the same (263 KB both ways) and the chunks, fetched one after
-// another, made first content later (1.34× the blank app's, against 1.12× with one bundle).
+// A second row loads the signed-in student's home from a stored sign-in (the token in the tab's storage, as a
+// reload finds it) and counts to its first card.
+//
+// What the sign-in path is made of, and what was tried (figures at CPU 4×, 5 runs, on this machine):
+// - One bundle of every screen: 278 KB to the sign-in screen (1.22× the blank app's).
+// - expo-router's async routes for the web: each route a chunk, but every module two routes share goes to
+//   one common chunk (113 KB, 30 KB compressed: the schemas, the kit, the fees and records code) that the
+//   page loads up front, so the sign-in path stayed at 275 KB. Left out.
+// - The screens behind the sign-in as one bundle of their own (src/navigation/signedInScreen.web.tsx),
+//   fetched once a sign-in is under way or a token is stored: 244 KB (1.07×). Kept.
+// - Metro's experimental tree shaking: 4 KB less script; left out while it is experimental.
+// - A Performance trace of the sign-in load showed, after the script's evaluation (570–660 ms against the
+//   blank app's 470 ms), a draw of the session spinner (~190 ms) and, one asynchronous token read later, the
+//   draw of the sign-in screen (~170 ms) and its layout: the gap between first content and first screen up.
+//   The tab's token is now read at once, so a visitor's first draw is the sign-in screen; a second
+//   safe-area provider went too. The page also draws the app's mark before the script runs, which is the
+//   first content now.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -128,6 +128,12 @@ export function writeManifest(outDir: string): { head: string; manifest: WebMani
   return { head, manifest };
 }
 
+/**
+ * Addresses the server answers itself, never with the app's page: the API, the checkout's pages and the
+ * signed file downloads. The worker leaves their navigations to the network.
+ */
+export const SERVER_ADDRESSES = [/^\/api(?:\/|$)/, /^\/pay\//, /^\/files\//];
+
 /** The worker's file, at the root so that it controls every address of the app. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -145,7 +151,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     // Hashed names change with their content: no revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api(?:\/|$)/],
+    navigateFallbackDenylist: SERVER_ADDRESSES,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     inlineWorkboxRuntime: true,
     skipWaiting: false,

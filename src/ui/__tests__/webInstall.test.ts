@@ -90,7 +90,9 @@ describe('the export', () => {
     expect(sw).not.toContain('.map"');
     expect(sw).not.toContain('metadata.json');
     expect(sw).toContain('index.html');
-    expect(sw).toMatch(/denylist:\s*\[\s*\/\^\\\/api/);
+    // The server's own pages and downloads are never answered with the app's page.
+    const denylist = /denylist:\s*\[([^\]]*)\]/.exec(sw)?.[1] ?? '';
+    for (const prefix of ['api', 'pay', 'files']) expect(denylist).toContain(`/^\\/${prefix}`);
     expect(sw).toContain('SKIP_WAITING');
   }, 60_000);
 });
