@@ -52,3 +52,33 @@ jest.mock('@react-native-community/netinfo', () => {
 
 // Every test starts online.
 beforeEach(() => setNetwork({ online: true }));
+
+// The phone's notifications, as a fake the push tests drive: by default the device has refused pushes, so
+// no screen is interrupted by the question.
+jest.mock('expo-notifications', () => {
+  const fake = {
+    permission: 'denied' as 'granted' | 'denied' | 'undetermined',
+    askAnswer: 'granted' as 'granted' | 'denied',
+    token: 'ExponentPushToken[jest-device]',
+    lastResponse: null as unknown,
+    tapListeners: new Set<Function>(),
+  };
+  return {
+    __fake: fake,
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    AndroidImportance: { HIGH: 4 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ status: fake.permission })),
+    requestPermissionsAsync: jest.fn(async () => {
+      fake.permission = fake.askAnswer;
+      return { status: fake.permission };
+    }),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: fake.token })),
+    getLastNotificationResponse: jest.fn(() => fake.lastResponse),
+    addNotificationResponseReceivedListener: jest.fn((listener: Function) => {
+      fake.tapListeners.add(listener);
+      return { remove: () => fake.tapListeners.delete(listener) };
+    }),
+  };
+});

@@ -50,7 +50,8 @@ test.describe('home dashboards', () => {
     expect(before.unread_count).toBeGreaterThan(0);
     await page.getByRole('button', { name: `Notifications, ${badgeOf(before.unread_count)} unread`, exact: true }).click();
     await expect(page).toHaveURL(/\/notifications$/);
-    const unread = before.notifications.find((n) => !n.read)!;
+    // One that names no screen of its own (one that does opens it: see alerts.spec.ts).
+    const unread = before.notifications.find((n) => !n.read && !n.route)!;
     const entry = page.getByTestId(`notification-${unread.id}`);
     await expect(entry.getByTestId('unread-dot')).toBeVisible();
     await entry.click();

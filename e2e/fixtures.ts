@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
 
 import { TOKEN_KEY } from '../src/session/tokenKey';
 
@@ -22,6 +22,8 @@ interface DemoServer {
   url: string;
   /** Stops the server, so tests can see what the app does without it. */
   stop: () => Promise<void>;
+  /** Moves the server's clock 16 minutes on and waits for the scheduler's run at the new time. */
+  passQuarterHour: () => Promise<void>;
 }
 
 function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
@@ -39,15 +41,26 @@ function startDemoServer(): Promise<DemoServer & { child: ChildProcess }> {
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
     });
+  let moved = 0;
+  let out = '';
+  const passQuarterHour = async () => {
+    const want = moved + 1;
+    child.kill('SIGUSR2');
+    const deadline = Date.now() + 10_000;
+    while ((out.match(/CLOCK MOVED/g) ?? []).length < want) {
+      if (Date.now() > deadline) throw new Error('The demo server did not move its clock.');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    moved = want;
+  };
   return new Promise((resolve, reject) => {
-    let out = '';
     const timer = setTimeout(() => reject(new Error(`The demo server did not start:\n${out}`)), 60_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /LISTENING (\S+)/.exec(out);
       if (match) {
         clearTimeout(timer);
-        resolve({ url: match[1], stop, child });
+        resolve({ url: match[1], stop, child, passQuarterHour });
       }
     });
     child.once('exit', (code) => {
@@ -139,7 +152,27 @@ const audits = new WeakMap<Page, ScreenAudit>();
  * A page that breaks the server's Content-Security-Policy (the browser reports each block in the console)
  * fails its test.
  */
-export const test = base.extend<{ demo: DemoServer }>({
+/**
+ * Browser tests run with notifications refused, as a browser whose person said no: the app's question about
+ * alerts after sign-in would otherwise stand over every flow. (Its asking is covered by the app's tests.)
+ */
+function refuseNotifications(): void {
+  if (typeof Notification !== 'undefined') Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+}
+
+export const test = base.extend<{ demo: DemoServer }, { browser: Browser }>({
+  browser: [
+    async ({ browser }, provide) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await context.addInitScript(refuseNotifications);
+        return context;
+      };
+      await provide(browser);
+    },
+    { scope: 'worker' },
+  ],
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   demo: async ({}, provide) => {
     const server = await startDemoServer();
@@ -153,6 +186,7 @@ export const test = base.extend<{ demo: DemoServer }>({
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
+    await page.context().addInitScript(refuseNotifications);
     await installAxe(page);
     const audit = new ScreenAudit(page);
     audits.set(page, audit);

@@ -8,7 +8,13 @@ import { startServer } from '../server/src/server';
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
-  const running = await startServer({ port: 0, host: '127.0.0.1', dataDir });
+  // The browser tests move the server's clock forward with SIGUSR2 (16 minutes a time), then the scheduler runs.
+  let offset = 0;
+  const running = await startServer({ port: 0, host: '127.0.0.1', dataDir, now: () => Date.now() + offset });
+  process.on('SIGUSR2', () => {
+    offset += 16 * 60_000;
+    void running.app.alerts.tick().then(() => console.log('CLOCK MOVED'));
+  });
   console.log(`LISTENING ${running.url}`);
   const stop = () =>
     void running.close().finally(() => {

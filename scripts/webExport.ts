@@ -21,6 +21,7 @@ const root = path.resolve(__dirname, '..');
 const webBuild = path.join(root, 'web-build');
 const inputs = [
   'src',
+  'public',
   'app.json',
   'app.config.js',
   'package.json',

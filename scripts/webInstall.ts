@@ -154,6 +154,9 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     navigateFallbackDenylist: SERVER_ADDRESSES,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     inlineWorkboxRuntime: true,
+    // The push handling (public/push-worker.js, copied into the export) runs in this same worker: one
+    // worker per scope.
+    importScripts: fs.existsSync(path.join(outDir, 'push-worker.js')) ? ['/push-worker.js'] : [],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

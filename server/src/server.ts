@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
 import { demoAccounts } from './seed';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
@@ -12,6 +13,8 @@ interface StartOptions extends BuildOptions {
 interface RunningServer {
   url: string;
   close: () => Promise<void>;
+  /** The server itself (its clock, database and alerts), for the tools that run it. */
+  app: FastifyInstance;
 }
 
 /** Builds the server, listens and answers its address. Port 0 picks a free port. */
@@ -38,7 +41,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ];
     console.log(lines.join('\n'));
   }
-  return { url, close: () => app.close() };
+  return { url, close: () => app.close(), app };
 }
 
 if (require.main === module) {

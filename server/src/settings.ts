@@ -22,6 +22,16 @@ export interface Settings {
   timeZone: string;
   /** Days a sign-in lasts without being used; a token unused for longer no longer signs anyone in. */
   sessionDays: number;
+  /** Base address of Expo's push service (a stand-in in tests). */
+  expoPushUrl: string;
+  /** Expo access token, for a project that requires one on push requests. */
+  expoAccessToken?: string;
+  /** Who runs the server, told to the browsers' push services with every Web Push: mailto: or https:. */
+  webPushSubject: string;
+  /** The push services a browser subscription may point at: hosts, ".suffixes" or exact origins. */
+  webPushHosts: string[];
+  /** How long a request to a push service may take. */
+  pushTimeoutMs: number;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
@@ -51,6 +61,29 @@ function zoneFrom(value: string | undefined, fallback: string): string {
   return zone;
 }
 
+function urlFrom(value: string | undefined, fallback: string, name: string): string {
+  const text = textFrom(value, fallback);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, got "${text}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address, got "${text}"`);
+  return text.replace(/\/+$/, '');
+}
+
+function subjectFrom(value: string | undefined, fallback: string): string {
+  const text = textFrom(value, fallback);
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(text)) {
+    throw new Error(`LUMORA_WEB_PUSH_SUBJECT must be a mailto: or https: address, got "${text}"`);
+  }
+  return text;
+}
+
+/** The browsers' push services: Chrome and Edge (FCM), Firefox, Windows and Safari. */
+export const DEFAULT_WEB_PUSH_HOSTS = ['fcm.googleapis.com', 'updates.push.services.mozilla.com', '.notify.windows.com', '.push.apple.com'];
+
 /** The documented password of the seeded demo accounts, used unless `LUMORA_DEMO_PASSWORD` sets another. */
 export const DEFAULT_DEMO_PASSWORD = 'lumora-demo';
 
@@ -67,5 +100,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
     timeZone: zoneFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
     sessionDays: positiveFrom(env.LUMORA_SESSION_DAYS, 30, 'LUMORA_SESSION_DAYS'),
+    expoPushUrl: urlFrom(env.LUMORA_EXPO_PUSH_URL, 'https://exp.host', 'LUMORA_EXPO_PUSH_URL'),
+    ...(env.LUMORA_EXPO_ACCESS_TOKEN?.trim() ? { expoAccessToken: env.LUMORA_EXPO_ACCESS_TOKEN.trim() } : {}),
+    webPushSubject: subjectFrom(env.LUMORA_WEB_PUSH_SUBJECT, 'mailto:office@lumora.example'),
+    webPushHosts: textFrom(env.LUMORA_WEB_PUSH_HOSTS, DEFAULT_WEB_PUSH_HOSTS.join(','))
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
+    pushTimeoutMs: positiveFrom(env.LUMORA_PUSH_TIMEOUT_MS, 10_000, 'LUMORA_PUSH_TIMEOUT_MS'),
   };
 }

@@ -13,11 +13,17 @@ import { multipart } from './multipart';
 type Who = 'student' | 'parent' | 'staff' | 'teacher';
 
 /** What the probes send besides the path: a body that the entry takes, a query. */
-const sends: Partial<Record<EndpointName, { payload?: object; query?: string }>> = {
+const sends: Partial<Record<EndpointName, { payload?: object; query?: string; params?: Record<string, string | number> }>> = {
   'session.login': { payload: { email: 'student@demo.lumora', password: 'lumora-demo' } },
   'staff.noticePublish': { payload: { title: 'Matrix', content: 'Probe' } },
   'staff.students': { query: '?search=a' },
+  'account.alertPreferencesSave': { payload: { kinds: { class: false } } },
+  'account.deviceAdd': { payload: { kind: 'expo', token: 'ExponentPushToken[matrix]' } },
+  'staff.rollCall': { query: '?batch_id=1' },
+  'staff.attendanceMark': { params: { student: 1, date: '2026-03-10' }, payload: { status: 'present' } },
 };
+
+const takesBody = (e: Endpoint) => e.method === 'POST' || e.method === 'PUT';
 
 const familyOf = (who: Who): Family => (who === 'teacher' ? 'staff' : who);
 
@@ -63,9 +69,18 @@ describe('access matrix', () => {
     const paymentOf = (sid: number) => one('SELECT id FROM payments WHERE student_id = ? ORDER BY id', sid);
     ownSecondChild = children[1];
     foreignChild = stranger;
+    const deviceOf = (u: number) =>
+      Number(db.prepare("INSERT INTO devices (user_id, kind, address, created_at) VALUES (?, 'expo', ?, '2026-03-10')").run(u, `ExponentPushToken[own-${u}]`).lastInsertRowid);
+    const devices = {
+      student: deviceOf(studentUser),
+      parent: deviceOf(parentUser),
+      staff: deviceOf(staffUser),
+      teacher: deviceOf(userId('teacher@demo.lumora')),
+    };
 
     ids.student = {
       'account.notificationRead': { own: notificationOf(studentUser), foreign: notificationOf(parentUser) },
+      'account.deviceRemove': { own: devices.student, foreign: devices.parent },
       'student.feePay': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
       'student.feeCancelOrder': { own: dueFeeOf(student), foreign: dueFeeOf(stranger) },
       'student.receipt': { own: paymentOf(student), foreign: paymentOf(stranger) },
@@ -84,17 +99,20 @@ describe('access matrix', () => {
     };
     ids.parent = {
       'account.notificationRead': { own: notificationOf(parentUser), foreign: notificationOf(studentUser) },
+      'account.deviceRemove': { own: devices.parent, foreign: devices.student },
       'parent.feePay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
       'parent.feeCancelOrder': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
       'parent.receipt': { own: paymentOf(children[0]), foreign: paymentOf(stranger) },
     };
     ids.staff = {
       'account.notificationRead': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },
+      'account.deviceRemove': { own: devices.staff, foreign: devices.teacher },
       'staff.student': { own: stranger, foreign: 999_999 },
       'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id'), foreign: 999_999 },
     };
     ids.teacher = {
       'account.notificationRead': { own: 0, foreign: notificationOf(staffUser) },
+      'account.deviceRemove': { own: devices.teacher, foreign: devices.staff },
       'staff.student': { own: student, foreign: 999_999 },
       'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id DESC'), foreign: 999_999 },
     };
@@ -118,7 +136,7 @@ describe('access matrix', () => {
         const allowed = lets(e, who);
         const hasId = e.path.includes(':id');
         const idPair = hasId ? ids[who][name] : undefined;
-        const at = (id: number) => `/api${fillPath(e.path, hasId ? { id } : {})}${sends[name]?.query ?? ''}`;
+        const at = (id: number) => `/api${fillPath(e.path, hasId ? { id } : (sends[name]?.params ?? {}))}${sends[name]?.query ?? ''}`;
         const variants: { path: string; expect: 'ok' | 'refused' }[] = [];
         if (!hasId) variants.push({ path: at(0), expect: allowed ? 'ok' : 'refused' });
         else if (!allowed || !idPair) variants.push({ path: at(1), expect: 'refused' });
@@ -144,7 +162,7 @@ describe('access matrix', () => {
             method: e.method,
             url: v.path,
             token: tokens[who],
-            ...(form ?? (e.method === 'POST' ? { payload: sends[name]?.payload ?? {} } : {})),
+            ...(form ?? (takesBody(e) ? { payload: sends[name]?.payload ?? {} } : {})),
           });
           const label = `${who} ${e.method} ${v.path}`;
           if (v.expect === 'refused') {
@@ -166,8 +184,8 @@ describe('access matrix', () => {
     // Without a token nothing answers but 401, except what anyone may call.
     for (const { name, endpoint: e } of endpointList) {
       probes++;
-      const url = `/api${fillPath(e.path, e.path.includes(':id') ? { id: 1 } : {})}`;
-      const res = await s.request({ method: e.method, url, ...(e.method === 'POST' ? { payload: sends[name]?.payload ?? {} } : {}) });
+      const url = `/api${fillPath(e.path, e.path.includes(':id') ? { id: 1 } : (sends[name]?.params ?? {}))}`;
+      const res = await s.request({ method: e.method, url, ...(takesBody(e) ? { payload: sends[name]?.payload ?? {} } : {}) });
       const open = e.who.includes('public');
       if (open ? res.statusCode === 401 || res.statusCode === 403 : res.statusCode !== 401) {
         leaks.push(`anonymous ${e.method} ${url}: answered ${res.statusCode}`);

@@ -30,6 +30,8 @@ interface Probe {
   params?: (s: TestServer, token: string, role: Role) => Promise<Record<string, string>>;
   /** The JSON body; `{}` when not given. */
   body?: unknown;
+  /** The query text ("?batch_id=1"). */
+  query?: string;
   /** The fields of a multipart form. */
   form?: Record<string, string>;
   /** The success status when it is not 200, by role where it differs. */
@@ -96,6 +98,19 @@ const probes: Partial<Record<EndpointName, Probe>> = {
   'staff.student': { params: first('staff/students', 'students') },
   'staff.testSpread': { params: first('staff/tests', 'tests') },
   'staff.noticePublish': { body: { title: 'Contract check', content: 'Read strictly.' }, status: 201 },
+  'account.alertPreferencesSave': { body: { kinds: { fee: false }, quiet_hours: { enabled: true, start: '22:00', end: '06:30' } } },
+  'account.deviceAdd': { body: { kind: 'expo', token: 'ExponentPushToken[contract-check]' }, status: 201 },
+  'account.deviceRemove': {
+    params: async (s, token, role) => {
+      const res = await s.post('/api/devices', token, { kind: 'expo', token: `ExponentPushToken[contract-${role}]` });
+      return { id: String((res.json() as { id: number }).id) };
+    },
+  },
+  'staff.rollCall': { query: '?batch_id=1' },
+  'staff.attendanceMark': {
+    params: async (s) => ({ student: String((s.app.db.prepare('SELECT id FROM students ORDER BY id').get() as { id: number }).id), date: '2026-03-10' }),
+    body: { status: 'absent' },
+  },
 };
 
 /** The accounts an entry answers: its families, every role for any signed-in account, nobody signed in for a public one. */
@@ -130,8 +145,9 @@ describe("every reply reads strictly through the app's schemas", () => {
       test(label, async () => {
         const token = who === 'visitor' ? undefined : probe.ownSignIn ? await s.login(`${who}@demo.lumora`) : tokens[who];
         const params = probe.params ? await probe.params(s, token ?? '', who as Role) : {};
-        const url = `/api${fillPath(endpoint.path, params)}`;
-        const payload = probe.form ? multipart(probe.form) : endpoint.method === 'POST' ? { payload: (probe.body ?? {}) as object } : {};
+        const url = `/api${fillPath(endpoint.path, params)}${probe.query ?? ''}`;
+        const takesBody = endpoint.method === 'POST' || endpoint.method === 'PUT';
+        const payload = probe.form ? multipart(probe.form) : takesBody ? { payload: (probe.body ?? {}) as object } : {};
         const res = await s.request({ method: endpoint.method, url, token, ...payload });
         const status = typeof probe.status === 'object' ? (probe.status[who as Role] ?? 200) : (probe.status ?? 200);
         assert.equal(res.statusCode, status, res.body);

@@ -35,6 +35,8 @@ export async function build(options: BuildOptions & { at?: number } = {}): Promi
     now: () => clock,
     demoPassword: DEMO_PASSWORD,
     ...rest,
+    // The scheduler and the outbox run when a test drives them (app.alerts.tick / flush), not on timers.
+    alerts: { timers: false, ...rest.alerts },
   });
   const request = (opts: InjectOptions & { token?: string }) => {
     const { token, headers, ...inject } = opts;

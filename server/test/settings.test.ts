@@ -15,6 +15,10 @@ test('settings come from the environment, with the demo defaults', () => {
     autosaveGraceSeconds: 10,
     timeZone: 'Asia/Kolkata',
     sessionDays: 30,
+    expoPushUrl: 'https://exp.host',
+    webPushSubject: 'mailto:office@lumora.example',
+    webPushHosts: ['fcm.googleapis.com', 'updates.push.services.mozilla.com', '.notify.windows.com', '.push.apple.com'],
+    pushTimeoutMs: 10_000,
   });
   const set = readSettings({
     PORT: '9000',
@@ -27,6 +31,11 @@ test('settings come from the environment, with the demo defaults', () => {
     LUMORA_AUTOSAVE_GRACE_SECONDS: '0',
     LUMORA_TIME_ZONE: 'UTC',
     LUMORA_SESSION_DAYS: '7',
+    LUMORA_EXPO_PUSH_URL: 'http://127.0.0.1:9100/',
+    LUMORA_EXPO_ACCESS_TOKEN: ' secret-token ',
+    LUMORA_WEB_PUSH_SUBJECT: 'https://institute.example/contact',
+    LUMORA_WEB_PUSH_HOSTS: 'push.example, .push.example ,http://127.0.0.1:9101',
+    LUMORA_PUSH_TIMEOUT_MS: '2500',
   });
   assert.deepEqual(set, {
     port: 9000,
@@ -39,6 +48,11 @@ test('settings come from the environment, with the demo defaults', () => {
     autosaveGraceSeconds: 0,
     timeZone: 'UTC',
     sessionDays: 7,
+    expoPushUrl: 'http://127.0.0.1:9100',
+    expoAccessToken: 'secret-token',
+    webPushSubject: 'https://institute.example/contact',
+    webPushHosts: ['push.example', '.push.example', 'http://127.0.0.1:9101'],
+    pushTimeoutMs: 2500,
   });
   // Blank values fall back to the defaults.
   assert.equal(readSettings({ PORT: ' ', LUMORA_DEMO_PASSWORD: '' }).port, 8899);
@@ -52,6 +66,10 @@ test('a malformed setting stops the start with a message naming it', () => {
     ['LUMORA_AUTOSAVE_GRACE_SECONDS', '1.5'],
     ['LUMORA_TIME_ZONE', 'Mars/Olympus'],
     ['LUMORA_SESSION_DAYS', '0'],
+    ['LUMORA_EXPO_PUSH_URL', 'ftp://exp.host'],
+    ['LUMORA_EXPO_PUSH_URL', 'not an address'],
+    ['LUMORA_WEB_PUSH_SUBJECT', 'office@lumora.example'],
+    ['LUMORA_PUSH_TIMEOUT_MS', '0'],
   ]) {
     assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
   }

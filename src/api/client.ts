@@ -97,7 +97,7 @@ export function newIdempotencyKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-type RequestOptions = CallOptions & { method?: 'GET' | 'POST'; body?: string | FormData };
+type RequestOptions = CallOptions & { method?: 'GET' | 'POST' | 'PUT' | 'DELETE'; body?: string | FormData };
 
 /** The last good reply of one address, as it came over the wire, and when it came (ISO 8601). */
 export interface SavedReply {
@@ -306,11 +306,11 @@ interface AnyInput {
 
 function send<S extends v.GenericSchema>(endpoint: Endpoint, schema: S, input: AnyInput = {}, options: CallOptions = {}) {
   const path = fillPath(endpoint.path, input.params) + queryText(input.query);
-  if (endpoint.method === 'GET') return request(path, schema, options);
+  if (endpoint.method === 'GET' || endpoint.method === 'DELETE') return request(path, schema, { ...options, method: endpoint.method });
   if (endpoint.body === 'form') {
     return request(path, schema, { timeoutMs: timeouts.upload, ...options, method: 'POST', body: input.form });
   }
-  return request(path, schema, { ...options, method: 'POST', body: JSON.stringify(input.body === undefined ? {} : input.body) });
+  return request(path, schema, { ...options, method: endpoint.method, body: JSON.stringify(input.body === undefined ? {} : input.body) });
 }
 
 /**

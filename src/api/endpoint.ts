@@ -12,7 +12,8 @@ export type Caller = 'public' | 'signed-in' | 'student' | 'parent' | 'staff';
 export type Family = Extract<Caller, 'student' | 'parent' | 'staff'>;
 
 export interface Endpoint {
-  readonly method: 'GET' | 'POST';
+  /** PUT sets a record to its body (the same body again changes nothing more); DELETE removes one. */
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** The path after "/api", with its parameters written ":name" ("/student/tests/:id/start"). */
   readonly path: string;
   readonly who: readonly Caller[];

@@ -2,6 +2,7 @@ import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 
+import { PushSetup } from '@/features/alerts/PushSetup';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
 import { preloadSignedInScreens, signedInScreen } from '@/navigation/signedInScreen';
@@ -69,6 +70,7 @@ export default function RootLayout() {
     <AuthProvider onSignInAhead={preloadSignedInScreens}>
       <StatusBar style="dark" />
       <RootStack />
+      <PushSetup />
       <Alerts />
       <AppUpdate />
     </AuthProvider>

@@ -32,7 +32,14 @@ export const paths = {
   receipt: (id: Id) => `/receipt/${id}`,
   progress: '/progress',
   staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
+  staffRollCall: '/staff/roll-call',
+  alerts: '/alerts',
 } as const;
+
+/** A route a notification or a push may open: a path inside the app, never another site. */
+export function isAppRoute(route: unknown): route is string {
+  return typeof route === 'string' && route.length <= 200 && /^\/(?![/\\])[A-Za-z0-9/_\-.~%?=&]*$/.test(route);
+}
 
 /**
  * Header titles of the stack's routes, by route name. A screen whose title depends on its data
@@ -59,6 +66,8 @@ export const routeTitles = {
   'staff/tests': 'Tests',
   'staff/enquiries': 'Enquiries',
   'receipt/[id]': 'Receipt',
+  'staff/roll-call': 'Roll call',
+  alerts: 'Alerts',
   profile: 'My Profile',
   progress: 'My Progress',
   'staff/test/[id]/spread': 'Score Spread',

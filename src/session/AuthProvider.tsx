@@ -7,6 +7,7 @@ import type { MeReply, User } from '@/api/types/session';
 import { subscribeConnection } from './connection';
 import { forgetLastUser, readLastUser, saveLastUser } from './lastUser';
 import { savedCopies } from './savedCopies';
+import { runSignOutTasks } from './signOutTasks';
 import { deleteToken, peekToken, readToken, writeToken } from './tokenStore';
 import { clearUserStorage, ownerOf, userStorage } from './userStorage';
 
@@ -154,6 +155,7 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
   );
 
   const logout = useCallback(async () => {
+    await runSignOutTasks();
     try {
       await api.send(session.logout);
     } catch {

@@ -4,3 +4,5 @@ export { ownerOf } from './userStorage';
 export { useConnection } from './useConnection';
 export type { Connection } from './connection';
 export { resetChildChoice, useChildSwitch, useChooseChild, useChosenChild, type ChildId } from './childChoice';
+export { addSignOutTask } from './signOutTasks';
+export { userStorage } from './userStorage';

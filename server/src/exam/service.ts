@@ -19,6 +19,7 @@ import type {
   TestSeries,
   TestSummary,
 } from '../../../src/api/types/tests';
+import { attemptGraded } from '../alerts/hooks';
 import type { Db } from '../db';
 import { displayDateTime } from './format';
 import { accuracyOf, breakdowns } from './analysis';
@@ -118,7 +119,17 @@ function fold(material: TestMaterial, attempt: Attempt): Attempt {
 /** Grades and stores an attempt whose clock has just closed. */
 function finish(db: Db, material: TestMaterial, attempt: Attempt, now: number): Attempt {
   const result = grade(material, attempt);
-  if (closeAttempt(db, attempt, result, now)) return { ...attempt, result };
+  if (closeAttempt(db, attempt, result, now)) {
+    attemptGraded(db, {
+      attemptId: attempt.id,
+      testId: attempt.testId,
+      studentId: attempt.studentId,
+      testTitle: material.test.title,
+      score: result.score,
+      totalMarks: material.totalMarks,
+    });
+    return { ...attempt, result };
+  }
   return attemptFor(db, attempt.testId, attempt.studentId) as Attempt;
 }
 
@@ -498,4 +509,19 @@ export function staffTests(db: Db, now: number, timeZone: string): StaffTest[] {
       if (t.ends_at !== null) row.ends_at = displayDateTime(t.ends_at, timeZone);
       return row;
     });
+}
+
+/** Closes and grades every attempt whose time (and grace) has run out by `now`; answers how many it closed. */
+export function closeExpiredAttempts(db: Db, now: number): number {
+  const rows = db
+    .prepare("SELECT test_id, student_id FROM test_attempts WHERE status = 'in_progress' AND deadline + grace_ms <= ?")
+    .all(now) as { test_id: number; student_id: number }[];
+  let closed = 0;
+  for (const r of rows) {
+    const material = testMaterial(db, r.test_id);
+    if (!material) continue;
+    const attempt = currentAttempt(db, material, r.student_id, now);
+    if (attempt && attempt.clock.status === 'submitted') closed++;
+  }
+  return closed;
 }

@@ -2,6 +2,7 @@
 // A gateway module decides how the payer pays; this book alone writes payments, so each order records at
 // most one payment however many tabs, retries or call-backs report it.
 import type { FastifyInstance } from 'fastify';
+import { notifyPaymentConfirmed } from '../alerts/hooks';
 import {
   cancelOrder,
   feeOfStudents,
@@ -71,7 +72,7 @@ export function paymentBook(app: FastifyInstance): PaymentBook {
         for (let tries = 0; ; tries++) {
           const receiptNo = receiptNumber(app);
           try {
-            insertPayment(db, {
+            const paymentId = insertPayment(db, {
               feeId: order.fee_id,
               studentId: order.student_id,
               orderId: order.id,
@@ -81,6 +82,8 @@ export function paymentBook(app: FastifyInstance): PaymentBook {
               paidOn: dayOf(app.now(), app.settings.timeZone),
               createdAt: now,
             });
+            // The payer and the rest of the family hear of it (once, however often the order is reported paid).
+            notifyPaymentConfirmed(db, paymentId);
             return { kind: 'paid', order: orderByNumber(db, number)!, receiptNo };
           } catch (err) {
             if (tries === 4 || !/UNIQUE constraint failed: payments\.receipt_no/.test(String(err))) throw err;

@@ -88,7 +88,13 @@ export const staffRoutes: FastifyPluginAsync = async (app) => {
     const title = request.body.title.trim();
     const content = request.body.content.trim();
     if (title === '' || content === '') throw refusal(422, 'Add a title and message.');
-    const notice = addNotice(app.db, title, content, new Date(app.now()).toISOString(), request.user.id, tz);
+    const notice = app.db.transaction(() => {
+      const n = addNotice(app.db, title, content, new Date(app.now()).toISOString(), request.user.id, tz);
+      app.alerts.noticePublished({ id: Number(n.id), title, content });
+      return n;
+    })();
+    // Everyone it is for hears of it in the background; the request answers now.
+    app.alerts.kickBroadcasts();
     return reply.code(201).send({ notice });
   });
 };

@@ -1,6 +1,7 @@
 // The "/staff" family: every role other than student and parent.
 import type { Endpoint } from '../endpoint';
 import { NoticesReply } from '../types/academics';
+import { AttendanceMarkBody, AttendanceMarkReply, RollCallBatchesReply, RollCallQuery, RollCallReply } from '../types/alerts';
 import { StaffDashboard } from '../types/dashboards';
 import { FeeDuesReply } from '../types/fees';
 import { EnquiriesReply, NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
@@ -17,4 +18,7 @@ export const staff = {
   tests: { method: 'GET', path: '/staff/tests', who: ['staff'], reply: StaffTestsReply },
   enquiries: { method: 'GET', path: '/staff/enquiries', who: ['staff'], reply: EnquiriesReply },
   testSpread: { method: 'GET', path: '/staff/tests/:id/spread', who: ['staff'], reply: TestSpreadReply },
+  rollCallBatches: { method: 'GET', path: '/staff/roll-call/batches', who: ['staff'], reply: RollCallBatchesReply },
+  rollCall: { method: 'GET', path: '/staff/roll-call', who: ['staff'], query: RollCallQuery, reply: RollCallReply },
+  attendanceMark: { method: 'PUT', path: '/staff/attendance/:student/:date', who: ['staff'], body: AttendanceMarkBody, reply: AttendanceMarkReply },
 } as const satisfies Record<string, Endpoint>;

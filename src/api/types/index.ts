@@ -8,3 +8,4 @@ export * from './fees';
 export * from './academics';
 export * from './staff';
 export * from './progress';
+export * from './alerts';

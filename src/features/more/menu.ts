@@ -22,12 +22,14 @@ const staffMenu: MenuSection[] = [
       { icon: 'wallet', label: 'Fee Dues', route: paths.staffDues },
       { icon: 'megaphone', label: 'Notices', route: paths.staffNotices },
       { icon: 'timer', label: 'Tests', route: paths.staffTests },
+      { icon: 'checkbox', label: 'Roll call', route: paths.staffRollCall },
     ],
   },
   {
     title: 'Account',
     items: [
       { icon: 'notifications', label: 'Notifications', route: paths.notifications },
+      { icon: 'alarm', label: 'Alerts', route: paths.alerts },
       { icon: 'person', label: 'My Profile', route: paths.profile },
     ],
   },
@@ -52,6 +54,7 @@ const memberAccount: MenuSection = {
   items: [
     { icon: 'megaphone', label: 'Notices', route: paths.notices },
     { icon: 'notifications', label: 'Notifications', route: paths.notifications },
+    { icon: 'alarm', label: 'Alerts', route: paths.alerts },
     { icon: 'person', label: 'My Profile', route: paths.profile },
   ],
 };

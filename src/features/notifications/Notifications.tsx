@@ -1,9 +1,11 @@
+import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
+import { isAppRoute } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -20,6 +22,7 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 export function Notifications() {
   const state = useFocusLoad(() => api.call(account.notifications));
   const { setData, reload } = state;
+  const router = useRouter();
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());
 
@@ -61,7 +64,15 @@ export function Notifications() {
           )}
           {data.notifications.length === 0 && <Empty text="No notifications." />}
           {data.notifications.map((n) => (
-            <NotificationCard key={n.id} n={n} onPress={() => void markRead(n)} />
+            <NotificationCard
+              key={n.id}
+              n={n}
+              onPress={() => {
+                void markRead(n);
+                // A notification that names its screen opens it.
+                if (isAppRoute(n.route)) router.push(n.route as never);
+              }}
+            />
           ))}
         </Screen>
       )}

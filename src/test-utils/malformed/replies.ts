@@ -56,6 +56,23 @@ function sample(endpoint: Endpoint, body: unknown, params?: Record<string, strin
   return [routeOf(endpoint, params), { schema: endpoint.reply, body }];
 }
 
+const alertPreferences: t.AlertPreferencesReply = {
+  preferences: {
+    kinds: { notice: true, result: true, payment: false, fee: true, test: true, assignment: true, class: true, absence: true },
+    quiet_hours: { enabled: true, start: '21:00', end: '07:00' },
+  },
+  time_zone: 'Asia/Kolkata',
+};
+
+const rollCallBody: t.RollCallReply = {
+  batch: { id: 7, name: 'JEE Morning' },
+  date: '2026-01-12',
+  students: [
+    { student_id: 1, name: 'Aarav Sharma', admission_no: 'LUM-001', status: 'present', marked: false },
+    { student_id: 2, name: 'Diya Sharma', status: 'absent', marked: true },
+  ],
+};
+
 const liveTest: t.TestSummary = {
   id: 1,
   title: 'Physics Sprint',
@@ -494,6 +511,18 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
     },
     { id: 1 },
   ),
+  sample(account.alertPreferences, alertPreferences),
+  sample(account.alertPreferencesSave, alertPreferences),
+  sample(account.webPushKey, { public_key: 'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U' }),
+  sample(account.deviceAdd, { id: 41 }),
+  sample(account.deviceRemove, { id: 41 }, { id: 41 }),
+  sample(staff.rollCallBatches, {
+    batches: [{ id: 7, name: 'JEE Morning', course: 'JEE Advanced', students: 2 }, { id: 8, name: 'NEET Evening', students: 0 }],
+  }),
+  sample(staff.rollCall, rollCallBody),
+  // The screen asks for a batch's roll by its query.
+  [`${routeOf(staff.rollCall)}?batch_id=7`, { schema: staff.rollCall.reply, body: rollCallBody }],
+  sample(staff.attendanceMark, { student_id: 1, date: '2026-01-12', status: 'absent' }, { student: 1, date: '2026-01-12' }),
   sample(staff.tests, {
       tests: [
         { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '20 Jan 2026, 9:00 am', is_live: true, status: 'live' },

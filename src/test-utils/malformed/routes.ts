@@ -53,6 +53,8 @@ export const routeCases: Record<string, RouteCase> = {
   '/receipt/[id]': { url: '/receipt/41', student: [load(student.receipt, { id: 41 })], parent: [load(parent.receipt, { id: 41 })] },
   '/progress': { student: [load(student.progress)], parent: [load(parent.progress), load(parent.children)] },
   '/staff/test/[id]/spread': { url: '/staff/test/1/spread', staff: [load(staff.testSpread, { id: 1 })] },
+  '/staff/roll-call': { staff: [load(staff.rollCallBatches), `${load(staff.rollCall)}?batch_id=7`] },
+  '/alerts': { student: [load(account.alertPreferences)], parent: [load(account.alertPreferences)], staff: [load(account.alertPreferences)] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];

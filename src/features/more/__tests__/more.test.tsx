@@ -10,15 +10,15 @@ const labels = (role: string | undefined) => menuFor(role).map((s) => [s.title, 
 describe('menuFor', () => {
   const student = [
     ['Academics', ['Attendance', 'Assignments', 'Online Classes', 'Exam Results', 'Study Materials', 'My Progress', 'Library']],
-    ['Account', ['Notices', 'Notifications', 'My Profile']],
+    ['Account', ['Notices', 'Notifications', 'Alerts', 'My Profile']],
   ];
   const parent = [
     ['Academics', ['Attendance', 'Messages from Institute', 'Exam Results', 'Progress', 'Library']],
-    ['Account', ['Notices', 'Notifications', 'My Profile']],
+    ['Account', ['Notices', 'Notifications', 'Alerts', 'My Profile']],
   ];
   const staff = [
-    ['Institute', ['Students', 'Fee Dues', 'Notices', 'Tests']],
-    ['Account', ['Notifications', 'My Profile']],
+    ['Institute', ['Students', 'Fee Dues', 'Notices', 'Tests', 'Roll call']],
+    ['Account', ['Notifications', 'Alerts', 'My Profile']],
   ];
   test.each([
     ['student', student],

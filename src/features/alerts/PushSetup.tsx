@@ -1,0 +1,41 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { ownerOf, useAuth } from '@/session';
+
+import { onPendingRoute, setPendingRoute, takePendingRoute } from './pendingRoute';
+import { listenForPushTaps } from './pushDevice';
+import { removeDeviceOnSignOut, setUpPushes } from './pushSetup';
+import { userStorage } from './storage';
+
+/**
+ * Mounted once beside the stack: hears taps on pushes and opens their screens once someone is signed in
+ * (a tap while signed out waits for the sign-in), and sets pushes up for whoever signs in.
+ */
+export function PushSetup() {
+  const { user } = useAuth();
+  const router = useRouter();
+  const owner = ownerOf(user);
+
+  useEffect(() => listenForPushTaps(setPendingRoute), []);
+
+  useEffect(() => {
+    if (!owner) return;
+    const open = () => {
+      const route = takePendingRoute();
+      // After the sign-in screen has made way for home.
+      if (route) setTimeout(() => router.push(route as never), 0);
+    };
+    open();
+    return onPendingRoute(open);
+  }, [owner, router]);
+
+  useEffect(() => {
+    if (!owner) return;
+    const storage = userStorage(owner);
+    void setUpPushes(storage);
+    return removeDeviceOnSignOut(storage);
+  }, [owner]);
+
+  return null;
+}
