@@ -6,7 +6,7 @@ import { PushSetup } from '@/features/alerts/PushSetup';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
 import { preloadSignedInScreens, signedInScreen } from '@/navigation/signedInScreen';
-import { AuthProvider, useAuth } from '@/session';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import { colors } from '@/theme';
 import { AppUpdate } from '@/ui/appUpdate';
 import { Loading } from '@/ui/states';

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { ownerOf, useAuth } from '@/session';
+import { useAuth } from '@/session/AuthProvider';
+import { ownerOf } from '@/session/userStorage';
 
 import { onPendingRoute, setPendingRoute, takePendingRoute } from './pendingRoute';
 import { listenForPushTaps } from './pushDevice';
