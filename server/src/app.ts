@@ -9,6 +9,7 @@ import type { ThrottleLimits } from './auth/throttle';
 import type { RandomBytes } from './context';
 import { isEmpty, openDatabase } from './db';
 import { startCheckpointer } from './db/checkpointer';
+import { closeLiveReader } from './exam/liveReader';
 import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
 import { alertRoutes } from './routes/alerts';
@@ -92,6 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onClose', async () => {
     await app.alerts.close();
     await checkpointer?.stop();
+    await closeLiveReader(db);
     db.close();
   });
 

@@ -9,6 +9,8 @@ export class Refusal extends Error {
     readonly statusCode: number,
     message: string,
     readonly headers: Readonly<Record<string, string>> = {},
+    /** The refusal's name, sent as `code` beside the message, for an app that acts on this refusal. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -18,6 +20,11 @@ export class Refusal extends Error {
 /** The refusal to throw: `throw refusal(422, 'Write an answer or attach a file.')`. */
 export function refusal(statusCode: number, message: string, headers?: Record<string, string>): Refusal {
   return new Refusal(statusCode, message, headers);
+}
+
+/** A refusal the app acts on by its name: `throw refusalNamed('moved', 409, 'This test was continued on another device')`. */
+export function refusalNamed(code: string, statusCode: number, message: string): Refusal {
+  return new Refusal(statusCode, message, {}, code);
 }
 
 /** 404 for a record the caller cannot see or that does not exist: the two are never told apart. */
@@ -30,7 +37,8 @@ const SERVER_FAULT_MESSAGE = 'Something went wrong on the server. Please try aga
 /** The app's error handler: refusals as they are, Fastify's own client errors with their status, the rest as 500. */
 export function sendFailure(error: Error & Partial<Pick<FastifyError, 'statusCode' | 'validation'>>, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) {
-    return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+    const named = error.code === undefined ? {} : { code: error.code };
+    return reply.code(error.statusCode).headers(error.headers).send({ message: error.message, ...named });
   }
   if (error.validation) {
     return reply.code(422).send({ message: `Invalid request: ${error.message}.` });

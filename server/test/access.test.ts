@@ -21,9 +21,17 @@ const sends: Partial<Record<EndpointName, { payload?: object; query?: string; pa
   'account.deviceAdd': { payload: { kind: 'expo', token: 'ExponentPushToken[matrix]' } },
   'staff.rollCall': { query: '?batch_id=1' },
   'staff.attendanceMark': { params: { student: 1, date: '2026-03-10' }, payload: { status: 'present' } },
+  'student.testSectionNext': { payload: { section_index: 0 } },
+  'student.testPresence': { payload: { state: 'background' } },
+  'staff.testExtraTime': { payload: { minutes: 5, reason: 'Matrix probe' } },
+  'staff.testGiveBack': { payload: { event_id: 1 } },
+  'staff.testReopen': { payload: { reason: 'Matrix probe' } },
 };
 
 const takesBody = (e: Endpoint) => e.method === 'POST' || e.method === 'PUT';
+
+/** Path parameters besides the probed `id`: the student of an attempt (set once the server is built). */
+const otherParams: Record<string, number> = {};
 
 const familyOf = (who: Who): Family => (who === 'teacher' ? 'staff' : who);
 
@@ -66,6 +74,16 @@ describe('access matrix', () => {
     const classOf = (sid: number) => one('SELECT c.id FROM online_classes c JOIN students s ON s.batch_id = c.batch_id WHERE s.id = ? ORDER BY c.id', sid);
     const fileMaterialOf = (sid: number) => one('SELECT m.id FROM study_materials m JOIN students s ON s.course_id = m.course_id WHERE s.id = ? AND m.file_path IS NOT NULL ORDER BY m.id', sid);
     const staffUser = userId('staff@demo.lumora');
+    otherParams.studentId = student;
+    // A test run live, for staff only; the actions are probed on a test that does not exist (their
+    // success is the live-exam suite's).
+    const liveRoutes = (own: number) => ({
+      'staff.testLive': { own, foreign: 999_999 },
+      'staff.testAttempt': { own, foreign: 999_999 },
+      'staff.testExtraTime': { own: 0, foreign: 999_999 },
+      'staff.testGiveBack': { own: 0, foreign: 999_999 },
+      'staff.testReopen': { own: 0, foreign: 999_999 },
+    });
     const paymentOf = (sid: number) => one('SELECT id FROM payments WHERE student_id = ? ORDER BY id', sid);
     ownSecondChild = children[1];
     foreignChild = stranger;
@@ -95,6 +113,7 @@ describe('access matrix', () => {
       'student.testSectionNext': { own: 0, foreign: 999_999 },
       'student.testSubmit': { own: 0, foreign: 999_999 },
       'student.testResult': { own: 0, foreign: 999_999 },
+      'student.testPresence': { own: 0, foreign: 999_999 },
       'student.testSeriesDetail': { own: 0, foreign: 999_999 },
     };
     ids.parent = {
@@ -109,12 +128,14 @@ describe('access matrix', () => {
       'account.deviceRemove': { own: devices.staff, foreign: devices.teacher },
       'staff.student': { own: stranger, foreign: 999_999 },
       'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id'), foreign: 999_999 },
+      ...liveRoutes(one('SELECT id FROM tests ORDER BY id')),
     };
     ids.teacher = {
       'account.notificationRead': { own: 0, foreign: notificationOf(staffUser) },
       'account.deviceRemove': { own: devices.teacher, foreign: devices.staff },
       'staff.student': { own: student, foreign: 999_999 },
       'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id DESC'), foreign: 999_999 },
+      ...liveRoutes(one('SELECT id FROM tests ORDER BY id DESC')),
     };
 
     // Names and admission numbers of students outside the caller's reach.
@@ -136,7 +157,7 @@ describe('access matrix', () => {
         const allowed = lets(e, who);
         const hasId = e.path.includes(':id');
         const idPair = hasId ? ids[who][name] : undefined;
-        const at = (id: number) => `/api${fillPath(e.path, hasId ? { id } : (sends[name]?.params ?? {}))}${sends[name]?.query ?? ''}`;
+        const at = (id: number) => `/api${fillPath(e.path, hasId ? { ...otherParams, id } : (sends[name]?.params ?? {}))}${sends[name]?.query ?? ''}`;
         const variants: { path: string; expect: 'ok' | 'refused' }[] = [];
         if (!hasId) variants.push({ path: at(0), expect: allowed ? 'ok' : 'refused' });
         else if (!allowed || !idPair) variants.push({ path: at(1), expect: 'refused' });
@@ -184,7 +205,7 @@ describe('access matrix', () => {
     // Without a token nothing answers but 401, except what anyone may call.
     for (const { name, endpoint: e } of endpointList) {
       probes++;
-      const url = `/api${fillPath(e.path, e.path.includes(':id') ? { id: 1 } : (sends[name]?.params ?? {}))}`;
+      const url = `/api${fillPath(e.path, e.path.includes(':id') ? { ...otherParams, id: 1 } : (sends[name]?.params ?? {}))}`;
       const res = await s.request({ method: e.method, url, ...(takesBody(e) ? { payload: sends[name]?.payload ?? {} } : {}) });
       const open = e.who.includes('public');
       if (open ? res.statusCode === 401 || res.statusCode === 403 : res.statusCode !== 401) {

@@ -59,7 +59,12 @@ describe('bodies that are refused, by endpoint family', () => {
     { name: 'a start that asks for more', who: 'student', url: attempt('start'), body: { force: true }, message: 'Unknown field "force".' },
     { name: 'a save with a field of its own', who: 'student', url: attempt('autosave'), body: { ...sheet, remaining_seconds: 9999 }, message: 'Unknown field "remaining_seconds".' },
     { name: 'a save whose answer is a number', who: 'student', url: attempt('autosave'), body: { ...sheet, answers: { '1': [4] } }, message: 'Every answer must be a short text.' },
-    { name: 'a section change that names a jump', who: 'student', url: attempt('section-next'), body: { skip: 2 }, message: 'Unknown field "skip".' },
+    { name: 'a section change that names a jump', who: 'student', url: attempt('section-next'), body: { section_index: 0, skip: 2 }, message: 'Unknown field "skip".' },
+    { name: 'a section change that names no section', who: 'student', url: attempt('section-next'), body: {}, message: 'The field "section_index" is missing.' },
+    { name: 'a section change that names it as text', who: 'student', url: attempt('section-next'), body: { section_index: '0' }, message: 'The field "section_index" must be a number.' },
+    { name: 'a section change that names half a section', who: 'student', url: attempt('section-next'), body: { section_index: 1.5 }, message: '"section_index" must be the index of the section being closed.' },
+    { name: 'a start that takes over with a text', who: 'student', url: attempt('start'), body: { take_over: 'yes' }, message: 'The field "take_over" must be true or false.' },
+    { name: 'a presence report of another state', who: 'student', url: attempt('presence'), body: { state: 'asleep' }, message: '"state" must be "background" or "foreground".' },
     { name: 'a submission with a score of its own', who: 'student', url: attempt('submit'), body: { ...sheet, score: 100 }, message: 'Unknown field "score".' },
     // Students and parents: payments, classes, notifications
     { name: 'a pay that names its amount', who: 'student', url: dueFee('student'), body: { amount: 1 }, message: 'Unknown field "amount".' },

@@ -66,6 +66,14 @@ const probes: Partial<Record<EndpointName, Probe>> = {
   'student.testAutosave': { elsewhere: ATTEMPT },
   'student.testSectionNext': { elsewhere: ATTEMPT },
   'student.testSubmit': { elsewhere: ATTEMPT },
+  'student.testPresence': { elsewhere: ATTEMPT },
+  // A test run live: the view and an attempt's timeline of the seed's live test; the actions on an attempt
+  // of the test below.
+  'staff.testLive': { params: first('staff/tests', 'tests', (t) => t.is_live === true) },
+  'staff.testAttempt': { elsewhere: ATTEMPT },
+  'staff.testExtraTime': { elsewhere: ATTEMPT },
+  'staff.testGiveBack': { elsewhere: ATTEMPT },
+  'staff.testReopen': { elsewhere: ATTEMPT },
   // The student's pay makes the order (201); the parent asks for the same child's fee and gets that open order (200).
   'student.feePay': { params: first('student/fees', 'fees', (f) => Number(f.due) > 0), status: 201 },
   'parent.feePay': { params: first('parent/fees', 'fees', (f) => Number(f.due) > 0) },
@@ -233,9 +241,19 @@ describe(ATTEMPT, () => {
     keeps(student.test.reply, (await a.get()).json(), 'the detail before a start');
     keeps(exchange('student.testStart').reply, (await a.start()).json(), 'the start');
     keeps(student.test.reply, (await a.get()).json(), 'the detail of an attempt in progress');
+    keeps(exchange('student.testPresence').reply, (await a.presence('background')).json(), 'a report of the background');
     s.advance(MINUTE);
     keeps(exchange('student.testAutosave').reply, (await a.save({ [q1]: ['A'], [q2]: ['9.8'] }, [q1], { [q1]: 30 })).json(), 'a save');
-    const next = () => s.request({ method: 'POST', url: `/api/student/tests/${testId}/section-next`, token, payload: {}, headers: { 'idempotency-key': 'next-1' } });
+    // Staff see the attempt, give back the minute without saves and add time.
+    const staffToken = await s.login('staff@demo.lumora');
+    const studentId = (s.app.db.prepare('SELECT student_id AS id FROM test_attempts WHERE test_id = ?').get(testId) as { id: number }).id;
+    const base = `/api/staff/tests/${testId}/students/${studentId}`;
+    const seen = (await s.get(base, staffToken)).json();
+    keeps(exchange('staff.testAttempt').reply, seen, 'an attempt\'s timeline');
+    const outage = (seen.events as { id: number; kind: string }[]).find((e) => e.kind === 'outage')!;
+    keeps(exchange('staff.testGiveBack').reply, (await s.post(`${base}/give-back`, staffToken, { event_id: outage.id })).json(), 'an outage given back');
+    keeps(exchange('staff.testExtraTime').reply, (await s.post(`${base}/extra-time`, staffToken, { minutes: 5, reason: 'Contract check' })).json(), 'extra time');
+    const next = () => s.request({ method: 'POST', url: `/api/student/tests/${testId}/section-next`, token, payload: { section_index: 0 }, headers: { 'idempotency-key': 'next-1' } });
     const moved = (await next()).json();
     keeps(exchange('student.testSectionNext').reply, moved, 'the next section');
     assert.deepEqual((await next()).json(), moved, 'a section change sent again with its key is the first one');
@@ -260,6 +278,12 @@ describe(ATTEMPT, () => {
     keeps(student.test.reply, (await a.get()).json(), 'the detail in the second section');
     s.advance(30 * MINUTE);
     keeps(student.testStart.reply, (await a.start()).json(), 'a start after the time is up');
+    // Timed out with the last save 6 min before its end: staff reopen it.
+    const staffToken = await s.login('staff@demo.lumora');
+    const studentId = (s.app.db.prepare('SELECT student_id AS id FROM test_attempts WHERE test_id = ?').get(testId) as { id: number }).id;
+    const reopened = await s.post(`/api/staff/tests/${testId}/students/${studentId}/reopen`, staffToken, { reason: 'Contract check' });
+    assert.equal(reopened.statusCode, 200, reopened.body);
+    keeps(exchange('staff.testReopen').reply, reopened.json(), 'a reopening');
   });
 
   test('every entry the sweep leaves to this test is exchanged here', () => {

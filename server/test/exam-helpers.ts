@@ -113,18 +113,34 @@ export function staffToken(s: TestServer): string {
   return issueToken(s.app.db, row.id, randomBytes, s.now());
 }
 
-/** The attempt endpoints of one test, for one student. */
-export function attemptClient(s: TestServer, token: string, testId: number) {
+/**
+ * The attempt endpoints of one test, for one student on one device (`device`, sent as the app sends it; none
+ * by default). Like the app, it remembers the section it was last handed, and a section-next names that one
+ * unless told another.
+ */
+export function attemptClient(s: TestServer, token: string, testId: number, device?: string) {
   const base = `/api/student/tests/${testId}`;
   const json = (r: LightMyRequestResponse) => r.json() as Record<string, any>;
+  const headers: Record<string, string> = device === undefined ? {} : { 'x-device-id': device };
+  let held = 0;
+  const seen = (r: LightMyRequestResponse) => {
+    try {
+      const index = (r.json() as { section?: { index?: unknown } }).section?.index;
+      if (typeof index === 'number') held = index;
+    } catch {
+      // Not JSON: nothing handed out.
+    }
+    return r;
+  };
+  const post = (url: string, payload: unknown) => s.request({ method: 'POST', url, token, payload: payload as object, headers });
   return {
-    get: () => s.get(base, token),
-    start: () => s.post(`${base}/start`, token, {}),
+    get: async () => seen(await s.request({ method: 'GET', url: base, token, headers })),
+    start: async (body: object = {}) => seen(await post(`${base}/start`, body)),
     save: (answers: Record<string, string[]>, flagged: number[] = [], time: Record<string, number> = {}) =>
-      s.post(`${base}/autosave`, token, { answers, flagged, time }),
-    next: () => s.post(`${base}/section-next`, token, {}),
-    submit: (answers: Record<string, string[]> = {}, flagged: number[] = []) =>
-      s.post(`${base}/submit`, token, { answers, flagged, time: {} }),
+      post(`${base}/autosave`, { answers, flagged, time }),
+    next: async (sectionIndex: number = held) => seen(await post(`${base}/section-next`, { section_index: sectionIndex })),
+    submit: (answers: Record<string, string[]> = {}, flagged: number[] = []) => post(`${base}/submit`, { answers, flagged, time: {} }),
+    presence: (state: string) => post(`${base}/presence`, { state }),
     result: () => s.get(`${base}/result`, token),
     json,
   };

@@ -32,6 +32,8 @@ const MIXED: Answers = { 0: ['B'], 1: ['A'] }; // 4 − 1 = 3
 
 interface Expect {
   code?: number;
+  /** The refusal's message. */
+  message?: string;
   status?: string;
   /** The section handed out; null for none. */
   section?: number | null;
@@ -45,7 +47,8 @@ interface Expect {
 }
 
 type Event = 'start' | 'get' | 'save' | 'next' | 'submit' | 'result';
-type Step = [Event, number, Expect, Answers?];
+/** An event, its time, what it answers, the answers it sends, and for "next" the section it names (else the one held). */
+type Step = [Event, number, Expect, Answers?, number?];
 
 interface Row {
   name: string;
@@ -91,7 +94,9 @@ const rows: Row[] = [
       ['save', 10 * MINUTE + 10 * SECOND, { code: 410 }, MIXED],
       ['save', 11 * MINUTE, { code: 410 }, MIXED],
       ['start', 11 * MINUTE, { status: 'expired', questions: 0 }],
-      ['submit', 12 * MINUTE, { status: 'submitted' }, MIXED],
+      // A submission after the time and its grace is answered like a late save; its sheet is not taken.
+      ['submit', 12 * MINUTE, { code: 410, message: 'Time ran out. Your last saved answers were graded.' }, MIXED],
+      ['submit', 13 * MINUTE, { code: 410 }, MIXED],
     ],
     final: { status: 'submitted', reason: 'expired', score: 12 },
   },
@@ -102,10 +107,30 @@ const rows: Row[] = [
       ['start', 0, { status: 'started' }],
       ['save', 5 * MINUTE, { status: 'in_progress' }, MIXED],
       ['get', 10 * MINUTE + 10 * SECOND, { questions: 0 }],
-      ['submit', 10 * MINUTE + 11 * SECOND, { status: 'submitted' }, RIGHT],
+      ['submit', 10 * MINUTE + 11 * SECOND, { code: 410 }, RIGHT],
       ['result', 11 * MINUTE, { code: 200 }],
     ],
     final: { status: 'submitted', reason: 'expired', score: 3 },
+  },
+  {
+    name: 'a late submission that is the first request after the end closes the attempt with the saved sheet',
+    test: wholeTest,
+    steps: [
+      ['start', 0, { status: 'started' }],
+      ['save', 5 * MINUTE, { status: 'in_progress' }, MIXED],
+      ['submit', 10 * MINUTE + 11 * SECOND, { code: 410 }, RIGHT],
+    ],
+    final: { status: 'submitted', reason: 'expired', score: 3 },
+  },
+  {
+    name: 'a late submission in the last section of a sectional test is refused the same way',
+    test: sectionalTest,
+    steps: [
+      ['start', 0, { status: 'started', section: 0 }],
+      ['save', 1 * MINUTE, { status: 'in_progress' }, { 0: ['B'] }],
+      ['submit', 20 * MINUTE, { code: 410 }, { 0: ['A'], 2: ['9.8'] }],
+    ],
+    final: { status: 'submitted', reason: 'expired', score: 4 },
   },
   {
     name: 'a submission inside the grace period is graded with its sheet',
@@ -160,6 +185,44 @@ const rows: Row[] = [
     final: { status: 'in_progress', reason: null, score: null },
   },
   {
+    name: 'two section-nexts naming one section move one section: the second answers the attempt as it is',
+    test: sectionalTest,
+    steps: [
+      ['start', 0, { status: 'started', section: 0 }],
+      ['next', 1 * MINUTE, { status: 'in_progress', section: 1, questions: 1 }, undefined, 0],
+      ['next', 1 * MINUTE, { status: 'in_progress', section: 1, questions: 1, remaining: 300 }, undefined, 0],
+      ['get', 2 * MINUTE, { section: 1 }],
+      ['next', 3 * MINUTE, { status: 'in_progress', section: 2 }, undefined, 1],
+      ['next', 3 * MINUTE, { status: 'in_progress', section: 2 }, undefined, 1],
+    ],
+    final: { status: 'in_progress', reason: null, score: null },
+  },
+  {
+    name: 'a section-next naming a section still to come, or one long closed, changes nothing',
+    test: sectionalTest,
+    steps: [
+      ['start', 0, { status: 'started', section: 0 }],
+      ['next', 1 * MINUTE, { status: 'in_progress', section: 0, remaining: 240 }, undefined, 2],
+      ['next', 1 * MINUTE, { status: 'in_progress', section: 0 }, undefined, 1],
+      ['next', 2 * MINUTE, { status: 'in_progress', section: 1 }, undefined, 0],
+      ['next', 3 * MINUTE, { status: 'in_progress', section: 1 }, undefined, 0],
+    ],
+    final: { status: 'in_progress', reason: null, score: null },
+  },
+  {
+    name: 'the last section named twice submits once',
+    test: sectionalTest,
+    steps: [
+      ['start', 0, { status: 'started', section: 0 }],
+      ['next', 1 * MINUTE, { section: 1 }, undefined, 0],
+      ['next', 2 * MINUTE, { section: 2 }, undefined, 1],
+      ['save', 3 * MINUTE, { status: 'in_progress' }, { 2: ['9.8'] }],
+      ['next', 4 * MINUTE, { status: 'submitted' }, undefined, 2],
+      ['next', 4 * MINUTE, { status: 'submitted' }, undefined, 2],
+    ],
+    final: { status: 'submitted', reason: 'submitted', score: 4 },
+  },
+  {
     name: 'a sectional attempt left alone runs through its sections and closes',
     test: sectionalTest,
     steps: [
@@ -208,7 +271,7 @@ describe('attempt lifecycle', () => {
       const sheet = (answers: Answers = {}) =>
         Object.fromEntries(Object.entries(answers).map(([pos, value]) => [String(fx.questionIds[Number(pos)]), value]));
 
-      for (const [event, at, expect, answers] of row.steps) {
+      for (const [event, at, expect, answers, named] of row.steps) {
         s.setNow(start + at);
         const label = `${event} at +${at / SECOND}s`;
         const res =
@@ -219,7 +282,7 @@ describe('attempt lifecycle', () => {
               : event === 'save'
                 ? await c.save(sheet(answers))
                 : event === 'next'
-                  ? await c.next()
+                  ? await c.next(named)
                   : event === 'submit'
                     ? await c.submit(sheet(answers))
                     : await c.result();
@@ -227,6 +290,7 @@ describe('attempt lifecycle', () => {
         const body = res.json();
         if (res.statusCode !== 200) {
           assert.equal(typeof body.message, 'string', label);
+          if (expect.message !== undefined) assert.equal(body.message, expect.message, label);
           continue;
         }
         if (expect.status !== undefined) assert.equal(body.status, expect.status, label);

@@ -21,6 +21,8 @@ describe('Idempotency-Key on the attempt', () => {
   });
   after(() => s.close());
 
+  /** The body of a section-next closing section `index`. */
+  const closing = (index: number) => ({ section_index: index });
   const post = (url: string, key?: string, payload: object = {}) =>
     s.request({ method: 'POST', url, token, payload, headers: key === undefined ? {} : { 'idempotency-key': key } });
   const sectionOf = (testId: number) =>
@@ -30,33 +32,48 @@ describe('Idempotency-Key on the attempt', () => {
     const fx = addTest(s, fourSections);
     await attemptClient(s, token, fx.testId).start();
     const url = `/api/student/tests/${fx.testId}/section-next`;
-    const first = await post(url, '"move-1"');
+    const first = await post(url, '"move-1"', closing(0));
     assert.equal(first.statusCode, 200, first.body);
     assert.equal(first.json().section.index, 1);
-    const retry = await post(url, '"move-1"');
+    const retry = await post(url, '"move-1"', closing(0));
     assert.deepEqual(retry.json(), first.json());
     assert.equal(sectionOf(fx.testId).i, 1);
 
-    const burst = await Promise.all(Array.from({ length: 20 }, () => post(url, 'move-2')));
+    const burst = await Promise.all(Array.from({ length: 20 }, () => post(url, 'move-2', closing(1))));
     assert.ok(burst.every((r) => r.statusCode === 200 && r.json().section.index === 2));
     assert.equal(sectionOf(fx.testId).i, 2);
     // A new key is a new move.
-    assert.equal((await post(url, 'move-3')).json().section.index, 3);
+    assert.equal((await post(url, 'move-3', closing(2))).json().section.index, 3);
   });
 
-  test('without a key, requests at once move at most one section each, in order, skipping none', async () => {
+  test('without a key, requests at once naming one section move one section: a double tap skips none', async () => {
     const fx = addTest(s, fourSections);
     await attemptClient(s, token, fx.testId).start();
     const replies = await Promise.all(
-      Array.from({ length: 20 }, () => post(`/api/student/tests/${fx.testId}/section-next`)),
+      Array.from({ length: 20 }, () => post(`/api/student/tests/${fx.testId}/section-next`, undefined, closing(0))),
     );
     const bodies = replies.map((r) => r.json());
-    assert.deepEqual(
-      bodies.filter((b) => b.status === 'in_progress').map((b) => b.section.index),
-      [1, 2, 3],
-    );
-    assert.equal(bodies.filter((b) => b.status === 'submitted').length, 17);
+    assert.ok(replies.every((r) => r.statusCode === 200));
+    assert.deepEqual(new Set(bodies.map((b) => b.section.index)), new Set([1]));
+    assert.equal(sectionOf(fx.testId).i, 1);
   });
+
+  for (const [name, body] of [
+    ['no body', undefined],
+    ['an empty body', {}],
+    ['an index as text', { section_index: '0' }],
+    ['a negative index', { section_index: -1 }],
+    ['a fraction', { section_index: 0.5 }],
+  ] as const) {
+    test(`a section-next with ${name} is refused with 422 and moves nothing`, async () => {
+      const fx = addTest(s, fourSections);
+      await attemptClient(s, token, fx.testId).start();
+      const res = await s.request({ method: 'POST', url: `/api/student/tests/${fx.testId}/section-next`, token, ...(body === undefined ? {} : { payload: body }) });
+      assert.equal(res.statusCode, 422, res.body);
+      assert.match(res.json().message, /section_index/);
+      assert.equal(sectionOf(fx.testId).i, 0);
+    });
+  }
 
   test('a repeated submit key replays its reply; a later sheet under that key changes nothing', async () => {
     const fx = addTest(s, { minutes: 10, questions: [q, q] });
@@ -73,13 +90,13 @@ describe('Idempotency-Key on the attempt', () => {
   test('a key names one request: another address with it is refused; a malformed key is refused', async () => {
     const fx = addTest(s, fourSections);
     await attemptClient(s, token, fx.testId).start();
-    assert.equal((await post(`/api/student/tests/${fx.testId}/section-next`, 'shared')).statusCode, 200);
+    assert.equal((await post(`/api/student/tests/${fx.testId}/section-next`, 'shared', closing(0))).statusCode, 200);
     const reused = await post(`/api/student/tests/${fx.testId}/submit`, 'shared');
     assert.equal(reused.statusCode, 422);
     assert.match(reused.json().message, /Idempotency-Key/);
     assert.equal(sectionOf(fx.testId).status, 'in_progress');
     for (const key of ['', '"unterminated', 'has space', 'x'.repeat(256), '"a\\"b"']) {
-      const res = await post(`/api/student/tests/${fx.testId}/section-next`, key);
+      const res = await post(`/api/student/tests/${fx.testId}/section-next`, key, closing(1));
       assert.equal(res.statusCode, 400, JSON.stringify(key));
       assert.match(res.json().message, /Idempotency-Key/);
     }
@@ -92,8 +109,8 @@ describe('Idempotency-Key on the attempt', () => {
     await attemptClient(s, token, fx.testId).start();
     await attemptClient(s, other, fx.testId).start();
     const url = `/api/student/tests/${fx.testId}/section-next`;
-    assert.equal((await post(url, 'same-key')).json().section.index, 1);
-    const theirs = await s.request({ method: 'POST', url, token: other, payload: {}, headers: { 'idempotency-key': 'same-key' } });
+    assert.equal((await post(url, 'same-key', closing(0))).json().section.index, 1);
+    const theirs = await s.request({ method: 'POST', url, token: other, payload: closing(0), headers: { 'idempotency-key': 'same-key' } });
     assert.equal(theirs.json().section.index, 1);
   });
 
@@ -101,9 +118,9 @@ describe('Idempotency-Key on the attempt', () => {
     const fx = addTest(s, fourSections);
     await attemptClient(s, token, fx.testId).start();
     const url = `/api/student/tests/${fx.testId}/section-next`;
-    assert.equal((await post(url, 'daily')).json().section.index, 1);
+    assert.equal((await post(url, 'daily', closing(0))).json().section.index, 1);
     s.advance(25 * 60 * 60 * 1000);
     // The attempt has run out by then; the key no longer replays the old section.
-    assert.equal((await post(url, 'daily')).json().status, 'submitted');
+    assert.equal((await post(url, 'daily', closing(1))).json().status, 'submitted');
   });
 });

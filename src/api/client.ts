@@ -11,11 +11,14 @@ export const SESSION_EXPIRED_MESSAGE = 'Session expired — please log in again.
 /** A reply with a failure status. `message` is fit to show to the user as it stands. */
 export class ApiError extends Error {
   readonly status: number;
+  /** The server's name for the refusal, when it gives one (`code` of the reply), for the app to act on. */
+  readonly code: string | undefined;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, code?: string) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.code = code;
   }
 }
 
@@ -86,6 +89,8 @@ export interface CallOptions {
   idempotencyKey?: string;
   /** Further tries after a failure of the connection; only with an idempotency key. Default 2. */
   retries?: number;
+  /** Headers of this call besides the client's own (which they cannot replace). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** A fresh idempotency key for one action of the person. */
@@ -228,7 +233,7 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
   if (reading && replay) return savedReply(path, schema, replay);
   const keptBy = reading ? keeper : null;
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
   if (!isForm) headers['Content-Type'] = 'application/json';
   headers['bypass-tunnel-reminder'] = 'yes';
   if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
@@ -275,11 +280,11 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
   } catch {
     record = {};
   }
-  const message =
-    record && typeof record === 'object' && typeof (record as { message?: unknown }).message === 'string'
-      ? (record as { message: string }).message
-      : '';
-  throw new ApiError(res.status, message.length > 0 ? message : `Request failed (${res.status})`);
+  const field = (name: string) => {
+    const value = record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+    return typeof value === 'string' && value.length > 0 ? value : undefined;
+  };
+  throw new ApiError(res.status, field('message') ?? `Request failed (${res.status})`, field('code'));
 }
 
 type ParamsPart<E extends Endpoint> = keyof ParamsOf<E> extends never ? { params?: undefined } : { params: ParamsOf<E> };

@@ -34,6 +34,8 @@ export const paths = {
   staffTestSpread: (id: Id) => `/staff/test/${id}/spread`,
   staffRollCall: '/staff/roll-call',
   alerts: '/alerts',
+  staffTestLive: (id: Id) => `/staff/test/${id}/live`,
+  staffAttempt: (id: Id, studentId: Id) => `/staff/test/${id}/student/${studentId}`,
 } as const;
 
 /** A route a notification or a push may open: a path inside the app, never another site. */
@@ -64,6 +66,8 @@ export const routeTitles = {
   'staff/dues': 'Fee Dues',
   'staff/notices': 'Notices',
   'staff/tests': 'Tests',
+  'staff/test/[id]/live': 'Live',
+  'staff/test/[id]/student/[studentId]': 'Attempt',
   'staff/enquiries': 'Enquiries',
   'receipt/[id]': 'Receipt',
   'staff/roll-call': 'Roll call',

@@ -111,3 +111,12 @@ export function fmtSavedAt(iso: string | null | undefined): string {
   const part = (type: Intl.DateTimeFormatPartTypes) => savedTimeParts.formatToParts(d).find((p) => p.type === type)?.value ?? '';
   return `${part('hour')}:${part('minute')} ${part('dayPeriod').toLowerCase()}, ${part('day')} ${part('month')}`;
 }
+
+/**
+ * The receipt of a submission as students and staff read it, or null without one:
+ * "Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07".
+ */
+export function receiptLine(receipt: { submitted_text: string; answered: number; fingerprint: string } | undefined): string | null {
+  if (!receipt) return null;
+  return `Submitted ${receipt.submitted_text} · ${receipt.answered} answered · ${receipt.fingerprint}`;
+}

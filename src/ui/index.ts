@@ -22,6 +22,7 @@ export {
   money,
   parseDate,
   plural,
+  receiptLine,
   textOf,
 } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';

@@ -251,6 +251,14 @@ interface AttemptRow {
   skipped_count: number | null;
   grades: string | null;
   submitted_at: number | null;
+  device_id: string;
+  last_contact_at: number | null;
+  added_ms: number;
+  background_count: number;
+  reopened: number;
+  receipt_at: number | null;
+  receipt_answered: number | null;
+  receipt_sha256: string | null;
 }
 
 interface AttemptResult {
@@ -272,6 +280,23 @@ export interface Attempt {
   sent: string;
   /** Set once the attempt is graded. */
   result: AttemptResult | null;
+  /** The device the attempt is open on ('' for a client that names none). */
+  device: string;
+  /** The last save the server took, or the start or resume; null before any. */
+  lastContactAt: number | null;
+  /** Milliseconds staff added, already in the deadlines. */
+  addedMs: number;
+  backgroundCount: number;
+  reopened: boolean;
+  /** Set once the attempt closed. */
+  receipt: StoredReceipt | null;
+}
+
+/** What the close of an attempt stored for its receipt. */
+export interface StoredReceipt {
+  at: number;
+  answered: number;
+  sha256: string;
 }
 
 function parseObject<T>(text: string | null, fallback: T): T {
@@ -313,7 +338,27 @@ function toAttempt(row: AttemptRow): Attempt {
             grades: parseObject<Record<string, Grade>>(row.grades, {}),
           }
         : null,
+    device: row.device_id,
+    lastContactAt: row.last_contact_at,
+    addedMs: row.added_ms,
+    backgroundCount: row.background_count,
+    reopened: row.reopened === 1,
+    receipt:
+      row.receipt_at !== null && row.receipt_sha256 !== null
+        ? { at: row.receipt_at, answered: row.receipt_answered ?? 0, sha256: row.receipt_sha256 }
+        : null,
   };
+}
+
+/** The attempt with this id. */
+export function attemptById(db: Db, id: number): Attempt | null {
+  const row = stmt(db, 'SELECT * FROM test_attempts WHERE id = ?').get(id) as AttemptRow | undefined;
+  return row ? toAttempt(row) : null;
+}
+
+/** Every attempt at a test. */
+export function attemptsOfTest(db: Db, testId: number): Attempt[] {
+  return (stmt(db, 'SELECT * FROM test_attempts WHERE test_id = ?').all(testId) as AttemptRow[]).map(toAttempt);
 }
 
 /** The student's attempt at a test. */
@@ -340,16 +385,27 @@ export function overdueAttempts(db: Db, testId: number, now: number): Attempt[] 
 }
 
 /** Opens an attempt unless the student has one; either way answers the student's attempt. */
-export function insertAttempt(db: Db, testId: number, studentId: number, clock: AttemptClock, now: number): Attempt {
-  stmt(db, 
+export function insertAttempt(
+  db: Db,
+  testId: number,
+  studentId: number,
+  clock: AttemptClock,
+  now: number,
+  device = '',
+  addedMs = 0,
+): Attempt {
+  stmt(db,
     `INSERT INTO test_attempts (test_id, student_id, status, started_at, deadline, grace_ms,
-       section_index, section_started_at, section_deadline, section_delivered, updated_at)
+       section_index, section_started_at, section_deadline, section_delivered, updated_at, device_id,
+       last_contact_at, added_ms)
      VALUES (@testId, @studentId, 'in_progress', @startedAt, @deadline, @graceMs,
-       @sectionIndex, @sectionStartedAt, @sectionDeadline, @sectionDelivered, @now)
+       @sectionIndex, @sectionStartedAt, @sectionDeadline, @sectionDelivered, @now, @device, @now, @addedMs)
      ON CONFLICT (test_id, student_id) DO NOTHING`,
   ).run({
     testId,
     studentId,
+    device,
+    addedMs,
     startedAt: clock.startedAt,
     deadline: clock.deadline,
     graceMs: clock.graceMs,
@@ -386,9 +442,13 @@ export function saveAttempt(db: Db, attempt: Attempt, now: number): void {
 
 /** The clock that runs now, as a sent sheet's store answers it. */
 interface RunningClock {
+  id: number;
   deadline: number;
   sectionDeadline: number | null;
   sectionDelivered: boolean;
+  addedMs: number;
+  /** The server's last contact with the attempt before this save; null before any. */
+  previousContact: number | null;
 }
 
 /**
@@ -396,17 +456,34 @@ interface RunningClock {
  * grace) has passed, so that its clock needs no settling; answers the clock that runs, or null when nothing was
  * stored.
  */
-export function storeSentSheet(db: Db, testId: number, studentId: number, text: string, now: number): RunningClock | null {
+export function storeSentSheet(
+  db: Db,
+  testId: number,
+  studentId: number,
+  text: string,
+  now: number,
+  device = '',
+): RunningClock | null {
+  // The assignments read the row as it was: prev_contact_at takes the contact before this save.
   const row = stmt(
     db,
-    `UPDATE test_attempts SET sent_sheet = ?, updated_at = ?
-     WHERE test_id = ? AND student_id = ? AND status = 'in_progress' AND deadline + grace_ms > ?
+    `UPDATE test_attempts SET sent_sheet = ?, updated_at = ?, prev_contact_at = last_contact_at, last_contact_at = ?
+     WHERE test_id = ? AND student_id = ? AND status = 'in_progress' AND device_id = ? AND deadline + grace_ms > ?
        AND (section_deadline IS NULL OR section_deadline + grace_ms > ?)
-     RETURNING deadline, section_deadline, section_delivered`,
-  ).get(text, now, testId, studentId, now, now) as
-    | { deadline: number; section_deadline: number | null; section_delivered: number }
+     RETURNING id, deadline, section_deadline, section_delivered, added_ms, prev_contact_at`,
+  ).get(text, now, now, testId, studentId, device, now, now) as
+    | { id: number; deadline: number; section_deadline: number | null; section_delivered: number; added_ms: number; prev_contact_at: number | null }
     | undefined;
-  return row ? { deadline: row.deadline, sectionDeadline: row.section_deadline, sectionDelivered: row.section_delivered === 1 } : null;
+  return row
+    ? {
+        id: row.id,
+        deadline: row.deadline,
+        sectionDeadline: row.section_deadline,
+        sectionDelivered: row.section_delivered === 1,
+        addedMs: row.added_ms,
+        previousContact: row.prev_contact_at,
+      }
+    : null;
 }
 
 /** Stores only the clock of an attempt in progress (a section moved or was handed out). */
@@ -423,18 +500,22 @@ export function saveClock(db: Db, attempt: Attempt, now: number): void {
  * already submitted is left as it is.
  * Answers true when this call closed it.
  */
-export function closeAttempt(db: Db, attempt: Attempt, result: AttemptResult, now: number): boolean {
-  const info = stmt(db, 
+export function closeAttempt(db: Db, attempt: Attempt, result: AttemptResult, now: number, receipt: StoredReceipt, sheet: string): boolean {
+  const info = stmt(db,
       `UPDATE test_attempts SET status = 'submitted', ended_reason = @endedReason, submitted_at = @submittedAt,
          section_index = @sectionIndex, section_started_at = @sectionStartedAt, section_deadline = @sectionDeadline,
          section_delivered = @sectionDelivered, sheet = @sheet, sent_sheet = '', score = @score, correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
-         grades = @grades, updated_at = @now
+         grades = @grades, updated_at = @now, receipt_at = @receiptAt, receipt_answered = @receiptAnswered,
+         receipt_sha256 = @receiptSha256
        WHERE id = @id AND status = 'in_progress'`,
     )
     .run({
       ...clockValues(attempt.clock),
       id: attempt.id,
-      sheet: sheetText(attempt.sheet),
+      receiptAt: receipt.at,
+      receiptAnswered: receipt.answered,
+      receiptSha256: receipt.sha256,
+      sheet,
       score: result.score,
       correct: result.correct,
       wrong: result.wrong,

@@ -2,6 +2,7 @@
 // the request and stores the outcome. Every function takes the time it runs at; replies are built here with
 // the shared record types, so the routes stay a thin layer of HTTP. Refusals are thrown (refusal.ts).
 
+import { createHash } from 'node:crypto';
 import type {
   ActiveSection,
   AttemptPayload,
@@ -10,6 +11,7 @@ import type {
   SaveReply,
   SeriesDetail,
   StaffTest,
+  SubmitReceipt,
   SubmitReply,
   TestAttempt,
   TestDetail,
@@ -21,7 +23,7 @@ import type {
 } from '../../../src/api/types/tests';
 import { attemptGraded } from '../alerts/hooks';
 import type { Db } from '../db';
-import { displayDateTime } from './format';
+import { displayDateTime, displayDateTimeSeconds } from './format';
 import { accuracyOf, breakdowns } from './analysis';
 import {
   clockSeconds,
@@ -35,8 +37,9 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
-import { refusal } from '../refusal';
-import { answersFor, isWholeSheet, mergeSheet, sentSheet, type IncomingSheet } from './sheet';
+import { refusal, refusalNamed } from '../refusal';
+import { addEvent, countBackground, moveDevice, pendingAllowances, touchContact, useAllowances } from './liveRepo';
+import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetText, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -56,6 +59,7 @@ import {
   standingsOf,
   testMaterial,
   type Attempt,
+  type StoredReceipt,
   type TestListRow,
   type TestMaterial,
   type TestRow,
@@ -67,7 +71,10 @@ export const MESSAGES = {
   notStarted: 'Start the test first.',
   closed: 'This test has closed.',
   noQuestions: 'This test has no questions yet.',
-  timeUp: 'Time is up for this attempt.',
+  timeUp: 'Time ran out. Your last saved answers were graded.',
+  openElsewhere: 'This test is open on another device. Continue here?',
+  movedAway: 'This test was continued on another device',
+  badSectionIndex: '"section_index" must be the index of the section being closed.',
   noSections: 'This test has no sections to move through.',
   resultNotReady: 'The result is available once the test is submitted.',
   notTaken: 'You have not taken this test.',
@@ -78,7 +85,7 @@ const LEADERBOARD_SIZE = 10;
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
-function isLive(test: TestRow, now: number): boolean {
+export function isLive(test: TestRow, now: number): boolean {
   return (
     test.published === 1 && (test.starts_at === null || test.starts_at <= now) && (test.ends_at === null || now < test.ends_at)
   );
@@ -116,10 +123,38 @@ function fold(material: TestMaterial, attempt: Attempt): Attempt {
   return { ...takeSheet(material, attempt, sentSheet(attempt.sent)), sent: '' };
 }
 
-/** Grades and stores an attempt whose clock has just closed. */
+/** How long the server may go without a save from an attempt in progress before it counts as an outage. */
+export const OUTAGE_MS = 45_000;
+
+/** The first characters of a SHA-256 the receipt shows, grouped for reading: "3F9A-C2E1-07". */
+export function fingerprint(sha256: string): string {
+  const head = sha256.slice(0, 10).toUpperCase();
+  return `${head.slice(0, 4)}-${head.slice(4, 8)}-${head.slice(8, 10)}`;
+}
+
+export function sha256Of(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+const answeredIn = (answers: Record<string, string[]>) =>
+  Object.values(answers).filter((a) => Array.isArray(a) && a.length > 0).length;
+
+/**
+ * Grades and stores an attempt whose clock has just closed, with its receipt: the server's time, the answered
+ * questions and the SHA-256 of the sheet as stored. Its close goes into the timeline.
+ */
 function finish(db: Db, material: TestMaterial, attempt: Attempt, now: number): Attempt {
   const result = grade(material, attempt);
-  if (closeAttempt(db, attempt, result, now)) {
+  const sheet = sheetText(attempt.sheet);
+  const receipt: StoredReceipt = { at: now, answered: answeredIn(attempt.sheet.answers), sha256: sha256Of(sheet) };
+  if (closeAttempt(db, attempt, result, now, receipt, sheet)) {
+    const expired = attempt.clock.endedReason === 'expired';
+    addEvent(db, {
+      attemptId: attempt.id,
+      at: expired ? (attempt.clock.submittedAt ?? now) : now,
+      kind: expired ? 'timed_out' : 'submitted',
+      device: expired ? null : attempt.device,
+    });
     attemptGraded(db, {
       attemptId: attempt.id,
       testId: attempt.testId,
@@ -128,7 +163,7 @@ function finish(db: Db, material: TestMaterial, attempt: Attempt, now: number): 
       score: result.score,
       totalMarks: material.totalMarks,
     });
-    return { ...attempt, result };
+    return { ...attempt, result, receipt };
   }
   return attemptFor(db, attempt.testId, attempt.studentId) as Attempt;
 }
@@ -138,12 +173,17 @@ function settleAttempt(db: Db, material: TestMaterial, attempt: Attempt, now: nu
   const settled = settle(material.plan, attempt.clock, now);
   if (!settled.changed) return attempt;
   const next: Attempt = { ...fold(material, attempt), clock: settled.clock };
+  const index = settled.clock.sectionIndex;
+  if (settled.movedSection && index !== null && index !== attempt.clock.sectionIndex) {
+    addEvent(db, { attemptId: attempt.id, at: settled.clock.sectionStartedAt ?? now, kind: 'section', sectionIndex: index });
+  }
   if (settled.clock.status === 'submitted') return finish(db, material, next, now);
   saveAttempt(db, next, now);
   return next;
 }
 
-function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number): Attempt | null {
+/** The student's attempt at a test, brought up to `now` (a section or the attempt its time closed is stored closed). */
+export function currentAttempt(db: Db, material: TestMaterial, studentId: number, now: number): Attempt | null {
   const attempt = attemptFor(db, material.test.id, studentId);
   return attempt ? settleAttempt(db, material, attempt, now) : null;
 }
@@ -169,12 +209,14 @@ function studentTest(db: Db, testId: number): TestMaterial {
 function attemptSummary(material: TestMaterial | null, attempt: Attempt, now: number): TestAttempt {
   if (attempt.clock.status === 'submitted') return { status: 'submitted', score: attempt.result?.score ?? 0 };
   const clock = clockSeconds(attempt.clock, now);
-  return {
+  const summary: TestAttempt = {
     status: 'in_progress',
     score: 0,
     remaining_seconds: material ? remainingSeconds(material.plan, attempt.clock, now) : clock,
     clock_seconds: clock,
   };
+  if (attempt.addedMs > 0) summary.added_seconds = Math.round(attempt.addedMs / 1000);
+  return summary;
 }
 
 function summaryOf(
@@ -280,9 +322,10 @@ function closedPayload(material: TestMaterial, attempt: Attempt, now: number): A
 // ---- Endpoints ----
 
 /** GET a test: its detail and sections, and while an attempt is in progress its open questions. */
-export function testView(db: Db, studentId: number, testId: number, now: number): TestDetailReply {
+export function testView(db: Db, studentId: number, testId: number, now: number, device = ''): TestDetailReply {
   const material = studentTest(db, testId);
-  const attempt = currentAttempt(db, material, studentId, now);
+  const found = currentAttempt(db, material, studentId, now);
+  const attempt = found ? claimed(db, found, device, now) : null;
   const { test } = material;
   const detail: TestDetail = {
     ...summaryOf(test, material.questions.length, material.totalMarks, attempt ? attemptSummary(material, attempt, now) : null, now),
@@ -297,7 +340,16 @@ export function testView(db: Db, studentId: number, testId: number, now: number)
       return row;
     }),
   };
-  if (attempt && attempt.clock.status === 'in_progress') Object.assign(reply, handOut(db, material, attempt, now));
+  // The questions go to the device the attempt is open on, and to a reader that names no device (the test's
+  // detail, which writes nothing); another device is asked to take the attempt over (start). Either way only
+  // the device the attempt is open on can write its sheet.
+  if (attempt && attempt.clock.status === 'in_progress' && (attempt.device === device || device === '')) {
+    if (device !== '' && attempt.clock.sectionDelivered) {
+      touchContact(db, attempt.id, now);
+      addEvent(db, { attemptId: attempt.id, at: now, kind: 'resumed', device });
+    }
+    Object.assign(reply, handOut(db, material, attempt, now));
+  }
   return reply;
 }
 
@@ -309,11 +361,23 @@ export function startAttempt(
   now: number,
   graceMs: number,
   timeZone: string,
+  device = '',
+  takeOver = false,
 ): AttemptPayload {
   const material = studentTest(db, testId);
-  const existing = currentAttempt(db, material, studentId, now);
+  const found = currentAttempt(db, material, studentId, now);
+  const existing = found ? claimed(db, found, device, now) : null;
   if (existing) {
     if (existing.clock.status === 'submitted') return closedPayload(material, existing, now);
+    if (existing.device !== device) {
+      // Two devices never both write the sheet: the attempt moves only when this one asks to continue here.
+      if (!takeOver) throw refusalNamed('open_elsewhere', 409, MESSAGES.openElsewhere);
+      moveDevice(db, existing.id, device, now);
+      addEvent(db, { attemptId: existing.id, at: now, kind: 'moved', device });
+      return handOut(db, material, { ...existing, device }, now, 'in_progress');
+    }
+    touchContact(db, existing.id, now);
+    addEvent(db, { attemptId: existing.id, at: now, kind: 'resumed', device });
     return handOut(db, material, existing, now, 'in_progress');
   }
   const { test } = material;
@@ -324,8 +388,25 @@ export function startAttempt(
     throw refusal(409, MESSAGES.closed);
   }
   if (material.questions.length === 0) throw refusal(409, MESSAGES.noQuestions);
-  const attempt = insertAttempt(db, test.id, studentId, openClock(material.plan, now, graceMs), now);
+  // Time granted before the start (an allowance) is part of the attempt's clock from its first second.
+  const allowances = pendingAllowances(db, test.id, studentId);
+  const allowanceMs = allowances.reduce((sum, a) => sum + a.seconds * 1000, 0);
+  const clock = withAllowance(openClock(material.plan, now, graceMs), allowanceMs);
+  const attempt = insertAttempt(db, test.id, studentId, clock, now, device, allowanceMs);
+  if (attempt.clock.startedAt === now) {
+    useAllowances(db, test.id, studentId);
+    for (const a of allowances) {
+      addEvent(db, { attemptId: attempt.id, at: a.at, kind: 'allowance', seconds: a.seconds, reason: a.reason, staffUserId: a.staff_user_id });
+    }
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'started', device });
+  }
   return handOut(db, material, attempt, now, 'started');
+}
+
+/** A clock with time granted before its start: the attempt's deadline and its first section's grow by it. */
+function withAllowance(clock: ReturnType<typeof openClock>, ms: number): ReturnType<typeof openClock> {
+  if (ms <= 0) return clock;
+  return { ...clock, deadline: clock.deadline + ms, sectionDeadline: clock.sectionDeadline === null ? null : clock.sectionDeadline + ms };
 }
 
 function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now: number): Attempt {
@@ -334,8 +415,37 @@ function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now:
   return attempt;
 }
 
-function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: number): SaveReply {
-  return { status: 'in_progress', section_changed: !clock.sectionDelivered, remaining_seconds: secondsUntil(deadline, now) };
+/**
+ * An attempt that no device holds yet (opened by a client that names none, before devices were told apart)
+ * is claimed by the first device that names itself; answers the attempt as it now is.
+ */
+function claimed(db: Db, attempt: Attempt, device: string, now: number): Attempt {
+  if (attempt.device !== '' || device === '' || attempt.clock.status !== 'in_progress') return attempt;
+  if (!moveDevice(db, attempt.id, device, now)) return attempt;
+  return { ...attempt, device };
+}
+
+/** An attempt in progress written from another device than the one it is open on. */
+function refuseOtherDevice(db: Db, attempt: Attempt, device: string, now: number): Attempt {
+  const held = claimed(db, attempt, device, now);
+  if (held !== attempt) addEvent(db, { attemptId: attempt.id, at: now, kind: 'resumed', device });
+  if (held.clock.status === 'in_progress' && held.device !== device) {
+    throw refusalNamed('moved', 409, MESSAGES.movedAway);
+  }
+  return held;
+}
+
+/** A save after a silence of more than the outage threshold: the silence goes into the timeline. */
+function noteGap(db: Db, attemptId: number, previous: number | null, now: number): void {
+  if (previous !== null && now - previous > OUTAGE_MS) {
+    addEvent(db, { attemptId, at: previous, kind: 'outage', seconds: Math.round((now - previous) / 1000) });
+  }
+}
+
+function saveReply(clock: { sectionDelivered: boolean }, deadline: number, addedMs: number, now: number): SaveReply {
+  const reply: SaveReply = { status: 'in_progress', section_changed: !clock.sectionDelivered, remaining_seconds: secondsUntil(deadline, now) };
+  if (addedMs > 0) reply.added_seconds = Math.round(addedMs / 1000);
+  return reply;
 }
 
 /**
@@ -343,31 +453,63 @@ function saveReply(clock: { sectionDelivered: boolean }, deadline: number, now: 
  * Answers after the clock (and its grace) ran out are not taken: the attempt closes with what was saved
  * before, and the reply is 410.
  */
-export function autosave(db: Db, studentId: number, testId: number, sheet: IncomingSheet, text: string | undefined, now: number): SaveReply {
+export function autosave(
+  db: Db,
+  studentId: number,
+  testId: number,
+  sheet: IncomingSheet,
+  text: string | undefined,
+  now: number,
+  device = '',
+): SaveReply {
   const material = studentTest(db, testId);
   const whole = isWholeSheet(sheet);
   if (whole) {
-    // The common save: one statement, while no deadline has passed. Anything else settles the attempt first.
-    const running = storeSentSheet(db, material.test.id, studentId, text ?? '', now);
-    if (running) return saveReply(running, running.sectionDeadline ?? running.deadline, now);
+    // The common save: one statement, while no deadline has passed and the device is the attempt's. Anything
+    // else settles the attempt first.
+    const running = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device);
+    if (running) {
+      noteGap(db, running.id, running.previousContact, now);
+      return saveReply(running, running.sectionDeadline ?? running.deadline, running.addedMs, now);
+    }
   }
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') {
     if (attempt.clock.endedReason === 'expired') throw refusal(410, MESSAGES.timeUp);
     return { status: 'submitted', remaining_seconds: 0 };
   }
-  if (whole) storeSentSheet(db, material.test.id, studentId, text ?? '', now);
-  // A sheet that leaves a part out keeps that part of the sheet sent before it.
-  else saveAttempt(db, { ...fold(material, attempt), sent: text ?? '' }, now);
-  return saveReply(attempt.clock, runningDeadline(attempt.clock), now);
+  refuseOtherDevice(db, attempt, device, now);
+  if (whole) {
+    const stored = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device);
+    if (stored) noteGap(db, stored.id, stored.previousContact, now);
+  } else {
+    // A sheet that leaves a part out keeps that part of the sheet sent before it.
+    saveAttempt(db, { ...fold(material, attempt), sent: text ?? '' }, now);
+    noteGap(db, attempt.id, attempt.lastContactAt, now);
+    touchContact(db, attempt.id, now);
+  }
+  return saveReply(attempt.clock, runningDeadline(attempt.clock), attempt.addedMs, now);
 }
 
-/** POST section-next: closes the section the app holds and hands out the next; after the last one, submits. */
-export function advanceSection(db: Db, studentId: number, testId: number, now: number): AttemptPayload {
+/** The index of the section a section-next closes, from its body `{ "section_index": n }`; 422 without one. */
+export function sectionIndexOf(body: unknown): number {
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).section_index : undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw refusal(422, MESSAGES.badSectionIndex);
+  return value;
+}
+
+/**
+ * POST section-next: closes the section the request names and hands out the next; after the last one,
+ * submits. A request naming a section that is no longer open (two at once, or one sent after the server
+ * moved on by itself) changes nothing and answers with the attempt as it is: a section is never skipped.
+ */
+export function advanceSection(db: Db, studentId: number, testId: number, sectionIndex: number, now: number, device = ''): AttemptPayload {
   const material = studentTest(db, testId);
   const attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted') return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
   if (attempt.clock.sectionIndex === null) throw refusal(409, MESSAGES.noSections);
+  refuseOtherDevice(db, attempt, device, now);
+  if (sectionIndex !== attempt.clock.sectionIndex) return handOut(db, material, attempt, now, 'in_progress');
   const step = nextSection(material.plan, attempt.clock, now);
   const next: Attempt = { ...fold(material, attempt), clock: step.clock };
   if (step.clock.status === 'submitted') {
@@ -375,18 +517,54 @@ export function advanceSection(db: Db, studentId: number, testId: number, now: n
     return { status: 'submitted', attempt: attemptSummary(material, done, now) };
   }
   saveAttempt(db, next, now);
+  if (step.closedSection && next.clock.sectionIndex !== null) {
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'section', sectionIndex: next.clock.sectionIndex, device });
+  }
   return handOut(db, material, next, now, 'in_progress');
 }
 
-/** POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers the same. */
-export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number): SubmitReply {
+/** The receipt of a closed attempt as replies carry it. */
+export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | undefined {
+  const r = attempt.receipt;
+  if (!r) return undefined;
+  return {
+    submitted_at: new Date(r.at).toISOString(),
+    submitted_text: displayDateTimeSeconds(r.at, timeZone),
+    answered: r.answered,
+    fingerprint: fingerprint(r.sha256),
+  };
+}
+
+/**
+ * POST submit: stores the sheet while the clock allows it, grades once and closes. A second submit answers
+ * the same, receipt included. A sheet sent after the time and its grace ran out is not taken: the attempt
+ * closed with the answers saved before, and the reply is 410 as for a late save.
+ */
+export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number, device = '', timeZone = 'UTC'): SubmitReply {
   const material = studentTest(db, testId);
   let attempt = attemptOrRefuse(db, material, studentId, now);
+  if (attempt.clock.status === 'submitted' && attempt.clock.endedReason === 'expired') throw refusal(410, MESSAGES.timeUp);
   if (attempt.clock.status === 'in_progress') {
+    refuseOtherDevice(db, attempt, device, now);
     const saved = takeSheet(material, fold(material, attempt), sheet);
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
-  return { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
+  const reply: SubmitReply = { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
+  const receipt = receiptOf(attempt, timeZone);
+  if (receipt) reply.receipt = receipt;
+  return reply;
+}
+
+/** POST presence: the app left the foreground or came back; only the device the attempt is open on is heard. */
+export function reportPresence(db: Db, studentId: number, testId: number, body: unknown, now: number, device = ''): { status: string } {
+  const material = studentTest(db, testId);
+  const state = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).state : undefined;
+  if (state !== 'background' && state !== 'foreground') throw refusal(422, '"state" must be "background" or "foreground".');
+  const attempt = attemptFor(db, material.test.id, studentId);
+  if (!attempt || attempt.clock.status !== 'in_progress' || attempt.device !== device) return { status: 'ignored' };
+  addEvent(db, { attemptId: attempt.id, at: now, kind: state, device });
+  if (state === 'background') countBackground(db, attempt.id);
+  return { status: 'recorded' };
 }
 
 /** Closes every attempt of a test whose time has run out, so that standings count them. */
@@ -395,7 +573,7 @@ function settleTest(db: Db, material: TestMaterial, now: number): void {
 }
 
 /** GET result: only for the caller's own submitted attempt. */
-export function resultOf(db: Db, studentId: number, testId: number, now: number): TestResult {
+export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC'): TestResult {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
   if (!attempt) throw refusal(404, MESSAGES.notTaken);
@@ -434,7 +612,10 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number)
 
   const started = attempt.clock.startedAt;
   const ended = attempt.clock.submittedAt ?? started;
+  const receipt = receiptOf(attempt, timeZone);
   return {
+    ...(receipt ? { receipt } : {}),
+    ...(attempt.clock.endedReason === 'expired' ? { time_ran_out: true } : {}),
     result: { score: result.score, total_marks: material.totalMarks },
     analysis: {
       rank: rankOf(scores, result.score),

@@ -19,7 +19,7 @@ export const corsPlugin = fp(
         return reply
           .code(204)
           .header('access-control-allow-methods', 'GET, POST')
-          .header('access-control-allow-headers', 'Accept, Authorization, Content-Type, Idempotency-Key, bypass-tunnel-reminder')
+          .header('access-control-allow-headers', 'Accept, Authorization, Content-Type, Idempotency-Key, X-Device-Id, bypass-tunnel-reminder')
           .header('access-control-max-age', '600')
           .send();
       }

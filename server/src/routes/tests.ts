@@ -4,11 +4,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { staff } from '../../../src/api/endpoints/staff';
 import { student } from '../../../src/api/endpoints/student';
+import { giveBackOutage, giveExtraTime, LIVE_MESSAGES, liveView, reopen, timeline } from '../exam/live';
 import {
   advanceSection,
   autosave,
   MESSAGES,
+  reportPresence,
   resultOf,
+  sectionIndexOf,
   seriesDetail,
   staffTests,
   startAttempt,
@@ -37,6 +40,25 @@ function recordId(request: { params: { id: string } }, notFoundMessage: string):
 
 const testId = (request: { params: { id: string } }) => recordId(request, MESSAGES.testNotFound);
 
+const studentOf = (request: { params: { studentId: string } }) => {
+  const id = parseId(request.params.studentId);
+  if (id === null) throw refusal(404, LIVE_MESSAGES.studentNotFound);
+  return id;
+};
+
+/**
+ * The device a request of an attempt comes from (the app's X-Device-Id: random, per installation); '' when it
+ * names none. A value that is not an id is refused, so it can never be stored or shown as something else.
+ */
+export function deviceOf(request: { headers: Record<string, string | string[] | undefined> }): string {
+  const header = request.headers['x-device-id'];
+  if (header === undefined) return '';
+  if (typeof header !== 'string' || !/^[A-Za-z0-9_-]{8,64}$/.test(header)) {
+    throw refusal(400, 'The X-Device-Id header must be an id of 8 to 64 letters, digits, "-" or "_".');
+  }
+  return header;
+}
+
 // Refusals are thrown by the exam engine (refusal.ts), and sent by the app's error handler.
 export const testRoutes: FastifyPluginAsync = async (app) => {
   const withSheet = { bodyLimit: SHEET_BODY_LIMIT };
@@ -53,37 +75,74 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     return { ...detail, progress: trendOf(graded.attempts) };
   });
 
-  route(app, student.test, async (request) => testView(app.db, studentId(request), testId(request), app.now()));
+  route(app, student.test, async (request) => testView(app.db, studentId(request), testId(request), app.now(), deviceOf(request)));
 
+  // `{ "take_over": true }` continues here an attempt open on another device.
   route(app, student.testStart, async (request) =>
-    startAttempt(app.db, studentId(request), testId(request), app.now(), graceMs(), app.settings.timeZone),
+    startAttempt(
+      app.db,
+      studentId(request),
+      testId(request),
+      app.now(),
+      graceMs(),
+      app.settings.timeZone,
+      deviceOf(request),
+      request.body?.take_over === true,
+    ),
+  );
+
+  route(app, student.testPresence, async (request) =>
+    reportPresence(app.db, studentId(request), testId(request), request.body, app.now(), deviceOf(request)),
   );
 
   route(
     app,
     student.testAutosave,
-    async (request) => autosave(app.db, studentId(request), testId(request), request.body, bodyText(request), app.now()),
+    async (request) => autosave(app.db, studentId(request), testId(request), request.body, bodyText(request), app.now(), deviceOf(request)),
     withSheet,
   );
 
   // A section change and a submission run once per Idempotency-Key (routes/idempotency.ts): a retry of a
-  // section change whose reply was lost must not skip a section.
-  route(app, student.testSectionNext, async (request, reply) =>
-    once(app, request, reply, () => ({ statusCode: 200, body: advanceSection(app.db, studentId(request), testId(request), app.now()) })),
-  );
+  // section change whose reply was lost must not skip a section. The body names the section being closed.
+  route(app, student.testSectionNext, async (request, reply) => {
+    const device = deviceOf(request);
+    const index = sectionIndexOf(request.body);
+    return once(app, request, reply, () => ({
+      statusCode: 200,
+      body: advanceSection(app.db, studentId(request), testId(request), index, app.now(), device),
+    }));
+  });
 
   route(
     app,
     student.testSubmit,
-    async (request, reply) =>
-      once(app, request, reply, () => ({
+    async (request, reply) => {
+      const device = deviceOf(request);
+      return once(app, request, reply, () => ({
         statusCode: 200,
-        body: submitAttempt(app.db, studentId(request), testId(request), request.body, app.now()),
-      })),
+        body: submitAttempt(app.db, studentId(request), testId(request), request.body, app.now(), device, app.settings.timeZone),
+      }));
+    },
     withSheet,
   );
 
-  route(app, student.testResult, async (request) => resultOf(app.db, studentId(request), testId(request), app.now()));
+  route(app, student.testResult, async (request) => resultOf(app.db, studentId(request), testId(request), app.now(), app.settings.timeZone));
 
   route(app, staff.tests, async () => ({ tests: staffTests(app.db, app.now(), app.settings.timeZone) }));
+
+  // A test run live: every student's attempt, one attempt's timeline, and the actions that give time.
+  const staffOf = (request: { user: { id: number } }) => ({ userId: request.user.id });
+  route(app, staff.testLive, async (request) => liveView(app.db, testId(request), app.now()));
+  route(app, staff.testAttempt, async (request) =>
+    timeline(app.db, testId(request), studentOf(request), app.now(), app.settings.timeZone),
+  );
+  route(app, staff.testExtraTime, async (request) =>
+    giveExtraTime(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+  );
+  route(app, staff.testGiveBack, async (request) =>
+    giveBackOutage(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+  );
+  route(app, staff.testReopen, async (request) =>
+    reopen(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+  );
 };

@@ -3,6 +3,7 @@
 // rank, percentile and the leaderboard mean something. Live tests stay open for weeks, so a demo database
 // keeps them live long after it was made; the attempt in progress is a real hour-long one and closes by itself.
 
+import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import { gradeAttempt, type GradedQuestion } from '../exam/grading';
 
@@ -402,9 +403,20 @@ interface SubmittedSpec {
   usedMinutes: number;
   answers: Record<string, string[]>;
   flagged?: number[];
+  /** The device it was taken on ('' for none). */
+  device?: string;
 }
 
-function insertSubmitted(db: Db, a: SubmittedSpec): void {
+/** The receipt columns of a sheet closed at `at`: the answered count and the SHA-256 of the stored text. */
+function receiptOf(sheet: string, answers: Record<string, string[]>, at: number) {
+  return {
+    at,
+    answered: Object.values(answers).filter((v) => v.length > 0).length,
+    sha256: createHash('sha256').update(sheet, 'utf8').digest('hex'),
+  };
+}
+
+function insertSubmitted(db: Db, a: SubmittedSpec): number {
   const { test } = a;
   const grade = gradeAttempt(test.questions, a.answers, test.spec.negative);
   const deadline = Math.min(a.startedAt + test.spec.minutes * MINUTE, test.spec.endsAt ?? Number.POSITIVE_INFINITY);
@@ -413,29 +425,45 @@ function insertSubmitted(db: Db, a: SubmittedSpec): void {
   const time: Record<string, number> = {};
   const perQuestion = Math.floor((a.usedMinutes * 60) / Math.max(1, test.questions.length));
   for (const question of test.questions) time[String(question.id)] = perQuestion;
-  db.prepare(
-    `INSERT INTO test_attempts (test_id, student_id, status, ended_reason, started_at, deadline, grace_ms,
-       section_index, section_started_at, section_deadline, section_delivered, sheet,
-       score, correct_count, wrong_count, skipped_count, grades, submitted_at, updated_at)
-     VALUES (?, ?, 'submitted', 'submitted', ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    test.id,
-    a.studentId,
-    a.startedAt,
-    deadline,
-    GRACE_MS,
-    sectional ? test.sectionCount - 1 : null,
-    sectional ? submittedAt : null,
-    sectional ? submittedAt : null,
-    JSON.stringify({ answers: a.answers, flagged: a.flagged ?? [], time }),
-    grade.score,
-    grade.correct,
-    grade.wrong,
-    grade.skipped,
-    JSON.stringify(grade.grades),
-    submittedAt,
-    submittedAt,
+  const sheet = JSON.stringify({ answers: a.answers, flagged: a.flagged ?? [], time });
+  const receipt = receiptOf(sheet, a.answers, submittedAt);
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO test_attempts (test_id, student_id, status, ended_reason, started_at, deadline, grace_ms,
+           section_index, section_started_at, section_deadline, section_delivered, sheet,
+           score, correct_count, wrong_count, skipped_count, grades, submitted_at, updated_at, device_id,
+           last_contact_at, receipt_at, receipt_answered, receipt_sha256)
+         VALUES (?, ?, 'submitted', 'submitted', ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        test.id,
+        a.studentId,
+        a.startedAt,
+        deadline,
+        GRACE_MS,
+        sectional ? test.sectionCount - 1 : null,
+        sectional ? submittedAt : null,
+        sectional ? submittedAt : null,
+        sheet,
+        grade.score,
+        grade.correct,
+        grade.wrong,
+        grade.skipped,
+        JSON.stringify(grade.grades),
+        submittedAt,
+        submittedAt,
+        a.device ?? '',
+        submittedAt,
+        receipt.at,
+        receipt.answered,
+        receipt.sha256,
+      ).lastInsertRowid,
   );
+  const event = db.prepare('INSERT INTO attempt_events (attempt_id, at, kind, device_id) VALUES (?, ?, ?, ?)');
+  event.run(id, a.startedAt, 'started', a.device ?? '');
+  event.run(id, submittedAt, 'submitted', a.device ?? '');
+  return id;
 }
 
 function studentIdByEmail(db: Db, email: string): number | null {
@@ -691,6 +719,8 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
     crowd(test, 20, opens, opens + 2 * DAY);
   }
 
+  seedLiveTest(db, now, others, random);
+
   if (demo === null) return;
 
   // Submitted with a result: the SSC mock, taken four days ago.
@@ -746,4 +776,122 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
     }),
     now - MINUTE,
   );
+}
+
+/**
+ * A test running now, for the staff live view: students in every state. Some submitted (with receipts), some
+ * in progress saving every few seconds, some gone silent (offline), some who left the app or moved to a
+ * second device, one with extra time from staff, some whose time ran out while offline (reopenable), and the
+ * rest (the demo student among them) not started. It opened two hours before the seed and closes three hours
+ * after; its attempts are as of the moment of seeding.
+ */
+function seedLiveTest(db: Db, now: number, others: number[], random: () => number): void {
+  const live = insertTest(
+    db,
+    {
+      title: 'Physics Weekly Test (Live)',
+      subject: 'Physics',
+      examPattern: 'JEE / NEET',
+      minutes: 45,
+      timing: 'whole',
+      marks: 4,
+      negative: 1,
+      instructions: 'A timed weekly test. Your answers are saved as you go; staff can see if your connection drops.',
+      startsAt: now - 2 * HOUR,
+      endsAt: now + 3 * HOUR,
+      questions: [...jeePhysics, ...sectionalPhysics],
+    },
+    now,
+  );
+  const staff = (db.prepare("SELECT id FROM users WHERE role IN ('admin', 'staff') ORDER BY id").get() as { id: number } | undefined)?.id ?? null;
+  const device = (n: number) => `seed-device-${String(n).padStart(4, '0')}`;
+  const event = db.prepare(
+    'INSERT INTO attempt_events (attempt_id, at, kind, device_id, seconds, reason, staff_user_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const sheetOf = (answers: Record<string, string[]>) => JSON.stringify({ answers, flagged: [], time: {} });
+  const part = (answers: Record<string, string[]>, share: number) =>
+    Object.fromEntries(Object.entries(answers).slice(0, Math.max(1, Math.round(Object.keys(answers).length * share))));
+
+  interface Running {
+    studentId: number;
+    startedAgo: number;
+    silentFor: number;
+    background?: number;
+    secondDevice?: boolean;
+    addedMinutes?: number;
+  }
+  const running = (r: Running) => {
+    const startedAt = now - r.startedAgo;
+    const added = (r.addedMinutes ?? 0) * MINUTE;
+    const answers = part(answerSheet(live, 0.4 + random() * 0.5, random), Math.min(1, r.startedAgo / (45 * MINUTE)));
+    const own = device(r.studentId);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO test_attempts (test_id, student_id, status, started_at, deadline, grace_ms, section_delivered, sheet,
+             sent_sheet, updated_at, device_id, last_contact_at, added_ms, background_count)
+           VALUES (?, ?, 'in_progress', ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(live.id, r.studentId, startedAt, startedAt + 45 * MINUTE + added, GRACE_MS, sheetOf({}), sheetOf(answers), now - r.silentFor,
+          r.secondDevice ? `${own}-b` : own, now - r.silentFor, added, r.background ?? 0).lastInsertRowid,
+    );
+    event.run(id, startedAt, 'started', own, null, null, null);
+    for (let i = 0; i < (r.background ?? 0); i++) {
+      const away = startedAt + (i + 1) * 4 * MINUTE;
+      event.run(id, away, 'background', own, null, null, null);
+      event.run(id, away + 40_000, 'foreground', own, null, null, null);
+    }
+    if (r.secondDevice) event.run(id, startedAt + 6 * MINUTE, 'moved', `${own}-b`, null, null, null);
+    if (added > 0) event.run(id, startedAt + 8 * MINUTE, 'extra_time', null, r.addedMinutes! * 60, 'Power cut in hall B', staff);
+    // A silence still going on becomes an outage of the timeline at the next save.
+  };
+
+  const pool = [...others];
+  const take = (n: number) => pool.splice(0, Math.min(n, pool.length));
+
+  // Submitted, with their receipts.
+  for (const studentId of take(8)) {
+    insertSubmitted(db, {
+      test: live,
+      studentId,
+      startedAt: now - (70 + Math.floor(random() * 40)) * MINUTE,
+      usedMinutes: 25 + Math.floor(random() * 18),
+      answers: answerSheet(live, 0.4 + random() * 0.55, random),
+      device: device(studentId),
+    });
+  }
+  // In progress and saving.
+  for (const studentId of take(10)) running({ studentId, startedAgo: (5 + Math.floor(random() * 30)) * MINUTE, silentFor: Math.floor(random() * 18) * 1000 });
+  // Gone silent: offline for a minute and a half to six minutes.
+  for (const [i, studentId] of take(3).entries()) running({ studentId, startedAgo: (15 + i * 7) * MINUTE, silentFor: (90 + i * 135) * 1000 });
+  // Left the app, moved to a second device, given extra time.
+  for (const studentId of take(2)) running({ studentId, startedAgo: 22 * MINUTE, silentFor: 6000, background: 2 + Math.floor(random() * 2) });
+  for (const studentId of take(1)) running({ studentId, startedAgo: 18 * MINUTE, silentFor: 4000, secondDevice: true });
+  for (const studentId of take(1)) running({ studentId, startedAgo: 40 * MINUTE, silentFor: 9000, addedMinutes: 5 });
+  // Time up while offline: closed by the clock with what was saved before the silence; staff may reopen them.
+  for (const studentId of take(2)) {
+    const startedAt = now - 95 * MINUTE;
+    const deadline = startedAt + 45 * MINUTE;
+    const lastSave = deadline - 9 * MINUTE;
+    const answers = part(answerSheet(live, 0.6, random), 0.7);
+    const grade = gradeAttempt(live.questions, answers, live.spec.negative);
+    const sheet = sheetOf(answers);
+    const receipt = receiptOf(sheet, answers, deadline);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO test_attempts (test_id, student_id, status, ended_reason, started_at, deadline, grace_ms, section_delivered,
+             sheet, score, correct_count, wrong_count, skipped_count, grades, submitted_at, updated_at, device_id,
+             last_contact_at, receipt_at, receipt_answered, receipt_sha256)
+           VALUES (?, ?, 'submitted', 'expired', ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(live.id, studentId, startedAt, deadline, GRACE_MS, sheet, grade.score, grade.correct, grade.wrong, grade.skipped,
+          JSON.stringify(grade.grades), deadline, deadline, device(studentId), lastSave, receipt.at, receipt.answered, receipt.sha256)
+        .lastInsertRowid,
+    );
+    event.run(id, startedAt, 'started', device(studentId), null, null, null);
+    event.run(id, lastSave, 'outage', null, Math.round((deadline - lastSave) / 1000), null, null);
+    event.run(id, deadline, 'timed_out', null, null, null, null);
+  }
+  // Everyone else has not started.
 }

@@ -6,7 +6,7 @@ import { StaffDashboard } from '../types/dashboards';
 import { FeeDuesReply } from '../types/fees';
 import { EnquiriesReply, NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
 import { TestSpreadReply } from '../types/progress';
-import { StaffTestsReply } from '../types/tests';
+import { ExtraTimeBody, GiveBackBody, LiveReply, ReopenBody, StaffTestsReply, TimelineReply } from '../types/tests';
 
 export const staff = {
   dashboard: { method: 'GET', path: '/staff/dashboard', who: ['staff'], reply: StaffDashboard },
@@ -16,6 +16,11 @@ export const staff = {
   notices: { method: 'GET', path: '/staff/notices', who: ['staff'], reply: NoticesReply },
   noticePublish: { method: 'POST', path: '/staff/notices', who: ['staff'], body: NoticeBody, reply: NoticeReply },
   tests: { method: 'GET', path: '/staff/tests', who: ['staff'], reply: StaffTestsReply },
+  testLive: { method: 'GET', path: '/staff/tests/:id/live', who: ['staff'], reply: LiveReply },
+  testAttempt: { method: 'GET', path: '/staff/tests/:id/students/:studentId', who: ['staff'], reply: TimelineReply },
+  testExtraTime: { method: 'POST', path: '/staff/tests/:id/students/:studentId/extra-time', who: ['staff'], body: ExtraTimeBody, reply: TimelineReply },
+  testGiveBack: { method: 'POST', path: '/staff/tests/:id/students/:studentId/give-back', who: ['staff'], body: GiveBackBody, reply: TimelineReply },
+  testReopen: { method: 'POST', path: '/staff/tests/:id/students/:studentId/reopen', who: ['staff'], body: ReopenBody, reply: TimelineReply },
   enquiries: { method: 'GET', path: '/staff/enquiries', who: ['staff'], reply: EnquiriesReply },
   testSpread: { method: 'GET', path: '/staff/tests/:id/spread', who: ['staff'], reply: TestSpreadReply },
   rollCallBatches: { method: 'GET', path: '/staff/roll-call/batches', who: ['staff'], reply: RollCallBatchesReply },

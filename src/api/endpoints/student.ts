@@ -21,9 +21,13 @@ import { ProgressReply } from '../types/progress';
 import {
   AnswerSheetBody,
   AttemptPayload,
+  PresenceBody,
+  PresenceReply,
   SaveReply,
+  SectionNextBody,
   SectionNextReply,
   SeriesDetail,
+  StartBody,
   StartReply,
   SubmitReply,
   TestDetailReply,
@@ -42,9 +46,10 @@ export const student = {
   testSeriesDetail: { method: 'GET', path: '/student/test-series/:id', who: ['student'], reply: SeriesDetail },
   // The take screen reads only the payload of the attempt in progress, none of the test's own fields.
   test: { method: 'GET', path: '/student/tests/:id', who: ['student'], reply: TestDetailReply, views: { attempt: AttemptPayload } },
-  testStart: { method: 'POST', path: '/student/tests/:id/start', who: ['student'], body: NoBody, reply: StartReply },
+  testStart: { method: 'POST', path: '/student/tests/:id/start', who: ['student'], body: StartBody, reply: StartReply },
   testAutosave: { method: 'POST', path: '/student/tests/:id/autosave', who: ['student'], body: AnswerSheetBody, reply: SaveReply },
-  testSectionNext: { method: 'POST', path: '/student/tests/:id/section-next', who: ['student'], body: NoBody, reply: SectionNextReply },
+  testSectionNext: { method: 'POST', path: '/student/tests/:id/section-next', who: ['student'], body: SectionNextBody, reply: SectionNextReply },
+  testPresence: { method: 'POST', path: '/student/tests/:id/presence', who: ['student'], body: PresenceBody, reply: PresenceReply },
   testSubmit: { method: 'POST', path: '/student/tests/:id/submit', who: ['student'], body: AnswerSheetBody, reply: SubmitReply },
   testResult: { method: 'GET', path: '/student/tests/:id/result', who: ['student'], reply: TestResult },
 

@@ -13,6 +13,8 @@ export const TestAttempt = record({
   remaining_seconds: optional(v.number()),
   /** Seconds left on the clock that runs now: the section's in a sectional test, else the whole attempt's. */
   clock_seconds: optional(v.number()),
+  /** Seconds staff have added to the attempt (extra time, an outage given back, a reopening); absent for none. */
+  added_seconds: optional(v.number()),
 });
 export type TestAttempt = v.InferOutput<typeof TestAttempt>;
 
@@ -121,6 +123,18 @@ export const AnswerSheetBody = v.custom<IncomingSheet>(
   (issue) => sheetProblem(issue.input) ?? 'The answer sheet cannot be read.',
 );
 
+/** The body of POST start: `take_over` continues here an attempt open on another device. */
+export const StartBody = v.strictObject({ take_over: v.optional(v.boolean()) });
+
+/** The body of POST section-next: the index of the section being closed. */
+export const SectionNextBody = v.strictObject({ section_index: v.number() });
+
+/** The body of POST presence: the app left the foreground ("background") or came back ("foreground"). */
+export const PresenceBody = v.strictObject({ state: v.string() });
+
+/** The reply to POST presence: "recorded", or "ignored" from a device the attempt is not open on. */
+export const PresenceReply = record({ status: v.string() });
+
 /** A whole answer sheet as the app sends it. */
 export type AnswerSheet = Required<IncomingSheet>;
 
@@ -136,6 +150,8 @@ export const SaveReply = record({
   section_changed: optional(v.boolean()),
   /** Seconds left on the clock that runs now. */
   remaining_seconds: optional(v.number()),
+  /** Seconds staff have added to the attempt; absent for none. */
+  added_seconds: optional(v.number()),
 });
 export type SaveReply = v.InferOutput<typeof SaveReply>;
 
@@ -143,10 +159,25 @@ export type SaveReply = v.InferOutput<typeof SaveReply>;
 export const SectionNextReply = AttemptPayload;
 export type SectionNextReply = AttemptPayload;
 
+/**
+ * The receipt of a submission: the server's time of it, the answered questions and the first characters of
+ * the SHA-256 of the answer sheet as stored, grouped for reading ("3F9A-C2E1-07").
+ */
+export const SubmitReceipt = record({
+  /** ISO date-time. */
+  submitted_at: v.string(),
+  /** The same instant in institute time, to the second: "24 Dec, 10:42:07 am". */
+  submitted_text: v.string(),
+  answered: v.number(),
+  fingerprint: v.string(),
+});
+export type SubmitReceipt = v.InferOutput<typeof SubmitReceipt>;
+
 /** The reply to POST "/student/tests/{id}/submit"; the app does not read it. */
 export const SubmitReply = record({
   status: v.string(),
   attempt: TestAttempt,
+  receipt: optional(SubmitReceipt),
 });
 export type SubmitReply = v.InferOutput<typeof SubmitReply>;
 
@@ -214,6 +245,10 @@ export type ReviewedAnswer = v.InferOutput<typeof ReviewedAnswer>;
 
 /** GET "/student/tests/{id}/result". */
 export const TestResult = record({
+  /** The receipt of the attempt's close. */
+  receipt: optional(SubmitReceipt),
+  /** True when the attempt was closed by its time: the answers saved before it ran out were graded. */
+  time_ran_out: optional(v.boolean()),
   result: record({
     score: v.number(),
     total_marks: v.number(),
@@ -276,3 +311,74 @@ export const StaffTestsReply = record({
   tests: list(StaffTest),
 });
 export type StaffTestsReply = v.InferOutput<typeof StaffTestsReply>;
+
+/** The body of staff extra time: whole minutes (1 to 180) and a reason (3 to 200 characters). */
+export const ExtraTimeBody = v.strictObject({ minutes: v.number(), reason: v.string() });
+
+/** The body of giving back an outage: the id of its event in the timeline. */
+export const GiveBackBody = v.strictObject({ event_id: v.number() });
+
+/** The body of reopening an attempt its time closed: a reason. */
+export const ReopenBody = v.strictObject({ reason: v.string() });
+
+/** One student of a test's audience in the staff live view. */
+export const LiveRow = record({
+  student_id: v.number(),
+  name: v.string(),
+  admission_no: optional(v.string()),
+  /** "not_started", "in_progress", "submitted" or "time_up". */
+  state: v.string(),
+  /** Seconds left on the whole attempt while it is in progress. */
+  remaining_seconds: optional(v.number()),
+  answered: v.number(),
+  /** Seconds since the last save the server took (or the start or resume); absent before any. */
+  last_contact_seconds: optional(v.number()),
+  /** Present while an attempt in progress has sent nothing for more than 45 s: the seconds of silence. */
+  offline_seconds: optional(v.number()),
+  /** How often the app reported leaving the foreground. */
+  background_count: v.number(),
+  device_count: v.number(),
+  /** Seconds staff added to the attempt, or granted before its start. */
+  added_seconds: optional(v.number()),
+});
+export type LiveRow = v.InferOutput<typeof LiveRow>;
+
+/** GET "/staff/tests/{id}/live": every student of the test, problems first. */
+export const LiveReply = record({
+  test: record({ id: v.number(), title: v.string(), is_live: v.boolean() }),
+  rows: list(LiveRow),
+});
+export type LiveReply = v.InferOutput<typeof LiveReply>;
+
+/** One event of an attempt's timeline. */
+export const TimelineEvent = record({
+  id: v.number(),
+  /** ISO date-time. */
+  at: v.string(),
+  /** The time of day in institute time: "10:42:07 am". */
+  time: v.string(),
+  /** started, resumed, moved, section, background, foreground, outage, submitted, timed_out, extra_time, allowance, outage_returned, reopened. */
+  kind: v.string(),
+  text: v.string(),
+  /** An outage's length, or the time an action added. */
+  seconds: optional(v.number()),
+  /** An outage staff can still give back. */
+  can_give_back: optional(v.boolean()),
+});
+export type TimelineEvent = v.InferOutput<typeof TimelineEvent>;
+
+/** GET "/staff/tests/{id}/students/{studentId}" and the reply to every staff action on it. */
+export const TimelineReply = record({
+  test: record({ id: v.number(), title: v.string() }),
+  student: record({ id: v.number(), name: v.string() }),
+  /** As in the live view. */
+  state: v.string(),
+  remaining_seconds: optional(v.number()),
+  added_seconds: optional(v.number()),
+  /** The attempt timed out and was never reopened: it can be, for `reopen_minutes`. */
+  can_reopen: v.boolean(),
+  reopen_minutes: optional(v.number()),
+  receipt: optional(SubmitReceipt),
+  events: listOrEmpty(TimelineEvent),
+});
+export type TimelineReply = v.InferOutput<typeof TimelineReply>;

@@ -14,9 +14,9 @@ import type { Attempt } from './useAttempt';
 
 /** The header row beside the clock: the counter and the palette button. */
 export const HeaderTools = memo(function HeaderTools({ attempt }: { attempt: Attempt }) {
-  const position = useSlice(attempt.state, (s) => s.index + 1);
+  const position = useSlice(attempt.state, (s) => s.view.index + 1);
   const count = useSlice(attempt.state, (s) => s.questions?.length ?? 0);
-  const open = useSlice(attempt.state, (s) => s.paletteOpen);
+  const open = useSlice(attempt.state, (s) => s.view.paletteOpen);
   return (
     <>
       <Text style={styles.counter}>{`${position}/${count}`}</Text>
@@ -73,7 +73,7 @@ function StepButton({ title, disabled, onPress }: { title: string; disabled: boo
 
 /** The moves and the red button. */
 export const Footer = memo(function Footer({ attempt }: { attempt: Attempt }) {
-  const index = useSlice(attempt.state, (s) => s.index);
+  const index = useSlice(attempt.state, (s) => s.view.index);
   const count = useSlice(attempt.state, (s) => s.questions?.length ?? 0);
   const more = useSlice(attempt.state, (s) => moreSectionsFollow(s.section));
   const title = more ? 'End Section' : 'Submit';

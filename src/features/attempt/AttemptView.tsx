@@ -1,18 +1,21 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Loading } from '@/ui';
+import { Empty, Loading } from '@/ui';
 
 import { Footer, HeaderTools, SaveLine, SectionBar } from './AttemptParts';
-import { Clock } from './Clock';
+import { AddedTime, Clock } from './Clock';
 import { useSlice } from './observable';
 import { Palette } from './Palette';
 import { QuestionView } from './QuestionView';
+import { MOVED_AWAY } from './texts';
 import type { Attempt } from './useAttempt';
 
 /** What the take screen draws once questions are held. */
 export const AttemptView = memo(function AttemptView({ attempt }: { attempt: Attempt }) {
   const ready = useSlice(attempt.state, (s) => s.questions !== null);
+  const moved = useSlice(attempt.state, (s) => s.ending === 'moved');
+  if (moved) return <Empty text={MOVED_AWAY} />;
   if (!ready) return <Loading />;
   return (
     <>
@@ -20,6 +23,7 @@ export const AttemptView = memo(function AttemptView({ attempt }: { attempt: Att
         <Clock state={attempt.state} />
         <HeaderTools attempt={attempt} />
       </View>
+      <AddedTime state={attempt.state} />
       <SectionBar attempt={attempt} />
       <SaveLine attempt={attempt} />
       <ScrollView style={styles.area} contentContainerStyle={styles.areaContent} keyboardShouldPersistTaps="always">

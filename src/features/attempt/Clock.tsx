@@ -6,6 +6,7 @@ import { colors, radius } from '@/theme';
 import { fmtTime } from '@/ui';
 
 import type { AttemptState } from './engine';
+import { addedTimeLine } from './texts';
 import { useSlice, type Observable } from './observable';
 
 /** Five minutes or less: the clock turns red. */
@@ -31,7 +32,19 @@ export const Clock = memo(function Clock({ state }: { state: Observable<AttemptS
   );
 });
 
+/** "Time added by staff: +5 min", under the header once staff have given the attempt more time. */
+export const AddedTime = memo(function AddedTime({ state }: { state: Observable<AttemptState> }) {
+  const seconds = useSlice(state, (s) => s.addedSeconds);
+  if (seconds <= 0) return null;
+  return (
+    <Text style={styles.added} accessibilityLiveRegion="polite">
+      {addedTimeLine(seconds)}
+    </Text>
+  );
+});
+
 const styles = StyleSheet.create({
+  added: { fontSize: 12, fontWeight: '600', color: colors.emerald, paddingHorizontal: 16 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

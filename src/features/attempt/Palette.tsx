@@ -20,12 +20,12 @@ function Legend({ color, label }: { color: string; label: string }) {
 /** The grid of every open question by its state, shown while the palette is open. */
 export const Palette = memo(function Palette({ attempt }: { attempt: Attempt }) {
   const { state } = attempt;
-  const open = useSlice(state, (s) => s.paletteOpen);
+  const open = useSlice(state, (s) => s.view.paletteOpen);
   const questions = useSlice(state, (s) => s.questions);
   const answers = useSlice(state, (s) => s.answers);
   const flaggedList = useSlice(state, (s) => s.flagged);
-  const seen = useSlice(state, (s) => s.seen);
-  const index = useSlice(state, (s) => s.index);
+  const seen = useSlice(state, (s) => s.view.seen);
+  const index = useSlice(state, (s) => s.view.index);
   const flagged = useMemo(() => new Set(flaggedList), [flaggedList]);
   if (!open || !questions) return null;
   return (

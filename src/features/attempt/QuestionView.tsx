@@ -70,7 +70,7 @@ const OptionCard = memo(function OptionCard({
 });
 
 function NumericField({ attempt, questionId }: { attempt: Attempt; questionId: number }) {
-  const value = useSlice(attempt.state, (s) => s.numericInputs[questionId] ?? '');
+  const value = useSlice(attempt.state, (s) => s.view.numericInputs[questionId] ?? '');
   return (
     <View>
       <TextInput
@@ -90,7 +90,7 @@ function NumericField({ attempt, questionId }: { attempt: Attempt; questionId: n
 
 /** The shown question: its badge and flag, its text, and its options or its numerical field. */
 export const QuestionView = memo(function QuestionView({ attempt }: { attempt: Attempt }) {
-  const question = useSlice(attempt.state, (s) => s.questions?.[s.index]);
+  const question = useSlice(attempt.state, (s) => s.questions?.[s.view.index]);
   const qid = question?.id ?? -1;
   const answer = useSlice(attempt.state, (s) => s.answers[qid] ?? NO_ANSWER);
   const flagged = useSlice(attempt.state, (s) => s.flagged.includes(qid));

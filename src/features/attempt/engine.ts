@@ -1,11 +1,13 @@
 // The state of one attempt and its transitions. Everything here is pure: the time ("now", in milliseconds of
-// whatever clock the caller keeps) and the server's replies come in as arguments; nothing reads clocks,
-// timers or storage.
+// whatever clock the caller keeps), fresh idempotency keys and the server's replies come in as arguments;
+// nothing reads clocks, timers or storage.
 //
 // Two kinds of transition live here. The sheet's (an answer, a flag, a move, a tick) return the next state.
-// The protocol's (what to make of each reply of the server, of opening and closing the screen) return a
-// `Step`: the next state plus the effects the caller runs, in order (timers to start or stop, a request to
-// make, an alert to show, the result to open).
+// The protocol's (the person's and the timers' wishes, each reply of the server, opening and closing the
+// screen) return a `Step`: the next state plus the effects the caller runs, in order (timers to start or
+// stop, a request to make, a journal record to write, an alert to show, the result to open). Every request
+// the take screen makes is such an effect, and every reply or failure comes back through `replied`, which
+// alone decides what it means.
 import { ApiError, isApiError, NetworkError } from '@/api/client';
 import type { ActiveSection, AnswerSheet, AttemptPayload, SaveReply, SectionNextReply, StartReply, TestQuestion } from '@/api/types';
 
@@ -16,6 +18,25 @@ export type SaveState = 'idle' | 'saving' | 'saved';
 
 export type CellState = 'flagged' | 'answered' | 'seen' | 'new';
 
+/** What the screen shows of the sheet: which question, what has been seen, the palette, the fields' raw texts. */
+export interface ViewState {
+  /** Position of the shown question. */
+  index: number;
+  seen: ReadonlySet<number>;
+  paletteOpen: boolean;
+  /** Question id to the raw text of its numerical field. */
+  numericInputs: Readonly<Record<number, string>>;
+}
+
+/** Why the attempt ended on this screen, when it did. */
+export type Ending =
+  /** Submitted, closed by the server, or found over at the start: the result opens. */
+  | 'result'
+  /** Sent after the time and its grace ran out: the result opens and says the last saved answers were graded. */
+  | 'late'
+  /** The attempt was continued on another device: this screen says so and stops. */
+  | 'moved';
+
 export interface AttemptState {
   /** The open questions; null until a payload has been applied. */
   questions: readonly TestQuestion[] | null;
@@ -24,9 +45,6 @@ export interface AttemptState {
   answers: Readonly<Record<number, readonly string[]>>;
   /** Flagged question ids, in the order flagged. */
   flagged: readonly number[];
-  seen: ReadonlySet<number>;
-  /** Position of the shown question. */
-  index: number;
   /** Seconds left on the clock. */
   remaining: number;
   /**
@@ -34,10 +52,9 @@ export interface AttemptState {
    * time the ticks missed (a phone pauses timers in the background) can be made up at once.
    */
   deadline: number | null;
+  /** Seconds staff have added to this attempt, as the server last said; 0 for none. */
+  addedSeconds: number;
   saveState: SaveState;
-  paletteOpen: boolean;
-  /** Question id to the raw text of its numerical field. */
-  numericInputs: Readonly<Record<number, string>>;
   /** Question id to the seconds it has been the shown one. */
   time: Readonly<Record<number, number>>;
 
@@ -45,10 +62,13 @@ export interface AttemptState {
   alive: boolean;
   /** The start sequence has been run once; opening the screen again does not repeat it. */
   started: boolean;
-  /** The attempt is over (submitted, expired, or closed by the server): nothing more is sent. */
+  /** The attempt is over here (see `ending`): nothing more is sent. */
   finished: boolean;
+  ending: Ending | null;
   /** A submission or a move to the next section is under way: no save, no second submission. */
   busy: boolean;
+  /** The app is in the foreground, as far as the screen has been told. */
+  foreground: boolean;
   /** Counts the question lists put in place, so a reply can tell whether it still speaks of the list held. */
   generation: number;
   /** Counts the changes of answers and flags. */
@@ -61,29 +81,33 @@ export interface AttemptState {
    * the person's "try again" (or the clock's) names the same action; a new question list drops the move's key.
    */
   actionKeys: { advance: string | null; submit: string | null };
+
+  view: ViewState;
 }
+
+export const initialView: ViewState = { index: 0, seen: new Set(), paletteOpen: false, numericInputs: {} };
 
 export const initialState: AttemptState = {
   questions: null,
   section: null,
   answers: {},
   flagged: [],
-  seen: new Set(),
-  index: 0,
   remaining: 0,
   deadline: null,
+  addedSeconds: 0,
   saveState: 'idle',
-  paletteOpen: false,
-  numericInputs: {},
   time: {},
   alive: false,
   started: false,
   finished: false,
+  ending: null,
   busy: false,
+  foreground: true,
   generation: 0,
   revision: 0,
   savedRevision: 0,
   actionKeys: { advance: null, submit: null },
+  view: initialView,
 };
 
 const present = (n: number | null | undefined): n is number => n !== undefined && n !== null;
@@ -92,8 +116,17 @@ function withRemaining(state: AttemptState, seconds: number, now: number): Attem
   return { ...state, remaining: seconds, deadline: now + seconds * 1000 };
 }
 
-function freshList(state: AttemptState, questions: readonly TestQuestion[], section: ActiveSection | null): AttemptState {
-  return { ...state, questions, section, index: 0, seen: new Set([questions[0].id]) };
+function withView(state: AttemptState, view: Partial<ViewState>): AttemptState {
+  return { ...state, view: { ...state.view, ...view } };
+}
+
+function freshList(
+  state: AttemptState,
+  questions: readonly TestQuestion[],
+  section: ActiveSection | null,
+  numericInputs: Readonly<Record<number, string>>,
+): AttemptState {
+  return withView({ ...state, questions, section }, { index: 0, seen: new Set([questions[0].id]), numericInputs });
 }
 
 /**
@@ -105,6 +138,9 @@ function savedAnswer(value: unknown): readonly string[] | null {
   if (typeof value === 'string' || typeof value === 'number') return [String(value)];
   return null;
 }
+
+const addedOf = (state: AttemptState, seconds: unknown) =>
+  typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0 ? seconds : state.addedSeconds;
 
 /** Puts a payload in place; `applied` is false, and nothing changes, when it holds no questions. */
 export function applyPayload(
@@ -128,7 +164,7 @@ export function applyPayload(
   const sources = [section?.remaining_seconds, payload.attempt?.clock_seconds, payload.attempt?.remaining_seconds];
   const remaining = sources.find(present) ?? 0;
 
-  const next = freshList({ ...state, answers, numericInputs }, questions, section);
+  const next = freshList({ ...state, answers, addedSeconds: addedOf(state, payload.attempt?.added_seconds) }, questions, section, numericInputs);
   return { state: withRemaining(next, remaining, now), applied: true };
 }
 
@@ -140,7 +176,7 @@ export function enterSection(state: AttemptState, payload: AttemptPayload, now: 
   const questions = payload.questions ?? [];
   if (questions.length === 0) return state;
   const section = payload.section ?? null;
-  const next = freshList({ ...state, answers: {}, numericInputs: {}, flagged: [] }, questions, section);
+  const next = freshList({ ...state, answers: {}, flagged: [] }, questions, section, {});
   return withRemaining(next, section?.remaining_seconds ?? 0, now);
 }
 
@@ -176,7 +212,7 @@ export function catchUp(state: AttemptState, now: number): { state: AttemptState
 }
 
 export function shownQuestion(state: AttemptState): TestQuestion | undefined {
-  return state.questions?.[state.index];
+  return state.questions?.[state.view.index];
 }
 
 /** A tap on an option of a question: single choice takes it as the one answer, multiple choice toggles it. */
@@ -195,12 +231,11 @@ export function chooseOption(state: AttemptState, questionId: number, option: st
 export function typeNumeric(state: AttemptState, questionId: number, text: string): AttemptState {
   const q = state.questions?.find((x) => x.id === questionId);
   if (!q || q.type !== 'numerical') return state;
-  const numericInputs = { ...state.numericInputs, [questionId]: text };
   const trimmed = text.trim();
   const answers = { ...state.answers };
   if (trimmed === '') delete answers[questionId];
   else answers[questionId] = [trimmed];
-  return { ...state, numericInputs, answers };
+  return withView({ ...state, answers }, { numericInputs: { ...state.view.numericInputs, [questionId]: text } });
 }
 
 /** Flags the shown question, or unflags it. */
@@ -217,12 +252,12 @@ export function toggleFlag(state: AttemptState): AttemptState {
 export function moveTo(state: AttemptState, index: number): AttemptState {
   const q = state.questions?.[index];
   if (!q) return state;
-  const seen = state.seen.has(q.id) ? state.seen : new Set([...state.seen, q.id]);
-  return { ...state, index, seen, paletteOpen: false };
+  const { seen } = state.view;
+  return withView(state, { index, seen: seen.has(q.id) ? seen : new Set([...seen, q.id]), paletteOpen: false });
 }
 
 export function togglePalette(state: AttemptState): AttemptState {
-  return state.questions ? { ...state, paletteOpen: !state.paletteOpen } : state;
+  return state.questions ? withView(state, { paletteOpen: !state.view.paletteOpen }) : state;
 }
 
 export function isAnswered(answer: readonly string[] | undefined): boolean {
@@ -262,6 +297,30 @@ export function answerSheet(state: AttemptState): AnswerSheet {
 // ---------------------------------------------------------------------------------------------------------
 // The protocol.
 
+/** What a save carried: the list it spoke of and the changes it held. */
+export interface SaveTicket {
+  generation: number;
+  revision: number;
+}
+
+/** Every request of the take screen, with what it sends. */
+export type Request =
+  /** GET the test: an attempt in progress is resumed from it. `first`: the start sequence of the opening. */
+  | { kind: 'detail'; first: boolean }
+  /** POST start; `takeOver` moves an attempt open on another device to this one. */
+  | { kind: 'start'; first: boolean; takeOver: boolean }
+  | { kind: 'save'; ticket: SaveTicket; sheet: AnswerSheet }
+  /** The save of a section's answers before the move out of it; its reply is not read. */
+  | { kind: 'sectionSave'; ticket: SaveTicket; sheet: AnswerSheet }
+  /** POST section-next naming the section it closes, under the move's key. */
+  | { kind: 'sectionNext'; key: string; sectionIndex: number }
+  | { kind: 'submit'; key: string; sheet: AnswerSheet }
+  /** Tells the server the app left the foreground or came back; nothing is made of its reply. */
+  | { kind: 'presence'; state: 'background' | 'foreground' };
+
+/** How a request ended: the reply as its schema read it, or the failure. */
+export type Outcome = { ok: true; reply: unknown } | { ok: false; error: unknown };
+
 /** What the caller does after a transition, in order. */
 export type Effect =
   /** New questions are in place: the clock and the periodic save start afresh. */
@@ -272,17 +331,23 @@ export type Effect =
   | { type: 'stopTimers' }
   /** Follows `AppState`; `false` stops following it. */
   | { type: 'watchAppState'; on: boolean }
-  /** Runs the start sequence: the first time (its failures are alerted), or again after the server moved on. */
-  | { type: 'start'; first: boolean }
-  /** The test had no attempt to resume: POST start. */
-  | { type: 'postStart'; first: boolean }
-  /** A save now, or one after the last change of a burst. */
+  /**
+   * Makes the request and hands its outcome to `replied`. A presence report is sent without waiting for its
+   * reply (nothing is made of it); every other request's exchange is waited for before the next effect.
+   */
+  | { type: 'request'; request: Request }
+  /** Asks for a save now (`saveWanted`), e.g. to fetch the server's figure after a time away. */
   | { type: 'save' }
+  /** A save after the last change of a burst. */
   | { type: 'debounceSave' }
   /** A save waiting on the debounce goes now (the screen or the page is closing). */
   | { type: 'flushSave' }
-  /** The clock ran out: the next section, or the submission (see `timeUpMove`). */
+  /** The clock ran out: `timeUp` with a fresh key (the next section, or the submission). */
   | { type: 'timeUp' }
+  /** One question's change goes to the answer journal on the device. */
+  | { type: 'journal'; questionId: number; answer: readonly string[]; text: string | undefined; revision: number }
+  /** The journal's changes are no longer this device's to replay (the attempt came back from another device). */
+  | { type: 'dropJournal' }
   | { type: 'alert'; alert: AttemptAlert }
   /** Replaces the take screen with the result. */
   | { type: 'showResult' };
@@ -292,22 +357,20 @@ export interface Step {
   effects: Effect[];
 }
 
-/** What a save carried: the list it spoke of and the changes it held. */
-export interface SaveTicket {
-  generation: number;
-  revision: number;
-}
-
 const stay = (state: AttemptState): Step => ({ state, effects: [] });
+const ask = (state: AttemptState, request: Request): Step => ({ state, effects: [{ type: 'request', request }] });
 
 /** Replies that arrive once the screen is gone or the attempt is over change nothing. */
 const closed = (state: AttemptState) => !state.alive || state.finished;
 
-/** The attempt is over: every timer stops, and a shown screen opens the result. */
-export function finish(state: AttemptState): Step {
+/** The attempt is over: every timer stops, and a shown screen opens the result (or says where it went). */
+export function finish(state: AttemptState, ending: Ending = 'result'): Step {
   if (state.finished) return stay(state);
-  const next = { ...state, finished: true };
-  return { state: next, effects: state.alive ? [{ type: 'stopTimers' }, { type: 'showResult' }] : [{ type: 'stopTimers' }] };
+  const next = { ...state, finished: true, ending };
+  const effects: Effect[] = [{ type: 'stopTimers' }];
+  if (state.alive && ending !== 'moved') effects.push({ type: 'showResult' });
+  if (state.alive && ending === 'moved') effects.push({ type: 'alert', alert: alerts.movedAway() });
+  return { state: next, effects };
 }
 
 function questionsReplaced(state: AttemptState): Step {
@@ -324,7 +387,7 @@ export function open(state: AttemptState): Step {
     { type: 'watchAppState', on: true },
     { type: 'resumeTimers', clock: next.questions !== null },
   ];
-  if (!next.started) effects.push({ type: 'start', first: true });
+  if (!next.started) effects.push({ type: 'request', request: { kind: 'detail', first: true } });
   return { state: { ...next, started: true }, effects };
 }
 
@@ -346,14 +409,14 @@ export function close(state: AttemptState): Step {
  */
 export function takeJournal(state: AttemptState, journal: JournalEntry): { state: AttemptState; replayed: boolean } {
   if (!state.questions) return { state, replayed: false };
-  const { answers, numericInputs, replayed } = putBack(state.questions, state, journal);
+  const { answers, numericInputs, replayed } = putBack(state.questions, { answers: state.answers, numericInputs: state.view.numericInputs }, journal);
   const base = Math.max(state.revision, topRevision(journal));
   const savedRevision = Math.max(state.savedRevision, journal.acked);
   if (replayed.length === 0) return { state: { ...state, revision: base, savedRevision }, replayed: false };
-  return { state: { ...state, answers, numericInputs, revision: base + 1, savedRevision }, replayed: true };
+  return { state: withView({ ...state, answers, revision: base + 1, savedRevision }, { numericInputs }), replayed: true };
 }
 
-function takePayload(state: AttemptState, payload: AttemptPayload, now: number, first: boolean, journal?: JournalEntry): Step {
+function takePayload(state: AttemptState, payload: AttemptPayload, now: number, first: boolean, journal: JournalEntry | null): Step {
   const r = applyPayload(state, payload, now);
   if (r.applied) {
     const taken = journal ? takeJournal(r.state, journal) : { state: r.state, replayed: false };
@@ -365,7 +428,7 @@ function takePayload(state: AttemptState, payload: AttemptPayload, now: number, 
 }
 
 /**
- * The test's GET in the start sequence: an attempt in progress is resumed, else the caller posts start.
+ * The test's GET in the start sequence: an attempt in progress is resumed, else start is posted.
  * `journal` holds the answer changes kept on the device, put back over the sheet the server saved.
  */
 export function detailArrived(
@@ -373,36 +436,59 @@ export function detailArrived(
   reply: AttemptPayload | null,
   now: number,
   first: boolean,
-  journal?: JournalEntry,
+  journal: JournalEntry | null = null,
 ): Step {
   if (closed(state)) return stay(state);
   if (Array.isArray(reply?.questions) && reply.attempt) return takePayload(state, reply, now, first, journal);
-  return { state, effects: [{ type: 'postStart', first }] };
+  return ask(state, { kind: 'start', first, takeOver: false });
 }
 
-/** The start's reply: an attempt that is over opens the result; else its questions are put in place. */
+/**
+ * The start's reply: an attempt that is over opens the result; else its questions are put in place. An
+ * attempt taken over from another device takes the server's sheet alone: what this device kept from before
+ * the move is older than what the other device saved since.
+ */
 export function startArrived(
   state: AttemptState,
   reply: StartReply | null,
   now: number,
   first: boolean,
-  journal?: JournalEntry,
+  journal: JournalEntry | null = null,
+  takeOver = false,
 ): Step {
   if (closed(state)) return stay(state);
   if (reply?.status === 'expired' || reply?.attempt?.status === 'submitted') return finish(state);
-  return takePayload(state, reply ?? {}, now, first, journal);
+  const step = takePayload(state, reply ?? {}, now, first, takeOver ? null : journal);
+  return takeOver ? { ...step, effects: [{ type: 'dropJournal' }, ...step.effects] } : step;
 }
 
-/** The first start sequence failed: an alert whose "Back" leaves. */
-export function startFailed(state: AttemptState, e: unknown): Step {
+/**
+ * A request of the start sequence failed. An attempt open on another device asks whether to continue here.
+ * The first run alerts the failure, with "Back"; a later one (the server moved to another section under a
+ * save) ends as that save's failure would.
+ */
+export function startFailed(state: AttemptState, e: unknown, first: boolean): Step {
   if (closed(state)) return stay(state);
+  if (isOpenElsewhere(e)) return { state, effects: [{ type: 'alert', alert: alerts.openElsewhere() }] };
+  if (!first) return saveFailed(state, e);
   return { state, effects: [{ type: 'alert', alert: alerts.cannotStart(e) }] };
 }
 
-/** A save is sent, unless nothing is held, the attempt is over or a submission or section change runs. */
-export function saveBegins(state: AttemptState): { state: AttemptState; ticket: SaveTicket } | null {
-  if (!state.questions || state.busy || state.finished) return null;
-  return { state: setSaveState(state, 'saving'), ticket: { generation: state.generation, revision: state.revision } };
+/** "Continue here" on the question whether to take the attempt over from another device. */
+export function continueHere(state: AttemptState): Step {
+  if (closed(state)) return stay(state);
+  return ask(state, { kind: 'start', first: true, takeOver: true });
+}
+
+/** The server's refusal because the attempt runs on another device: before this one took it, or after. */
+export const isOpenElsewhere = (e: unknown) => e instanceof ApiError && e.status === 409 && e.code === 'open_elsewhere';
+export const isMovedAway = (e: unknown) => e instanceof ApiError && e.status === 409 && e.code === 'moved';
+
+/** A save is wanted (a change, the period, the app leaving the foreground): sent unless nothing can be. */
+export function saveWanted(state: AttemptState): Step {
+  if (!state.questions || state.busy || state.finished) return stay(state);
+  const ticket = { generation: state.generation, revision: state.revision };
+  return ask(setSaveState(state, 'saving'), { kind: 'save', ticket, sheet: answerSheet(state) });
 }
 
 const acknowledged = (state: AttemptState, ticket: SaveTicket): AttemptState =>
@@ -417,8 +503,8 @@ export function saveArrived(state: AttemptState, ticket: SaveTicket, reply: Save
   if (state.finished) return stay(state);
   if (reply?.status === 'submitted') return finish(state);
   // The server moved to a section the app does not hold yet; what it kept of this sheet is not known.
-  if (reply?.section_changed === true) return { state, effects: [{ type: 'start', first: false }] };
-  const held = acknowledged(state, ticket);
+  if (reply?.section_changed === true) return ask(state, { kind: 'detail', first: false });
+  const held = { ...acknowledged(state, ticket), addedSeconds: addedOf(state, reply?.added_seconds) };
   const timed =
     typeof reply?.remaining_seconds === 'number' && ticket.generation === state.generation
       ? setRemaining(held, reply.remaining_seconds, now)
@@ -426,46 +512,68 @@ export function saveArrived(state: AttemptState, ticket: SaveTicket, reply: Save
   return stay(setSaveState(timed, 'saved'));
 }
 
-/** A save failed: a 410 (time is up on the server) runs the time-up handling; anything else blanks the save line. */
+/**
+ * A save failed: a 410 (time is up on the server) runs the time-up handling; the attempt moved to another
+ * device ends it here; anything else blanks the save line.
+ */
 export function saveFailed(state: AttemptState, e: unknown): Step {
   if (closed(state)) return stay(state);
+  if (isMovedAway(e)) return finish(state, 'moved');
   if (isApiError(e, 410)) return { state, effects: [{ type: 'timeUp' }] };
   return stay(setSaveState(state, 'idle'));
 }
 
 /**
- * The submission is sent, unless one (or a section change) runs already, the attempt is over or nothing is
- * held. It goes under the submission's key: the one of an earlier try that failed, else `freshKey`.
+ * The submission is wanted (the person's confirmation, or the clock): sent unless one (or a section change)
+ * runs already, the attempt is over or nothing is held. It goes under the submission's key: the one of an
+ * earlier try that failed, else `freshKey`.
  */
-export function submitBegins(state: AttemptState, freshKey: string): AttemptState | null {
-  if (state.busy || state.finished || !state.questions) return null;
-  return { ...state, busy: true, actionKeys: { ...state.actionKeys, submit: state.actionKeys.submit ?? freshKey } };
+export function submitWanted(state: AttemptState, freshKey: string): Step {
+  if (state.busy || state.finished || !state.questions) return stay(state);
+  const key = state.actionKeys.submit ?? freshKey;
+  const next = { ...state, busy: true, actionKeys: { ...state.actionKeys, submit: key } };
+  return ask(next, { kind: 'submit', key, sheet: answerSheet(next) });
 }
 
 export function submitArrived(state: AttemptState): Step {
   return finish({ ...state, savedRevision: state.revision });
 }
 
-/** A failed submission keeps the answers and can be sent again. */
+/**
+ * A failed submission keeps the answers and can be sent again; one that came after the time and its grace
+ * opens the result, which says the answers saved before were graded.
+ */
 export function submitFailed(state: AttemptState, e: unknown): Step {
+  if (isApiError(e, 410)) return finish(state, 'late');
+  if (isMovedAway(e)) return finish(state, 'moved');
   const next = { ...state, busy: false };
   if (closed(next)) return stay(next);
   return { state: next, effects: [{ type: 'alert', alert: alerts.submitFailed(e) }] };
 }
 
 /**
- * The move to the next section starts with a save of the section's answers. It goes under the move's key: the
- * one of an earlier try out of this section that failed, else `freshKey`.
+ * The move to the next section is wanted: it starts with a save of the section's answers, and goes under
+ * the move's key: the one of an earlier try out of this section that failed, else `freshKey`.
  */
-export function advanceBegins(state: AttemptState, freshKey: string): { state: AttemptState; ticket: SaveTicket } | null {
-  if (state.busy || state.finished) return null;
+export function advanceWanted(state: AttemptState, freshKey: string): Step {
+  if (state.busy || state.finished || !state.section) return stay(state);
   const actionKeys = { ...state.actionKeys, advance: state.actionKeys.advance ?? freshKey };
-  return { state: { ...state, busy: true, actionKeys }, ticket: { generation: state.generation, revision: state.revision } };
+  const ticket = { generation: state.generation, revision: state.revision };
+  return ask({ ...state, busy: true, actionKeys }, { kind: 'sectionSave', ticket, sheet: answerSheet(state) });
+}
+
+/** The request that closes the section held, named by its index. */
+function sectionNext(state: AttemptState): Step {
+  const { section } = state;
+  const key = state.actionKeys.advance;
+  // A move is only ever begun while a section is held, under its key.
+  if (key === null || !section) return stay({ ...state, busy: false });
+  return ask(state, { kind: 'sectionNext', key, sectionIndex: section.index });
 }
 
 /** The section's save arrived; its reply is not read, the move goes on. */
-export function advanceSaved(state: AttemptState, ticket: SaveTicket): AttemptState {
-  return acknowledged(state, ticket);
+export function advanceSaved(state: AttemptState, ticket: SaveTicket): Step {
+  return sectionNext(acknowledged(state, ticket));
 }
 
 /** The server's refusal or an error status of 500 and above: the save never reached the records. */
@@ -474,30 +582,36 @@ export function saveDidNotArrive(e: unknown): boolean {
 }
 
 /**
- * The section's save failed. When it never arrived the move stops, so the section's answers are not lost
- * (null: a refusal, the move goes on).
+ * The section's save failed. When it never arrived the move stops, so the section's answers are not lost;
+ * an attempt moved to another device ends here; after another refusal the move goes on.
  */
-export function advanceSaveFailed(state: AttemptState, e: unknown): Step | null {
-  return saveDidNotArrive(e) ? advanceFailed(state, e) : null;
+export function advanceSaveFailed(state: AttemptState, e: unknown): Step {
+  if (isMovedAway(e)) return finish(state, 'moved');
+  return saveDidNotArrive(e) ? advanceFailed(state, e) : sectionNext(state);
 }
 
 /** The request for the next section failed: the section stays, with an alert. */
 export function advanceFailed(state: AttemptState, e: unknown): Step {
+  if (isMovedAway(e)) return finish(state, 'moved');
   const next = { ...state, busy: false };
   if (closed(next)) return stay(next);
   return { state: next, effects: [{ type: 'alert', alert: alerts.advanceFailed(e) }] };
 }
 
-/** The next section's reply: its questions on a fresh sheet; "submitted", or no questions, opens the result. */
+/**
+ * The next section's reply: its questions on a fresh sheet; "submitted", or no questions, opens the result.
+ * A request naming a section the server had already closed (the reply to an earlier one was lost) is
+ * answered with the attempt as it is: the section now open, which is the one to put in place.
+ */
 export function nextSectionArrived(state: AttemptState, reply: SectionNextReply | null, now: number): Step {
   if (state.finished) return stay(state);
   if (reply?.status === 'submitted' || !Array.isArray(reply?.questions) || reply.questions.length === 0) return finish(state);
   return questionsReplaced({ ...enterSection(state, reply, now), busy: false });
 }
 
-/** At time-up a test of sections asks for the next one (the server submits after the last); else it submits. */
-export function timeUpMove(state: AttemptState): 'advance' | 'submit' {
-  return state.section ? 'advance' : 'submit';
+/** The clock ran out: a test of sections asks for the next one (the server submits after the last); else it submits. */
+export function timeUp(state: AttemptState, freshKey: string): Step {
+  return state.section ? advanceWanted(state, freshKey) : submitWanted(state, freshKey);
 }
 
 /** A second of the clock; at its end the clock stops and the time-up handling runs. */
@@ -506,24 +620,76 @@ export function clockTick(state: AttemptState): Step {
   return { state: r.state, effects: r.timeUp ? [{ type: 'stopClock' }, { type: 'timeUp' }] : [] };
 }
 
+const presence = (state: AttemptState, to: 'background' | 'foreground'): Effect[] =>
+  state.questions && !state.finished ? [{ type: 'request', request: { kind: 'presence', state: to } }] : [];
+
+/**
+ * The app left the foreground: the server hears of it once (not at every further notification), then a
+ * save goes. Reports go first, so they reach the server in the order things happened.
+ */
+export function toBackground(state: AttemptState): Step {
+  const saved = saveWanted(state);
+  if (!state.foreground) return saved;
+  return { state: { ...saved.state, foreground: false }, effects: [...presence(state, 'background'), ...saved.effects] };
+}
+
 /**
  * Back in the foreground: a running clock is made right at once (time-up when it ran out while away),
  * then a save fetches the server's figure.
  */
 export function backInForeground(state: AttemptState, now: number, clockRunning: boolean): Step {
-  if (!clockRunning) return { state, effects: [{ type: 'save' }] };
-  const r = catchUp(state, now);
-  return { state: r.state, effects: r.timeUp ? [{ type: 'stopClock' }, { type: 'timeUp' }] : [{ type: 'save' }] };
+  const back = { ...state, foreground: true };
+  const told = state.foreground ? [] : presence(state, 'foreground');
+  if (!clockRunning) return { state: back, effects: [...told, { type: 'save' }] };
+  const r = catchUp(back, now);
+  return { state: r.state, effects: r.timeUp ? [...told, { type: 'stopClock' }, { type: 'timeUp' }] : [...told, { type: 'save' }] };
 }
 
 /**
  * A tap on an option, a change of a numerical field or of a flag (`next` is the sheet it gives): the save
- * follows the last tap of a burst, even one that changed nothing. Nothing happens before questions are held.
+ * follows the last tap of a burst, even one that changed nothing. A change of an answer (`questionId`) goes
+ * to the journal. Nothing happens before questions are held or once the attempt is over.
  */
-export function changed(state: AttemptState, next: AttemptState): Step {
-  if (!state.questions) return stay(state);
-  const counted = next === state ? state : { ...next, revision: state.revision + 1 };
-  return { state: counted, effects: [{ type: 'debounceSave' }] };
+export function changed(state: AttemptState, next: AttemptState, questionId?: number): Step {
+  if (!state.questions || state.finished) return stay(state);
+  if (next === state) return { state, effects: [{ type: 'debounceSave' }] };
+  const counted = { ...next, revision: state.revision + 1 };
+  const effects: Effect[] = [];
+  if (questionId !== undefined) {
+    effects.push({
+      type: 'journal',
+      questionId,
+      answer: counted.answers[questionId] ?? [],
+      text: counted.view.numericInputs[questionId],
+      revision: counted.revision,
+    });
+  }
+  effects.push({ type: 'debounceSave' });
+  return { state: counted, effects };
+}
+
+/** What a reply (or failure) of `request` means for the attempt. `journal`: the device's, for the start sequence. */
+export function replied(state: AttemptState, request: Request, outcome: Outcome, now: number, journal: JournalEntry | null = null): Step {
+  const reply = outcome.ok ? outcome.reply : null;
+  const error = outcome.ok ? null : outcome.error;
+  switch (request.kind) {
+    case 'detail':
+      return outcome.ok ? detailArrived(state, reply as AttemptPayload, now, request.first, journal) : startFailed(state, error, request.first);
+    case 'start':
+      return outcome.ok
+        ? startArrived(state, reply as StartReply, now, request.first, journal, request.takeOver)
+        : startFailed(state, error, request.first);
+    case 'save':
+      return outcome.ok ? saveArrived(state, request.ticket, reply as SaveReply, now) : saveFailed(state, error);
+    case 'sectionSave':
+      return outcome.ok ? advanceSaved(state, request.ticket) : advanceSaveFailed(state, error);
+    case 'sectionNext':
+      return outcome.ok ? nextSectionArrived(state, reply as SectionNextReply, now) : advanceFailed(state, error);
+    case 'submit':
+      return outcome.ok ? submitArrived(state) : submitFailed(state, error);
+    case 'presence':
+      return stay(state);
+  }
 }
 
 /** The confirmation of the red button: finishing a section when more follow, else submitting the test. */

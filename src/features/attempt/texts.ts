@@ -4,7 +4,7 @@ import { ApiError } from '@/api/client';
 export const SAVE_LINE = { idle: ' ', saving: 'Saving…', saved: 'All answers saved' } as const;
 
 /** What a button of an attempt's alert does; none only closes the alert. */
-export type AlertAction = 'leave' | 'advance' | 'submit';
+export type AlertAction = 'leave' | 'advance' | 'submit' | 'continueHere';
 
 export interface AttemptAlert {
   title: string;
@@ -18,7 +18,24 @@ const refusal = (e: unknown, fallback: string) => (e instanceof ApiError ? e.mes
 const OK: AttemptAlert['buttons'] = [{ text: 'OK' }];
 const BACK: AttemptAlert['buttons'] = [{ text: 'Back', action: 'leave' }];
 
+/** The clock line's note of time staff added, in whole minutes (at least one). */
+export function addedTimeLine(seconds: number): string {
+  return `Time added by staff: +${Math.max(1, Math.round(seconds / 60))} min`;
+}
+
+/** What the take screen of a device says once the attempt was continued on another one. */
+export const MOVED_AWAY = 'This test was continued on another device';
+
 export const alerts = {
+  openElsewhere: (): AttemptAlert => ({
+    title: 'Open on another device',
+    message: 'This test is open on another device. Continue here?',
+    buttons: [
+      { text: 'Back', style: 'cancel', action: 'leave' },
+      { text: 'Continue here', action: 'continueHere' },
+    ],
+  }),
+  movedAway: (): AttemptAlert => ({ title: 'Continued elsewhere', message: `${MOVED_AWAY}.`, buttons: OK }),
   noQuestions: (): AttemptAlert => ({ title: 'No questions', message: 'This section has no active questions.', buttons: BACK }),
   cannotStart: (e: unknown): AttemptAlert => ({ title: 'Cannot start', message: refusal(e, 'Try again.'), buttons: BACK }),
   submitFailed: (e: unknown): AttemptAlert => ({ title: 'Submit failed', message: refusal(e, 'Check your connection.'), buttons: OK }),

@@ -1,15 +1,15 @@
-// The running attempt: the timers (the clock, the save after changes, the periodic save), the requests and
-// the app's moves between foreground and background. What to make of each reply is the engine's; this file
-// runs the effects the engine's transitions return. Every timer and reply reads the state as it is when it
-// fires, from the observable, never a copy taken when it was set. Every answer change is also written to the
-// answer journal on the device at once; the journal follows the state (what a save's reply confirmed is
-// dropped from it, and it goes when the attempt is over) and is put back when the screen opens again.
+// The running attempt: runs the effects the engine's transitions return (the timers, the app's moves between
+// foreground and background, the requests, the answer journal) and hands every reply back to the engine.
+// Which request goes when and what a reply means is the engine's alone. Every timer and reply reads the state
+// as it is when it fires, from the observable, never a copy taken when it was set. Every answer change is
+// written to the answer journal on the device at once; the journal follows the state (what a save's reply
+// confirmed is dropped from it, and it goes when the attempt is over) and is put back when the screen opens.
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { api, newIdempotencyKey, timeouts } from '@/api/client';
 import { student } from '@/api/endpoints/student';
-import { SectionNextReply } from '@/api/types';
+import { deviceId, DEVICE_HEADER } from '@/session/deviceId';
 import { showAlert } from '@/ui';
 
 import { openAnswerJournal } from './answerJournal';
@@ -31,6 +31,8 @@ export interface AttemptHooks {
   now?: () => number;
   /** Whose answer journal keeps the attempt's changes on the device (`ownerOf` the user); none without. */
   owner?: string | null;
+  /** This device's id; the one kept on the device unless a test gives another. */
+  deviceId?: () => Promise<string>;
 }
 
 export interface Attempt {
@@ -66,6 +68,10 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   const store = createObservable(engine.initialState);
   const now = () => (hooks.now ?? monotonicNow)();
   const get = store.get;
+  const device = hooks.deviceId ?? deviceId;
+  // Read once; from then on a request goes out in the same turn as the wish that asked for it.
+  let deviceValue: string | null = null;
+  const deviceRead = device().then((value) => (deviceValue = value));
 
   let clockTimer: ReturnType<typeof setInterval> | null = null;
   let periodTimer: ReturnType<typeof setInterval> | null = null;
@@ -75,10 +81,12 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
   let appState: AppStateStatus | null = null;
 
   const journal = openAnswerJournal(hooks.owner, id);
+  // The journal follows the state: what a save confirmed goes from it, and all of it once the attempt is over
+  // here, except when it went on on another device (this device's leftovers stay, never to be replayed).
   store.subscribe(() => {
     const s = get();
-    if (s.finished) journal.clear();
-    else journal.acknowledge(s.savedRevision);
+    if (s.finished && s.ending !== 'moved') journal.clear();
+    else if (!s.finished) journal.acknowledge(s.savedRevision);
   });
 
   const stopClock = () => {
@@ -130,6 +138,7 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     leave: () => hooks.onLeave(),
     advance: () => void advanceSection(),
     submit: () => void submitTest(),
+    continueHere: () => void perform(engine.continueHere(get())),
   };
   const alert = ({ title, message, buttons }: AttemptAlert) =>
     showAlert(
@@ -138,9 +147,46 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
       buttons.map(({ text, style, action }) => ({ text, style, onPress: action ? actions[action] : undefined })),
     );
 
+  /** Sends one request of the engine's, with this device's id; the reply is read through its schema. */
+  const send = async (request: engine.Request): Promise<unknown> => {
+    const headers = { [DEVICE_HEADER]: deviceValue ?? (await deviceRead) };
+    const params = { id };
+    switch (request.kind) {
+      case 'detail':
+        // Only the payload of an attempt in progress is read here, none of the test's own fields.
+        return api.callView(student.test, 'attempt', { params }, { headers });
+      case 'start':
+        return api.call(student.testStart, { params, body: request.takeOver ? { take_over: true } : {} }, { headers });
+      case 'save':
+        return api.call(student.testAutosave, { params, body: request.sheet }, { timeoutMs: timeouts.quick, headers });
+      case 'sectionSave':
+        return api.send(student.testAutosave, { params, body: request.sheet }, { timeoutMs: timeouts.quick, headers });
+      case 'sectionNext':
+        // Sent again, with the same key, when the connection fails: the server moves one section per key.
+        return api.call(student.testSectionNext, { params, body: { section_index: request.sectionIndex } }, { idempotencyKey: request.key, headers });
+      case 'submit':
+        // The client sends it again, with the same key, when the connection fails; the server submits once.
+        return api.send(student.testSubmit, { params, body: request.sheet }, { idempotencyKey: request.key, headers });
+      case 'presence':
+        return api.send(student.testPresence, { params, body: { state: request.state } }, { timeoutMs: timeouts.quick, headers });
+    }
+  };
+
+  /** Makes a request and hands its outcome to the engine; the start sequence's replies come with the journal. */
+  const run = async (request: engine.Request): Promise<void> => {
+    let outcome: engine.Outcome;
+    try {
+      outcome = { ok: true, reply: await send(request) };
+    } catch (error) {
+      outcome = { ok: false, error };
+    }
+    const kept = request.kind === 'detail' || request.kind === 'start' ? await journal.loaded() : null;
+    await perform(engine.replied(get(), request, outcome, now(), kept));
+  };
+
   /**
-   * Puts a transition's state in place and runs its effects in order. Requests among them are awaited, so
-   * their failures reach whoever performed the step.
+   * Puts a transition's state in place and runs its effects in order. Requests among them are awaited with
+   * everything their replies lead to, so whoever performed the step can wait for the whole exchange.
    */
   const perform = async (step: engine.Step): Promise<void> => {
     store.set(step.state);
@@ -163,14 +209,10 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
         case 'watchAppState':
           watchAppState(effect.on);
           break;
-        case 'start':
-          await runStart(effect.first);
+        case 'request':
+          if (effect.request.kind === 'presence') void run(effect.request);
+          else await run(effect.request);
           break;
-        case 'postStart': {
-          const reply = await api.call(student.testStart, { params: { id } });
-          await perform(engine.startArrived(get(), reply, now(), effect.first, await journal.loaded()));
-          break;
-        }
         case 'save':
           void saveProgress();
           break;
@@ -181,7 +223,13 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
           flushSave();
           break;
         case 'timeUp':
-          handleTimeUp();
+          void perform(engine.timeUp(get(), newIdempotencyKey()));
+          break;
+        case 'journal':
+          journal.record(effect.questionId, effect.answer, effect.text, effect.revision);
+          break;
+        case 'dropJournal':
+          journal.clear();
           break;
         case 'alert':
           alert(effect.alert);
@@ -193,91 +241,19 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     }
   };
 
-  /**
-   * GET the test; resume when it carries questions and an attempt, else POST start. The first run alerts its
-   * own failures; a later one (the server moved to another section) lets them reach the save that asked.
-   */
-  const runStart = async (first: boolean) => {
-    // The device's journal is read while the GET is under way.
-    const kept = journal.loaded();
-    try {
-      // Only the payload of an attempt in progress is read here, none of the test's own fields.
-      const detail = await api.callView(student.test, 'attempt', { params: { id } });
-      await perform(engine.detailArrived(get(), detail, now(), first, await kept));
-    } catch (e) {
-      if (!first) throw e;
-      await perform(engine.startFailed(get(), e));
-    }
-  };
-
-  const saveProgress = async () => {
-    const begun = engine.saveBegins(get());
-    if (!begun) return;
-    store.set(begun.state);
-    try {
-      const reply = await api.call(student.testAutosave, { params: { id }, body: engine.answerSheet(get()) }, { timeoutMs: timeouts.quick });
-      await perform(engine.saveArrived(get(), begun.ticket, reply, now()));
-    } catch (e) {
-      await perform(engine.saveFailed(get(), e));
-    }
-  };
-
-  const submitTest = async () => {
-    const begun = engine.submitBegins(get(), newIdempotencyKey());
-    if (!begun) return;
-    store.set(begun);
-    try {
-      // The client sends it again, with the same key, when the connection fails; the server submits once.
-      await api.send(student.testSubmit, { params: { id }, body: engine.answerSheet(get()) }, { idempotencyKey: begun.actionKeys.submit ?? undefined });
-    } catch (e) {
-      await perform(engine.submitFailed(get(), e));
-      return;
-    }
-    await perform(engine.submitArrived(get()));
-  };
-
-  const advanceSection = async () => {
-    const begun = engine.advanceBegins(get(), newIdempotencyKey());
-    if (!begun) return;
-    const key = begun.state.actionKeys.advance ?? undefined;
-    store.set(begun.state);
-    try {
-      await api.send(student.testAutosave, { params: { id }, body: engine.answerSheet(get()) }, { timeoutMs: timeouts.quick });
-      store.set(engine.advanceSaved(get(), begun.ticket));
-    } catch (e) {
-      const stop = engine.advanceSaveFailed(get(), e);
-      if (stop) return perform(stop);
-    }
-    let reply: SectionNextReply;
-    try {
-      // Sent again, with the same key, when the connection fails: the server moves one section per key.
-      reply = await api.call(student.testSectionNext, { params: { id } }, { idempotencyKey: key });
-    } catch (e) {
-      return perform(engine.advanceFailed(get(), e));
-    }
-    await perform(engine.nextSectionArrived(get(), reply, now()));
-  };
-
-  const handleTimeUp = () => void (engine.timeUpMove(get()) === 'advance' ? advanceSection() : submitTest());
+  const saveProgress = () => perform(engine.saveWanted(get()));
+  const submitTest = () => perform(engine.submitWanted(get(), newIdempotencyKey()));
+  const advanceSection = () => perform(engine.advanceWanted(get(), newIdempotencyKey()));
 
   const onAppState = (next: AppStateStatus) => {
     const before = appState;
     appState = next;
-    if (next !== 'active') void saveProgress();
+    if (next !== 'active') void perform(engine.toBackground(get()));
     else if (before !== 'active') void perform(engine.backInForeground(get(), now(), clockTimer !== null));
   };
 
-  const change = (next: (state: engine.AttemptState) => engine.AttemptState) =>
-    void perform(engine.changed(get(), next(get())));
-  /** A change of one question's answer, written to the journal when it changed the sheet. */
-  const answer = (questionId: number, next: (state: engine.AttemptState) => engine.AttemptState) => {
-    const before = get().revision;
-    change(next);
-    const after = get();
-    if (after.revision !== before) {
-      journal.record(questionId, after.answers[questionId] ?? [], after.numericInputs[questionId], after.revision);
-    }
-  };
+  const change = (next: (state: engine.AttemptState) => engine.AttemptState, questionId?: number) =>
+    void perform(engine.changed(get(), next(get()), questionId));
 
   return {
     state: store,
@@ -289,11 +265,11 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
       if (confirmation) alert(confirmation);
     },
     toggleFlag: () => change(engine.toggleFlag),
-    chooseOption: (questionId, option) => answer(questionId, (s) => engine.chooseOption(s, questionId, option)),
-    typeNumeric: (questionId, text) => answer(questionId, (s) => engine.typeNumeric(s, questionId, text)),
+    chooseOption: (questionId, option) => change((s) => engine.chooseOption(s, questionId, option), questionId),
+    typeNumeric: (questionId, text) => change((s) => engine.typeNumeric(s, questionId, text), questionId),
     moveTo: (index) => store.set(engine.moveTo(get(), index)),
-    prev: () => store.set(engine.moveTo(get(), get().index - 1)),
-    next: () => store.set(engine.moveTo(get(), get().index + 1)),
+    prev: () => store.set(engine.moveTo(get(), get().view.index - 1)),
+    next: () => store.set(engine.moveTo(get(), get().view.index + 1)),
     togglePalette: () => store.set(engine.togglePalette(get())),
     open: () => void perform(engine.open(get())),
     close: () => void perform(engine.close(get())),

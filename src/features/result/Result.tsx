@@ -8,9 +8,9 @@ import { student } from '@/api/endpoints/student';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { colors, radius } from '@/theme';
 import { paths } from '@/navigation/paths';
-import { Btn, Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Btn, Card, Empty, fmtTime, LoadView, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
-import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
+import { barPercent, correctLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
 
 type Tab = 'analysis' | 'review';
 
@@ -167,6 +167,25 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
   );
 }
 
+/**
+ * Under the score: the line that the time ran out (the answers saved before were graded), and the receipt of
+ * the submission, "Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07".
+ */
+function Receipt({ data }: { data: TestResult }) {
+  const line = receiptLine(data.receipt);
+  if (!data.time_ran_out && line === null) return null;
+  return (
+    <View style={styles.receipt}>
+      {data.time_ran_out ? <Text style={styles.timeRanOut}>{TIME_RAN_OUT}</Text> : null}
+      {line !== null ? (
+        <Text style={styles.receiptText} selectable testID="submission-receipt">
+          {line}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 /** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
 export function Result() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -180,6 +199,7 @@ export function Result() {
         return (
           <Screen>
             <TopCard data={data} />
+            <Receipt data={data} />
             <TabRow tab={tab} count={answers.length} onChoose={setTab} />
             {tab === 'analysis' ? (
               <>
@@ -203,6 +223,9 @@ export function Result() {
 }
 
 const styles = StyleSheet.create({
+  receipt: { marginTop: -4, marginBottom: 12, gap: 4, paddingHorizontal: 4 },
+  timeRanOut: { fontSize: 13, fontWeight: '600', color: colors.red },
+  receiptText: { fontSize: 12, color: colors.muted, fontVariant: ['tabular-nums'] },
   topCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   scoreCircle: {
     width: 96,

@@ -46,3 +46,6 @@ export function correctLine(a: ReviewedAnswer): string | null {
   }
   return correct.length > 0 ? `Correct: ${correct.join(', ')}` : null;
 }
+
+/** What the result says of an attempt its time closed: the sheet sent after the end was not taken. */
+export const TIME_RAN_OUT = 'Time ran out. Your last saved answers were graded.';

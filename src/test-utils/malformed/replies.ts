@@ -258,7 +258,12 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       questions: [{ id: 14, type: 'single', marks: 4, question: 'Which colour bends most?', options: ['Red', 'Violet'] }],
       section: { index: 1, total_sections: 2, name: 'Optics', remaining_seconds: 900 },
     }, { id: 1 }),
-  sample(student.testSubmit, { status: 'submitted', attempt: { status: 'submitted', score: 8 } }, { id: 1 }),
+  sample(student.testSubmit, {
+      status: 'submitted',
+      attempt: { status: 'submitted', score: 8 },
+      receipt: { submitted_at: '2026-01-20T05:12:07.000Z', submitted_text: '20 Jan, 10:42:07 am', answered: 2, fingerprint: '3F9A-C2E1-07' },
+    }, { id: 1 }),
+  sample(student.testPresence, { status: 'recorded' }, { id: 1 }),
   sample(student.testResult, {
       result: { score: 31, total_marks: 50 },
       analysis: {
@@ -523,6 +528,61 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
   // The screen asks for a batch's roll by its query.
   [`${routeOf(staff.rollCall)}?batch_id=7`, { schema: staff.rollCall.reply, body: rollCallBody }],
   sample(staff.attendanceMark, { student_id: 1, date: '2026-01-12', status: 'absent' }, { student: 1, date: '2026-01-12' }),
+  sample(staff.testLive, {
+      test: { id: 1, title: 'Physics Sprint', is_live: true },
+      rows: [
+        { student_id: 7, name: 'Aarav Sharma', admission_no: 'LUM-007', state: 'in_progress', remaining_seconds: 1200, answered: 4, last_contact_seconds: 70, offline_seconds: 70, background_count: 1, device_count: 2, added_seconds: 300 },
+        { student_id: 8, name: 'Diya Patel', state: 'not_started', answered: 0, background_count: 0, device_count: 0 },
+      ],
+    }, { id: 1 }),
+  sample(staff.testAttempt, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
+  sample(staff.testExtraTime, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
+  sample(staff.testGiveBack, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
+  sample(staff.testReopen, {
+      test: { id: 1, title: 'Physics Sprint' },
+      student: { id: 7, name: 'Aarav Sharma' },
+      state: 'in_progress',
+      remaining_seconds: 1200,
+      added_seconds: 300,
+      can_reopen: false,
+      events: [
+        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+      ],
+    }, { id: 1, studentId: 7 }),
   sample(staff.tests, {
       tests: [
         { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '20 Jan 2026, 9:00 am', is_live: true, status: 'live' },

@@ -55,6 +55,8 @@ export const routeCases: Record<string, RouteCase> = {
   '/staff/test/[id]/spread': { url: '/staff/test/1/spread', staff: [load(staff.testSpread, { id: 1 })] },
   '/staff/roll-call': { staff: [load(staff.rollCallBatches), `${load(staff.rollCall)}?batch_id=7`] },
   '/alerts': { student: [load(account.alertPreferences)], parent: [load(account.alertPreferences)], staff: [load(account.alertPreferences)] },
+  '/staff/test/[id]/live': { url: '/staff/test/1/live', staff: [load(staff.testLive, { id: 1 })] },
+  '/staff/test/[id]/student/[studentId]': { url: '/staff/test/1/student/7', staff: [load(staff.testAttempt, { id: 1, studentId: 7 })] },
 };
 
 export const ROLES: Role[] = ['student', 'parent', 'staff'];

@@ -70,7 +70,9 @@ test('take screen: renders per clock tick and per answer change', async () => {
 
   current = tally();
   const answer = current;
+  // The store's setItem is already a mock: only the calls from here on are the answer change's.
   const journalWrites = jest.spyOn(AsyncStorage, 'setItem');
+  journalWrites.mockClear();
   fireEvent.press(screen.getByRole('checkbox', { name: 'Option B' }));
   setRenderProbe(null);
   await act(() => jest.advanceTimersByTimeAsync(0));

@@ -190,3 +190,23 @@ describe('the answer journal', () => {
     else expect(sent).toHaveLength(0);
   });
 });
+
+describe('continued on another device', () => {
+  test('the screen says so in place of the questions', async () => {
+    await take({ questions: [single] });
+    server.on('POST /student/tests/5/autosave', { status: 409, body: { message: 'This test was continued on another device', code: 'moved' } });
+    fireEvent.press(screen.getByRole('radio', { name: 'Velocity' }));
+    await tickBy(1500);
+    expect(screen.getByText('This test was continued on another device')).toBeTruthy();
+    expect(screen.queryByText('Which is a vector?')).toBeNull();
+  });
+
+  test('time added by staff shows on the clock line from the next save', async () => {
+    await take({ questions: [single] });
+    expect(screen.queryByText(/Time added by staff/)).toBeNull();
+    server.on('POST /student/tests/5/autosave', { body: { status: 'in_progress', remaining_seconds: 2100, added_seconds: 300 } });
+    fireEvent.press(screen.getByRole('radio', { name: 'Velocity' }));
+    await tickBy(1500);
+    expect(screen.getByText('Time added by staff: +5 min')).toBeTruthy();
+  });
+});

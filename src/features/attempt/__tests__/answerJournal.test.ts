@@ -78,7 +78,7 @@ describe('answers the server never confirmed', () => {
     server.on(SAVE, { body: { status: 'in_progress' } });
     const after = await openAs();
     expect(after.state.get().answers).toEqual({ 1: ['B'], 2: ['A', 'C'], 3: ['7.5'] });
-    expect(after.state.get().numericInputs).toEqual({ 3: ' 7.5 ' });
+    expect(after.state.get().view.numericInputs).toEqual({ 3: ' 7.5 ' });
     const saves = server.calls(SAVE).length;
     await wait(1500);
     expect(server.calls(SAVE)).toHaveLength(saves + 1);

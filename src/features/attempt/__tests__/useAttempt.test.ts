@@ -84,8 +84,18 @@ describe('the start sequence', () => {
     await resume({ questions: [q(1), q(2, 'numerical')], saved_answers: { '1': ['B'], '2': ['7'] } });
     expect(server.calls(START)).toHaveLength(0);
     expect(state().answers).toEqual({ 1: ['B'], 2: ['7'] });
-    expect(state().numericInputs).toEqual({ 2: '7' });
+    expect(state().view.numericInputs).toEqual({ 2: '7' });
     expect(state().remaining).toBe(600);
+  });
+
+  test('every request of the attempt carries the device id kept on the device', async () => {
+    await resume({ questions: [q(1)] });
+    attempt.chooseOption(1, 'A');
+    await wait(1500);
+    const ids = server.requests.map((r) => r.headers['X-Device-Id']);
+    expect(ids.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
   });
 
   test('without an attempt in progress it posts start with an empty body', async () => {
@@ -292,7 +302,7 @@ describe('saving', () => {
     await attempt.saveProgress();
     expect(state().questions?.map((x) => x.id)).toEqual([7]);
     expect(state().answers).toEqual({ 7: ['C'] });
-    expect([...state().seen]).toEqual([7]);
+    expect([...state().view.seen]).toEqual([7]);
     expect(state().remaining).toBe(500);
     expect(state().flagged).toEqual([2]);
     expect(state().saveState).toBe('saving');
@@ -402,8 +412,11 @@ describe('moving to the next section', () => {
     const order = server.requests.map((r) => `${r.method} ${r.path}`);
     expect(order.slice(-2)).toEqual([SAVE, NEXT]);
     expect(server.calls(SAVE).at(-1)?.body).toMatchObject({ answers: { '1': ['A'] }, flagged: [1] });
-    expect(state()).toMatchObject({ answers: {}, flagged: [], numericInputs: {}, index: 0, remaining: 120, time: { 1: 2 } });
-    expect([...state().seen]).toEqual([9]);
+    // The request names the section it closes, so a second one can never close the next.
+    expect(server.calls(NEXT)[0].body).toEqual({ section_index: 0 });
+    expect(state()).toMatchObject({ answers: {}, flagged: [], remaining: 120, time: { 1: 2 } });
+    expect(state().view).toMatchObject({ numericInputs: {}, index: 0 });
+    expect([...state().view.seen]).toEqual([9]);
     expect(state().busy).toBe(false);
     await wait(1000);
     expect(state().remaining).toBe(119);
@@ -544,5 +557,64 @@ describe('a section change whose reply is lost', () => {
     expect(next.moved()).toBe(2);
     expect(new Set(next.keys()).size).toBe(2);
     expect(state().section?.index).toBe(2);
+  });
+});
+
+describe('one device per attempt, and a submission after the time', () => {
+  const PRESENCE = 'POST /student/tests/5/presence';
+
+  test('a submission after the time and its grace (410) opens the result, with no alert', async () => {
+    await resume({ questions: [q(1)] });
+    server.on(SUBMIT, { status: 410, body: { message: 'Time ran out. Your last saved answers were graded.' } });
+    await attempt.submitTest();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('the attempt continued on another device: this screen says so, stops its timers and sends nothing more', async () => {
+    await resume({ questions: [q(1)] });
+    server.on(SAVE, { status: 409, body: { message: 'This test was continued on another device', code: 'moved' } });
+    attempt.chooseOption(1, 'B');
+    await wait(1500);
+    expect(state().ending).toBe('moved');
+    expect(alerts().map((c) => c[0])).toEqual(['Continued elsewhere']);
+    const sent = server.requests.length;
+    attempt.chooseOption(1, 'C');
+    await wait(60_000);
+    expect(server.requests).toHaveLength(sent);
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  test('open on another device: "Continue here" takes it over, with the server\'s sheet', async () => {
+    server.on(GET, { body: { test: { id: 5 }, sections: [], attempt: inProgress() } });
+    server.on(START, { status: 409, body: { message: 'This test is open on another device. Continue here?', code: 'open_elsewhere' } });
+    open();
+    await flush();
+    expect(alerts().map((c) => c[0])).toEqual(['Open on another device']);
+    server.on(START, { body: { status: 'in_progress', questions: [q(1)], saved_answers: { '1': ['C'] }, attempt: inProgress() } });
+    pressAlert('Open on another device', 'Continue here');
+    await flush();
+    expect(server.calls(START).map((c) => c.body)).toEqual([{}, { take_over: true }]);
+    expect(state().answers).toEqual({ 1: ['C'] });
+  });
+
+  test('"Back" on that question leaves the attempt where it is', async () => {
+    server.on(GET, { body: { test: { id: 5 }, sections: [], attempt: inProgress() } });
+    server.on(START, { status: 409, body: { message: 'This test is open on another device. Continue here?', code: 'open_elsewhere' } });
+    open();
+    await flush();
+    pressAlert('Open on another device', 'Back');
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(server.calls(START)).toHaveLength(1);
+  });
+
+  test('leaving the foreground and coming back are reported once each', async () => {
+    server.on(PRESENCE, { body: { status: 'recorded' } });
+    await resume({ questions: [q(1)] });
+    appStateListener('inactive');
+    appStateListener('background');
+    appStateListener('active');
+    await flush();
+    expect(server.calls(PRESENCE).map((c) => c.body)).toEqual([{ state: 'background' }, { state: 'foreground' }]);
   });
 });

@@ -52,6 +52,20 @@ async function open(reply: TestResult) {
   await screen.findByText('Your performance');
 }
 
+describe('the receipt and the time-ran-out line under the score', () => {
+  const receipt = { submitted_at: '2026-12-24T05:12:07.000Z', submitted_text: '24 Dec, 10:42:07 am', answered: 47, fingerprint: '3F9A-C2E1-07' };
+
+  test.each<[string, Partial<TestResult>, string | null, boolean]>([
+    ['a submission shows its receipt', { receipt }, 'Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07', false],
+    ['an attempt its time closed says so, with its receipt', { receipt, time_ran_out: true }, 'Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07', true],
+    ['a result without either shows neither', {}, null, false],
+  ])('%s', async (_name, rest, line, ranOut) => {
+    await open(result({}, rest));
+    expect(screen.queryByTestId('submission-receipt')?.props.children ?? null).toBe(line);
+    expect(screen.queryByText('Time ran out. Your last saved answers were graded.') !== null).toBe(ranOut);
+  });
+});
+
 describe('the figures', () => {
   test('the top card with rank, percentile, accuracy and time, and the performance card', async () => {
     await open(result());

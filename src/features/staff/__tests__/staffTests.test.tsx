@@ -49,9 +49,10 @@ describe('the screen', () => {
     expect(physics).toHaveStyle({ backgroundColor: subjectTone('Physics').bg });
     expect(physics).toHaveStyle({ backgroundColor: colors.violetBg });
     expect(none).toHaveStyle({ backgroundColor: subjectTone('').bg });
-    // Each row opens its test's spread of results.
+    // Each row opens its test's spread of results; a test that is not a draft has its way into the live view.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'JEE Physics Mock, score spread',
+      'Live: JEE Physics Mock',
       'Reasoning drill, score spread',
     ]);
   });
@@ -62,6 +63,15 @@ describe('the screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'JEE Physics Mock, score spread' }));
     await act(async () => {});
     expect(app.getPathname()).toBe('/staff/test/1/spread');
+  });
+
+  test('"Live" opens the test\'s live view', async () => {
+    server.on('GET /staff/tests', { body: { tests: [live, draft] } });
+    server.on('GET /staff/tests/1/live', { body: { test: { id: 1, title: 'JEE Physics Mock', is_live: true }, rows: [] } });
+    const app = await renderSignedIn('/staff/tests', signedIn);
+    fireEvent.press(await screen.findByRole('button', { name: 'Live: JEE Physics Mock' }));
+    expect(await screen.findByText('No students take this test.')).toBeTruthy();
+    expect(app.getPathname()).toBe('/staff/test/1/live');
   });
 
   test('an empty list shows only "No tests created yet."', async () => {

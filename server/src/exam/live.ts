@@ -1,0 +1,332 @@
+// A test run live, as staff see it: every student's attempt at a glance, one attempt's timeline, and the
+// actions that give time (extra time or an allowance, an outage given back, a reopening). Every action is
+// written into the attempt's timeline with who, when, what and why. The timeline is evidence for a person to
+// judge; nothing here penalises anyone by itself.
+
+import type { LiveReply, LiveRow, TimelineEvent, TimelineReply } from '../../../src/api/types/tests';
+import type { Db } from '../db';
+import { secondsUntil } from './clock';
+import { displayTimeSeconds } from './format';
+import { liveReaderOf } from './liveReader';
+import {
+  addAllowance,
+  addEvent,
+  addTime,
+  eventById,
+  eventsOf,
+  givenBack,
+  pendingAllowances,
+  reopenAttempt,
+  studentById,
+  type EventRow,
+  type LiveRowData,
+} from './liveRepo';
+import { attemptById, testMaterial, type Attempt, type TestMaterial } from './repo';
+import { refusal } from '../refusal';
+import { currentAttempt, isLive, MESSAGES, OUTAGE_MS, receiptOf } from './service';
+
+export const LIVE_MESSAGES = {
+  studentNotFound: 'Student not found.',
+  reasonNeeded: 'Give a reason of 3 to 200 characters.',
+  minutesRange: '"minutes" must be a whole number from 1 to 180.',
+  attemptOver: 'This attempt is over. An attempt its time closed can be reopened instead.',
+  outageNotFound: 'That outage is not in this attempt.',
+  outageGivenBack: 'That outage has already been given back.',
+  notReopenable: 'Only an attempt that timed out can be reopened, and only once.',
+} as const;
+
+/** Most minutes one action may add. */
+export const MAX_ACTION_MINUTES = 180;
+
+const MINUTE_MS = 60_000;
+
+function staffTest(db: Db, testId: number): TestMaterial {
+  const material = testMaterial(db, testId);
+  if (!material) throw refusal(404, MESSAGES.testNotFound);
+  return material;
+}
+
+type LiveState = 'not_started' | 'in_progress' | 'submitted' | 'time_up';
+
+function stateOf(row: { status: string | null; ended_reason: string | null; deadline: number | null; grace_ms: number | null }, now: number): LiveState {
+  if (row.status === null) return 'not_started';
+  if (row.status === 'submitted') return row.ended_reason === 'expired' ? 'time_up' : 'submitted';
+  // Not yet closed by a read, but over: the next read will close it.
+  if (row.deadline !== null && now >= row.deadline + (row.grace_ms ?? 0)) return 'time_up';
+  return 'in_progress';
+}
+
+function liveRow(r: LiveRowData, now: number): LiveRow {
+  const state = stateOf(r, now);
+  const row: LiveRow = {
+    student_id: r.student_id,
+    name: r.name,
+    admission_no: r.admission_no,
+    state,
+    answered: r.answered,
+    background_count: r.background_count ?? 0,
+    device_count: r.device_count ?? 0,
+  };
+  if (state === 'in_progress' && r.deadline !== null) row.remaining_seconds = secondsUntil(r.deadline, now);
+  if (r.last_contact_at !== null) {
+    const silent = Math.max(0, now - r.last_contact_at);
+    row.last_contact_seconds = Math.floor(silent / 1000);
+    if (state === 'in_progress' && silent > OUTAGE_MS) row.offline_seconds = Math.floor(silent / 1000);
+  }
+  const added = Math.round((r.added_ms ?? 0) / 1000) + (r.allowance_seconds ?? 0);
+  if (added > 0) row.added_seconds = added;
+  return row;
+}
+
+const PHASE: Record<LiveState, number> = { in_progress: 1, time_up: 2, not_started: 3, submitted: 4 };
+
+/** Problems first: attempts gone silent, then the least time left; then time up, not started, submitted. */
+function problemsFirst(a: LiveRow, b: LiveRow): number {
+  const pa = a.offline_seconds !== undefined ? 0 : PHASE[a.state as LiveState];
+  const pb = b.offline_seconds !== undefined ? 0 : PHASE[b.state as LiveState];
+  if (pa !== pb) return pa - pb;
+  const ra = a.remaining_seconds ?? Number.MAX_SAFE_INTEGER;
+  const rb = b.remaining_seconds ?? Number.MAX_SAFE_INTEGER;
+  return ra - rb || a.name.localeCompare(b.name) || a.student_id - b.student_id;
+}
+
+/**
+ * How long one reading of the live view serves every staff member who asks: twenty staff polling every 5 s
+ * then cost one reading every 2 s, not four a second, while a thousand students save. A staff action on the
+ * test drops it at once.
+ */
+export const LIVE_VIEW_REUSE_MS = 2_000;
+
+const readings = new WeakMap<Db, Map<number, { at: number; reply: Promise<LiveReply> }>>();
+
+function forgetReading(db: Db, testId: number): void {
+  readings.get(db)?.delete(testId);
+}
+
+/**
+ * GET live: one row per student of the test (every active student, and anyone with an attempt). The rows
+ * are read off the server's thread (liveReader.ts); staff asking while a reading runs share it.
+ */
+export function liveView(db: Db, testId: number, now: number): Promise<LiveReply> {
+  const material = staffTest(db, testId);
+  let cache = readings.get(db);
+  if (!cache) readings.set(db, (cache = new Map()));
+  const kept = cache.get(material.test.id);
+  if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept.reply;
+  const reply = liveReaderOf(db)
+    .rows(material.test.id, material.plan.sectional)
+    .then((data): LiveReply => {
+      const rows = data.map((r) => liveRow(r, now));
+      rows.sort(problemsFirst);
+      return { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
+    });
+  const entry = { at: now, reply };
+  cache.set(material.test.id, entry);
+  // A reading that failed is not kept: the next request reads again.
+  reply.catch(() => {
+    if (cache.get(material.test.id) === entry) cache.delete(material.test.id);
+  });
+  return reply;
+}
+
+// ---- The timeline ----
+
+const minutesText = (seconds: number) => {
+  const m = Math.floor(seconds / 60);
+  const s = seconds % 60;
+  return m === 0 ? `${s} s` : s === 0 ? `${m} min` : `${m} min ${s} s`;
+};
+
+/** A device as people read it: the first characters of its random id. */
+const deviceText = (device: string | null) =>
+  device === null || device === '' ? 'a device without an id' : `device ${device.slice(0, 6).toUpperCase()}`;
+
+const by = (e: EventRow) => (e.staff_name ? ` by ${e.staff_name}` : '');
+const why = (e: EventRow) => (e.reason ? `: ${e.reason}` : '');
+
+function eventText(e: EventRow, material: TestMaterial): string {
+  switch (e.kind) {
+    case 'started':
+      return `Started on ${deviceText(e.device_id)}`;
+    case 'resumed':
+      return `Resumed on ${deviceText(e.device_id)}`;
+    case 'moved':
+      return `Continued on another device: ${deviceText(e.device_id)}`;
+    case 'section': {
+      const section = e.section_index === null ? undefined : material.plan.sections[e.section_index];
+      return `Section ${(e.section_index ?? 0) + 1}${section ? `: ${section.name}` : ''}`;
+    }
+    case 'background':
+      return 'The app went to the background';
+    case 'foreground':
+      return 'The app came back';
+    case 'outage':
+      return `No saves for ${minutesText(e.seconds ?? 0)}`;
+    case 'submitted':
+      return 'Submitted';
+    case 'timed_out':
+      return 'Timed out';
+    case 'extra_time':
+      return `Extra time +${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+    case 'allowance':
+      return `Allowance before the start +${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+    case 'outage_returned':
+      return `Outage given back +${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+    case 'reopened':
+      return `Reopened for ${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+  }
+}
+
+/** The minutes a reopening gives: from the last contact before the end to the end (at least one). */
+function lostMinutes(attempt: Attempt): number {
+  const end = attempt.clock.submittedAt ?? attempt.clock.deadline;
+  const from = attempt.lastContactAt ?? attempt.clock.startedAt;
+  return Math.min(MAX_ACTION_MINUTES, Math.max(1, Math.ceil((end - from) / MINUTE_MS)));
+}
+
+function studentOrRefuse(db: Db, studentId: number) {
+  const student = studentById(db, studentId);
+  if (!student) throw refusal(404, LIVE_MESSAGES.studentNotFound);
+  return student;
+}
+
+/** GET an attempt's timeline (a student who has not started has none yet, only their allowances). */
+export function timeline(db: Db, testId: number, studentId: number, now: number, timeZone: string): TimelineReply {
+  const material = staffTest(db, testId);
+  const student = studentOrRefuse(db, studentId);
+  const attempt = currentAttempt(db, material, student.id, now);
+  const reply: TimelineReply = {
+    test: { id: material.test.id, title: material.test.title },
+    student: { id: student.id, name: student.name },
+    state: 'not_started',
+    can_reopen: false,
+    events: [],
+  };
+  const allowanceSeconds = pendingAllowances(db, material.test.id, student.id).reduce((sum, a) => sum + a.seconds, 0);
+  if (!attempt) {
+    if (allowanceSeconds > 0) reply.added_seconds = allowanceSeconds;
+    return reply;
+  }
+  reply.state = stateOf(
+    { status: attempt.clock.status, ended_reason: attempt.clock.endedReason, deadline: attempt.clock.deadline, grace_ms: attempt.clock.graceMs },
+    now,
+  );
+  if (reply.state === 'in_progress') reply.remaining_seconds = secondsUntil(attempt.clock.deadline, now);
+  if (attempt.addedMs > 0) reply.added_seconds = Math.round(attempt.addedMs / 1000);
+  if (attempt.clock.status === 'submitted' && attempt.clock.endedReason === 'expired' && !attempt.reopened) {
+    reply.can_reopen = true;
+    reply.reopen_minutes = lostMinutes(attempt);
+  }
+  const receipt = receiptOf(attempt, timeZone);
+  if (receipt) reply.receipt = receipt;
+  const rows = eventsOf(db, attempt.id);
+  const returned = new Set(rows.filter((e) => e.ref_event_id !== null).map((e) => e.ref_event_id));
+  const running = reply.state === 'in_progress';
+  reply.events = rows.map((e): TimelineEvent => {
+    const event: TimelineEvent = {
+      id: e.id,
+      at: new Date(e.at).toISOString(),
+      time: displayTimeSeconds(e.at, timeZone),
+      kind: e.kind,
+      text: eventText(e, material),
+    };
+    if (e.seconds !== null) event.seconds = e.seconds;
+    if (e.kind === 'outage') event.can_give_back = running && !returned.has(e.id);
+    return event;
+  });
+  return reply;
+}
+
+// ---- Actions ----
+
+/** A staff action's reason: 3 to 200 characters of text, trimmed. */
+export function reasonOf(body: unknown): string {
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).reason : undefined;
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (text.length < 3 || text.length > 200) throw refusal(422, LIVE_MESSAGES.reasonNeeded);
+  return text;
+}
+
+export function minutesOf(body: unknown): number {
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).minutes : undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_ACTION_MINUTES) {
+    throw refusal(422, LIVE_MESSAGES.minutesRange);
+  }
+  return value;
+}
+
+export function eventIdOf(body: unknown): number {
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).event_id : undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw refusal(422, '"event_id" must name an outage of the timeline.');
+  return value;
+}
+
+export interface Staff {
+  userId: number;
+}
+
+/**
+ * Extra time for one student: added to a running attempt (the open section's clock in a sectional test) or,
+ * before the student starts, granted as an allowance the attempt opens with. The student's app takes the
+ * new time from its next save's reply.
+ */
+export function giveExtraTime(db: Db, staff: Staff, testId: number, studentId: number, body: unknown, now: number, timeZone: string): TimelineReply {
+  const material = staffTest(db, testId);
+  const student = studentOrRefuse(db, studentId);
+  const minutes = minutesOf(body);
+  const reason = reasonOf(body);
+  const seconds = minutes * 60;
+  const run = db.transaction(() => {
+    const attempt = currentAttempt(db, material, student.id, now);
+    if (!attempt) {
+      addAllowance(db, material.test.id, student.id, seconds, reason, staff.userId, now);
+      return;
+    }
+    if (!addTime(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.attemptOver);
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'extra_time', seconds, reason, staffUserId: staff.userId });
+  });
+  run();
+  forgetReading(db, material.test.id);
+  return timeline(db, material.test.id, student.id, now, timeZone);
+}
+
+/** Gives back an outage of the timeline: its length is added to the running attempt, once. */
+export function giveBackOutage(db: Db, staff: Staff, testId: number, studentId: number, body: unknown, now: number, timeZone: string): TimelineReply {
+  const material = staffTest(db, testId);
+  const student = studentOrRefuse(db, studentId);
+  const eventId = eventIdOf(body);
+  const run = db.transaction(() => {
+    const attempt = currentAttempt(db, material, student.id, now);
+    const outage = attempt ? eventById(db, attempt.id, eventId) : null;
+    if (!attempt || !outage || outage.kind !== 'outage') throw refusal(404, LIVE_MESSAGES.outageNotFound);
+    if (givenBack(db, outage.id)) throw refusal(409, LIVE_MESSAGES.outageGivenBack);
+    const seconds = outage.seconds ?? 0;
+    if (!addTime(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.attemptOver);
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'outage_returned', seconds, staffUserId: staff.userId, refEventId: outage.id, reason: 'outage' });
+  });
+  run();
+  forgetReading(db, material.test.id);
+  return timeline(db, material.test.id, student.id, now, timeZone);
+}
+
+/** Reopens, once, an attempt that timed out, for the minutes lost since its last contact; its answers stay. */
+export function reopen(db: Db, staff: Staff, testId: number, studentId: number, body: unknown, now: number, timeZone: string): TimelineReply {
+  const material = staffTest(db, testId);
+  const student = studentOrRefuse(db, studentId);
+  const reason = reasonOf(body);
+  const run = db.transaction(() => {
+    // Brought up to now inside the transaction: an attempt past its time is closed first, and a second
+    // reopening at once finds it open.
+    const found = currentAttempt(db, material, student.id, now);
+    const attempt = found ? attemptById(db, found.id) : null;
+    if (!attempt || attempt.clock.status !== 'submitted' || attempt.clock.endedReason !== 'expired' || attempt.reopened) {
+      throw refusal(409, LIVE_MESSAGES.notReopenable);
+    }
+    const seconds = lostMinutes(attempt) * 60;
+    if (!reopenAttempt(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.notReopenable);
+    addEvent(db, { attemptId: attempt.id, at: now, kind: 'reopened', seconds, reason, staffUserId: staff.userId });
+  });
+  run();
+  forgetReading(db, material.test.id);
+  return timeline(db, material.test.id, student.id, now, timeZone);
+}

@@ -1,0 +1,3 @@
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffLive');
