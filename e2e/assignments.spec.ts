@@ -83,7 +83,8 @@ test.describe('assignments', () => {
     await expect(row(page, graded.title).getByText('GRADED')).toBeVisible();
     await row(page, submitted.title).click();
     await expect(page.getByText('Your submission')).toBeVisible();
-    await expect(page.getByText(`Status: SUBMITTED · ${submitted.submission!.submitted_at}`, { exact: true })).toBeVisible();
+    // The instant the server sent, on the institute's clock ("21 Dec, 06:40 pm").
+    await expect(page.getByText(/^Status: SUBMITTED · \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2} [ap]m$/i)).toBeVisible();
     await expect(page.getByText('Submit work')).toHaveCount(0);
 
     await page.goBack();

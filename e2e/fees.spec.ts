@@ -140,7 +140,9 @@ test.describe('fees', () => {
     await expect(tabSummary).toContainText('INSTITUTE PENDING DUES');
     await expect(tabSummary).toContainText(total);
     await expect(tabSummary).toContainText(count);
-    await expect(page.getByText(joined(last.admission_no, last.title, last.due_date && `due ${last.due_date}`), { exact: true }).first()).toBeVisible();
+    // The tab and the dues screen write an entry's lines alike.
+    await expect(page.getByText(joined(last.admission_no, last.title), { exact: true }).first()).toBeVisible();
+    if (last.due_date) await expect(page.getByText(`Due by ${last.due_date}`, { exact: true }).first()).toBeVisible();
 
     await page.getByRole('tab', { name: /More/ }).click();
     await page.getByRole('button', { name: 'Fee Dues', exact: true }).click();

@@ -1,4 +1,4 @@
-import { alertButton, accounts, DEMO_PASSWORD, expect, signIn, storedToken, test } from './fixtures';
+import { alertButton, accounts, apiPost, DEMO_PASSWORD, expect, openFromMore, signIn, storedToken, test, tokenOf } from './fixtures';
 
 test.describe('signing in and out', () => {
   test('a student signs in, stays signed in across a reload, reads the menu and signs out', async ({ page }) => {
@@ -35,6 +35,21 @@ test.describe('signing in and out', () => {
 
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await alertButton(page, 'Sign out', 'Sign out');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('a sign-in the server ends while the app runs: the screen says so, and "Sign in again" leads to sign-in', async ({ page }) => {
+    await signIn(page, 'student');
+    // Another client signs this token out; the app still holds it.
+    await apiPost(page, '/logout', {}, await tokenOf(page));
+    await openFromMore(page, 'Notices', /\/notices$/);
+    await expect(page.getByText('Session expired — please log in again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    // A 401 alone signs nobody out.
+    await expect(page).toHaveURL(/\/notices$/);
+    await page.getByRole('button', { name: 'Sign in again' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Welcome back')).toBeVisible();
     expect(await storedToken(page)).toBeNull();

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { INSTITUTE_TIME_ZONE } from '../../src/api/dates';
+
 /** The repository root, two levels above this file (server/src). */
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -98,7 +100,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentGateway: textFrom(env.LUMORA_PAYMENT_GATEWAY, 'Demo Pay'),
     paymentProvider: textFrom(env.LUMORA_PAYMENT_PROVIDER, 'demo').trim(),
     autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
-    timeZone: zoneFrom(env.LUMORA_TIME_ZONE, 'Asia/Kolkata'),
+    timeZone: zoneFrom(env.LUMORA_TIME_ZONE, INSTITUTE_TIME_ZONE),
     sessionDays: positiveFrom(env.LUMORA_SESSION_DAYS, 30, 'LUMORA_SESSION_DAYS'),
     expoPushUrl: urlFrom(env.LUMORA_EXPO_PUSH_URL, 'https://exp.host', 'LUMORA_EXPO_PUSH_URL'),
     ...(env.LUMORA_EXPO_ACCESS_TOKEN?.trim() ? { expoAccessToken: env.LUMORA_EXPO_ACCESS_TOKEN.trim() } : {}),

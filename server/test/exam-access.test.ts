@@ -317,18 +317,19 @@ describe('lists and the seeded demo', () => {
     const staff = (await s.get('/api/staff/tests', staffToken(s))).json().tests as { is_live: boolean; status: string; ends_at?: string }[];
     assert.equal(staff.filter((t) => t.is_live).length, liveTestCount(db, s.now()));
     assert.deepEqual([...new Set(staff.filter((t) => !t.is_live).map((t) => t.status))].sort(), ['draft', 'ended', 'upcoming']);
-    assert.ok(staff.every((t) => t.ends_at === undefined || /^\d{1,2} [A-Z][a-z]{2} \d{4}, /.test(t.ends_at)));
+    assert.ok(staff.every((t) => t.ends_at === undefined || t.ends_at === new Date(Date.parse(t.ends_at)).toISOString()));
   });
 });
 
 describe('dates the exam replies write', () => {
-  // The upcoming test opens on 11 March 2026 at 04:30 UTC and closes a day later.
-  const zones: [string, string, string][] = [
-    ['Asia/Kolkata', '11 Mar 2026, 10:00 am', '12 Mar 2026, 10:00 am'],
-    ['UTC', '11 Mar 2026, 4:30 am', '12 Mar 2026, 4:30 am'],
-    ['America/New_York', '11 Mar 2026, 12:30 am', '12 Mar 2026, 12:30 am'],
+  // The upcoming test opens on 11 March 2026 at 04:30 UTC and closes a day later. A sentence writes the time
+  // on the institute's clock; a record sends the instant, whatever the zone.
+  const zones: [string, string][] = [
+    ['Asia/Kolkata', '11 Mar 2026, 10:00 am'],
+    ['UTC', '11 Mar 2026, 04:30 am'],
+    ['America/New_York', '11 Mar 2026, 12:30 am'],
   ];
-  for (const [timeZone, opens, ends] of zones) {
+  for (const [timeZone, opens] of zones) {
     test(`follow the institute's time zone: ${timeZone}`, async () => {
       const s = await build({ settings: { timeZone } });
       try {
@@ -336,7 +337,7 @@ describe('dates the exam replies write', () => {
         const refused = await attemptClient(s, studentToken(s, 1), fx.testId).start();
         assert.equal(refused.json().message, `This test opens on ${opens}.`);
         const staff = (await s.get('/api/staff/tests', staffToken(s))).json().tests as { id: number; ends_at?: string }[];
-        assert.equal(staff.find((t) => t.id === fx.testId)?.ends_at, ends);
+        assert.equal(staff.find((t) => t.id === fx.testId)?.ends_at, '2026-03-12T04:30:00.000Z');
       } finally {
         await s.close();
       }

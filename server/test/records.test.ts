@@ -366,3 +366,51 @@ describe('figures follow the data and the clock', () => {
     assert.ok(library.active.every((i: { status: string; fine: number }) => i.status === 'overdue' && i.fine > 0));
   });
 });
+
+describe('instants', () => {
+  const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+  test('every instant a student reads is sent as ISO 8601', async () => {
+    const s = await build();
+    try {
+      const token = await s.login('student@demo.lumora');
+      const read = async (url: string) => (await s.get(url, token)).json();
+      const seen: string[] = [
+        ...(await read('/api/notifications')).notifications.map((n: { created_at: string }) => n.created_at),
+        ...(await read('/api/student/assignments')).assignments.flatMap((a: { submission?: { submitted_at?: string } }) =>
+          a.submission?.submitted_at ? [a.submission.submitted_at] : [],
+        ),
+        ...(await read('/api/student/online-classes')).classes.flatMap((c: { scheduled_at?: string }) => (c.scheduled_at ? [c.scheduled_at] : [])),
+        ...(await read('/api/student/tests')).tests.flatMap((t: { starts_at?: string; ends_at?: string }) =>
+          [t.starts_at, t.ends_at].filter((x): x is string => typeof x === 'string'),
+        ),
+      ];
+      assert.ok(seen.length > 10, `only ${seen.length} instants seen`);
+      assert.deepEqual(seen.filter((at) => !ISO.test(at)), []);
+    } finally {
+      await s.close();
+    }
+  });
+
+  // Older databases hold a hand-in time as the institute's wall clock.
+  const zones: [string, string][] = [
+    ['Asia/Kolkata', '2026-03-10T04:00:00.000Z'],
+    ['UTC', '2026-03-10T09:30:00.000Z'],
+  ];
+  for (const [timeZone, sent] of zones) {
+    test(`a hand-in time stored as a wall clock is sent as the instant it names in ${timeZone}`, async () => {
+      const s = await build({ settings: { timeZone } });
+      try {
+        const token = await s.login('student@demo.lumora');
+        const { assignments } = (await s.get('/api/student/assignments', token)).json();
+        const handedIn = assignments.find((a: { submission?: unknown }) => a.submission);
+        assert.ok(handedIn, 'the demo student has handed something in');
+        s.app.db.prepare('UPDATE submissions SET submitted_at = ? WHERE assignment_id = ?').run('2026-03-10 09:30', handedIn.id);
+        const detail = (await s.get(`/api/student/assignments/${handedIn.id}`, token)).json();
+        assert.equal(detail.submission?.submitted_at, sent);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});

@@ -22,8 +22,14 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A failure whose message was written for the person using the app (a broken connection, an unreadable
+ * reply, an address the system cannot open); `errorText` shows it as it stands.
+ */
+export class ReadableError extends Error {}
+
 /** The server could not be reached, the connection broke before a reply arrived, or no reply came in time. */
-export class NetworkError extends Error {
+export class NetworkError extends ReadableError {
   /** True when the request was given up because no reply came in time. */
   readonly timedOut: boolean;
 
@@ -40,7 +46,7 @@ export class NetworkError extends Error {
 }
 
 /** A success reply the app cannot read: not JSON (an empty body included), or without what its record needs. */
-export class BadReplyError extends Error {
+export class BadReplyError extends ReadableError {
   readonly status: number;
 
   constructor(status: number, detail?: string) {
@@ -78,7 +84,7 @@ export const timeouts = {
 /** Pauses before each further try of a request that carries an idempotency key. */
 export const RETRY_DELAYS_MS = [1_000, 3_000] as const;
 
-export interface CallOptions {
+interface CallOptions {
   /** Milliseconds to wait for the whole reply; `timeouts.standard` when not given. */
   timeoutMs?: number;
   /**
@@ -125,6 +131,14 @@ let keeper: ReplyKeeper | null = null;
 
 export function setReplyKeeper(next: ReplyKeeper | null): void {
   keeper = next;
+}
+
+/** Addresses whose last GET failed for want of a connection (until one succeeds again). */
+const unreachable = new Set<string>();
+
+/** True when some reading request has failed for want of a connection since its last success: a load that failed so may have copies to fall back on. */
+export function readsAreUnreachable(): boolean {
+  return unreachable.size > 0;
 }
 
 /** The load running from saved copies, and the times of the copies it read. */
@@ -253,6 +267,7 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
       res = await exchange(url, keepalive ? { ...init, keepalive: true } : init, timeoutMs);
       break;
     } catch (e) {
+      if (e instanceof NetworkError && reading && tried >= retries) unreachable.add(path);
       if (!(e instanceof NetworkError) || tried >= retries) throw e;
       await sleep(RETRY_DELAYS_MS[Math.min(tried, RETRY_DELAYS_MS.length - 1)]);
     }
@@ -271,6 +286,7 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
     if (!read.ok) throw new BadReplyError(res.status, read.problem);
     // Kept only for the account that asked: a sign-out (or another sign-in) while it ran installs another keeper.
     if (keptBy && keptBy === keeper) keptBy.keep(path, res.text, new Date().toISOString());
+    unreachable.delete(path);
     return read.value;
   }
 

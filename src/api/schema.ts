@@ -5,6 +5,7 @@
 // lacks what the record cannot do without fails as a whole. The server's tests read strictly: the same
 // schemas, but anything the lenient reading would have mended, and any field the schema does not name, fails.
 // The parts of valibot the schemas use, bundled on their own (see scripts/vendorValibot.ts).
+import { isIsoInstant } from './dates';
 import * as v from './vendor/valibot';
 
 export { v };
@@ -141,7 +142,7 @@ export const Unread = v.unknown();
 /** The body of an action that takes no fields: an empty object (the app sends `{}`). */
 export const NoBody = v.strictObject({});
 
-export type DecodeResult<T> = { ok: true; value: T } | { ok: false; problem: string };
+type DecodeResult<T> = { ok: true; value: T } | { ok: false; problem: string };
 
 /** The app's reading: lenient per field; fails only when the reply lacks what its record cannot do without. */
 export function decode<S extends Schema>(schema: S, value: unknown): DecodeResult<v.InferOutput<S>> {
@@ -164,3 +165,6 @@ export function contractFindings(schema: Schema, value: unknown): string[] {
     findings = outer;
   }
 }
+
+/** An instant as the server sends every one: ISO 8601 date and time with "Z" or an offset. */
+export const instant = v.custom<string>(isIsoInstant, 'Expected an ISO 8601 instant');

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import type { IconName } from '@/ui';
 
 function glyph(name: IconName) {
@@ -18,7 +18,7 @@ export function TabsLayout() {
       screenOptions={{
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.faint,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+        tabBarLabelStyle: { fontSize: fontSizes.caption, fontWeight: '700' },
         tabBarStyle: { height: 84, paddingTop: 6, borderTopColor: colors.border },
         headerStyle: { backgroundColor: colors.bg },
         headerShadowVisible: false,

@@ -78,8 +78,6 @@ export const routeTitles = {
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 
-export type StackRouteName = keyof typeof routeTitles;
-
 /** The routes a signed-in user may open: every route of the app but the sign-in screen. */
 export const signedInRoutes: readonly string[] = ['(tabs)', ...Object.keys(routeTitles), 'test/[id]/take'];
 

@@ -16,6 +16,12 @@ export interface AuthSession {
   loading: boolean;
   login: (email: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
+  /**
+   * Ends a sign-in the server no longer accepts, so the guard opens the sign-in screen. Unlike `logout`
+   * it keeps what the device holds for this person (unsent answers above all): the same person signs in
+   * again to go on.
+   */
+  signInAgain: () => Promise<void>;
 }
 
 const outside: AuthSession = {
@@ -23,6 +29,7 @@ const outside: AuthSession = {
   loading: true,
   login: async () => {},
   logout: async () => {},
+  signInAgain: async () => {},
 };
 
 const AuthContext = createContext<AuthSession>(outside);
@@ -154,7 +161,7 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
     [adopt],
   );
 
-  const logout = useCallback(async () => {
+  const endSession = useCallback(async (keepDeviceRecords: boolean) => {
     await runSignOutTasks();
     try {
       await api.send(session.logout);
@@ -170,10 +177,11 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
       // A token that cannot be deleted is not held any more either way.
     }
     await forgetLastUser();
-    // What the app kept on the device for this person (unsent answers, saved copies) goes with the sign-out;
-    // a start-up check that drops the token keeps it, for the same person signing in again.
+    // What the app kept on the device for this person (unsent answers included) goes with the sign-out;
+    // a start-up check that drops the token keeps it, for the same person signing in again, and so does
+    // signing in again after the server refused the sign-in.
     const owner = ownerOf(signedIn.current);
-    if (owner !== null) {
+    if (owner !== null && !keepDeviceRecords) {
       try {
         await clearUserStorage(owner);
       } catch {
@@ -182,8 +190,10 @@ export function AuthProvider({ children, onSignInAhead }: { children: ReactNode;
     }
     adopt(null);
   }, [adopt]);
+  const logout = useCallback(() => endSession(false), [endSession]);
+  const signInAgain = useCallback(() => endSession(true), [endSession]);
 
-  const value = useMemo(() => ({ user, loading, login, logout }), [user, loading, login, logout]);
+  const value = useMemo(() => ({ user, loading, login, logout, signInAgain }), [user, loading, login, logout, signInAgain]);
   return (
     <AuthContext.Provider value={value}>
       <UserContext.Provider value={user ?? lastUser}>{children}</UserContext.Provider>

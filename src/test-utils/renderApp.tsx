@@ -11,7 +11,7 @@ import { demoUser } from './fixtures';
 export const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 /** Extra or replaced routes by file name (e.g. `{ library: () => null }`), for screens not built yet. */
-export type RouteOverrides = Record<string, () => React.ReactElement | null>;
+type RouteOverrides = Record<string, () => React.ReactElement | null>;
 
 /** Renders the whole app (every real route and layout) at a path. */
 export function renderApp(initialUrl = '/', overrides?: RouteOverrides) {

@@ -1,4 +1,4 @@
-// The app's one source of colours, gradients, corner radii and shadows. Every text colour reaches a contrast
+// The app's one source of colours, gradients, corner radii, shadows, text sizes and spaces. Every text colour reaches a contrast
 // of 4.5:1 on the backgrounds it is drawn on (see the theme's tests), white text included on the gradients.
 
 export const colors = {
@@ -38,8 +38,6 @@ export const colors = {
   pinkBg: '#fdf2f8',
 } as const;
 
-export type ColorToken = keyof typeof colors;
-
 /** Translucent white over a coloured fill or a gradient (chips, tiles, decoration), at `opacity` from 0 to 1. */
 export function onFillAlpha(opacity: number): string {
   return `rgba(255,255,255,${opacity})`;
@@ -71,7 +69,74 @@ export const radius = {
   pill: 999,
 } as const;
 
-export interface ShadowStyle {
+/**
+ * Every text size the app draws, smallest first. Screens name a size by its role here and never write a
+ * number, so a change of scale (a larger text setting, a denser layout) is made in one place.
+ */
+export const fontSizes = {
+  /** The label inside a small gauge. */
+  micro: 9,
+  /** Counters and chips on a coloured fill. */
+  chip: 10,
+  /** Badges and the smallest labels under a figure. */
+  badge: 10.5,
+  /** Faint small print: dates, captions, tab labels. */
+  caption: 11,
+  captionPlus: 11.5,
+  /** Secondary lines under a title. */
+  small: 12,
+  /** Detail lines of a row. */
+  detail: 12.5,
+  /** Running text. */
+  body: 13,
+  bodyPlus: 13.5,
+  /** Running text that must be read closely; form labels. */
+  label: 14,
+  labelPlus: 14.5,
+  /** A row's title, a button's title, a text field's text. */
+  title: 15,
+  /** A section heading. */
+  section: 16,
+  /** A question of a test. */
+  question: 16.5,
+  /** A dialog's title, a prominent figure in a row. */
+  heading: 17,
+  /** The initial in a small avatar. */
+  avatar: 18,
+  /** A detail screen's title. */
+  headlineSmall: 19,
+  headline: 20,
+  headlinePlus: 21,
+  /** A large figure (marks, a total, a count on the dashboard). */
+  figure: 22,
+  /** The name in a dashboard header. */
+  displaySmall: 26,
+  /** A score, a large initial. */
+  display: 28,
+  /** The total of a summary block. */
+  amount: 30,
+  /** The largest figure on a screen: the statement's total, the app's name at sign-in. */
+  hero: 34,
+} as const;
+
+/** The title of a row in a list (a test, an assignment, a class, a notice...). */
+export const rowTitle = { fontSize: fontSizes.title, fontWeight: '800', color: colors.text } as const;
+
+/** Spaces between and inside elements, smallest first. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  ml: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  xxxl: 20,
+  huge: 24,
+} as const;
+
+interface ShadowStyle {
   shadowColor: string;
   shadowOpacity: number;
   shadowRadius: number;
@@ -103,7 +168,7 @@ export const shadow = {
   }),
 };
 
-export interface Tone {
+interface Tone {
   fg: string;
   bg: string;
 }

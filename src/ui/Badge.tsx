@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 
 export type BadgeTone = 'success' | 'danger' | 'warning' | 'info' | 'violet' | 'pink' | 'neutral';
 
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     gap: 5,
   },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
-  label: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.3 },
+  label: { fontSize: fontSizes.badge, fontWeight: '800', letterSpacing: 0.3 },
 });

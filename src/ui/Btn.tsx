@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, radius, shadow } from '@/theme';
 
 interface BtnProps {
   title: string;
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   face: { borderRadius: radius.md },
   outline: { backgroundColor: colors.card, borderWidth: 1.5, borderColor: colors.brand },
   solid: { backgroundColor: colors.brand },
-  title: { color: colors.onFill, fontSize: 15, fontWeight: '800', letterSpacing: 0.2 },
+  title: { color: colors.onFill, fontSize: fontSizes.title, fontWeight: '800', letterSpacing: 0.2 },
 });

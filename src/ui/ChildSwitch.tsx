@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useChildSwitch } from '@/session';
-import { colors, radius, shadow } from '@/theme';
+import { colors, fontSizes, radius, shadow } from '@/theme';
 
 import { chosenMark } from './selection';
 
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3, marginBottom: 14 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 8, borderRadius: radius.pill },
   chosen: { backgroundColor: colors.card, ...shadow.card },
-  label: { fontSize: 13.5, fontWeight: '800', textAlign: 'center' },
+  label: { fontSize: fontSizes.bodyPlus, fontWeight: '800', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow } from '@/theme';
+import { colors, fontSizes, radius, shadow } from '@/theme';
 
 export interface AlertButton {
   text: string;
@@ -102,11 +102,11 @@ const styles = StyleSheet.create({
     padding: 20,
     ...shadow.raised,
   },
-  title: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 8 },
-  message: { fontSize: 14, color: colors.muted, lineHeight: 20 },
+  title: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.text, marginBottom: 8 },
+  message: { fontSize: fontSizes.label, color: colors.muted, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 18 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: radius.md },
-  buttonText: { fontSize: 15, fontWeight: '700', color: colors.brand },
+  buttonText: { fontSize: fontSizes.title, fontWeight: '700', color: colors.brand },
   cancelText: { color: colors.muted, fontWeight: '600' },
   destructiveText: { color: colors.red },
 });

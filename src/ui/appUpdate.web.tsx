@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 
 export const UPDATE_READY_TEXT = 'A new version is ready';
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.text,
   },
-  text: { color: colors.onFill, fontSize: 13, fontWeight: '600' },
+  text: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '600' },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  action: { color: colors.onFill, fontSize: 13, fontWeight: '800', textDecorationLine: 'underline' },
+  action: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '800', textDecorationLine: 'underline' },
 });

@@ -1,4 +1,4 @@
-// Text formatters shared by every screen: amounts, durations, dates, counts.
+// Text formatters shared by every screen: amounts, durations, counts (dates are written by `@/api/dates`).
 
 const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
 
@@ -20,48 +20,6 @@ export function fmtTime(seconds: number | null | undefined): string {
   const m = Math.floor((s % 3600) / 60);
   const sec = s % 60;
   return `${h !== 0 ? `${two(h)}:` : ''}${two(m)}:${two(sec)}`;
-}
-
-/** A date the server sent as text, read the way the formatters show it; null when it cannot be read. */
-export function parseDate(iso: string | null | undefined): Date | null {
-  if (typeof iso !== 'string' || iso === '') return null;
-  // A bare calendar day is that day where the phone is, not midnight in Greenwich.
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
-  const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(iso);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-const shortDateTime = new Intl.DateTimeFormat('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
-/**
- * The test screens' date form: numeric day, short month, 2-digit hour and minute, in the device's time zone.
- * An address the date reader cannot read is shown as received; none gives the empty string.
- */
-export function fmtTestDate(iso: string | null | undefined): string {
-  const d = parseDate(iso);
-  if (d) return shortDateTime.format(d);
-  return typeof iso === 'string' ? iso : '';
-}
-
-const attendanceDay = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
-
-/** An attendance day: short weekday, numeric day and short month, no year ("Tue, 22 Dec"). */
-export function fmtAttendanceDay(iso: string | null | undefined): string {
-  const d = parseDate(iso);
-  if (d) return attendanceDay.format(d);
-  return typeof iso === 'string' ? iso : '';
-}
-
-/** A class's scheduled time in the device's own locale: numeric day, short month, 2-digit hour and minute. */
-export function fmtLocalDateTime(iso: string | null | undefined): string {
-  const d = parseDate(iso);
-  if (!d) return typeof iso === 'string' ? iso : '';
-  return new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(d);
 }
 
 /** What a figure that is missing, or not a number, is shown as. */

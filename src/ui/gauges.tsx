@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 
 import { RingCircles } from './RingCircles';
 
-export const clampPercent = (value: number | null | undefined) => {
+const clampPercent = (value: number | null | undefined) => {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 };
@@ -81,5 +81,5 @@ export function Ring({
 const styles = StyleSheet.create({
   track: { width: '100%', overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 9, fontWeight: '600', color: colors.faint },
+  label: { fontSize: fontSizes.micro, fontWeight: '600', color: colors.faint },
 });

@@ -3,27 +3,26 @@ export { Badge, badgeTones, type BadgeTone } from './Badge';
 export { Btn } from './Btn';
 export { Card } from './Card';
 export { ChildSwitch } from './ChildSwitch';
-export { clampPercent, ProgressBar, Ring, ringGeometry } from './gauges';
+export { ProgressBar, Ring, ringGeometry } from './gauges';
 export { IconButton, type IconName } from './IconButton';
 export { IconTile } from './IconTile';
-export { apiMessageOr, failureMessage, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from './LoadView';
+export { ListRow } from './ListRow';
+export { LoadView, type FailureWords } from './LoadView';
 export { OFFLINE_TEXT, OfflineBanner, OfflineNote, useOnline } from './offline';
+export { TextField } from './TextField';
 export { Screen } from './Screen';
-export { DEFAULT_LOAD_ERROR, Empty, ErrorState, ErrorText, Loading, SectionTitle } from './states';
-export { useFocusLoad, type FocusLoad, type FocusLoadOptions } from './useFocusLoad';
+export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
+export { useFocusLoad, type FocusLoad } from './useFocusLoad';
 export {
   figure,
-  fmtAttendanceDay,
-  fmtLocalDateTime,
-  fmtTestDate,
   fmtTime,
   joinDetails,
   MISSING,
   money,
-  parseDate,
   plural,
   receiptLine,
   textOf,
 } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';
+export { useFailureAlert } from './failureAlert';
 export { isOpenableAddress, openLater, openUrl, UnsupportedAddressError, type PendingOpen } from './openUrl';

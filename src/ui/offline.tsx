@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnection } from '@/session/useConnection';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 import { fmtSavedAt } from './format';
 
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  bannerText: { color: colors.amber, fontSize: 12, fontWeight: '700' },
+  bannerText: { color: colors.amber, fontSize: fontSizes.small, fontWeight: '700' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  noteText: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  noteText: { color: colors.muted, fontSize: fontSizes.small, fontWeight: '600' },
 });
 
 /** False while the device has no connection: what needs the server is disabled then, with `OfflineNote`. */

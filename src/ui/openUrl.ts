@@ -1,16 +1,22 @@
 import { Linking } from 'react-native';
 
-import { isOpenableAddress, UnsupportedAddressError, type PendingOpen } from './openUrlShared';
+import { isOpenableAddress, NoAppForAddressError, UnsupportedAddressError, type PendingOpen } from './openUrlShared';
 
 export { isOpenableAddress, UnsupportedAddressError, type PendingOpen };
 
 /**
  * Hands an address to the system (a browser tab on the web). Anything but a web, "tel:" or "mailto:" address
- * is refused as one the system cannot open, so a server-sent "javascript:" or "file:" address never runs.
+ * is refused as one the system cannot open, so a server-sent "javascript:" or "file:" address never runs; an
+ * address no app on the device takes fails with `NoAppForAddressError`.
  */
 export async function openUrl(address: string): Promise<void> {
   if (!isOpenableAddress(address)) throw new UnsupportedAddressError();
-  await Linking.openURL(address);
+  try {
+    await Linking.openURL(address);
+  } catch (e) {
+    // The system's own words are meant for developers.
+    throw new NoAppForAddressError(e);
+  }
 }
 
 /**

@@ -1,11 +1,13 @@
 // The browser's URL opener. A browser lets a page open a new tab only in answer to a tap, and blocks one
 // opened later (once a request's reply is back) as a pop-up: `window.open` then gives no window. Both ways
 // below notice that and fail, instead of reporting an address as opened that never was.
+import { ReadableError } from '@/api/client';
+
 import { isOpenableAddress, UnsupportedAddressError, type PendingOpen } from './openUrlShared';
 
 export { isOpenableAddress, UnsupportedAddressError, type PendingOpen };
 
-export class BlockedTabError extends Error {
+export class BlockedTabError extends ReadableError {
   constructor() {
     super('The browser blocked the new tab. Allow pop-ups for this site and try again.');
     this.name = 'BlockedTabError';

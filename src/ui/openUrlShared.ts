@@ -1,12 +1,22 @@
 // What the phone's and the browser's URL openers share.
+import { ReadableError } from '@/api/client';
 
 /** The only kinds of address the app hands to the system. */
 const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
 
-export class UnsupportedAddressError extends Error {
+export class UnsupportedAddressError extends ReadableError {
   constructor() {
     super('This address cannot be opened.');
     this.name = 'UnsupportedAddressError';
+  }
+}
+
+/** The system refused an address it was handed: no app on the device takes it. */
+export class NoAppForAddressError extends ReadableError {
+  constructor(cause?: unknown) {
+    super('No app on this device can open this address.');
+    this.name = 'NoAppForAddressError';
+    (this as { cause?: unknown }).cause = cause;
   }
 }
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 import { Btn } from './Btn';
 
@@ -20,21 +20,26 @@ export function Loading() {
   );
 }
 
-/** A message with a "Retry" button; no message means the default text, an empty one is shown empty. */
-export function ErrorState({ message, onRetry }: { message?: string; onRetry: () => void }) {
+/**
+ * A message with a "Retry" button; no message means the default text, an empty one is shown empty. With
+ * `onSignInAgain` (a failure of a sign-in the server no longer accepts) a "Sign in again" button follows.
+ */
+export function ErrorState({
+  message,
+  onRetry,
+  onSignInAgain,
+}: {
+  message?: string;
+  onRetry: () => void;
+  onSignInAgain?: () => void;
+}) {
   return (
     <View style={styles.block}>
       <Text style={styles.message}>{message ?? DEFAULT_LOAD_ERROR}</Text>
-      <Btn title="Retry" outline onPress={onRetry} />
-    </View>
-  );
-}
-
-/** A failure's text alone, centred in red, filling the screen; no retry. */
-export function ErrorText({ text }: { text: string }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>{text}</Text>
+      <View style={styles.actions}>
+        <Btn title="Retry" outline onPress={onRetry} />
+        {onSignInAgain && <Btn title="Sign in again" outline onPress={onSignInAgain} />}
+      </View>
     </View>
   );
 }
@@ -55,9 +60,8 @@ const styles = StyleSheet.create({
   empty: { color: colors.faint, textAlign: 'center', paddingVertical: 40 },
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   message: { color: colors.muted, textAlign: 'center', marginHorizontal: 30, marginBottom: 14 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.bg },
-  failedText: { color: colors.red, textAlign: 'center' },
+  actions: { alignSelf: 'stretch', gap: 10 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 10 },
   sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
-  sectionText: { fontSize: 16, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
+  sectionText: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
 });

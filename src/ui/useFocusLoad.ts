@@ -1,10 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
-import { fromSavedCopies, isConnectionFailure } from '@/api/client';
+import { fromSavedCopies, isConnectionFailure, readsAreUnreachable } from '@/api/client';
 import { subscribeConnection } from '@/session/connection';
 
-export interface FocusLoadOptions {
+interface FocusLoadOptions {
   /**
    * Every load except a pull-to-refresh puts the spinner in place of what is shown, data included, until it
    * ends (a screen whose lists must never be read while they are being replaced). Off by default: a reload
@@ -45,13 +45,13 @@ export interface FocusLoad<T> {
 
 /**
  * Loads a screen's data each time it gains focus, and again on pull-to-refresh; `LoadView` then draws the
- * state as the spinner, the screen's failure display or its content. A screen declares its loading as
+ * state as the spinner, the failure display or its content. A screen declares its loading as
  *
- *     const state = useFocusLoad(() => api.call(student.x, { params: { id } }).then(readX), [id], { spinnerOnFocus: true });
- *     return <LoadView state={state} failure="message">{(x) => <Screen …>…</Screen>}</LoadView>;
+ *     const state = useFocusLoad(() => api.call(student.x, { params: { id } }).then(readX), [id]);
+ *     return <LoadView state={state} fallback="Could not load x.">{(x) => <Screen …>…</Screen>}</LoadView>;
  *
  * - `load` may throw: a failed load after data was shown keeps the old data and reports nothing; a failure
- *   before any success is held in `error`, for the failure display the screen gives `LoadView`.
+ *   before any success is held in `error`, which `LoadView` shows with "Retry".
  * - `deps` (optional) load again while the screen stays focused, e.g. the route's id or the user.
  * - `options` (optional), see `FocusLoadOptions`: `spinnerOnFocus` shows the spinner over the data during
  *   every load but a pull; `newestOnly` takes only the answer of the newest load.
@@ -107,7 +107,8 @@ export function useFocusLoad<T>(
       setSavedAt(null);
     } catch (e) {
       if (!mounted.current || overtaken()) return;
-      if (isConnectionFailure(e)) {
+      // Only a load whose own reading requests failed so has copies to fall back on (the loader runs again).
+      if (isConnectionFailure(e) && readsAreUnreachable()) {
         if (hasData.current) {
           setSavedAt(fetchedAt.current);
           return;

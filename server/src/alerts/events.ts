@@ -1,6 +1,7 @@
 // The events people hear of, and the words they hear. Each builder answers an AlertEvent (or a broadcast);
 // the store writes it once per person, whatever calls it how often.
 import { statement, type Db } from '../db';
+import { formatDate } from '../../../src/api/dates';
 import { addDays, dayOf, dayTimeOf, daysBetween } from '../time';
 import type { AlertEvent, BroadcastInput, Recipient } from './store';
 
@@ -31,7 +32,7 @@ export const rupees = (n: number) => `₹${Math.round(n).toLocaleString('en-IN')
 
 /** "13 Mar". */
 export function shortDay(day: string): string {
-  return new Date(`${day}T00:00:00Z`).toLocaleDateString('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+  return formatDate(day, 'dayMonth');
 }
 
 const clockOf = (ms: number, timeZone: string) => dayTimeOf(ms, timeZone).slice(11);
@@ -282,12 +283,7 @@ export function absenceAlerts(db: Db, now: number): AlertEvent[] {
   for (const r of rows) {
     const f = familyOf(db, r.student_id);
     if (!f) continue;
-    const when = new Date(`${r.day}T00:00:00Z`).toLocaleDateString('en-IN', {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-      timeZone: 'UTC',
-    });
+    const when = formatDate(r.day, 'weekdayDay');
     out.push({
       key: `absence:${r.student_id}:${r.day}`,
       kind: 'absence',

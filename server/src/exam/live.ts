@@ -6,7 +6,7 @@
 import type { LiveReply, LiveRow, TimelineEvent, TimelineReply } from '../../../src/api/types/tests';
 import type { Db } from '../db';
 import { secondsUntil } from './clock';
-import { displayTimeSeconds } from './format';
+import { formatInstant } from '../../../src/api/dates';
 import { liveReaderOf } from './liveReader';
 import {
   addAllowance,
@@ -226,7 +226,7 @@ export function timeline(db: Db, testId: number, studentId: number, now: number,
     const event: TimelineEvent = {
       id: e.id,
       at: new Date(e.at).toISOString(),
-      time: displayTimeSeconds(e.at, timeZone),
+      time: formatInstant(e.at, 'timeSeconds', timeZone),
       kind: e.kind,
       text: eventText(e, material),
     };

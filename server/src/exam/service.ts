@@ -23,7 +23,7 @@ import type {
 } from '../../../src/api/types/tests';
 import { attemptGraded } from '../alerts/hooks';
 import type { Db } from '../db';
-import { displayDateTime, displayDateTimeSeconds } from './format';
+import { formatInstant } from '../../../src/api/dates';
 import { accuracyOf, breakdowns } from './analysis';
 import {
   clockSeconds,
@@ -383,7 +383,7 @@ export function startAttempt(
   const { test } = material;
   if (!isLive(test, now)) {
     if (test.starts_at !== null && now < test.starts_at) {
-      throw refusal(409, `This test opens on ${displayDateTime(test.starts_at, timeZone)}.`);
+      throw refusal(409, `This test opens on ${formatInstant(test.starts_at, 'dateTimeYear', timeZone)}.`);
     }
     throw refusal(409, MESSAGES.closed);
   }
@@ -529,7 +529,7 @@ export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | u
   if (!r) return undefined;
   return {
     submitted_at: new Date(r.at).toISOString(),
-    submitted_text: displayDateTimeSeconds(r.at, timeZone),
+    submitted_text: formatInstant(r.at, 'dateTimeSeconds', timeZone),
     answered: r.answered,
     fingerprint: fingerprint(r.sha256),
   };
@@ -678,8 +678,8 @@ export function seriesDetail(db: Db, studentId: number, seriesId: number, now: n
   };
 }
 
-/** Every test, drafts included, with its state now: "live", "upcoming", "ended" or "draft"; its close in `timeZone`. */
-export function staffTests(db: Db, now: number, timeZone: string): StaffTest[] {
+/** Every test, drafts included, with its state now: "live", "upcoming", "ended" or "draft", and when it closes. */
+export function staffTests(db: Db, now: number): StaffTest[] {
   return listAllTests(db)
     .sort(listOrder(now))
     .map((t) => {
@@ -687,7 +687,8 @@ export function staffTests(db: Db, now: number, timeZone: string): StaffTest[] {
       const status =
         t.published !== 1 ? 'draft' : live ? 'live' : t.starts_at !== null && now < t.starts_at ? 'upcoming' : 'ended';
       const row: StaffTest = { id: t.id, title: t.title, subject: t.subject, questions: t.question_count, is_live: live, status };
-      if (t.ends_at !== null) row.ends_at = displayDateTime(t.ends_at, timeZone);
+      const endsAt = iso(t.ends_at);
+      if (endsAt !== undefined) row.ends_at = endsAt;
       return row;
     });
 }

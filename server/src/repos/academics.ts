@@ -8,6 +8,7 @@ import type {
   OnlineClass,
   StudyMaterial,
 } from '../../../src/api/types';
+import { readInstant } from '../../../src/api/dates';
 import type { Db } from '../db';
 import { daysBetween } from '../time';
 
@@ -96,18 +97,22 @@ const assignmentSelect = `
 /** Statuses after which the work is in and the form closes. */
 export const HANDED_IN = ['submitted', 'checked'];
 
-function toSubmission(r: AssignmentRow): AssignmentSubmission | null {
+/** `timeZone` reads a hand-in time stored as the institute's wall clock ("YYYY-MM-DD HH:MM", as older databases hold it). */
+function toSubmission(r: AssignmentRow, timeZone: string): AssignmentSubmission | null {
   if (r.s_status === null) return null;
   const s: AssignmentSubmission = { status: r.s_status, has_file: r.s_file !== null, marks: r.s_marks };
-  if (r.s_at) s.submitted_at = r.s_at;
+  if (r.s_at) {
+    const at = readInstant(r.s_at, timeZone);
+    if (at !== null) s.submitted_at = new Date(at).toISOString();
+  }
   if (r.s_file_name) s.file_name = r.s_file_name;
   if (r.s_feedback) s.feedback = r.s_feedback;
   if (r.s_text) s.submitted_text = r.s_text;
   return s;
 }
 
-function toAssignment(r: AssignmentRow, today: string): Assignment {
-  const submission = toSubmission(r);
+function toAssignment(r: AssignmentRow, today: string, timeZone: string): Assignment {
+  const submission = toSubmission(r, timeZone);
   const handedIn = submission !== null && HANDED_IN.includes(submission.status);
   const a: Assignment = {
     id: r.id,
@@ -125,18 +130,18 @@ function toAssignment(r: AssignmentRow, today: string): Assignment {
 }
 
 /** The assignments of the student's batch, latest due date first. */
-export function assignmentsOf(db: Db, studentId: number, today: string): Assignment[] {
+export function assignmentsOf(db: Db, studentId: number, today: string, timeZone: string): Assignment[] {
   const rows = db
     .prepare(`${assignmentSelect} ORDER BY a.due_date IS NULL, a.due_date DESC, a.id DESC`)
     .all({ student: studentId }) as AssignmentRow[];
-  return rows.map((r) => toAssignment(r, today));
+  return rows.map((r) => toAssignment(r, today, timeZone));
 }
 
-export function assignmentOf(db: Db, studentId: number, id: number, today: string): Assignment | null {
+export function assignmentOf(db: Db, studentId: number, id: number, today: string, timeZone: string): Assignment | null {
   const row = db.prepare(`${assignmentSelect} WHERE a.id = :id`).get({ student: studentId, id }) as
     | AssignmentRow
     | undefined;
-  return row ? toAssignment(row, today) : null;
+  return row ? toAssignment(row, today, timeZone) : null;
 }
 
 interface SubmissionFile {

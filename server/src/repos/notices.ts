@@ -1,6 +1,7 @@
 import type { AppNotification, Enquiry, InstituteMessage, Notice } from '../../../src/api/types';
 import type { Db } from '../db';
-import { dayOf, dayTimeOf } from '../time';
+import { toIso } from '../../../src/api/dates';
+import { dayOf } from '../time';
 
 interface NoticeRow {
   id: number;
@@ -52,7 +53,7 @@ export function notificationsOf(db: Db, userId: number, timeZone: string, limit 
   return rows.map((r) => {
     const n: AppNotification = {
       id: r.id,
-      created_at: dayTimeOf(Date.parse(r.created_at), timeZone),
+      created_at: toIso(r.created_at, timeZone),
       read: r.read_at !== null,
     };
     if (r.title !== null) n.title = r.title;

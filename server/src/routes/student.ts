@@ -39,7 +39,6 @@ import { feeTotals } from '../repos/fees';
 import { DASHBOARD_NOTICES, noticesOf, unreadCount } from '../repos/notices';
 import { profileOf, staffProfileOf, studentById } from '../repos/people';
 import { notFound, refusal, type Refusal } from '../refusal';
-import { dayTimeOf } from '../time';
 import { materialDownloadPath } from './public-files';
 import { once } from './idempotency';
 import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from './payments';
@@ -160,13 +159,13 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   });
 
   route(app, student.assignments, async (request) => {
-    const body: AssignmentsReply = { assignments: assignmentsOf(app.db, studentId(request), today(app)) };
+    const body: AssignmentsReply = { assignments: assignmentsOf(app.db, studentId(request), today(app), tz) };
     return body;
   });
 
   route(app, student.assignment, async (request) => {
     const id = parseId(request.params.id);
-    const assignment = id === null ? null : assignmentOf(app.db, studentId(request), id, today(app));
+    const assignment = id === null ? null : assignmentOf(app.db, studentId(request), id, today(app), tz);
     if (!assignment) throw notFound('assignment');
     const body: AssignmentDetailReply = { assignment, submission: assignment.submission };
     return body;
@@ -175,7 +174,7 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
   route(app, student.assignmentSubmit, async (request, reply) => {
     const sid = studentId(request);
     const id = parseId(request.params.id);
-    const assignment = id === null ? null : assignmentOf(app.db, sid, id, today(app));
+    const assignment = id === null ? null : assignmentOf(app.db, sid, id, today(app), tz);
     if (id === null || !assignment) throw notFound('assignment');
     if (assignment.closed) {
       throw refusal(422, 'This assignment is closed and no longer takes submissions.');
@@ -224,13 +223,13 @@ export const studentRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app
     if (answer === '' && file === null) {
       throw refusal(422, 'Write an answer or attach a file.');
     }
-    const saved = saveSubmission(app.db, id, sid, answer === '' ? null : answer, file, dayTimeOf(app.now(), tz));
+    const saved = saveSubmission(app.db, id, sid, answer === '' ? null : answer, file, new Date(app.now()).toISOString());
     if (saved === null) {
       if (file) removeUpload(app.settings.dataDir, file.path);
       throw refusal(422, 'You have already submitted this assignment.');
     }
     removeUpload(app.settings.dataDir, saved.replacedFile);
-    const updated = assignmentOf(app.db, sid, id, today(app))!;
+    const updated = assignmentOf(app.db, sid, id, today(app), tz)!;
     const body: AssignmentDetailReply = { assignment: updated, submission: updated.submission };
     return reply.code(201).send(body);
   });

@@ -128,7 +128,7 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
 
   route(app, student.testResult, async (request) => resultOf(app.db, studentId(request), testId(request), app.now(), app.settings.timeZone));
 
-  route(app, staff.tests, async () => ({ tests: staffTests(app.db, app.now(), app.settings.timeZone) }));
+  route(app, staff.tests, async () => ({ tests: staffTests(app.db, app.now()) }));
 
   // A test run live: every student's attempt, one attempt's timeline, and the actions that give time.
   const staffOf = (request: { user: { id: number } }) => ({ userId: request.user.id });

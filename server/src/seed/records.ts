@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { addDays, dayOf, dayTimeOf } from '../time';
+import { addDays, dayOf } from '../time';
 import type { InstituteSeedOptions, SeededPeople } from './institute';
 
 /** A small deterministic generator, so the demo institute looks the same after every reset. */
@@ -198,7 +198,7 @@ export function seedRecords(db: Db, opts: InstituteSeedOptions, people: SeededPe
       status,
       marks,
       feedback,
-      dayTimeOf(now - daysAgo * DAY, timeZone),
+      iso(now - daysAgo * DAY),
     );
 
   const b = demo.batch_id;

@@ -1,12 +1,13 @@
 // Coursework, attendance, classes, exams, library, materials, notices and messages.
-import { id, list, listOrEmpty, nullable, nullish, optional, optionalList, record, v } from '../schema';
+import { id, instant, list, listOrEmpty, nullable, nullish, optional, optionalList, record, v } from '../schema';
 import { ChildRef } from './profile';
 import { AttendanceMonth } from './progress';
 
 export const AssignmentSubmission = record({
   /** "submitted", "checked", or "returned" (sent back to be done again). */
   status: v.string(),
-  submitted_at: optional(v.string()),
+  /** When it was handed in. */
+  submitted_at: optional(instant),
   has_file: v.boolean(),
   /** The name of the attached file, when there is one. */
   file_name: optional(v.string()),
@@ -69,8 +70,7 @@ export const OnlineClass = record({
   title: v.string(),
   subject: optional(v.string()),
   teacher: optional(v.string()),
-  /** ISO date-time. */
-  scheduled_at: optional(v.string()),
+  scheduled_at: optional(instant),
   duration_minutes: optional(v.number()),
   is_live: v.boolean(),
   /** "google_meet", "zoom", "ms_teams"… */

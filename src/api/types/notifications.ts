@@ -1,12 +1,12 @@
 // Notifications of the signed-in account.
-import { list, optional, record, v } from '../schema';
+import { instant, list, optional, record, v } from '../schema';
 
 export const AppNotification = record({
   id: v.number(),
   title: optional(v.string()),
   body: optional(v.string()),
-  /** When it was sent, "YYYY-MM-DD HH:MM" in the institute's time; shown as sent. */
-  created_at: v.string(),
+  /** When it was sent. */
+  created_at: optional(instant),
   read: v.boolean(),
   /** What it is about ("notice", "result", "fee", "assignment", "class", "payment", ...). */
   kind: optional(v.string()),

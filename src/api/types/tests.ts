@@ -1,5 +1,5 @@
 // Online tests: the lists, a test's detail, the attempt and its answer sheet, the result, series and the staff overview.
-import { dictionary, id, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
+import { dictionary, id, instant, list, listOrEmpty, nullish, optional, optionalList, record, v } from '../schema';
 import { sheetProblem, type IncomingSheet } from '../sheet';
 import { ProgressTest } from './progress';
 
@@ -30,10 +30,8 @@ const testSummaryFields = {
   /** "sectional" when every section runs on its own clock; "whole" for one clock. */
   timing_mode: optional(v.string()),
   is_live: v.boolean(),
-  /** ISO date-time. */
-  starts_at: optional(v.string()),
-  /** ISO date-time. */
-  ends_at: optional(v.string()),
+  starts_at: optional(instant),
+  ends_at: optional(instant),
   /** Absent or null when the student never started the test (an attempt that cannot be read counts as none). */
   attempt: nullish(TestAttempt),
 };
@@ -299,8 +297,8 @@ export const StaffTest = record({
   title: v.string(),
   subject: optional(v.string()),
   questions: v.number(),
-  /** When the test closes, written for display ("15 Jan 2027, 9:30 am"). */
-  ends_at: optional(v.string()),
+  /** When the test closes. */
+  ends_at: optional(instant),
   is_live: v.boolean(),
   /** "live", "upcoming", "ended" or "draft". */
   status: optional(v.string()),

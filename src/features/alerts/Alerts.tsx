@@ -5,8 +5,8 @@ import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
 import { ALERT_KIND_LABELS, ALERT_KINDS, type AlertKind, type AlertPreferences, type AlertPreferencesBody } from '@/api/types';
 import { ownerOf, useUser } from '@/session';
-import { colors, radius } from '@/theme';
-import { Btn, Card, failureMessageOr, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { colors, fontSizes, radius } from '@/theme';
+import { Btn, Card, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { normalClockTime, pushStatusText, withKind, withQuietHours, type PushPermission } from './alerts';
 import { pushPermission, PUSH_HELP } from './pushDevice';
@@ -20,7 +20,7 @@ const SAVE_FAILED = 'Not saved. Check the connection and try again.';
 export function Alerts() {
   const state = useFocusLoad(() => api.call(account.alertPreferences));
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_FAILED) }}>
+    <LoadView state={state} fallback={LOAD_FAILED}>
       {(reply) => <AlertsBody initial={reply.preferences} />}
     </LoadView>
   );
@@ -214,7 +214,7 @@ function SaveNote({ state }: { state: Saving | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: 14, lineHeight: 20, color: colors.text, marginBottom: 4 },
+  lead: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12, minHeight: 48 },
   pressed: { backgroundColor: colors.cardAlt },
   track: { width: 46, height: 28, borderRadius: 14, padding: 3, backgroundColor: colors.switchTrack },
@@ -224,11 +224,11 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.6 },
   separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
   rowText: { flex: 1 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text },
-  hint: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  note: { fontSize: 12, color: colors.emerald, marginTop: 4 },
+  label: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  hint: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
+  note: { fontSize: fontSizes.small, color: colors.emerald, marginTop: 4 },
   noteFailed: { color: colors.red },
-  footnote: { fontSize: 12, color: colors.faint, marginTop: -4, marginBottom: 12 },
+  footnote: { fontSize: fontSizes.small, color: colors.faint, marginTop: -4, marginBottom: 12 },
   times: { flexDirection: 'row', gap: 12, marginTop: 4 },
   timeField: { flex: 1 },
   timeInput: {
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardAlt,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.title,
     color: colors.text,
     marginTop: 4,
   },

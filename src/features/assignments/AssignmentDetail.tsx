@@ -2,19 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as DocumentPicker from 'expo-document-picker';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError } from '@/api/client';
+import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
-import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, failureMessageOr, joinDetails, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
+import { colors, fontSizes, radius } from '@/theme';
+import { Badge, Btn, Card, joinDetails, LoadView, OfflineNote, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
 
-export const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
+const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
 
 /** "/assignment/{id}": one assignment, the student's submission, and the form that hands work in. */
 export function AssignmentDetail() {
@@ -26,6 +26,7 @@ export function AssignmentDetail() {
   // Taps arrive before the disabled button is drawn; this keeps a double tap to one submission.
   const busy = useRef(false);
 
+  const showFailure = useFailureAlert();
   const state = useFocusLoad<AssignmentDetailReply>(async () => {
     const reply = await api.call(student.assignment, { params: { id } });
     const saved = reply.submission?.submitted_text ?? '';
@@ -61,7 +62,7 @@ export function AssignmentDetail() {
         await api.send(student.assignmentSubmit, { params: { id }, form });
         sent = true;
       } catch (e) {
-        showAlert('Submit failed', e instanceof ApiError ? e.message : 'Please try again.');
+        showFailure('Submit failed', e, 'Please try again.');
       }
       if (sent) {
         showAlert('Submitted', 'Your assignment was submitted.');
@@ -74,7 +75,7 @@ export function AssignmentDetail() {
   };
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_ASSIGNMENT_ERROR) }}>
+    <LoadView state={state} fallback={LOAD_ASSIGNMENT_ERROR}>
       {({ assignment: a, submission: s }) => {
         const title = a.title;
         const line = joinDetails(a.subject, a.batch);
@@ -108,16 +109,12 @@ export function AssignmentDetail() {
             {formOpen(a.closed, s) && (
               <Card testID="submission-form">
                 <SectionTitle>Submit work</SectionTitle>
-                <TextInput
+                <TextField
                   value={answer}
                   onChangeText={setAnswer}
                   placeholder="Type your answer here…"
-                  placeholderTextColor={colors.faint}
                   accessibilityLabel="Your answer"
-                  multiline
-                  numberOfLines={5}
-                  textAlignVertical="top"
-                  style={styles.input}
+                  lines={5}
                 />
                 <AttachRow file={file} onPick={() => void pick()} onDrop={() => setFile(null)} />
                 <Btn
@@ -167,22 +164,12 @@ function AttachRow({ file, onPick, onDrop }: { file: PickedFile | null; onPick: 
 
 const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, fontSize: 19, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
-  line: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  title: { flex: 1, fontSize: fontSizes.headlineSmall, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+  line: { fontSize: fontSizes.body, color: colors.muted, marginTop: 4 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  description: { fontSize: 14, lineHeight: 20, color: colors.text, marginTop: 12 },
-  status: { fontSize: 13, fontWeight: '700', color: colors.text },
-  feedback: { fontSize: 13, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
-  input: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.cardAlt,
-    padding: 12,
-    fontSize: 14,
-    color: colors.text,
-  },
+  description: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginTop: 12 },
+  status: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  feedback: { fontSize: fontSizes.body, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
   attach: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,7 +180,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   attachPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12 },
-  attachText: { flex: 1, fontSize: 13, color: colors.muted },
+  attachText: { flex: 1, fontSize: fontSizes.body, color: colors.muted },
   attachName: { color: colors.text, fontWeight: '700' },
   drop: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

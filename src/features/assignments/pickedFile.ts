@@ -10,7 +10,7 @@ export interface PickedFile {
 }
 
 /** The content type of a file part whose type nobody knows. */
-export const UNKNOWN_FILE_TYPE = 'application/octet-stream';
+const UNKNOWN_FILE_TYPE = 'application/octet-stream';
 
 export function fileTypeOf(file: PickedFile): string {
   return typeof file.mimeType === 'string' && file.mimeType.length > 0 ? file.mimeType : UNKNOWN_FILE_TYPE;

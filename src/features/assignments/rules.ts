@@ -1,6 +1,7 @@
 // What the assignment screens show of an assignment and its submission, as read through their schemas.
 import type { DocumentPickerAsset } from 'expo-document-picker';
 
+import { formatDate } from '@/api/dates';
 import type { Assignment, AssignmentSubmission } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 import { joinDetails, textOf } from '@/ui';
@@ -47,10 +48,10 @@ export function detailBadges(
   return badges;
 }
 
-/** "Status: SUBMITTED · {submitted_at} · file attached". */
+/** "Status: SUBMITTED · {when it was handed in} · file attached". */
 export function statusLine(submission: Pick<AssignmentSubmission, 'status' | 'submitted_at' | 'has_file'>): string {
   const status = submission.status.toUpperCase();
-  const at = submission.submitted_at;
+  const at = formatDate(submission.submitted_at, 'dateTime');
   return `Status: ${status || '—'}${at ? ` · ${at}` : ''}${submission.has_file ? ' · file attached' : ''}`;
 }
 

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, gradientEnd, gradientStart, gradients, radius } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, radius } from '@/theme';
 
 import { moreSectionsFollow } from './engine';
 import { useSlice } from './observable';
@@ -100,7 +100,7 @@ export const Footer = memo(function Footer({ attempt }: { attempt: Attempt }) {
 });
 
 const styles = StyleSheet.create({
-  counter: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '700', color: colors.muted },
+  counter: { flex: 1, textAlign: 'right', fontSize: fontSizes.label, fontWeight: '700', color: colors.muted },
   paletteButton: {
     width: 44,
     height: 44,
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionBar: { backgroundColor: colors.brandLight, paddingHorizontal: 16, paddingVertical: 8 },
-  sectionText: { color: colors.brand, fontWeight: '800', fontSize: 13 },
-  saveLine: { textAlign: 'center', fontSize: 11.5, color: colors.faint, paddingVertical: 4 },
+  sectionText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.body },
+  saveLine: { textAlign: 'center', fontSize: fontSizes.captionPlus, color: colors.faint, paddingVertical: 4 },
   footer: {
     flexDirection: 'row',
     gap: 10,
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  stepText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  stepText: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   endButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 13, borderRadius: radius.md },
   endFace: { borderRadius: radius.md },
-  endText: { color: colors.onFill, fontWeight: '800', fontSize: 14 },
+  endText: { color: colors.onFill, fontWeight: '800', fontSize: fontSizes.label },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { fmtTime } from '@/ui';
 
 import type { AttemptState } from './engine';
@@ -44,7 +44,7 @@ export const AddedTime = memo(function AddedTime({ state }: { state: Observable<
 });
 
 const styles = StyleSheet.create({
-  added: { fontSize: 12, fontWeight: '600', color: colors.emerald, paddingHorizontal: 16 },
+  added: { fontSize: fontSizes.small, fontWeight: '600', color: colors.emerald, paddingHorizontal: 16 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: radius.pill,
   },
-  figures: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  figures: { fontSize: fontSizes.title, fontWeight: '800', fontVariant: ['tabular-nums'] },
 });

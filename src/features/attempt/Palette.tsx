@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 import { cellState } from './engine';
 import { PaletteCell } from './PaletteCell';
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 14, fontWeight: '800', color: colors.text, marginBottom: 10 },
+  title: { fontSize: fontSizes.label, fontWeight: '800', color: colors.text, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   legendRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 12 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendText: { fontSize: 12, color: colors.muted },
+  legendText: { fontSize: fontSizes.small, color: colors.muted },
 });

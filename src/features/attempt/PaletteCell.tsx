@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { currentMark } from '@/ui/selection';
 
 import type { CellState } from './engine';
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   current: { borderWidth: 2.5, borderColor: colors.text },
-  number: { fontSize: 14, fontWeight: '700' },
+  number: { fontSize: fontSizes.label, fontWeight: '700' },
 });

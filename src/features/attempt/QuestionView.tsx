@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TestQuestion } from '@/api/types';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 import { Badge } from '@/ui';
 
 import type { Attempt } from './useAttempt';
@@ -126,8 +126,8 @@ export const QuestionView = memo(function QuestionView({ attempt }: { attempt: A
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   flag: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 44, marginVertical: -12 },
-  flagText: { fontSize: 12.5, fontWeight: '700' },
-  question: { fontSize: 16.5, fontWeight: '700', color: colors.text, lineHeight: 24, marginBottom: 16 },
+  flagText: { fontSize: fontSizes.detail, fontWeight: '700' },
+  question: { fontSize: fontSizes.question, fontWeight: '700', color: colors.text, lineHeight: 24, marginBottom: 16 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   square: { borderRadius: 6 },
   markerPlain: { borderColor: colors.faint, backgroundColor: colors.card },
   markerChosen: { borderColor: colors.brand, backgroundColor: colors.brand },
-  optionText: { flex: 1, fontSize: 15, color: colors.text },
+  optionText: { flex: 1, fontSize: fontSizes.title, color: colors.text },
   optionTextChosen: { color: colors.brand, fontWeight: '600' },
   input: {
     borderWidth: 1.5,
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: fontSizes.section,
     color: colors.text,
   },
-  hint: { marginTop: 8, fontSize: 12, color: colors.faint },
+  hint: { marginTop: 8, fontSize: fontSizes.small, color: colors.faint },
 });

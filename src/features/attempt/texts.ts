@@ -1,5 +1,5 @@
 // What the take screen says: the save line and the wording of every alert of an attempt.
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/errorText';
 
 export const SAVE_LINE = { idle: ' ', saving: 'Saving…', saved: 'All answers saved' } as const;
 
@@ -12,8 +12,8 @@ export interface AttemptAlert {
   buttons: { text: string; style?: 'cancel' | 'destructive'; action?: AlertAction }[];
 }
 
-/** The server's word for a refusal; `fallback` for a failure without a reply. */
-const refusal = (e: unknown, fallback: string) => (e instanceof ApiError ? e.message : fallback);
+/** The failure's words; `fallback` for a failure that has none. */
+const refusal = (e: unknown, fallback: string) => errorText(e, fallback);
 
 const OK: AttemptAlert['buttons'] = [{ text: 'OK' }];
 const BACK: AttemptAlert['buttons'] = [{ text: 'Back', action: 'leave' }];

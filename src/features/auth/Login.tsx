@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthProvider';
-import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
 import { Btn } from '@/ui/Btn';
-import { IconButton } from '@/ui/IconButton';
+import { TextField } from '@/ui/TextField';
 
 import { checkInput, normaliseEmail, signInFailureMessage } from './signIn';
 
@@ -14,7 +14,6 @@ export function Login() {
   const { login } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -62,50 +61,31 @@ export function Login() {
             </View>
           )}
 
-          <Text style={styles.label}>Email</Text>
-          <View style={styles.field}>
-            <Ionicons name="mail-outline" size={18} color={colors.faint} />
-            <TextInput
-              style={styles.input}
-              value={email}
-              onChangeText={setEmail}
-              placeholder="you@example.com"
-              placeholderTextColor={colors.faint}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              keyboardType="email-address"
-              inputMode="email"
-              accessibilityLabel="Email"
-            />
-          </View>
+          <TextField
+            label="Email"
+            icon="mail-outline"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="you@example.com"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            inputMode="email"
+          />
 
-          <Text style={styles.label}>Password</Text>
-          <View style={styles.field}>
-            <Ionicons name="lock-closed-outline" size={18} color={colors.faint} />
-            <TextInput
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="••••••••"
-              placeholderTextColor={colors.faint}
-              secureTextEntry={!showPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="go"
-              onSubmitEditing={() => void signIn()}
-              accessibilityLabel="Password"
-            />
-            <IconButton
-              name={showPassword ? 'eye-off-outline' : 'eye-outline'}
-              label={showPassword ? 'Hide password' : 'Show password'}
-              color={colors.faint}
-              size={20}
-              hitSlop={8}
-              style={styles.eye}
-              onPress={() => setShowPassword((v) => !v)}
-            />
-          </View>
+          <TextField
+            label="Password"
+            icon="lock-closed-outline"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="••••••••"
+            secure
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={() => void signIn()}
+          />
 
           <View style={styles.button}>
             <Btn title={busy ? 'Signing in…' : 'Sign In'} disabled={busy} onPress={() => void signIn()} />
@@ -141,8 +121,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  appName: { color: colors.onFill, fontSize: 34, fontWeight: '900', letterSpacing: -0.5 },
-  tagline: { color: onFillAlpha(0.85), fontSize: 14, marginTop: 4 },
+  appName: { color: colors.onFill, fontSize: fontSizes.hero, fontWeight: '900', letterSpacing: -0.5 },
+  tagline: { color: onFillAlpha(0.85), fontSize: fontSizes.label, marginTop: 4 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.xl,
@@ -151,7 +131,7 @@ const styles = StyleSheet.create({
     padding: 22,
     ...shadow.raised,
   },
-  heading: { fontSize: 22, fontWeight: '800', color: colors.text },
+  heading: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.text },
   sub: { color: colors.muted, marginTop: 4, marginBottom: 16 },
   errorBox: {
     flexDirection: 'row',
@@ -163,20 +143,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { color: colors.red, flex: 1, fontWeight: '600' },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 10, marginBottom: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.cardAlt,
-    borderRadius: radius.md,
-    paddingHorizontal: 14,
-  },
-  input: { flex: 1, paddingVertical: 13, fontSize: 15, color: colors.text },
-  // The eye's tap area reaches into the field's padding, so the glyph stays where it was drawn.
-  eye: { marginRight: -12 },
   button: { marginTop: 24 },
-  footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 24 },
+  footer: { textAlign: 'center', color: colors.faint, fontSize: fontSizes.small, marginTop: 24 },
 });

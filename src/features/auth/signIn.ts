@@ -1,8 +1,8 @@
 import { ApiError } from '@/api/client';
 
-export const MISSING_INPUT = 'Enter your email and password.';
-export const WRONG_CREDENTIALS = 'Invalid email or password.';
-export const SIGN_IN_FAILED = 'Could not sign in. Check your connection and try again.';
+const MISSING_INPUT = 'Enter your email and password.';
+const WRONG_CREDENTIALS = 'Invalid email or password.';
+const SIGN_IN_FAILED = 'Could not sign in. Check your connection and try again.';
 
 /** The e-mail as it is sent: trimmed and in lower case. The password is sent exactly as typed. */
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();

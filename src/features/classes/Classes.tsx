@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type OnlineClass } from '@/api/types';
-import { colors, radius } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, OfflineNote, Screen, failureMessage, failureMessageOr, openLater, showAlert, useFocusLoad, useOnline } from '@/ui';
+import { colors, fontSizes, radius } from '@/theme';
+import { Badge, Empty, ListRow, LoadView, OfflineNote, Screen, openLater, showAlert, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { classBadges, classLine } from './rules';
 
-export const LOAD_CLASSES_ERROR = 'Could not load classes.';
+const LOAD_CLASSES_ERROR = 'Could not load classes.';
 
 type Id = string | number;
 
@@ -20,6 +20,7 @@ async function loadClasses(): Promise<OnlineClass[]> {
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */
 export function Classes() {
   const state = useFocusLoad(loadClasses);
+  const showFailure = useFailureAlert();
   // The class whose join request runs; one at a time, the latest tap holding the mark.
   const [joining, setJoining] = useState<Id | null>(null);
 
@@ -36,14 +37,14 @@ export function Classes() {
       }
     } catch (e) {
       meeting.cancel();
-      showAlert('Could not join', failureMessage(e, 'Please try again.'));
+      showFailure('Could not join', e, 'Please try again.');
     } finally {
       setJoining(null);
     }
   };
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LOAD_CLASSES_ERROR) }}>
+    <LoadView state={state} fallback={LOAD_CLASSES_ERROR}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {list.length === 0 && <Empty text="No online classes scheduled." />}
@@ -65,24 +66,25 @@ export function Classes() {
 }
 
 function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; onJoin?: () => void }) {
-  const online = useOnline();
-  const blocked = joining || !online;
   const live = c.is_live;
   const { id, title } = c;
+  const online = useOnline();
+  const blocked = joining || !online;
   return (
-    <Card style={styles.row} testID={`class-${id}`}>
-      <IconTile name="videocam" bg={live ? colors.redBg : colors.brandLight} fg={live ? colors.red : colors.brand} testID="class-tile" />
-      <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.meta}>{classLine(c)}</Text>
+    <ListRow
+      icon={{ name: 'videocam', bg: live ? colors.redBg : colors.brandLight, fg: live ? colors.red : colors.brand, testID: 'class-tile' }}
+      title={title}
+      details={[classLine(c)]}
+      below={
         <View style={styles.badges}>
           {classBadges(c).map((b, i) => (
             <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
           ))}
+          {onJoin && !online && <OfflineNote />}
         </View>
-        {onJoin && !online && <OfflineNote />}
-      </View>
-      {onJoin && (
+      }
+      testID={`class-${id}`}
+      end={onJoin && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={joining ? `Joining ${title}` : `Join ${title}`.trim()}
@@ -98,15 +100,11 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
           )}
         </Pressable>
       )}
-    </Card>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  meta: { fontSize: 12, color: colors.muted, marginTop: 3 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   // The drawn button is small; the area around it makes the target large enough for a thumb.
   joinTarget: { padding: 5, marginRight: -5 },
@@ -119,5 +117,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  joinText: { color: '#ffffff', fontSize: 13, fontWeight: '800' },
+  joinText: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '800' },
 });

@@ -1,6 +1,7 @@
 // What the classes screen shows of a class, as read through its schema.
 import type { OnlineClass } from '@/api/types';
-import { fmtLocalDateTime, joinDetails, type BadgeTone } from '@/ui';
+import { formatDate } from '@/api/dates';
+import { joinDetails, type BadgeTone } from '@/ui';
 
 export type Badged = { label: string; tone: BadgeTone };
 
@@ -21,5 +22,5 @@ export function classBadges(c: Pick<OnlineClass, 'is_live' | 'platform' | 'statu
 
 /** The line under the title: the subject and the scheduled time in the device's own locale. */
 export function classLine(c: Pick<OnlineClass, 'subject' | 'scheduled_at'>): string {
-  return joinDetails(c.subject, c.scheduled_at ? fmtLocalDateTime(c.scheduled_at) : '');
+  return joinDetails(c.subject, c.scheduled_at ? formatDate(c.scheduled_at, 'dateTime') : '');
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeeDue } from '@/api/types';
-import { colors, gradientEnd, gradientStart, gradients, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, radius, rowTitle, shadow } from '@/theme';
 import { Badge, Card, money } from '@/ui';
 
 import { dueTone, summaryGradient, totalPending } from './feeMath';
@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
     ...shadow.raised,
   },
   white: { color: colors.onFill },
-  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  amount: { fontSize: 30, fontWeight: '900', marginTop: 4 },
-  count: { fontSize: 13, marginTop: 4 },
+  label: { fontSize: fontSizes.small, fontWeight: '800', letterSpacing: 1 },
+  amount: { fontSize: fontSizes.amount, fontWeight: '900', marginTop: 4 },
+  count: { fontSize: fontSizes.body, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   left: { flex: 1 },
-  name: { color: colors.text, fontSize: 15, fontWeight: '800' },
-  details: { color: colors.muted, fontSize: 12.5, marginTop: 3 },
+  name: rowTitle,
+  details: { color: colors.muted, fontSize: fontSizes.detail, marginTop: 3 },
   right: { alignItems: 'flex-end' },
-  due: { color: colors.red, fontSize: 15, fontWeight: '800' },
+  due: { color: colors.red, fontSize: fontSizes.title, fontWeight: '800' },
   badge: { marginTop: 6 },
 });

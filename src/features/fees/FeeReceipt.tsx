@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { memberEndpoints } from '@/api/endpoints/member';
 import { useAuth } from '@/session';
-import { colors } from '@/theme';
-import { Btn, Card, LoadView, requestMessageOr, Screen, showAlert, useFocusLoad } from '@/ui';
+import { colors, fontSizes } from '@/theme';
+import { Btn, Card, LoadView, Screen, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { readReceipt, type ReceiptView } from './receipt';
 import { SHARE_RECEIPT_LABEL, shareReceipt } from './shareReceipt';
@@ -22,7 +22,7 @@ export function FeeReceipt() {
     [id, user],
   );
   return (
-    <LoadView state={state} failure={{ message: requestMessageOr(RECEIPT_FAILED) }}>
+    <LoadView state={state} fallback={RECEIPT_FAILED}>
       {(receipt) => <ReceiptBody receipt={receipt} />}
     </LoadView>
   );
@@ -30,12 +30,13 @@ export function FeeReceipt() {
 
 function ReceiptBody({ receipt }: { receipt: ReceiptView }) {
   const [busy, setBusy] = useState(false);
+  const showFailure = useFailureAlert();
   const share = async () => {
     setBusy(true);
     try {
       await shareReceipt(receipt);
     } catch (e) {
-      showAlert('Could not share the receipt', e instanceof Error && e.message ? e.message : 'Please try again.', [{ text: 'OK' }]);
+      showFailure('Could not share the receipt', e, 'Please try again.');
     } finally {
       setBusy(false);
     }
@@ -75,13 +76,13 @@ function ReceiptBody({ receipt }: { receipt: ReceiptView }) {
 
 const styles = StyleSheet.create({
   receipt: { gap: 2 },
-  title: { fontSize: 17, fontWeight: '800', color: colors.text, marginBottom: 10 },
+  title: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.text, marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
-  label: { fontSize: 13.5, color: colors.muted },
-  value: { flex: 1, textAlign: 'right', fontSize: 13.5, fontWeight: '700', color: colors.text },
+  label: { fontSize: fontSizes.bodyPlus, color: colors.muted },
+  value: { flex: 1, textAlign: 'right', fontSize: fontSizes.bodyPlus, fontWeight: '700', color: colors.text },
   items: { borderTopWidth: 1, borderTopColor: colors.border, marginTop: 8, paddingTop: 6 },
-  item: { flex: 1, fontSize: 14, color: colors.text },
-  itemAmount: { fontSize: 14, fontWeight: '700', color: colors.text },
+  item: { flex: 1, fontSize: fontSizes.label, color: colors.text },
+  itemAmount: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   totalRow: { borderTopWidth: 1, borderTopColor: colors.border, marginTop: 4, paddingTop: 10 },
-  total: { fontSize: 16, fontWeight: '900', color: colors.text },
+  total: { fontSize: fontSizes.section, fontWeight: '900', color: colors.text },
 });

@@ -11,8 +11,8 @@ import { student } from '@/api/endpoints/student';
 import type { FeeItem, FeePayment } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useChosenChild, useUser } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, ChildSwitch, Empty, failureMessage, LoadView, OfflineNote, ProgressBar, Screen, SectionTitle, money, showAlert, useFocusLoad, useOnline } from '@/ui';
+import { colors, fontSizes, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { Badge, Btn, Card, ChildSwitch, Empty, LoadView, OfflineNote, ProgressBar, Screen, SectionTitle, money, showAlert, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { openCheckout } from './checkout';
 import { modeLabel } from './receipt';
@@ -34,7 +34,6 @@ import {
   paidLine,
   PAY_FAILED_TITLE,
   PAYMENT_PENDING,
-  payFailureMessage,
   payTitle,
   receiptLine,
   receiptLink,
@@ -57,6 +56,7 @@ export function MemberFees() {
   );
   // The fee whose order is being created; one at a time, cleared by whichever request ends first.
   const [busy, setBusy] = useState<FeeId | null>(null);
+  const showFailure = useFailureAlert();
   // One key per fee until its order is made: a "Pay" tapped again after a failure asks for the same order.
   const payKeys = useRef(new Map<FeeId, string>());
 
@@ -64,7 +64,7 @@ export function MemberFees() {
   const checkout = (statusUrl: string) => {
     openCheckout(statusUrl)
       .then(() => state.reload())
-      .catch((e: unknown) => showAlert(CHECKOUT_FAILED_TITLE, failureMessage(e, 'Please try again.'), [{ text: 'OK' }]));
+      .catch((e: unknown) => showFailure(CHECKOUT_FAILED_TITLE, e, 'Please try again.'));
   };
 
   const pay = async (fee: FeeItem) => {
@@ -83,7 +83,7 @@ export function MemberFees() {
       // The fee now shows its open order.
       void state.reload();
     } catch (e) {
-      showAlert(PAY_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]);
+      showFailure(PAY_FAILED_TITLE, e, 'Please try again.');
     } finally {
       setBusy(null);
     }
@@ -99,7 +99,7 @@ export function MemberFees() {
           api
             .call(family.feeCancelOrder, { params: { id: fee.id } })
             .then(() => state.reload())
-            .catch((e: unknown) => showAlert(CANCEL_FAILED_TITLE, payFailureMessage(e), [{ text: 'OK' }]));
+            .catch((e: unknown) => showFailure(CANCEL_FAILED_TITLE, e, 'Please try again.'));
         },
       },
     ]);
@@ -107,7 +107,7 @@ export function MemberFees() {
   const openReceipt = (id: number) => router.push(paths.receipt(id));
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load fees.">
       {(statement) => {
         const total = totalOutstanding(statement.fees);
         return (
@@ -246,20 +246,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  summaryLabel: { color: colors.onFill, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  summaryAmount: { color: colors.onFill, fontSize: 34, fontWeight: '900', marginTop: 4 },
-  summaryHint: { color: colors.onFill, fontSize: 13, marginTop: 6 },
+  summaryLabel: { color: colors.onFill, fontSize: fontSizes.small, fontWeight: '800', letterSpacing: 1 },
+  summaryAmount: { color: colors.onFill, fontSize: fontSizes.hero, fontWeight: '900', marginTop: 4 },
+  summaryHint: { color: colors.onFill, fontSize: fontSizes.body, marginTop: 6 },
   feeHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  feeTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '800' },
-  dueBy: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
+  feeTitle: { flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: '800' },
+  dueBy: { color: colors.muted, fontSize: fontSizes.detail, marginTop: 4 },
   bar: { marginTop: 12 },
-  paidLine: { color: colors.muted, fontSize: 13, marginTop: 8 },
+  paidLine: { color: colors.muted, fontSize: fontSizes.body, marginTop: 8 },
   payBtn: { marginTop: 12 },
   pending: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4, marginTop: 10 },
-  pendingText: { flex: 1, minWidth: 120, color: colors.amber, fontSize: 14, fontWeight: '800' },
+  pendingText: { flex: 1, minWidth: 120, color: colors.amber, fontSize: fontSizes.label, fontWeight: '800' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', alignSelf: 'flex-start' },
-  linkText: { color: colors.brand, fontSize: 14, fontWeight: '800' },
+  linkText: { color: colors.brand, fontSize: fontSizes.label, fontWeight: '800' },
   pressed: { opacity: 0.6 },
-  receiptAmount: { color: colors.text, fontSize: 16, fontWeight: '800' },
-  receiptLine: { color: colors.muted, fontSize: 12.5, marginTop: 4 },
+  receiptAmount: { color: colors.text, fontSize: fontSizes.section, fontWeight: '800' },
+  receiptLine: { color: colors.muted, fontSize: fontSizes.detail, marginTop: 4 },
 });

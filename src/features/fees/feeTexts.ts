@@ -1,11 +1,8 @@
 // What the fee screens say: labels, lines, alert wording and failure messages.
-import { ApiError } from '@/api/client';
 import type { FeeItem, PaymentOrder } from '@/api/types';
-import { money, plural, requestMessageOr } from '@/ui';
+import { money, plural } from '@/ui';
 
 import { canPay } from './feeMath';
-
-export const STAFF_FEES_FAILED = 'Could not load dues. Pull to retry.';
 
 /** The summary label before it is put in capitals: the child's name in front on a parent's statement. */
 export function summaryLabel(childName?: string | null): string {
@@ -52,15 +49,7 @@ export function receiptLink(receiptNo: string): string {
   return `Receipt ${receiptNo}`;
 }
 
-/** The server's word for a refused order; anything else only asks to try again. */
-export function payFailureMessage(e: unknown): string {
-  return e instanceof ApiError ? e.message : 'Please try again.';
-}
-
 export const DUES_LOAD_FAILED = 'Could not load dues.';
-
-/** What the dues screen says when its first load fails: the message of a refusal or a broken connection, else its own text. */
-export const duesFailureMessage: (e: unknown) => string = requestMessageOr(DUES_LOAD_FAILED);
 
 export function countLine(count: number): string {
   return plural(count, 'outstanding fee', 'outstanding fees');

@@ -1,6 +1,7 @@
 // What a receipt shows, on the screen and in its printable document, from the server's record.
 import type { Receipt } from '@/api/types';
-import { money, parseDate } from '@/ui';
+import { formatDate, formatInstant, readInstant } from '@/api/dates';
+import { money } from '@/ui';
 
 /** Payment modes as people write them; an unknown one is shown as received. */
 const MODE_LABELS: Record<string, string> = {
@@ -16,15 +17,11 @@ export function modeLabel(mode: string): string {
   return MODE_LABELS[mode.trim().toLowerCase()] ?? mode;
 }
 
-const dateTime = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
-const dateOnly = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
-
 /** The moment of the payment: date and time when the server recorded the instant, else the day it counts for. */
 export function receiptWhen(r: Pick<Receipt, 'paid_at' | 'date'>): string {
-  const instant = parseDate(r.paid_at);
-  if (instant) return dateTime.format(instant);
-  const day = parseDate(r.date);
-  return day ? dateOnly.format(day) : r.date;
+  const instant = readInstant(r.paid_at);
+  if (instant !== null) return formatInstant(instant, 'dateTimeYear');
+  return formatDate(r.date, 'dayMonthYear');
 }
 
 export interface ReceiptView {
@@ -51,7 +48,7 @@ export function readReceipt(r: Receipt): ReceiptView {
   };
   const rows: [string, string][] = [
     ['Receipt number', view.number],
-    [parseDate(r.paid_at) ? 'Date and time' : 'Date', view.when],
+    [readInstant(r.paid_at) !== null ? 'Date and time' : 'Date', view.when],
     ['Student', view.student],
     ['Method', view.method],
   ];

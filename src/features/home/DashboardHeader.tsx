@@ -3,8 +3,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hourOf } from '@/api/dates';
 import { paths } from '@/navigation/paths';
-import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
 import { IconButton } from '@/ui';
 
 import { greeting, unreadBadgeText } from './rules';
@@ -14,7 +15,7 @@ const badgeAmber = gradients.amber[0];
 
 /**
  * The gradient block at the top of every dashboard: greeting, first name, chips and the bell.
- * The greeting follows the clock each time the header is drawn; no timer keeps it fresh.
+ * The greeting follows the institute's clock each time the header is drawn; no timer keeps it fresh.
  */
 export function DashboardHeader({
   gradient,
@@ -43,7 +44,7 @@ export function DashboardHeader({
       <View style={styles.circle} pointerEvents="none" />
       <View style={styles.row}>
         <View style={styles.who}>
-          <Text style={styles.greeting}>{greeting(new Date().getHours())}</Text>
+          <Text style={styles.greeting}>{greeting(hourOf(new Date().getTime()))}</Text>
           <Text style={styles.name} testID="header-name">
             {name}
           </Text>
@@ -97,8 +98,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   who: { flex: 1, marginRight: 12 },
-  greeting: { color: onFillAlpha(0.85), fontSize: 13, fontWeight: '600' },
-  name: { color: white, fontSize: 26, fontWeight: '900', letterSpacing: -0.4, marginTop: 2 },
+  greeting: { color: onFillAlpha(0.85), fontSize: fontSizes.body, fontWeight: '600' },
+  name: { color: white, fontSize: fontSizes.displaySmall, fontWeight: '900', letterSpacing: -0.4, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: {
     backgroundColor: onFillAlpha(0.12),
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipText: { color: white, fontSize: 11, fontWeight: '700' },
+  chipText: { color: white, fontSize: fontSizes.caption, fontWeight: '700' },
   bell: {
     width: 44,
     height: 44,
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: white, fontSize: 10, fontWeight: '800' },
+  badgeText: { color: white, fontSize: fontSizes.chip, fontWeight: '800' },
 });

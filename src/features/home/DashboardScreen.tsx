@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
 import type { Endpoint, ReplyOf } from '@/api/endpoint';
-import { LoadView, Screen, useFocusLoad } from '@/ui';
+import { DEFAULT_LOAD_ERROR, LoadView, Screen, useFocusLoad } from '@/ui';
 
 /** The pull-to-refresh of a dashboard's page. */
 export interface Pull {
@@ -24,7 +24,7 @@ export function DashboardLoad<E extends Endpoint & { method: 'GET'; path: `/${st
 }) {
   const state = useFocusLoad(() => api.call<Endpoint>(endpoint) as Promise<ReplyOf<E>>);
   return (
-    <LoadView state={state} failure="default">
+    <LoadView state={state} fixedText={DEFAULT_LOAD_ERROR}>
       {(d) => children(d, { refreshing: state.refreshing, onRefresh: () => void state.refresh() })}
     </LoadView>
   );

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow } from '@/theme';
+import { colors, fontSizes, radius, shadow } from '@/theme';
 import type { IconName } from '@/ui';
 import { controlName } from '@/ui/controlName';
 
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   square: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  value: { marginTop: 10, fontSize: 22, fontWeight: '900', color: colors.text },
-  label: { marginTop: 2, fontSize: 12, color: colors.muted },
+  value: { marginTop: 10, fontSize: fontSizes.figure, fontWeight: '900', color: colors.text },
+  label: { marginTop: 2, fontSize: fontSizes.small, color: colors.muted },
 });

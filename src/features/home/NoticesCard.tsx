@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card } from '@/ui';
 
 /** One card of notice lines, each after a dot, in the order given. */
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand, marginTop: 6, marginRight: 10 },
-  text: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, color: colors.text, fontSize: fontSizes.label, lineHeight: 20 },
 });

@@ -6,7 +6,7 @@ import { parent } from '@/api/endpoints/parent';
 import { ParentDashboard, type ChildSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useChooseChild } from '@/session';
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius, rowTitle } from '@/theme';
 import { Badge, Card, Empty, joinDetails, money, SectionTitle } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  duesText: { flex: 1, color: colors.amber, fontSize: 14, fontWeight: '600' },
+  duesText: { flex: 1, color: colors.amber, fontSize: fontSizes.label, fontWeight: '600' },
   duesAmount: { fontWeight: '900' },
   childRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  initial: { color: colors.brand, fontSize: 18, fontWeight: '800' },
+  initial: { color: colors.brand, fontSize: fontSizes.avatar, fontWeight: '800' },
   childText: { flex: 1 },
-  childName: { fontSize: 15, fontWeight: '800', color: colors.text },
-  childLine: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  childName: rowTitle,
+  childLine: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
   badges: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
 });

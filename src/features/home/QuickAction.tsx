@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow } from '@/theme';
+import { colors, fontSizes, radius, shadow } from '@/theme';
 import type { IconName } from '@/ui';
 
 /** A shortcut tile: a glyph on a tinted square and a label under it. Tiles in a row share its width. */
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   square: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 11, fontWeight: '700', color: colors.muted },
+  label: { marginTop: 6, fontSize: fontSizes.caption, fontWeight: '700', color: colors.muted },
 });

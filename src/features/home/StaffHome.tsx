@@ -6,7 +6,7 @@ import { staff } from '@/api/endpoints/staff';
 import { StaffDashboard } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useUser } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card, money, SectionTitle, type IconName } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignItems: 'center' },
-  amount: { fontSize: 20, fontWeight: '900' },
-  cardLabel: { marginTop: 4, fontSize: 12, fontWeight: '700', color: colors.muted },
+  amount: { fontSize: fontSizes.headline, fontWeight: '900' },
+  cardLabel: { marginTop: 4, fontSize: fontSizes.small, fontWeight: '700', color: colors.muted },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   enquiries: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: colors.pinkBg },
   enquiryText: { flex: 1, fontWeight: '800', color: colors.text },

@@ -5,7 +5,7 @@ import { student } from '@/api/endpoints/student';
 import { StudentDashboard } from '@/api/types';
 import { TestRow } from '@/features/tests/TestRow';
 import { paths } from '@/navigation/paths';
-import { attendanceColor, colors } from '@/theme';
+import { attendanceColor, colors, fontSizes } from '@/theme';
 import { Card, money, ProgressBar, Ring, SectionTitle, type IconName } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
@@ -103,11 +103,11 @@ function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignItems: 'center' },
-  cardLabel: { marginTop: 8, fontSize: 12, fontWeight: '700', color: colors.muted },
-  cardSub: { marginTop: 2, fontSize: 11, color: colors.faint },
-  amount: { fontSize: 22, fontWeight: '900', marginTop: 6 },
+  cardLabel: { marginTop: 8, fontSize: fontSizes.small, fontWeight: '700', color: colors.muted },
+  cardSub: { marginTop: 2, fontSize: fontSizes.caption, color: colors.faint },
+  amount: { fontSize: fontSizes.figure, fontWeight: '900', marginTop: 6 },
   bar: { alignSelf: 'stretch', marginTop: 10, marginBottom: 10 },
-  link: { color: colors.brand, fontWeight: '800', fontSize: 13, textAlign: 'center' },
+  link: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.body, textAlign: 'center' },
   // A 44-high tap area around the one-line link, laid out as if it were the text alone.
   linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 18 },

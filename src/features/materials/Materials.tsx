@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, API_URL } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { MaterialsReply, type StudyMaterial } from '@/api/types';
-import { colors } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, failureMessage, openLater, openUrl, showAlert, useFocusLoad } from '@/ui';
+import { colors, fontSizes } from '@/theme';
+import { Badge, Card, Empty, ListRow, LoadView, Screen, SectionTitle, openLater, openUrl, useFailureAlert, useFocusLoad } from '@/ui';
 
 import { isOpenable, issueBadge, issueLine, issueName, materialAddress, materialBadges } from './rules';
 
@@ -19,7 +19,7 @@ async function loadMaterials(): Promise<MaterialsReply> {
  * A file is a download, which the browser takes without keeping a tab: a tab taken beforehand would stay
  * behind empty, so a file's address goes to the opener once it is known.
  */
-async function openMaterial(id: string | number, isFile: boolean): Promise<void> {
+async function openMaterial(id: string | number, isFile: boolean, showFailure: ReturnType<typeof useFailureAlert>): Promise<void> {
   const tab = isFile ? null : openLater();
   try {
     const reply = await api.call(student.materialDownload, { params: { id } });
@@ -28,7 +28,7 @@ async function openMaterial(id: string | number, isFile: boolean): Promise<void>
     else await (tab ? tab.open(address) : openUrl(address));
   } catch (e) {
     tab?.cancel();
-    showAlert('Could not open', failureMessage(e, 'Try again later.'));
+    showFailure('Could not open', e, 'Try again later.');
   }
 }
 
@@ -37,7 +37,7 @@ export function Materials() {
   const state = useFocusLoad(loadMaterials);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load materials.">
       {({ materials, issued }) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {issued.length > 0 && (
@@ -70,34 +70,31 @@ export function Materials() {
 function MaterialRow({ m }: { m: StudyMaterial }) {
   const { id, title } = m;
   const openable = isOpenable(m);
+  const showFailure = useFailureAlert();
   return (
-    <Card
-      onPress={openable ? () => void openMaterial(id, m.has_file) : undefined}
-      label={title || 'Study material'}
-      style={styles.row}
-      testID={`material-${id}`}
-    >
-      <IconTile name="document-text" />
-      <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+    <ListRow
+      icon={{ name: 'document-text' }}
+      title={title}
+      below={
         <View style={styles.badges}>
           {materialBadges(m).map((b, i) => (
             <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
           ))}
         </View>
-      </View>
-      {openable && <Ionicons name="open-outline" size={18} color={colors.faint} testID="open-glyph" />}
-    </Card>
+      }
+      end={openable && <Ionicons name="open-outline" size={18} color={colors.faint} testID="open-glyph" />}
+      onPress={openable ? () => void openMaterial(id, m.has_file, showFailure) : undefined}
+      label={title || 'Study material'}
+      testID={`material-${id}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   issue: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  item: { fontSize: 14, fontWeight: '700', color: colors.text },
-  issued: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  item: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  issued: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
   body: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
 });

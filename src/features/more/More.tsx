@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth, useUser } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
 import { Screen, showAlert } from '@/ui';
 
 import { entryTone, menuFor } from './menu';
@@ -103,20 +103,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: colors.onFill, fontSize: 22, fontWeight: '800' },
+  initial: { color: colors.onFill, fontSize: fontSizes.figure, fontWeight: '800' },
   who: { flex: 1, marginHorizontal: 12 },
-  name: { color: colors.onFill, fontSize: 17, fontWeight: '800' },
-  email: { color: onFillAlpha(0.85), fontSize: 13, marginTop: 2 },
+  name: { color: colors.onFill, fontSize: fontSizes.heading, fontWeight: '800' },
+  email: { color: onFillAlpha(0.85), fontSize: fontSizes.body, marginTop: 2 },
   chip: {
     backgroundColor: onFillAlpha(0.12),
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  chipText: { color: colors.onFill, fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  chipText: { color: colors.onFill, fontSize: fontSizes.chip, fontWeight: '800', letterSpacing: 0.8 },
   sectionTitle: {
     color: colors.faint,
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     fontWeight: '800',
     letterSpacing: 1,
     marginBottom: 8,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.cardAlt },
   rowIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '600', color: colors.text },
+  rowLabel: { flex: 1, marginLeft: 12, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 14,
   },
-  signOutText: { color: colors.red, fontSize: 15, fontWeight: '800' },
-  footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 18 },
+  signOutText: { color: colors.red, fontSize: fontSizes.title, fontWeight: '800' },
+  footer: { textAlign: 'center', color: colors.faint, fontSize: fontSizes.small, marginTop: 18 },
 });

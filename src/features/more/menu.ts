@@ -3,13 +3,13 @@ import { colors } from '@/theme';
 import type { IconName } from '@/ui';
 import { paths } from '@/navigation/paths';
 
-export interface MenuItem {
+interface MenuItem {
   icon: IconName;
   label: string;
   route: string;
 }
 
-export interface MenuSection {
+interface MenuSection {
   title: string;
   items: MenuItem[];
 }
@@ -76,7 +76,7 @@ export function menuFor(role: string | undefined): MenuSection[] {
 }
 
 /** Entry tones, taken in turn across all sections. */
-export const entryTones = [
+const entryTones = [
   { fg: colors.brand, bg: colors.brandLight },
   { fg: colors.violet, bg: colors.violetBg },
   { fg: colors.sky, bg: colors.skyBg },

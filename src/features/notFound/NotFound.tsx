@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { paths } from '@/navigation/paths';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Btn } from '@/ui';
 
 /** Any address that matches no screen: a plain note and the way home. (Visitors without a session never get here: the guard sends them to sign-in.) */
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandLight,
     marginBottom: 16,
   },
-  title: { fontSize: 20, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
-  message: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center', marginTop: 8, maxWidth: 320 },
+  title: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
+  message: { fontSize: fontSizes.label, lineHeight: 20, color: colors.muted, textAlign: 'center', marginTop: 8, maxWidth: 320 },
   action: { width: '100%', maxWidth: 320, marginTop: 20 },
 });

@@ -3,10 +3,11 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
+import { formatDate } from '@/api/dates';
 import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
 import { isAppRoute } from '@/navigation/paths';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
 /** The reply with one entry read and the unread count one lower, never below zero. */
@@ -49,7 +50,7 @@ export function Notifications() {
   };
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load notifications.">
       {(data) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {data.unread_count > 0 && (
@@ -87,7 +88,7 @@ function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => v
       <View style={styles.text}>
         <Text style={[styles.title, { color: n.read ? colors.muted : colors.text }]}>{heading}</Text>
         {!!n.body && <Text style={styles.body}>{n.body}</Text>}
-        <Text style={styles.when}>{n.created_at}</Text>
+        {!!n.created_at && <Text style={styles.when}>{formatDate(n.created_at, 'dateTime')}</Text>}
       </View>
       {!n.read && <View style={styles.dot} testID="unread-dot" />}
     </Card>
@@ -96,12 +97,12 @@ function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => v
 
 const styles = StyleSheet.create({
   markAll: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginTop: -10 },
-  markAllText: { color: colors.brand, fontWeight: '800', fontSize: 13 },
+  markAllText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.body },
   card: { flexDirection: 'row', alignItems: 'center' },
   unread: { borderLeftWidth: 4, borderLeftColor: colors.brand },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800' },
-  body: { color: colors.muted, fontSize: 13, marginTop: 3, lineHeight: 18 },
-  when: { color: colors.faint, fontSize: 11, marginTop: 6 },
+  title: { fontSize: fontSizes.title, fontWeight: '800' },
+  body: { color: colors.muted, fontSize: fontSizes.body, marginTop: 3, lineHeight: 18 },
+  when: { color: colors.faint, fontSize: fontSizes.caption, marginTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
 });

@@ -5,7 +5,7 @@ import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { StudentProfile, type ChildEntry } from '@/api/types';
 import { useUser } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card, joinDetails, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 /** What the details card shows: a student's whole profile, or for a parent only the name. */
@@ -36,7 +36,7 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
 /** The signed-in person's details; a parent also sees the linked children. Read-only. */
 export function Profile() {
   const user = useUser();
-  // Loads again when the user changes.
+  // Loads run only once the session has its user, and again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
     if (user.role === 'parent') {
       const reply = await api.call(parent.children);
@@ -46,7 +46,7 @@ export function Profile() {
   }, [user]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load the profile.">
       {({ profile, children }) => (
         <Screen>
           <Card style={styles.head}>
@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: colors.brand, fontSize: 28, fontWeight: '800' },
-  name: { marginTop: 12, fontSize: 19, fontWeight: '900', color: colors.text },
-  role: { marginTop: 4, fontSize: 11, fontWeight: '800', letterSpacing: 0.8, color: colors.brand },
+  initial: { color: colors.brand, fontSize: fontSizes.display, fontWeight: '800' },
+  name: { marginTop: 12, fontSize: fontSizes.headlineSmall, fontWeight: '900', color: colors.text },
+  role: { marginTop: 4, fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 0.8, color: colors.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.subtle,
     gap: 12,
   },
-  label: { color: colors.muted, fontSize: 13 },
-  value: { flex: 1, textAlign: 'right', fontWeight: '800', color: colors.text, fontSize: 13 },
-  childName: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  childLine: { flex: 1, textAlign: 'right', color: colors.muted, fontSize: 13 },
+  label: { color: colors.muted, fontSize: fontSizes.body },
+  value: { flex: 1, textAlign: 'right', fontWeight: '800', color: colors.text, fontSize: fontSizes.body },
+  childName: { color: colors.text, fontSize: fontSizes.label, fontWeight: '700' },
+  childLine: { flex: 1, textAlign: 'right', color: colors.muted, fontSize: fontSizes.body },
 });

@@ -5,7 +5,7 @@ import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { useAuth, useChosenChild } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, ScoreTrend } from '@/ui/charts';
 
@@ -31,7 +31,7 @@ export function Progress() {
   );
 
   return (
-    <LoadView state={state} failure="default">
+    <LoadView state={state} fallback="Could not load your progress.">
       {(reply) => {
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
@@ -77,5 +77,5 @@ export function Progress() {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 12, color: colors.faint, textAlign: 'center', marginTop: 4 },
+  note: { fontSize: fontSizes.small, color: colors.faint, textAlign: 'center', marginTop: 4 },
 });

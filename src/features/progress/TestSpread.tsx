@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, Histogram } from '@/ui/charts';
 
@@ -15,7 +15,7 @@ export function TestSpread() {
   const state = useFocusLoad(() => api.call(staff.testSpread, { params: { id: id ?? '' } }), [id]);
 
   return (
-    <LoadView state={state} failure="default">
+    <LoadView state={state} fallback="Could not load the spread.">
       {(spread) => {
         const hardest = spread.questions.slice(0, 3);
         return (
@@ -60,6 +60,6 @@ export function TestSpread() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '800', color: colors.text },
-  line: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  title: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
+  line: { fontSize: fontSizes.body, color: colors.muted, marginTop: 4 },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
+import { formatDate } from '@/api/dates';
 import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { useChosenChild, useUser } from '@/session';
-import { attendanceColor, colors } from '@/theme';
-import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, fmtAttendanceDay, useFocusLoad } from '@/ui';
+import { attendanceColor, colors, fontSizes, rowTitle } from '@/theme';
+import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart } from '@/ui/charts';
 
 import { absentLine, ATTENDANCE_LINE, dayTone, monthBars, monthSummary, percentText, presentLine, readAttendance } from './records';
@@ -26,7 +27,7 @@ export function Attendance() {
   );
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load attendance.">
       {(report) => {
         const tint = attendanceColor(report.percentage);
         const percent = percentText(report.percentage);
@@ -64,7 +65,7 @@ export function Attendance() {
             {report.days.map((day, i) => (
               <Card key={`${day.date}-${i}`} style={styles.day} testID={`attendance-day-${i}`}>
                 <View style={styles.dayText}>
-                  <Text style={styles.date}>{fmtAttendanceDay(day.date) || '—'}</Text>
+                  <Text style={styles.date}>{formatDate(day.date, 'weekdayDay') || '—'}</Text>
                   {!!day.batch && <Text style={styles.batch}>{day.batch}</Text>}
                 </View>
                 {!!day.status && <Badge label={day.status.toUpperCase()} tone={dayTone(day.status)} />}
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { fontSize: 17, fontWeight: '800' },
+  percent: { fontSize: fontSizes.heading, fontWeight: '800' },
   counts: { flex: 1, gap: 3 },
-  child: { fontSize: 15, fontWeight: '800', color: colors.text },
-  present: { fontSize: 14, fontWeight: '700', color: colors.text },
-  absent: { fontSize: 13, color: colors.muted },
+  child: rowTitle,
+  present: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  absent: { fontSize: fontSizes.body, color: colors.muted },
   day: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayText: { flex: 1, marginRight: 10 },
-  date: { fontSize: 14, fontWeight: '700', color: colors.text },
-  batch: { fontSize: 11, color: colors.faint, marginTop: 2 },
+  date: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  batch: { fontSize: fontSizes.caption, color: colors.faint, marginTop: 2 },
 });

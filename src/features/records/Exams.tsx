@@ -5,7 +5,7 @@ import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { useChosenChild, useUser } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { readExams } from './records';
@@ -23,7 +23,7 @@ export function Exams() {
   );
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load exam results.">
       {({ child, results }) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
             <ChildSwitch />
@@ -57,9 +57,9 @@ export function Exams() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 1, marginRight: 12 },
-  exam: { fontSize: 15, fontWeight: '800', color: colors.text },
-  subject: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  exam: rowTitle,
+  subject: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
   right: { alignItems: 'flex-end', gap: 6 },
-  marks: { fontSize: 22, fontWeight: '800', color: colors.brand },
-  total: { fontSize: 13, fontWeight: '600', color: colors.faint },
+  marks: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.brand },
+  total: { fontSize: fontSizes.body, fontWeight: '600', color: colors.faint },
 });

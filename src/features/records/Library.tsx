@@ -5,12 +5,12 @@ import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { useChosenChild, useUser } from '@/session';
-import { colors } from '@/theme';
-import { Badge, Card, ChildSwitch, Empty, failureMessageOr, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
+import { colors, fontSizes, rowTitle } from '@/theme';
+import { Badge, Card, ChildSwitch, Empty, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
 import { issueTone, readLibrary, type IssueView } from './records';
 
-export const LIBRARY_FAILED = 'Library is not available.';
+const LIBRARY_FAILED = 'Library is not available.';
 
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {
@@ -25,7 +25,7 @@ export function Library() {
   );
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(LIBRARY_FAILED) }}>
+    <LoadView state={state} fallback={LIBRARY_FAILED}>
       {(library) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
             <ChildSwitch />
@@ -62,11 +62,11 @@ function IssueCard({ issue }: { issue: IssueView }) {
 }
 
 const styles = StyleSheet.create({
-  student: { fontSize: 14, fontWeight: '700', color: colors.muted, marginBottom: 10 },
+  student: { fontSize: fontSizes.label, fontWeight: '700', color: colors.muted, marginBottom: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  author: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  dates: { fontSize: 12, color: colors.muted, marginTop: 4 },
-  fine: { fontSize: 12, fontWeight: '800', color: colors.red, marginTop: 4 },
+  title: rowTitle,
+  author: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
+  dates: { fontSize: fontSizes.small, color: colors.muted, marginTop: 4 },
+  fine: { fontSize: fontSizes.small, fontWeight: '800', color: colors.red, marginTop: 4 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { api } from '@/api/client';
 import { memberEndpoints } from '@/api/endpoints/member';
 import { useUser } from '@/session';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { readNotices } from './records';
@@ -14,7 +14,7 @@ export function Notices() {
   const state = useFocusLoad(() => api.call(memberEndpoints(user.role).notices).then(readNotices), [user]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load notices.">
       {(notices) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {notices.length === 0 && <Empty text="No notices published." />}
@@ -32,7 +32,7 @@ export function Notices() {
 }
 
 const styles = StyleSheet.create({
-  date: { fontSize: 11, color: colors.faint },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text, marginTop: 4 },
-  content: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 6 },
+  date: { fontSize: fontSizes.caption, color: colors.faint },
+  title: { ...rowTitle, marginTop: 4 },
+  content: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
 });

@@ -1,4 +1,5 @@
 // What the record screens show of their replies, which arrive read through their schemas, and the rules of what they show.
+import { formatDate } from '@/api/dates';
 import type {
   AttendanceMonth,
   AttendanceReport,
@@ -23,7 +24,7 @@ const keyOf = (id: string | number | undefined, fallback: string): string => (id
 
 // Attendance
 
-export interface AttendanceView {
+interface AttendanceView {
   percentage: number;
   present: number;
   total: number;
@@ -51,7 +52,7 @@ export function percentText(percentage: number): string {
 }
 
 /** Days absent: the days counted minus the days present. */
-export function absentCount(present: number, total: number): number {
+function absentCount(present: number, total: number): number {
   return total - present;
 }
 
@@ -67,7 +68,7 @@ export const dayTone = (status: string): BadgeTone => (status === 'present' ? 's
 
 // Exam results
 
-export interface ExamView {
+interface ExamView {
   key: string;
   exam: string;
   subject: string;
@@ -117,7 +118,7 @@ function readIssue(x: LibraryIssue): IssueView {
   };
 }
 
-export interface LibraryView {
+interface LibraryView {
   student: string;
   active: IssueView[];
   /** Past issues not also out now. */
@@ -145,7 +146,7 @@ export function issueTone(status: string): BadgeTone {
 
 // Notices
 
-export interface NoticeView {
+interface NoticeView {
   key: string;
   date: string;
   title: string;
@@ -163,7 +164,7 @@ export function readNotices(reply: NoticesReply): NoticeView[] {
 
 // Messages from the institute
 
-export interface MessageView {
+interface MessageView {
   key: string;
   title: string;
   line: string;
@@ -193,18 +194,13 @@ export function readMessages(reply: CommunicationsReply): MessageView[] {
 
 // ---- Attendance month by month ----
 
-const monthName = new Intl.DateTimeFormat('en-IN', { month: 'short', year: 'numeric', timeZone: 'UTC' });
-const monthShort = new Intl.DateTimeFormat('en-IN', { month: 'short', timeZone: 'UTC' });
-
 /** The line every attendance month is held against. */
 export const ATTENDANCE_LINE = 75;
 
 /** "Dec 2026" from "2026-12"; the text as received when it is not a month. */
 export function monthLabel(month: string, short = false): string {
-  const m = /^(\d{4})-(\d{2})$/.exec(month);
-  if (!m) return month;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, 1));
-  return (short ? monthShort : monthName).format(d);
+  if (!/^\d{4}-\d{2}$/.test(month)) return month;
+  return formatDate(month, short ? 'month' : 'monthYear');
 }
 
 export function monthBars(months: readonly AttendanceMonth[], color: (percentage: number) => string): Bar[] {

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
-import { colors, radius } from '@/theme';
 import { paths } from '@/navigation/paths';
+import { colors, fontSizes, radius } from '@/theme';
 import { Btn, Card, Empty, fmtTime, LoadView, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { barPercent, correctLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
@@ -32,7 +32,7 @@ function Dist({ color, label }: { color: string; label: string }) {
   );
 }
 
-export function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
+function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
   const percent = barPercent(correct, total);
   const name = label === '' ? 'General' : label;
   return (
@@ -192,7 +192,7 @@ export function Result() {
   const state = useFocusLoad(() => api.call(student.testResult, { params: { id: String(id) } }), [id]);
   const [tab, setTab] = useState<Tab>('analysis');
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load the result.">
       {(data) => {
         const answers = data.answers ?? [];
         const a = data.analysis;
@@ -224,8 +224,8 @@ export function Result() {
 
 const styles = StyleSheet.create({
   receipt: { marginTop: -4, marginBottom: 12, gap: 4, paddingHorizontal: 4 },
-  timeRanOut: { fontSize: 13, fontWeight: '600', color: colors.red },
-  receiptText: { fontSize: 12, color: colors.muted, fontVariant: ['tabular-nums'] },
+  timeRanOut: { fontSize: fontSizes.body, fontWeight: '600', color: colors.red },
+  receiptText: { fontSize: fontSizes.small, color: colors.muted, fontVariant: ['tabular-nums'] },
   topCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   scoreCircle: {
     width: 96,
@@ -238,37 +238,37 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingTop: 26,
   },
-  score: { fontSize: 28, fontWeight: '800', color: colors.text },
-  outOf: { fontSize: 12, color: colors.faint, marginLeft: 2 },
+  score: { fontSize: fontSizes.display, fontWeight: '800', color: colors.text },
+  outOf: { fontSize: fontSizes.small, color: colors.faint, marginLeft: 2 },
   tiles: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   hero: { width: '50%' },
-  heroValue: { fontSize: 17, fontWeight: '800', color: colors.text },
-  heroLabel: { fontSize: 10.5, color: colors.muted, letterSpacing: 0.3, marginTop: 2 },
+  heroValue: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.text },
+  heroLabel: { fontSize: fontSizes.badge, color: colors.muted, letterSpacing: 0.3, marginTop: 2 },
   tabs: { flexDirection: 'row', marginBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: colors.brand },
-  tabText: { fontSize: 14, fontWeight: '700' },
+  tabText: { fontSize: fontSizes.label, fontWeight: '700' },
   stack: { flexDirection: 'row', height: 12, borderRadius: radius.pill, overflow: 'hidden', marginBottom: 12 },
   distRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 4 },
   dist: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   distSquare: { width: 10, height: 10, borderRadius: 3 },
-  distText: { fontSize: 12, color: colors.muted },
-  small: { fontSize: 12, color: colors.muted },
+  distText: { fontSize: fontSizes.small, color: colors.muted },
+  small: { fontSize: fontSizes.small, color: colors.muted },
   strong: { fontWeight: '800', color: colors.text },
   barRow: { marginBottom: 12 },
   barHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  barLabel: { flex: 1, fontSize: 13.5, fontWeight: '600', color: colors.text },
-  barFigures: { fontSize: 12.5, color: colors.muted },
+  barLabel: { flex: 1, fontSize: fontSizes.bodyPlus, fontWeight: '600', color: colors.text },
+  barFigures: { fontSize: fontSizes.detail, color: colors.muted },
   leader: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
   leaderFirst: { backgroundColor: colors.amberBg, borderRadius: radius.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   leaderRank: { width: 36, fontWeight: '800', color: colors.muted },
-  leaderName: { flex: 1, fontSize: 14, color: colors.text },
+  leaderName: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   leaderScore: { fontWeight: '800', color: colors.brand },
   review: { borderLeftWidth: 4 },
   reviewHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
-  reviewQuestion: { flex: 1, fontWeight: '800', color: colors.text, fontSize: 14.5 },
-  yourAnswer: { fontWeight: '600', fontSize: 13.5 },
-  correct: { color: colors.emerald, fontSize: 13.5, marginTop: 4 },
-  explanation: { fontSize: 12, fontStyle: 'italic', color: colors.muted, marginTop: 6 },
+  reviewQuestion: { flex: 1, fontWeight: '800', color: colors.text, fontSize: fontSizes.labelPlus },
+  yourAnswer: { fontWeight: '600', fontSize: fontSizes.bodyPlus },
+  correct: { color: colors.emerald, fontSize: fontSizes.bodyPlus, marginTop: 4 },
+  explanation: { fontSize: fontSizes.small, fontStyle: 'italic', color: colors.muted, marginTop: 6 },
 });

@@ -3,10 +3,11 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
+import { formatDate } from '@/api/dates';
 import { staff } from '@/api/endpoints/staff';
 import type { RollCallBatch } from '@/api/types';
-import { colors, radius } from '@/theme';
-import { Card, Empty, failureMessageOr, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { colors, fontSizes, radius } from '@/theme';
+import { Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { absentCount, rollOf, rowNote, settle, shiftDay, shownMark, tap, type MarkState } from './rollCall';
 
@@ -17,7 +18,7 @@ const ROLL_FAILED = 'Could not load the roll call.';
 export function RollCall() {
   const state = useFocusLoad(() => api.call(staff.rollCallBatches).then((r) => r.batches));
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(BATCHES_FAILED) }}>
+    <LoadView state={state} fallback={BATCHES_FAILED}>
       {(batches) => <RollCallBody batches={batches} />}
     </LoadView>
   );
@@ -118,7 +119,7 @@ function RollSheet({ batchId, asked, onDay }: { batchId: number | string; asked:
   };
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(ROLL_FAILED) }}>
+    <LoadView state={state} fallback={ROLL_FAILED}>
       {() =>
         !roll || roll.length === 0 ? (
           <Empty text="No students in this batch." />
@@ -164,29 +165,29 @@ function StudentMark({ m, last, onPress }: { m: MarkState; last: boolean; onPres
 }
 
 function dayLabel(day: string): string {
-  return new Date(`${day}T00:00:00Z`).toLocaleDateString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' });
+  return formatDate(day, 'weekdayDay');
 }
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   chip: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center', borderRadius: radius.md, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   chipOn: { backgroundColor: colors.brandLight, borderColor: colors.brand },
-  chipText: { fontSize: 14, fontWeight: '600', color: colors.text },
+  chipText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   chipTextOn: { color: colors.brand, fontWeight: '800' },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   dayButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.35 },
-  day: { fontSize: 16, fontWeight: '800', color: colors.text },
-  summary: { fontSize: 13, color: colors.muted, marginBottom: 8 },
+  day: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
+  summary: { fontSize: fontSizes.body, color: colors.muted, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48, gap: 10 },
   separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.cardAlt },
   rowText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  note: { fontSize: 12, color: colors.faint, marginTop: 2 },
+  name: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  note: { fontSize: fontSizes.small, color: colors.faint, marginTop: 2 },
   noteFailed: { color: colors.red },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.sm },
   badgePresent: { backgroundColor: colors.emeraldBg },
   badgeAbsent: { backgroundColor: colors.redBg },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 0.5 },
 });

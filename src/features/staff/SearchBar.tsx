@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
-import { IconButton } from '@/ui';
+import { colors, space } from '@/theme';
+import { IconButton, TextField } from '@/ui';
 
-export const SEARCH_PLACEHOLDER = 'Search name, ID, phone…';
+const SEARCH_PLACEHOLDER = 'Search name, ID, phone…';
 
 /** The directory's search field: a pill with the search glyph, and a clear glyph while there is text. */
 export function SearchBar({
@@ -20,41 +19,27 @@ export function SearchBar({
 }) {
   return (
     <View style={styles.bar}>
-      <Ionicons name="search" size={18} color={colors.faint} />
-      <TextInput
-        style={styles.input}
+      <TextField
+        shape="pill"
+        icon="search"
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor={colors.faint}
-        accessibilityLabel={SEARCH_PLACEHOLDER}
         autoCapitalize="none"
         returnKeyType="search"
         enterKeyHint="search"
+        end={
+          value !== '' && (
+            // 18 drawn + 13 on each side: a 44-unit target.
+            <IconButton name="close-circle" label="Clear search" size={18} color={colors.faint} hitSlop={13} onPress={onClear} />
+          )
+        }
       />
-      {value !== '' && (
-        // 18 drawn + 13 on each side: a 44-unit target.
-        <IconButton name="close-circle" label="Clear search" size={18} color={colors.faint} hitSlop={13} onPress={onClear} />
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    paddingHorizontal: 14,
-    minHeight: 44,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
+  bar: { marginHorizontal: space.xxl, marginTop: space.lg, marginBottom: space.xs },
 });

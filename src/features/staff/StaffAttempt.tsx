@@ -2,11 +2,12 @@ import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, ApiError } from '@/api/client';
+import { api } from '@/api/client';
+import { errorText } from '@/api/errorText';
 import { staff } from '@/api/endpoints/staff';
 import type { TimelineEvent } from '@/api/types';
-import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, Empty, failureMessageOr, fmtTime, LoadView, receiptLine, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+import { colors, fontSizes, radius } from '@/theme';
+import { Badge, Btn, Card, Empty, fmtTime, LoadView, receiptLine, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
 
 import { exactDuration, giveBackLabel, liveBadge, minutesOf, reasonOk, TIMELINE_FAILED } from './liveView';
 
@@ -65,7 +66,7 @@ export function StaffAttempt() {
       showAlert(done);
       await load.reload();
     } catch (e) {
-      showAlert('Not done', e instanceof ApiError ? e.message : 'Check your connection.');
+      showAlert('Not done', errorText(e, 'Check your connection.'));
     } finally {
       setBusy(false);
     }
@@ -85,7 +86,7 @@ export function StaffAttempt() {
   };
 
   return (
-    <LoadView state={load} failure={{ message: failureMessageOr(TIMELINE_FAILED) }}>
+    <LoadView state={load} fallback={TIMELINE_FAILED}>
       {(t) => {
         const badge = liveBadge({ state: t.state });
         const receipt = receiptLine(t.receipt);
@@ -157,15 +158,15 @@ export function StaffAttempt() {
 const styles = StyleSheet.create({
   head: { gap: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.text },
-  line: { fontSize: 13, color: colors.muted },
-  receipt: { fontSize: 12, color: colors.text, fontVariant: ['tabular-nums'] },
+  title: { flex: 1, fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
+  line: { fontSize: fontSizes.body, color: colors.muted },
+  receipt: { fontSize: fontSizes.small, color: colors.text, fontVariant: ['tabular-nums'] },
   event: { flexDirection: 'row', gap: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  eventTime: { width: 92, fontSize: 12, color: colors.muted, fontVariant: ['tabular-nums'] },
+  eventTime: { width: 92, fontSize: fontSizes.small, color: colors.muted, fontVariant: ['tabular-nums'] },
   eventBody: { flex: 1, gap: 6 },
-  eventText: { fontSize: 13, color: colors.text },
+  eventText: { fontSize: fontSizes.body, color: colors.text },
   giveBack: { alignSelf: 'flex-start', borderRadius: radius.pill, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 14, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  giveBackText: { fontSize: 12, fontWeight: '700', color: colors.brand },
+  giveBackText: { fontSize: fontSizes.small, fontWeight: '700', color: colors.brand },
   form: { gap: 10 },
   input: {
     borderWidth: 1,
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardAlt,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.title,
     color: colors.text,
   },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import type { Enquiry } from '@/api/types';
-import { colors } from '@/theme';
-import { Badge, Card, Empty, IconTile, LoadView, requestMessageOr, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { colors, fontSizes } from '@/theme';
+import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { doneTitle, enquiryBadge, enquiryDetails, ENQUIRIES_FAILED, pendingTitle, splitEnquiries } from './enquiries';
 
@@ -12,7 +12,7 @@ import { doneTitle, enquiryBadge, enquiryDetails, ENQUIRIES_FAILED, pendingTitle
 export function StaffEnquiries() {
   const state = useFocusLoad(() => api.call(staff.enquiries).then((reply) => splitEnquiries(reply.enquiries)));
   return (
-    <LoadView state={state} failure={{ message: requestMessageOr(ENQUIRIES_FAILED) }}>
+    <LoadView state={state} fallback={ENQUIRIES_FAILED}>
       {({ pending, done }) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           <SectionTitle>{pendingTitle(pending.length)}</SectionTitle>
@@ -49,6 +49,6 @@ function EnquiryRow({ e }: { e: Enquiry }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12.5, color: colors.muted, marginTop: 3 },
+  name: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
+  line: { fontSize: fontSizes.detail, color: colors.muted, marginTop: 3 },
 });

@@ -6,8 +6,8 @@ import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import type { LiveRow } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, LoadView, useFocusLoad } from '@/ui';
+import { colors, fontSizes } from '@/theme';
+import { Badge, Card, Empty, LoadView, useFocusLoad } from '@/ui';
 
 import { Avatar } from './Avatar';
 import { LIVE_FAILED, LIVE_REFRESH_MS, liveBadge, liveLine, NO_STUDENTS_LIVE, sameLiveRow } from './liveView';
@@ -71,7 +71,7 @@ export function StaffLive() {
 
   return (
     <View style={styles.screen}>
-      <LoadView state={load} failure={{ message: failureMessageOr(LIVE_FAILED) }}>
+      <LoadView state={load} fallback={LIVE_FAILED}>
         {(reply) => (
           <FlatList
             style={styles.list}
@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  head: { fontSize: 12, color: colors.muted, marginBottom: 10 },
+  head: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  name: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
+  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
 });

@@ -1,18 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError } from '@/api/client';
+import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type Notice } from '@/api/types';
-import { colors, radius } from '@/theme';
-import { Badge, Btn, Card, Empty, failureMessageOr, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
+import { colors, fontSizes, radius, rowTitle, space } from '@/theme';
+import { Badge, Btn, Card, Empty, LoadView, OfflineNote, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
 
 /** "/staff/notices": every notice of the institute with its visibility, and the form for a new one. */
 export function StaffNotices() {
   const online = useOnline();
+  const showFailure = useFailureAlert();
   const state = useFocusLoad(() => api.call(staff.notices).then((reply) => reply.notices));
   // The form lives as long as the screen; "Cancel" only hides it.
   const [composing, setComposing] = useState(false);
@@ -34,7 +35,7 @@ export function StaffNotices() {
     try {
       await api.send(staff.noticePublish, { body });
     } catch (e) {
-      showAlert('Could not publish', e instanceof ApiError ? e.message : 'Try again.');
+      showFailure('Could not publish', e, 'Try again.');
       busy.current = false;
       setPublishing(false);
       return;
@@ -48,7 +49,7 @@ export function StaffNotices() {
   };
 
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(NOTICES_FAILED) }}>
+    <LoadView state={state} fallback={NOTICES_FAILED}>
       {(notices) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           <Pressable
@@ -64,25 +65,10 @@ export function StaffNotices() {
 
           {composing && (
             <Card>
-              <TextInput
-                style={styles.input}
-                value={title}
-                onChangeText={setTitle}
-                placeholder="Title"
-                placeholderTextColor={colors.faint}
-                accessibilityLabel="Title"
-              />
-              <TextInput
-                style={[styles.input, styles.message]}
-                value={message}
-                onChangeText={setMessage}
-                placeholder="Message to parents & students…"
-                placeholderTextColor={colors.faint}
-                accessibilityLabel="Message to parents & students…"
-                multiline
-                numberOfLines={4}
-                textAlignVertical="top"
-              />
+              <View style={styles.fields}>
+                <TextField value={title} onChangeText={setTitle} placeholder="Title" />
+                <TextField value={message} onChangeText={setMessage} placeholder="Message to parents & students…" lines={4} />
+              </View>
               <Btn title={publishing ? 'Publishing…' : 'Publish Notice'} disabled={publishing || !online} onPress={() => void publish()} />
               {!online && <OfflineNote />}
             </Card>
@@ -128,21 +114,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandLight,
   },
   pressed: { opacity: 0.7 },
-  toggleText: { color: colors.brand, fontWeight: '800', fontSize: 14 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    backgroundColor: colors.cardAlt,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.text,
-    marginBottom: 10,
-  },
-  message: { minHeight: 96 },
+  toggleText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.label },
+  fields: { gap: space.ml, marginBottom: space.ml },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
-  content: { marginTop: 6, fontSize: 13, lineHeight: 19, color: colors.muted },
-  date: { marginTop: 8, fontSize: 11, color: colors.faint },
+  title: { ...rowTitle, flex: 1 },
+  content: { marginTop: 6, fontSize: fontSizes.body, lineHeight: 19, color: colors.muted },
+  date: { marginTop: 8, fontSize: fontSizes.caption, color: colors.faint },
 });

@@ -6,8 +6,8 @@ import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type StudentRecord } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
-import { attendanceColor, colors, radius } from '@/theme';
-import { Badge, Card, LoadView, money, openUrl, requestMessageOr, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { attendanceColor, colors, fontSizes, radius } from '@/theme';
+import { Badge, Card, LoadView, money, openUrl, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { Avatar } from './Avatar';
 import { contactActions } from './contact';
@@ -22,7 +22,7 @@ export function StaffStudentDetail() {
   return (
     <>
       <Stack.Screen options={{ title: name || routeTitles['staff/student/[id]'] }} />
-      <LoadView state={state} failure={{ message: requestMessageOr(STUDENT_FAILED) }}>
+      <LoadView state={state} fallback={STUDENT_FAILED}>
         {(s) => <StudentRecordView s={s} />}
       </LoadView>
     </>
@@ -86,8 +86,8 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
 
 const styles = StyleSheet.create({
   head: { alignItems: 'center' },
-  name: { marginTop: 12, fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  line: { marginTop: 4, fontSize: 13, color: colors.muted, textAlign: 'center' },
+  name: { marginTop: 12, fontSize: fontSizes.headline, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  line: { marginTop: 4, fontSize: fontSizes.body, color: colors.muted, textAlign: 'center' },
   badge: { marginTop: 10 },
   contacts: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   contact: {
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   pressed: { opacity: 0.7 },
-  contactText: { fontSize: 14, fontWeight: '800' },
+  contactText: { fontSize: fontSizes.label, fontWeight: '800' },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignItems: 'center' },
-  amount: { fontSize: 20, fontWeight: '900' },
-  cardLabel: { marginTop: 8, fontSize: 12, fontWeight: '700', color: colors.muted },
-  cardSub: { marginTop: 2, fontSize: 11, color: colors.faint },
+  amount: { fontSize: fontSizes.headline, fontWeight: '900' },
+  cardLabel: { marginTop: 8, fontSize: fontSizes.small, fontWeight: '700', color: colors.muted },
+  cardSub: { marginTop: 2, fontSize: fontSizes.caption, color: colors.faint },
 });

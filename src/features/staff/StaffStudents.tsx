@@ -7,14 +7,14 @@ import { staff } from '@/api/endpoints/staff';
 import { type StudentListEntry } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
-import { Empty, LoadView, requestMessageOr, useFocusLoad } from '@/ui';
+import { Empty, LoadView, useFocusLoad } from '@/ui';
 
 import { STUDENTS_FAILED } from './directory';
 import { SearchBar } from './SearchBar';
 import { StudentRow } from './StudentRow';
 
-export const NO_MATCH = 'No students match your search.';
-export const NO_STUDENTS = 'No students yet.';
+const NO_MATCH = 'No students match your search.';
+const NO_STUDENTS = 'No students yet.';
 
 const keyOf = (s: StudentListEntry) => String(s.id);
 
@@ -65,7 +65,7 @@ export function StaffStudents() {
 
   return (
     <View style={styles.screen}>
-      <LoadView state={load} failure={{ message: requestMessageOr(STUDENTS_FAILED) }}>
+      <LoadView state={load} fallback={STUDENTS_FAILED}>
         {(students) => (
           <>
             <SearchBar value={query} onChangeText={changeQuery} onSubmit={() => void load.reload()} onClear={clear} />

@@ -5,10 +5,10 @@ import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type StaffTest } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors, radius, subjectTone } from '@/theme';
-import { Badge, Card, Empty, failureMessageOr, IconTile, LoadView, Screen, useFocusLoad } from '@/ui';
+import { colors, fontSizes, radius, subjectTone } from '@/theme';
+import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
-import { testBadge, testLine, TESTS_FAILED } from './staffTests';
+import { testBadge, testLine, TESTS_FAILED } from './testLines';
 
 /**
  * "/staff/tests": the online tests created at the institute, live ones marked; a test opens its spread of
@@ -17,7 +17,7 @@ import { testBadge, testLine, TESTS_FAILED } from './staffTests';
 export function StaffTests() {
   const state = useFocusLoad(() => api.call(staff.tests).then((reply) => reply.tests));
   return (
-    <LoadView state={state} failure={{ message: failureMessageOr(TESTS_FAILED) }}>
+    <LoadView state={state} fallback={TESTS_FAILED}>
       {(tests) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {tests.length === 0 && <Empty text="No tests created yet." />}
@@ -35,21 +35,16 @@ function StaffTestRow({ t }: { t: StaffTest }) {
   const badge = testBadge(t);
   return (
     <View style={styles.item}>
-      <Card
-        style={styles.row}
-        testID={`staff-test-${t.id}`}
+      <ListRow
+        icon={{ name: 'document-text', bg: tone.bg, fg: tone.fg, testID: 'subject-tile' }}
+        title={t.title || '—'}
+        titleLines={1}
+        details={[testLine(t)]}
+        end={badge && <Badge label={badge.label} tone={badge.tone} />}
         onPress={() => router.push(paths.staffTestSpread(t.id))}
         label={`${t.title || 'Test'}, score spread`}
-      >
-        <IconTile name="document-text" bg={tone.bg} fg={tone.fg} testID="subject-tile" />
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
-            {t.title || '—'}
-          </Text>
-          <Text style={styles.line}>{testLine(t)}</Text>
-        </View>
-        {badge && <Badge label={badge.label} tone={badge.tone} />}
-      </Card>
+        testID={`staff-test-${t.id}`}
+      />
       {/* Beside the card, not inside it: one control never holds another. */}
       {t.status !== 'draft' && (
         <Pressable
@@ -79,9 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  liveText: { fontSize: 12, fontWeight: '700', color: colors.brand },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  liveText: { fontSize: fontSizes.small, fontWeight: '700', color: colors.brand },
 });

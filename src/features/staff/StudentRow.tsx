@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentListEntry } from '@/api/types';
-import { colors } from '@/theme';
+import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card } from '@/ui';
 
 import { Avatar } from './Avatar';
@@ -40,6 +40,6 @@ export const StudentRow = memo(StudentCard, (a, b) => a.onOpen === b.onOpen && s
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  name: rowTitle,
+  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
 });

@@ -1,7 +1,7 @@
 import { colors } from '@/theme';
 import type { IconName } from '@/ui';
 
-export interface ContactAction {
+interface ContactAction {
   label: 'Call' | 'Email';
   icon: IconName;
   color: string;

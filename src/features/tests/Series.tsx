@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { ScoreTrend } from '@/ui/charts';
 
 import { TestRow } from './TestRow';
-import { seriesProgress } from './series';
+import { seriesProgress } from './seriesRules';
 
 /** "/series/{id}": one test series with the student's progress and a row per test. */
 export function SeriesScreen() {
@@ -16,7 +16,7 @@ export function SeriesScreen() {
   const state = useFocusLoad(() => api.call(student.testSeriesDetail, { params: { id } }), [id]);
 
   return (
-    <LoadView state={state} failure="spinner">
+    <LoadView state={state} fallback="Could not load the series.">
       {({ series, tests, progress: progressLine }) => {
         const progress = seriesProgress(tests);
         return (
@@ -53,9 +53,9 @@ export function SeriesScreen() {
 
 const styles = StyleSheet.create({
   badge: { marginBottom: 8 },
-  title: { fontSize: 20, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
-  description: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 6 },
+  title: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+  description: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   bar: { flex: 1 },
-  progressText: { fontSize: 12, fontWeight: '800', color: colors.muted },
+  progressText: { fontSize: fontSizes.small, fontWeight: '800', color: colors.muted },
 });

@@ -5,15 +5,15 @@ import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type TestDetail, type TestSection } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors } from '@/theme';
-import { apiMessageOr, Badge, Btn, Card, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
+import { colors, fontSizes } from '@/theme';
+import { Badge, Btn, Card, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { confirmation, detailBadges, detailButton, detailStats, sectionRow, timingLines } from './detailActions';
 
-export const LOAD_TEST_ERROR = 'Could not load test.';
+const LOAD_TEST_ERROR = 'Could not load test.';
 
 /** A figure tile: the value large in brand, the label small under it; two stand in a row. */
-export function Stat({ value, label }: { value: string; label: string }) {
+function Stat({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.stat}>
       <Text style={styles.statValue}>{value}</Text>
@@ -28,16 +28,16 @@ export function TestDetailScreen() {
   const state = useFocusLoad(() => api.call(student.test, { params: { id } }), [id]);
 
   return (
-    <LoadView state={state} failure={{ errorText: apiMessageOr(LOAD_TEST_ERROR) }}>
+    <LoadView state={state} fallback={LOAD_TEST_ERROR}>
       {(reply) => <Detail id={id} t={reply.test} sections={reply.sections ?? []} />}
     </LoadView>
   );
 }
 
 function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: TestSection[] }) {
+  const router = useRouter();
   // Starting (or resuming) an attempt needs the server; the result has a saved copy of its own.
   const online = useOnline();
-  const router = useRouter();
   const button = detailButton(t);
   const offlineStart = button.action === 'confirm' && !online;
   const timing = timingLines(t);
@@ -113,18 +113,18 @@ function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: Test
 
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
-  title: { fontSize: 21, fontWeight: '800', color: colors.text, letterSpacing: -0.3, marginBottom: 12 },
+  title: { fontSize: fontSizes.headlinePlus, fontWeight: '800', color: colors.text, letterSpacing: -0.3, marginBottom: 12 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
   stat: { width: '50%' },
-  statValue: { fontSize: 20, fontWeight: '800', color: colors.brand },
-  statLabel: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  note: { fontSize: 12, color: colors.muted, marginBottom: 8 },
+  statValue: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.brand },
+  statLabel: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
+  note: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 8 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  sectionName: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.text },
-  sectionFigures: { fontSize: 13, color: colors.muted },
-  line: { fontSize: 14, color: colors.text, marginBottom: 4 },
-  inProgress: { fontSize: 14, fontWeight: '800', color: colors.violet, marginTop: 4 },
-  instructions: { fontSize: 14, lineHeight: 21, color: colors.text },
+  sectionName: { flex: 1, fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
+  sectionFigures: { fontSize: fontSizes.body, color: colors.muted },
+  line: { fontSize: fontSizes.label, color: colors.text, marginBottom: 4 },
+  inProgress: { fontSize: fontSizes.label, fontWeight: '800', color: colors.violet, marginTop: 4 },
+  instructions: { fontSize: fontSizes.label, lineHeight: 21, color: colors.text },
   action: { marginTop: 4 },
 });

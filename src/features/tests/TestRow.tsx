@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { colors, radius, subjectTone } from '@/theme';
+import { colors, fontSizes, radius, rowTitle, subjectTone } from '@/theme';
 import { Badge, Card } from '@/ui';
 
 import { endsLine, metaLine, resumeLine, rowBadge } from './summary';
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   icon: { width: 46, height: 46, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 170 },
   badge: { marginLeft: 'auto', alignSelf: 'flex-start' },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  meta: { fontSize: 12, color: colors.muted, marginTop: 3 },
-  resume: { fontSize: 12, fontWeight: '800', color: colors.violet, marginTop: 4 },
-  ends: { fontSize: 11, color: colors.faint, marginTop: 3 },
+  title: rowTitle,
+  meta: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
+  resume: { fontSize: fontSizes.small, fontWeight: '800', color: colors.violet, marginTop: 4 },
+  ends: { fontSize: fontSizes.caption, color: colors.faint, marginTop: 3 },
 });

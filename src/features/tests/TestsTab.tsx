@@ -9,13 +9,13 @@ import { student } from '@/api/endpoints/student';
 import { type TestSeries, type TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { isStaffRole, useUser } from '@/session';
-import { colors, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
+import { colors, fontSizes, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
 import { Badge, Btn, Card, Empty, LoadView, Screen, plural, useFocusLoad } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
 import { TestRow } from './TestRow';
-import { seriesGradient } from './series';
+import { seriesGradient } from './seriesRules';
 
 interface Lists {
   tests: TestSummary[];
@@ -24,7 +24,6 @@ interface Lists {
 
 type Choice = 'tests' | 'series';
 
-const NO_LISTS: Lists = { tests: [], series: [] };
 
 /** One series: a gradient head band by category, then the title, description and the size of the pack. */
 function SeriesCard({ s }: { s: TestSeries }) {
@@ -106,7 +105,7 @@ function StudentTests() {
   // failed leaves both lists empty.
   const state = useFocusLoad(loadLists, [], { spinnerOnFocus: true });
   return (
-    <LoadView state={state} failure={{ fallback: NO_LISTS }}>
+    <LoadView state={state} fallback="Could not load tests.">
       {(lists) => (
         <TestLists
           lists={lists}
@@ -184,7 +183,7 @@ const styles = StyleSheet.create({
   switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },
   segmentChosen: { backgroundColor: colors.card, ...shadow.card },
-  segmentText: { fontSize: 13.5, fontWeight: '800' },
+  segmentText: { fontSize: fontSizes.bodyPlus, fontWeight: '800' },
   seriesCard: { padding: 0 },
   seriesClip: { borderRadius: radius.lg, overflow: 'hidden' },
   band: { height: 90, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
@@ -199,10 +198,10 @@ const styles = StyleSheet.create({
     borderColor: onFillAlpha(0.3),
   },
   seriesBody: { padding: 16 },
-  seriesTitle: { fontSize: 16, fontWeight: '800', color: colors.text },
-  seriesDescription: { fontSize: 13, lineHeight: 19, color: colors.muted, marginTop: 4 },
+  seriesTitle: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
+  seriesDescription: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  count: { fontSize: 13, fontWeight: '800', color: colors.muted },
+  count: { fontSize: fontSizes.body, fontWeight: '800', color: colors.muted },
   spacer: { flex: 1 },
-  view: { fontSize: 13, fontWeight: '800', color: colors.brand },
+  view: { fontSize: fontSizes.body, fontWeight: '800', color: colors.brand },
 });

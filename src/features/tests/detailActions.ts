@@ -2,7 +2,8 @@
 // the timing lines and the one button with its confirmation.
 import type { TestDetail, TestSection } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { fmtTestDate, plural } from '@/ui';
+import { formatDate } from '@/api/dates';
+import { plural } from '@/ui';
 
 import { attemptProgress, resumeMinutes } from './summary';
 
@@ -18,7 +19,7 @@ export function negativeText(t: TestDetail): string {
   return n !== 0 ? `−${n}` : 'None';
 }
 
-export interface DetailBadge {
+interface DetailBadge {
   label: string;
   tone: BadgeTone;
 }
@@ -57,16 +58,16 @@ export function sectionRow(section: TestSection, index: number): { name: string;
 export function timingLines(t: TestDetail): { opens: string; closes: string; inProgress: string | null } {
   const minutes = attemptProgress(t.attempt) === 'in_progress' ? resumeMinutes(t.attempt) : 0;
   return {
-    opens: `Opens:  ${t.starts_at ? fmtTestDate(t.starts_at) : 'Anytime'}`,
-    closes: `Closes: ${t.ends_at ? fmtTestDate(t.ends_at) : 'Anytime'}`,
+    opens: `Opens:  ${t.starts_at ? formatDate(t.starts_at, 'dateTime') : 'Anytime'}`,
+    closes: `Closes: ${t.ends_at ? formatDate(t.ends_at, 'dateTime') : 'Anytime'}`,
     inProgress: minutes > 0 ? `Attempt in progress — ${minutes} min left` : null,
   };
 }
 
 /** What the one button does: open the result, ask before opening the take screen, or nothing. */
-export type DetailAction = 'result' | 'confirm' | 'none';
+type DetailAction = 'result' | 'confirm' | 'none';
 
-export interface DetailButton {
+interface DetailButton {
   title: string;
   enabled: boolean;
   action: DetailAction;
@@ -79,7 +80,7 @@ export function detailButton(t: TestDetail): DetailButton {
   return { title: state === 'in_progress' ? 'Resume Test' : 'Start Test', enabled: true, action: 'confirm' };
 }
 
-export interface Confirmation {
+interface Confirmation {
   title: string;
   message: string;
   /** The button that opens the take screen. */

@@ -1,9 +1,9 @@
 // How every list of tests reads a `TestSummary`: the attempt's state, the resume minutes, the badge and the meta line.
+import { formatDate, readInstant } from '@/api/dates';
 import type { TestAttempt, TestSummary } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { fmtTestDate, parseDate } from '@/ui';
 
-export type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
+type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
 
 /** Submitted when the attempt says so, in progress for any other status, not attempted without an attempt. */
 export function attemptProgress(attempt: TestAttempt | null | undefined): AttemptProgress {
@@ -34,10 +34,10 @@ export function resumeLine(t: TestSummary): string | null {
 /** The closing line of a live test not yet submitted, else null. */
 export function endsLine(t: TestSummary): string | null {
   if (!t.is_live || attemptProgress(t.attempt) === 'submitted') return null;
-  return `Ends ${t.ends_at ? fmtTestDate(t.ends_at) : '—'}`;
+  return `Ends ${t.ends_at ? formatDate(t.ends_at, 'dateTime') : '—'}`;
 }
 
-export interface RowBadge {
+interface RowBadge {
   label: string;
   tone: BadgeTone;
 }
@@ -47,7 +47,7 @@ export function rowBadge(t: TestSummary, now: Date): RowBadge {
   if (t.attempt && attemptProgress(t.attempt) === 'submitted') return { label: `${t.attempt.score} pts`, tone: 'success' };
   if (t.is_live) return { label: 'LIVE', tone: 'danger' };
   // Read the way the badge shows it, so the badge never names an opening time already past.
-  const opens = parseDate(t.starts_at);
-  if (opens && opens.getTime() > now.getTime()) return { label: `Opens ${fmtTestDate(t.starts_at)}`, tone: 'neutral' };
+  const opens = readInstant(t.starts_at);
+  if (opens !== null && opens > now.getTime()) return { label: `Opens ${formatDate(t.starts_at, 'dateTime')}`, tone: 'neutral' };
   return { label: 'Upcoming', tone: 'neutral' };
 }

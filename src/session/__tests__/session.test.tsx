@@ -237,6 +237,23 @@ describe('guard and sign-out', () => {
     expect(await records.left()).toEqual([null, 'theirs']);
   });
 
+  test('"Sign in again" after a 401 opens sign-in and forgets the token, but keeps the records kept for the user', async () => {
+    server.on('GET /student/notices', { status: 401 });
+    server.on('POST /logout', { status: 401 });
+    const records = await deviceRecords();
+    const app = await renderSignedIn('/notices', { user: student });
+    expect(screen.getByText('Session expired — please log in again.')).toBeTruthy();
+    // The 401 alone signs nobody out.
+    expect(app.getPathname()).toBe('/notices');
+    expect(secureStore.get(TOKEN_KEY)).toBe('test-token');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(secureStore.has(TOKEN_KEY)).toBe(false);
+    expect(getToken()).toBeNull();
+    // Unsent answers wait for the same person to sign in again.
+    expect(await records.left()).toEqual(['mine', 'theirs']);
+  });
+
   test('"Cancel" leaves the user signed in', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     const app = await renderSignedIn('/more', { user: student });

@@ -2,7 +2,7 @@
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 /** Words no text of the app may hold: a value written into a sentence that was missing or no figure. */
-export const GARBAGE = /\b(undefined|NaN|null|Infinity)\b|\[object Object\]/;
+const GARBAGE = /\b(undefined|NaN|null|Infinity)\b|\[object Object\]/;
 
 /** Props whose text a person sees or hears: labels, hints, placeholders, header titles, values. */
 const SPOKEN = ['accessibilityLabel', 'aria-label', 'accessibilityHint', 'placeholder', 'title', 'headerTitle'] as const;

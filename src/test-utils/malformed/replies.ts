@@ -8,7 +8,7 @@ import type { GenericSchema } from '@/api/vendor/valibot';
 
 export type Role = 'student' | 'parent' | 'staff';
 
-export interface GoodReply {
+interface GoodReply {
   schema: GenericSchema;
   body: unknown;
 }
@@ -173,8 +173,8 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
   sample(account.notifications, {
       unread_count: 1,
       notifications: [
-        { id: 41, title: 'Fee reminder', body: 'Term 1 is due on 1 Feb.', created_at: '2026-01-12 10:30', read: false },
-        { id: 42, created_at: '2026-01-11 09:00', read: true },
+        { id: 41, title: 'Fee reminder', body: 'Term 1 is due on 1 Feb.', created_at: '2026-01-12T05:00:00.000Z', read: false },
+        { id: 42, created_at: '2026-01-11T03:30:00.000Z', read: true },
       ],
     }),
   sample(account.notificationRead, { unread_count: 0 }, { id: 41 }),
@@ -353,7 +353,7 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
           total_marks: 10,
           overdue: false,
           closed: true,
-          submission: { status: 'checked', submitted_at: '2026-01-05', has_file: true, file_name: 'notes.pdf', feedback: 'Neat work.', marks: 9 },
+          submission: { status: 'checked', submitted_at: '2026-01-05T06:30:00.000Z', has_file: true, file_name: 'notes.pdf', feedback: 'Neat work.', marks: 9 },
         },
       ],
     }),
@@ -585,7 +585,7 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
     }, { id: 1, studentId: 7 }),
   sample(staff.tests, {
       tests: [
-        { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '20 Jan 2026, 9:00 am', is_live: true, status: 'live' },
+        { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '2026-01-20T03:30:00.000Z', is_live: true, status: 'live' },
         { id: 4, title: 'Draft quiz', questions: 0, is_live: false, status: 'draft' },
       ],
     }),

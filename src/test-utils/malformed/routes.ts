@@ -12,7 +12,7 @@ import type { Role } from './replies';
 /** A reply a screen loads, by the route the fake server answers: its entry, the path's parameters filled in. */
 const load = (endpoint: Endpoint, params?: Record<string, string | number>) => routeOf(endpoint, params);
 
-export interface RouteCase {
+interface RouteCase {
   /** The address to open; the route's own path when it has no parameter. */
   url?: string;
   /** For each role the route is shown to, the replies ("METHOD /path", from their entries) its screen loads when it opens. */

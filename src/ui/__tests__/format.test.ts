@@ -1,4 +1,6 @@
-import { figure, fmtAttendanceDay, fmtLocalDateTime, fmtTestDate, fmtTime, joinDetails, money, plural, textOf } from '../format';
+import { formatDate } from '@/api/dates';
+
+import { figure, fmtTime, joinDetails, money, plural, textOf } from '../format';
 
 describe('money', () => {
   test.each([
@@ -37,34 +39,6 @@ describe('fmtTime', () => {
   });
 });
 
-describe('dates', () => {
-  test('the test screens write day, short month, hour and minute in the en-IN form', () => {
-    const iso = '2026-12-22T09:05:00';
-    const expected = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }).format(
-      new Date(iso),
-    );
-    expect(fmtTestDate(iso)).toBe(expected);
-    expect(expected).toMatch(/22 Dec/);
-    expect(expected).toMatch(/09:05/);
-  });
-
-  test('an attendance day has the short weekday, day and month, and no year', () => {
-    const shown = fmtAttendanceDay('2026-12-22');
-    expect(shown).toMatch(/Tue/);
-    expect(shown).toMatch(/22 Dec/);
-    expect(shown).not.toMatch(/2026/);
-  });
-
-  test.each([
-    ['', ''],
-    [undefined, ''],
-    ['next week', 'next week'],
-  ])('an unreadable date %p is shown as received', (iso, expected) => {
-    expect(fmtTestDate(iso)).toBe(expected);
-    expect(fmtAttendanceDay(iso)).toBe(expected);
-  });
-});
-
 describe('nouns and detail lines', () => {
   test.each([
     [0, '0 students'],
@@ -89,9 +63,9 @@ describe('no formatter writes garbage', () => {
     const written = [
       money(v as number),
       fmtTime(n),
-      fmtTestDate(v as string),
-      fmtAttendanceDay(v as string),
-      fmtLocalDateTime(v as string),
+      formatDate(v as string, 'dateTime'),
+      formatDate(v as string, 'dateTimeYear'),
+      formatDate(v as string, 'weekdayDay'),
       plural(n, 'fee'),
       joinDetails(v as string, 'x'),
       figure(v),

@@ -8,7 +8,9 @@ import { Badge } from '../Badge';
 import { Btn } from '../Btn';
 import { ProgressBar, Ring, ringGeometry } from '../gauges';
 import { isOpenableAddress } from '../openUrl';
+import { ListRow } from '../ListRow';
 import { ErrorState } from '../states';
+import { TextField } from '../TextField';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -91,6 +93,86 @@ describe('Btn', () => {
     const onPress = jest.fn();
     render(<Btn title="Pay" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  test.each<[string, Parameters<typeof TextField>[0], string]>([
+    ['a visible label names the field', { label: 'Email', placeholder: 'you@example.com' }, 'Email'],
+    ['without one, its accessibility label', { accessibilityLabel: 'Your answer', placeholder: 'Type here…' }, 'Your answer'],
+    ['without either, its placeholder', { placeholder: 'Title' }, 'Title'],
+  ])('%s', (_name, props, name) => {
+    render(<TextField {...props} />);
+    expect(screen.getByLabelText(name)).toBeTruthy();
+  });
+
+  test('typing reaches the screen', () => {
+    const onChangeText = jest.fn();
+    render(<TextField label="Email" value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.c');
+    expect(onChangeText).toHaveBeenCalledWith('a@b.c');
+  });
+
+  test('a secure field hides its text until the eye shows it, and hides it again', () => {
+    render(<TextField label="Password" value="secret" secure />);
+    const hidden = () => screen.getByLabelText('Password').props.secureTextEntry;
+    expect(hidden()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(hidden()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(hidden()).toBe(true);
+  });
+
+  test('a plain field has no eye and never hides its text', () => {
+    render(<TextField label="Email" />);
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+  });
+
+  test.each([
+    [undefined, false, 1],
+    [1, false, 1],
+    [4, true, 4],
+  ])('lines %p: multi-line %p', (lines, multiline, shown) => {
+    render(<TextField placeholder="Message" lines={lines} />);
+    const input = screen.getByLabelText('Message');
+    expect(!!input.props.multiline).toBe(multiline);
+    if (multiline) expect(input.props.numberOfLines).toBe(shown);
+  });
+
+  test('an error is announced under the field and reddens its border', () => {
+    const { rerender } = render(<TextField label="Email" />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<TextField label="Email" error="Enter an e-mail address." />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter an e-mail address.');
+    const field = screen.getByLabelText('Email').parent?.parent;
+    expect(flat(field?.props.style).borderColor).toBe(colors.red);
+  });
+});
+
+describe('ListRow', () => {
+  test('title, the non-empty detail lines, what goes below and at the end, and the text under the row', () => {
+    render(
+      <ListRow icon={{ name: 'create' }} title="Kinematics" details={['Physics · Due 2026-05-01', '']} below={<Badge label="NEW" />} end={<Badge label="DUE" />}>
+        <Badge label="BODY" />
+      </ListRow>,
+    );
+    expect(screen.getByText('Kinematics')).toBeTruthy();
+    expect(screen.getByText('Physics · Due 2026-05-01')).toBeTruthy();
+    for (const text of ['NEW', 'DUE', 'BODY']) expect(screen.getByText(text)).toBeTruthy();
+    // The empty detail line is left out, not drawn empty.
+    expect(screen.UNSAFE_queryAllByProps({ children: '' })).toHaveLength(0);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each([
+    ['its title', undefined, 'Kinematics'],
+    ['its own label', 'Open Kinematics', 'Open Kinematics'],
+  ])('tappable, the card is one button named by %s', (_name, label, name) => {
+    const onPress = jest.fn();
+    render(<ListRow icon={{ name: 'create' }} title="Kinematics" onPress={onPress} label={label} />);
+    fireEvent.press(screen.getByRole('button', { name }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,7 +22,7 @@ const BANNER = /^Offline · saved \d{1,2}:\d{2} [ap]m, \d{1,2} [A-Z][a-z]{2}$/;
 function Probe() {
   const state = useFocusLoad(() => api.call(count));
   return (
-    <LoadView state={state} failure={{ message: (e) => (e as Error).message }}>
+    <LoadView state={state} fallback="Could not load.">
       {(data) => <Text>{`n=${data.n}`}</Text>}
     </LoadView>
   );

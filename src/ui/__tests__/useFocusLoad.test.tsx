@@ -1,22 +1,27 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { ApiError, BadReplyError, NetworkError } from '@/api/client';
+import { ApiError, BadReplyError, getToken, NetworkError } from '@/api/client';
+import { AuthProvider, useAuth } from '@/session';
+import { server } from '@/test-utils/fakeServer';
+import { secureStore } from '@/test-utils/renderApp';
+import { TOKEN_KEY } from '@/session/tokenKey';
 
-import { apiMessageOr, failureMessageOr, LoadView, requestMessageOr, type FailureDisplay } from '../LoadView';
+import { LoadView, type FailureWords } from '../LoadView';
 import { useFocusLoad } from '../useFocusLoad';
 
 /** A screen that loads through the shared hook from a scripted loader. */
 function harness(
   load: jest.Mock,
-  failure: FailureDisplay<{ n: number }>,
-  { spinnerOnFocus = false, newestOnly = false } = {},
+  words: FailureWords,
+  { userInDeps = false, spinnerOnFocus = false, newestOnly = false } = {},
 ) {
   function Probe() {
-    const state = useFocusLoad<{ n: number }>(load, [], { spinnerOnFocus, newestOnly });
+    const { user } = useAuth();
+    const state = useFocusLoad<{ n: number }>(load, userInDeps ? [user] : [], { spinnerOnFocus, newestOnly });
     return (
-      <LoadView state={state} failure={failure}>
+      <LoadView state={state} {...words}>
         {(data) => (
           <Text accessibilityRole="button" onPress={() => void state.refresh()}>
             {`n=${data.n}`}
@@ -25,80 +30,110 @@ function harness(
       </LoadView>
     );
   }
-  return renderRouter({ _layout: () => <Stack />, index: Probe, other: () => null }, { initialUrl: '/' });
+  // Like the app's root: the stack is drawn once the start-up check has ended.
+  function Held() {
+    return useAuth().loading ? null : <Stack />;
+  }
+  function Root() {
+    return (
+      <AuthProvider>
+        <Held />
+      </AuthProvider>
+    );
+  }
+  return renderRouter({ _layout: Root, index: Probe, other: () => null }, { initialUrl: '/' });
 }
+
+beforeEach(() => {
+  server.on('GET /me', { body: { user: { role: 'student' } } });
+  secureStore.set(TOKEN_KEY, 'tok');
+});
 
 const settle = () => act(async () => {});
 
+const BY_MESSAGE: FailureWords = { fallback: 'Could not load.' };
+
 describe('a failed first load', () => {
-  test.each<[string, FailureDisplay, () => void]>([
-    ['the default error', 'default', () => expect(screen.getByText('Could not load. Check your connection.')).toBeTruthy()],
-    ['the failure message', { message: failureMessageOr('Could not load.') }, () => expect(screen.getByText('Not allowed here.')).toBeTruthy()],
-    ['a fixed text', { text: 'Could not load dues.' }, () => expect(screen.getByText('Could not load dues.')).toBeTruthy()],
-    ['the spinner', 'spinner', () => expect(screen.getByLabelText('Loading')).toBeTruthy()],
-    ['a message made of the failure', { message: (e) => `Refused: ${(e as Error).message}` }, () => expect(screen.getByText('Refused: Not allowed here.')).toBeTruthy()],
-    ['an error text without retry', { errorText: () => 'Could not load test.' }, () => {
-      expect(screen.getByText('Could not load test.')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    }],
-  ])('shows %s', async (_name, failure, check) => {
-    const load = jest.fn().mockRejectedValue(new ApiError(403, 'Not allowed here.'));
-    harness(load, failure);
+  test.each<[string, FailureWords, unknown, string]>([
+    ['a refusal: the server’s word', BY_MESSAGE, new ApiError(403, 'Not allowed here.'), 'Not allowed here.'],
+    ['a broken connection: its own sentence', BY_MESSAGE, new NetworkError(), 'Could not reach the server. Check your connection.'],
+    ['an unreadable reply: its own sentence', BY_MESSAGE, new BadReplyError(200), 'The server sent a reply the app could not read.'],
+    ['a fault of the app’s code: the screen’s text', BY_MESSAGE, new TypeError('x is undefined'), 'Could not load.'],
+    ['a fixed text, whatever the failure', { fixedText: 'Could not load. Check your connection.' }, new ApiError(403, 'Not allowed here.'), 'Could not load. Check your connection.'],
+  ])('shows %s with "Retry"', async (_name, words, failure, text) => {
+    const load = jest.fn().mockRejectedValue(failure);
+    harness(load, words);
     await settle();
-    check();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sign in again' })).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText(/n=/)).toBeNull();
   });
 
-  test('a stand-in value is drawn as the content', async () => {
-    const load = jest.fn().mockRejectedValue(new Error('offline'));
-    harness(load, { fallback: { n: 0 } });
-    await settle();
-    expect(screen.getByText('n=0')).toBeTruthy();
-  });
-
-  test('a fixed text can be pulled to load again', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ n: 3 });
-    harness(load, { text: 'Could not load dues. Pull to retry.' });
-    await settle();
-    expect(screen.getByText('Could not load dues. Pull to retry.')).toBeTruthy();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getByText('n=3')).toBeTruthy();
-  });
-
-  test.each<[string, FailureDisplay<{ n: number }>, boolean]>([
-    ['the failure\'s message gives way to the spinner', { message: failureMessageOr('Could not load.') }, true],
-    ['a message made of the failure gives way to the spinner', { message: () => 'Refused' }, true],
-    ['the default error stays on screen', 'default', false],
-  ])('while "Retry" runs, %s', async (_name, failure, spinner) => {
+  test.each<[string, FailureWords]>([
+    ['the failure’s message', BY_MESSAGE],
+    ['a fixed text', { fixedText: 'Could not load. Check your connection.' }],
+  ])('while "Retry" runs the spinner takes the place of %s, then the data', async (_name, words) => {
     let answer: () => void = () => {};
     const load = jest
       .fn()
       .mockRejectedValueOnce(new ApiError(500, 'Refused'))
       .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ n: 2 }))));
-    harness(load, failure);
+    harness(load, words);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
-    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(!spinner);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     await act(async () => answer());
     expect(screen.getByText('n=2')).toBeTruthy();
   });
 
-  test('"Retry" loads again and shows the data', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ n: 2 });
-    harness(load, 'default');
+  test('a "Retry" that fails again shows the new failure', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new NetworkError()).mockRejectedValueOnce(new ApiError(503, 'Down for maintenance.'));
+    harness(load, BY_MESSAGE);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.getByText('n=2')).toBeTruthy();
+    expect(screen.getByText('Down for maintenance.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  test.each<[string, FailureWords, string]>([
+    ['the failure’s message', BY_MESSAGE, 'Session expired — please log in again.'],
+    ['a fixed text', { fixedText: 'Could not load. Check your connection.' }, 'Could not load. Check your connection.'],
+  ])('a 401 with %s offers "Sign in again", which ends the sign-in', async (_name, words, text) => {
+    const load = jest.fn().mockRejectedValue(new ApiError(401, 'Session expired — please log in again.'));
+    server.on('POST /logout', { status: 401 });
+    harness(load, words);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    // Nobody was signed out by the 401 itself.
+    expect(secureStore.get(TOKEN_KEY)).toBe('tok');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    await settle();
+    expect(secureStore.get(TOKEN_KEY)).toBeUndefined();
+    expect(getToken()).toBeNull();
   });
 });
+
+describe('the session', () => {
+  test('a screen that reloads when the user changes still loads once at start', async () => {
+    const load = jest.fn().mockResolvedValue({ n: 1 });
+    harness(load, BY_MESSAGE, { userInDeps: true });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
 
 describe('after a successful load', () => {
   test('a failed refresh keeps the old data and reports nothing', async () => {
     const load = jest.fn().mockResolvedValueOnce({ n: 1 }).mockRejectedValue(new Error('offline'));
-    harness(load, { message: failureMessageOr('Could not load.') });
+    harness(load, BY_MESSAGE);
     await settle();
     fireEvent.press(screen.getByText('n=1'));
     await settle();
@@ -116,7 +151,7 @@ describe('after a successful load', () => {
       .fn()
       .mockResolvedValueOnce({ n: 1 })
       .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ n: 5 }))));
-    harness(load, 'default', { spinnerOnFocus });
+    harness(load, BY_MESSAGE, { spinnerOnFocus });
     await settle();
     act(() => router.push('/other'));
     await settle();
@@ -135,7 +170,7 @@ describe('after a successful load', () => {
       .fn()
       .mockResolvedValueOnce({ n: 1 })
       .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ n: 5 }))));
-    harness(load, 'default', { spinnerOnFocus: true });
+    harness(load, BY_MESSAGE, { spinnerOnFocus: true });
     await settle();
     fireEvent.press(screen.getByText('n=1'));
     await settle();
@@ -150,7 +185,7 @@ describe('after a successful load', () => {
       .fn()
       .mockResolvedValueOnce({ n: 1 })
       .mockImplementation(() => new Promise((resolve) => answers.push(() => resolve({ n: answers.length }))));
-    harness(load, 'default', { spinnerOnFocus: true });
+    harness(load, BY_MESSAGE, { spinnerOnFocus: true });
     await settle();
     for (let i = 0; i < 2; i++) {
       act(() => router.push('/other'));
@@ -167,7 +202,7 @@ describe('after a successful load', () => {
 
   test('each focus loads again and stores the newest reply', async () => {
     const load = jest.fn().mockResolvedValueOnce({ n: 1 }).mockResolvedValue({ n: 5 });
-    const app = harness(load, 'default');
+    const app = harness(load, BY_MESSAGE);
     await settle();
     expect(screen.getByText('n=1')).toBeTruthy();
     act(() => router.push('/other'));
@@ -177,24 +212,6 @@ describe('after a successful load', () => {
     expect(app.getPathname()).toBe('/');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('n=5')).toBeTruthy();
-  });
-});
-
-describe('the failure texts', () => {
-  const failures: [string, unknown][] = [
-    ['a refusal', new ApiError(403, 'Not allowed here.')],
-    ['a broken connection', new NetworkError()],
-    ['an unreadable reply', new BadReplyError(200)],
-    ['an error without text', new Error('')],
-    ['a thrown value that is no error', undefined],
-  ];
-  const own = ['Not allowed here.', 'Could not reach the server. Check your connection.', 'The server sent a reply the app could not read.'];
-  test.each<[string, (fallback: string) => (e: unknown) => string, string[]]>([
-    ['any failure\'s own message', failureMessageOr, [own[0], own[1], own[2], 'Fixed.', 'Fixed.']],
-    ['a refusal\'s or a connection\'s message', requestMessageOr, [own[0], own[1], 'Fixed.', 'Fixed.', 'Fixed.']],
-    ['a refusal\'s message only', apiMessageOr, [own[0], 'Fixed.', 'Fixed.', 'Fixed.', 'Fixed.']],
-  ])('%s, else the fixed text', (_name, maker, texts) => {
-    expect(failures.map(([, e]) => maker('Fixed.')(e))).toEqual(texts);
   });
 });
 
@@ -217,7 +234,7 @@ describe('only the newest load counts', () => {
     let started = false;
     for (const [kind, n] of steps) {
       if (kind === 'send' && !started) {
-        harness(load, { message: failureMessageOr('Could not load.') }, { newestOnly });
+        harness(load, BY_MESSAGE, { newestOnly });
         started = true;
       } else if (kind === 'send') {
         act(() => router.push('/other'));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, fontSizes, radius } from '@/theme';
 
 import { ChartCard } from './ChartCard';
 import { barShare, columnAt } from './geometry';
@@ -119,19 +119,19 @@ const styles = StyleSheet.create({
   rows: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowLabel: { width: '34%' },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text },
-  detail: { fontSize: 11, color: colors.faint, marginTop: 1 },
+  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  detail: { fontSize: fontSizes.caption, color: colors.faint, marginTop: 1 },
   track: { flex: 1, height: 12, borderRadius: radius.pill, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.pill },
-  value: { width: 56, fontSize: 13, fontWeight: '700', color: colors.text, textAlign: 'right' },
+  value: { width: 56, fontSize: fontSizes.body, fontWeight: '700', color: colors.text, textAlign: 'right' },
   refV: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: colors.text },
   refH: { position: 'absolute', left: 0, right: 0, height: 0, borderTopWidth: 2, borderStyle: 'dashed', borderColor: colors.text },
-  refText: { fontSize: 11, color: colors.muted, marginTop: 6 },
+  refText: { fontSize: fontSizes.caption, color: colors.muted, marginTop: 6 },
   columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, borderBottomWidth: 1, borderColor: colors.border },
   column: { flex: 1, height: '100%', justifyContent: 'flex-end' },
   columnFill: { borderTopLeftRadius: 4, borderTopRightRadius: 4, minHeight: 1 },
   columnPicked: { borderWidth: 2, borderColor: colors.text },
   columnLabels: { flexDirection: 'row', gap: 4, marginTop: 4 },
-  columnLabel: { flex: 1, fontSize: 11, color: colors.faint, textAlign: 'center' },
+  columnLabel: { flex: 1, fontSize: fontSizes.caption, color: colors.faint, textAlign: 'center' },
   columnLabelPicked: { color: colors.text, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 import { Card } from '../Card';
 import { IconButton } from '../IconButton';
@@ -76,10 +76,10 @@ export function ChartCard({ title, summary, table, count, readout, children, tes
 const styles = StyleSheet.create({
   card: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
   toggle: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  toggleText: { fontSize: 13, fontWeight: '700', color: colors.brand },
-  summary: { fontSize: 13, color: colors.muted },
+  toggleText: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brand },
+  summary: { fontSize: fontSizes.body, color: colors.muted },
   readoutRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  readout: { flex: 1, fontSize: 13, color: colors.text, textAlign: 'center' },
+  readout: { flex: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
 });

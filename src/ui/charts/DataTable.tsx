@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 export interface TableData {
   columns: string[];
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   table: { borderTopWidth: 1, borderColor: colors.border },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.border, paddingVertical: 6, gap: 8 },
   headRow: { backgroundColor: colors.cardAlt },
-  cell: { flex: 1, fontSize: 12, color: colors.text, textAlign: 'right' },
+  cell: { flex: 1, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
   first: { flex: 2, textAlign: 'left' },
   head: { fontWeight: '700', color: colors.muted },
 });

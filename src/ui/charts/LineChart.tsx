@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 import { ChartCard } from './ChartCard';
 import { lineRuns, nearestIndex, pointsAttr, valueRange, xAt, yAt, type PlotBox } from './geometry';
@@ -140,10 +140,10 @@ export function LineChart({
 const styles = StyleSheet.create({
   body: { flexDirection: 'row', flexWrap: 'wrap' },
   axis: { justifyContent: 'space-between', paddingVertical: 2, marginRight: 6 },
-  axisText: { fontSize: 11, color: colors.faint },
+  axisText: { fontSize: fontSizes.caption, color: colors.faint },
   plot: { flex: 1 },
   legend: { flexBasis: '100%', flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 10, height: 10 },
-  legendText: { fontSize: 12, color: colors.muted },
+  legendText: { fontSize: fontSizes.small, color: colors.muted },
 });

@@ -1,18 +1,14 @@
 // The progress line of a student's graded tests (the progress screen, a series page): score and percentile
 // over the tests in date order, with the sentence that stands for it.
 
+import { formatInstant, isIsoInstant } from '@/api/dates';
 import type { ProgressTest } from '@/api/types';
 
 import { movement, trendSummary } from './summaries';
 
-/** The institute's zone: a test's day is the day it was taken there. */
-const INSTITUTE_ZONE = 'Asia/Kolkata';
-const shortDay = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', timeZone: INSTITUTE_ZONE });
-
-/** "18 Jan" for an instant, or "" when it cannot be read. */
+/** "18 Jan" for an instant (the day it was at the institute), or "" when it names none. */
 export function dayLabel(iso: string): string {
-  const ms = Date.parse(iso);
-  return Number.isFinite(ms) ? shortDay.format(new Date(ms)) : '';
+  return isIsoInstant(iso) ? formatInstant(Date.parse(iso), 'dayMonth') : '';
 }
 
 /** A percentile as students say it: "71.4 percentile". */

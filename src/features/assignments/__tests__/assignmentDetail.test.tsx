@@ -55,7 +55,7 @@ const assignment = (over: Partial<Assignment> = {}): Assignment => ({
 });
 const submission = (over: Partial<AssignmentSubmission> = {}): AssignmentSubmission => ({
   status: 'submitted',
-  submitted_at: '2026-12-21 18:40',
+  submitted_at: '2026-12-21T13:10:00.000Z',
   has_file: false,
   marks: null,
   ...over,
@@ -135,7 +135,7 @@ describe('which cards show', () => {
     await open(detail({ closed: true }, submission({ status: 'returned', has_file: true })));
     const card = within(screen.getByTestId('submission-card'));
     expect(card.getByText('Your submission')).toBeTruthy();
-    expect(card.getByText('Status: RETURNED · 2026-12-21 18:40 · file attached')).toBeTruthy();
+    expect(card.getByText('Status: RETURNED · 21 Dec, 06:40 pm · file attached')).toBeTruthy();
     expect(screen.queryByTestId('submission-form')).toBeNull();
   });
 
@@ -220,7 +220,8 @@ describe('submitting', () => {
       'The file is too large. The limit is 10 MB.',
     ],
     ['a failure status without a message', (s) => s.on(SUBMIT, { status: 502, raw: '<html>Bad gateway</html>' }), 'Request failed (502)'],
-    ['no connection', (s) => s.offline(SUBMIT), 'Please try again.'],
+    ['no connection', (s) => s.offline(SUBMIT), 'Could not reach the server. Check your connection.'],
+    ['a sign-in the server no longer accepts', (s) => s.on(SUBMIT, { status: 401 }), 'Session expired — please log in again.'],
   ])('%s; the answer, the file and the form stay', async (_name, fail, message) => {
     await open();
     fireEvent.changeText(answerField(), 'My answer');
@@ -257,7 +258,7 @@ describe('submitting', () => {
     expect(screen.getByText('Submitting…')).toBeTruthy();
 
     await act(async () => reloaded(detail({}, submission({ submitted_text: 'My answer' }))));
-    expect(await screen.findByText('Status: SUBMITTED · 2026-12-21 18:40')).toBeTruthy();
+    expect(await screen.findByText('Status: SUBMITTED · 21 Dec, 06:40 pm')).toBeTruthy();
     expect(screen.queryByTestId('submission-form')).toBeNull();
   });
 

@@ -179,7 +179,7 @@ describe('the start sequence', () => {
 
   test.each<[string, unknown, string]>([
     ['a refusal', refusal(409, 'This test has closed.'), 'This test has closed.'],
-    ['no connection', offline, 'Try again.'],
+    ['no connection', offline, 'Could not reach the server. Check your connection.'],
   ])('the alert of %s says so and leaves on "Back"', (_name, e, message) => {
     const step = engine.startFailed(replay([['open']]).state, e, true);
     expect(step.effects).toEqual([{ type: 'alert', alert: { title: 'Cannot start', message, buttons: [{ text: 'Back', action: 'leave' }] } }]);

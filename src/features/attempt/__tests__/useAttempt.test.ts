@@ -123,7 +123,7 @@ describe('the start sequence', () => {
   test.each<[string, () => void, string, string]>([
     ['no questions in the resumed attempt', () => server.on(GET, { body: { questions: [], attempt: inProgress() } }), 'No questions', 'This section has no active questions.'],
     ['a refusal', () => server.on(GET, { status: 409, body: { message: 'This test has closed.' } }), 'Cannot start', 'This test has closed.'],
-    ['no connection', () => server.offline(GET), 'Cannot start', 'Try again.'],
+    ['no connection', () => server.offline(GET), 'Cannot start', 'Could not reach the server. Check your connection.'],
   ])('%s: an alert whose "Back" leaves', async (_name, arrange, title, message) => {
     arrange();
     open();
@@ -362,7 +362,7 @@ describe('the busy mark', () => {
 
   test.each([
     ['a refusal shows its message', { status: 422, body: { message: 'The answer sheet is not valid.' } }, 'The answer sheet is not valid.'],
-    ['no connection', 'offline' as const, 'Check your connection.'],
+    ['no connection', 'offline' as const, 'Could not reach the server. Check your connection.'],
   ])('a failed submission (%s) keeps the answers and can be sent again', async (_name, failure, message) => {
     await resume({ questions: [q(1)] });
     attempt.chooseOption(1, 'B');
@@ -434,7 +434,7 @@ describe('moving to the next section', () => {
     expect(server.calls(NEXT)).toHaveLength(goesOn ? 1 : 0);
     expect(state().questions?.[0].id).toBe(goesOn ? 9 : 1);
     if (!goesOn) {
-      expect(alerts()).toEqual([['Could not advance', 'Check your connection.', [expect.objectContaining({ text: 'OK' })]]]);
+      expect(alerts()).toEqual([['Could not advance', 'Could not reach the server. Check your connection.', [expect.objectContaining({ text: 'OK' })]]]);
       expect(state().answers).toEqual({ 1: ['A'] });
       expect(state().busy).toBe(false);
     }

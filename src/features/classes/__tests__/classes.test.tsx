@@ -3,7 +3,6 @@ import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import type { OnlineClass } from '@/api/types';
 import { colors } from '@/theme';
-import { fmtLocalDateTime } from '@/ui';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
@@ -63,7 +62,7 @@ describe('badges and the line', () => {
   });
 
   test.each<[string, Partial<OnlineClass>, string]>([
-    ['subject and time', { subject: 'Physics' }, `Physics · ${fmtLocalDateTime('2026-12-22T10:30:00.000Z')}`],
+    ['subject and time', { subject: 'Physics' }, 'Physics · 22 Dec, 04:00 pm'],
     ['no time: the subject alone', { subject: 'Physics', scheduled_at: undefined }, 'Physics'],
     ['neither: an empty line', { subject: '', scheduled_at: undefined }, ''],
   ])('%s', (_name, over, line) => {
@@ -120,17 +119,17 @@ describe('Classes', () => {
     expect(server.calls(LIST)).toHaveLength(1);
   });
 
-  test('an opener that fails is a failed join, with its own words or "Please try again."', async () => {
+  test('an opener that fails is a failed join, in words for people whatever the system said', async () => {
     await open([klass(1)]);
     server.on(joinRoute(1), { body: { meeting_link: 'https://meet.example/abc' } });
     openSpy.mockRejectedValueOnce(new Error('No app can open this link.'));
     fireEvent.press(screen.getByRole('button', { name: 'Join Class 1' }));
-    await waitFor(() => expect(alerts()).toEqual([['Could not join', 'No app can open this link.']]));
+    await waitFor(() => expect(alerts()).toEqual([['Could not join', 'No app on this device can open this address.']]));
 
     openSpy.mockRejectedValueOnce(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Join Class 1' }));
     await waitFor(() => expect(alerts()).toHaveLength(2));
-    expect(alerts()[1]).toEqual(['Could not join', 'Please try again.']);
+    expect(alerts()[1]).toEqual(['Could not join', 'No app on this device can open this address.']);
   });
 
   test('the join mark moves to the latest tap; whichever request ends first clears it; each opens its own link', async () => {

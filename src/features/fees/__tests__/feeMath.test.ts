@@ -1,5 +1,3 @@
-import { ApiError, BadReplyError, NetworkError } from '@/api/client';
-
 import {
   canPay,
   dueTone,
@@ -11,10 +9,8 @@ import {
 } from '../feeMath';
 import {
   countLine,
-  duesFailureMessage,
   orderMessage,
   paidLine,
-  payFailureMessage,
   payTitle,
   receiptLine,
   summaryHint,
@@ -95,16 +91,6 @@ describe('payment order', () => {
   ])('message %s', (_name, order, first) => {
     expect(orderMessage(order as { number: string; amount: number })).toBe(`${first}\n\n${CHECKOUT}`);
   });
-
-  test.each([
-    ['a 401', new ApiError(401, 'Session expired — please log in again.'), 'Session expired — please log in again.'],
-    ['a refusal with the server’s word', new ApiError(422, 'This fee is already paid.'), 'This fee is already paid.'],
-    ['a 500 without one', new ApiError(500, 'Request failed (500)'), 'Request failed (500)'],
-    ['a transport failure', new NetworkError(), 'Please try again.'],
-    ['anything else', new TypeError('x is undefined'), 'Please try again.'],
-  ])('failure message for %s', (_name, error, message) => {
-    expect(payFailureMessage(error)).toBe(message);
-  });
 });
 
 describe('staff dues', () => {
@@ -124,16 +110,5 @@ describe('staff dues', () => {
     ['OVERDUE', 'warning'],
   ])('status %p has the %p tone', (status, tone) => {
     expect(dueTone(status)).toBe(tone);
-  });
-
-  test.each([
-    ['a 401', new ApiError(401, 'Session expired — please log in again.'), 'Session expired — please log in again.'],
-    ['a transport failure', new NetworkError(), 'Could not reach the server. Check your connection.'],
-    ['a failure without a message', new Error(''), 'Could not load dues.'],
-    ['an unreadable reply', new BadReplyError(200), 'Could not load dues.'],
-    ['any other failure with a message', new Error('x is undefined'), 'Could not load dues.'],
-    ['something thrown that is no failure', 'boom', 'Could not load dues.'],
-  ])('load failure message for %s', (_name, error, message) => {
-    expect(duesFailureMessage(error)).toBe(message);
   });
 });

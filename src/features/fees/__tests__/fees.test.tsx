@@ -193,15 +193,22 @@ describe('paying a fee', () => {
   });
 
   test.each([
-    ['a 401', () => ({ status: 401, body: { message: 'Unauthenticated.' } }), 'Session expired — please log in again.'],
-    ['a refusal', () => ({ status: 422, body: { message: 'This fee is already paid.' } }), 'This fee is already paid.'],
-    ['a transport failure', () => Promise.reject(new TypeError('Network request failed')), 'Please try again.'],
-    ['a success without an order', () => ({ body: { ok: true } }), 'Please try again.'],
-  ])('%s gives "Payment unavailable"', async (_name, reply, message) => {
+    ['a 401', () => ({ status: 401, body: { message: 'Unauthenticated.' } }), 'Session expired — please log in again.', ['OK', 'Sign in again']],
+    ['a refusal', () => ({ status: 422, body: { message: 'This fee is already paid.' } }), 'This fee is already paid.', ['OK']],
+    ['a transport failure', () => Promise.reject(new TypeError('Network request failed')), 'Could not reach the server. Check your connection.', ['OK']],
+    ['a success without an order', () => ({ body: { ok: true } }), 'The server sent a reply the app could not read.', ['OK']],
+  ])('%s gives "Payment unavailable"', async (_name, reply, message, buttons) => {
     const alert = await atFees(reply as () => Reply);
-    expect(alert).toMatchObject({ title: 'Payment unavailable', message, buttons: ['OK'] });
+    expect(alert).toMatchObject({ title: 'Payment unavailable', message, buttons });
     expect(screen.getByRole('button', { name: 'Pay ₹8,000 Online' })).toBeEnabled();
     expect(screen.getByText('Paid ₹4,000 of ₹12,000 · ₹8,000 due')).toBeTruthy();
+  });
+
+  test('"Sign in again" in the alert of a 401 opens the sign-in screen', async () => {
+    server.on('POST /logout', { status: 401 });
+    const alert = await atFees({ status: 401 });
+    await act(async () => alert.press('Sign in again'));
+    await waitFor(() => expect(screen.getByText('Sign in to your student or parent account')).toBeTruthy());
   });
 
   test('one key per payment: the client\'s own retries and a "Pay" tapped again after a failure carry it; a new payment gets another', async () => {
@@ -326,28 +333,27 @@ describe('an open order', () => {
 
 describe('the institute dues', () => {
   test.each([
-    ['/fees', [], '0 outstanding fees', 'No pending dues — all collected.'],
-    ['/fees', dues.slice(0, 1), '1 outstanding fee', null],
-    ['/staff/dues', [], '0 outstanding fees', 'No pending dues — all fees collected.'],
-    ['/staff/dues', dues, '3 outstanding fees', null],
+    ['/fees', [], '0 outstanding fees', true],
+    ['/fees', dues.slice(0, 1), '1 outstanding fee', false],
+    ['/staff/dues', [], '0 outstanding fees', true],
+    ['/staff/dues', dues, '3 outstanding fees', false],
   ])('%s with %#: the count line and the empty text', async (url, list, count, empty) => {
     server.on('GET /staff/fees/dues', { body: { dues: list } });
     await renderSignedIn(url, { role: roles.staff });
     expect(await screen.findByText(count)).toBeTruthy();
-    for (const text of ['No pending dues — all collected.', 'No pending dues — all fees collected.']) {
-      if (text === empty) expect(screen.getByText(text)).toBeTruthy();
-      else expect(screen.queryByText(text)).toBeNull();
-    }
+    expect(screen.queryByText('No pending dues — all fees collected.') !== null).toBe(empty);
   });
 
-  test('the Fees tab: a gradient summary, one details line per entry, entries not tappable', async () => {
+  test('the Fees tab: a gradient summary, the same details lines, entries not tappable', async () => {
     server.on('GET /staff/fees/dues', { body: { dues } });
     await renderSignedIn('/fees', { role: roles.staff });
 
     expect(await screen.findByText('INSTITUTE PENDING DUES')).toBeTruthy();
     expect(screen.getByText('₹10,200')).toBeTruthy();
     expect(summaryColors()).toEqual(gradients.amber);
-    expect(screen.getByText('LUM-001 · Tuition Fee · due 2026-05-01')).toBeTruthy();
+    expect(screen.getByText('LUM-001 · Tuition Fee')).toBeTruthy();
+    expect(screen.getByText('Due by 2026-05-01')).toBeTruthy();
+    expect(screen.getAllByText(/^Due by/)).toHaveLength(1);
     expect(screen.getByText('Library Fee')).toBeTruthy();
     expect(screen.getByText('OVERDUE')).toBeTruthy();
     expect(screen.getByText('PARTIAL')).toBeTruthy();
@@ -392,31 +398,18 @@ describe('the institute dues', () => {
 
 describe('a failed first load', () => {
   test.each([
-    ['student', '/fees', () => server.offline('GET /student/fees'), null],
-    ['staff', '/fees', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Could not load dues. Pull to retry.'],
+    ['student', '/fees', () => server.offline('GET /student/fees'), 'Could not reach the server. Check your connection.'],
+    ['parent', '/fees', () => server.on('GET /parent/fees', { status: 500 }), 'Request failed (500)'],
+    ['staff', '/fees', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Session expired — please log in again.'],
+    ['staff', '/fees', () => server.offline('GET /staff/fees/dues'), 'Could not reach the server. Check your connection.'],
     ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { status: 401 }), 'Session expired — please log in again.'],
     ['staff', '/staff/dues', () => server.offline('GET /staff/fees/dues'), 'Could not reach the server. Check your connection.'],
-    ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'Could not load dues.'],
-  ] as const)('%s at %s shows %p', async (role, url, arrange, text) => {
+    ['staff', '/staff/dues', () => server.on('GET /staff/fees/dues', { body: { items: [] } }), 'The server sent a reply the app could not read.'],
+  ] as const)('%s at %s shows %p with "Retry"', async (role, url, arrange, text) => {
     arrange();
-    await renderSignedIn(url, { role: roles[role], until: `GET ${role === 'student' ? '/student/fees' : '/staff/fees/dues'}` });
-    if (text === null) {
-      // The member statement reports nothing: the spinner stays.
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
-      expect(screen.queryByText('Retry')).toBeNull();
-    } else {
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.queryByText('Retry') !== null).toBe(url === '/staff/dues');
-    }
-  });
-
-  test('the Fees tab of staff loads again when pulled', async () => {
-    server.offline('GET /staff/fees/dues');
-    await renderSignedIn('/fees', { role: roles.staff });
-    await screen.findByText('Could not load dues. Pull to retry.');
-    server.on('GET /staff/fees/dues', { body: { dues } });
-    await pull();
-    expect(await screen.findByText('3 outstanding fees')).toBeTruthy();
+    await renderSignedIn(url, { role: roles[role], until: `GET ${role === 'staff' ? '/staff/fees/dues' : `/${role}/fees`}` });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   test('"Retry" on the dues screen brings the spinner back until the answer arrives', async () => {

@@ -30,8 +30,6 @@ const receipt: Receipt = {
   institute: 'Lumora Academy',
 };
 
-const inIndia = (iso: string, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-IN', options).format(new Date(iso));
-
 describe('what a receipt shows', () => {
   test.each([
     ['upi', 'UPI'],
@@ -42,7 +40,7 @@ describe('what a receipt shows', () => {
   ])('mode %p is written %p', (mode, label) => expect(modeLabel(mode)).toBe(label));
 
   test.each([
-    ['an instant: its date and time', { paid_at: '2026-01-12T05:40:00.000Z', date: '2026-01-12' }, inIndia('2026-01-12T05:40:00.000Z', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' })],
+    ['an instant: its date and time on the institute’s clock', { paid_at: '2026-01-12T05:40:00.000Z', date: '2026-01-12' }, '12 Jan 2026, 11:10 am'],
     ['only a day: the day', { date: '2026-01-12' }, '12 Jan 2026'],
     ['an unreadable instant: the day', { paid_at: 'soon', date: '2026-01-12' }, '12 Jan 2026'],
     ['an unreadable day: as received', { date: 'last week' }, 'last week'],

@@ -106,8 +106,9 @@ describe('dashboard header', () => {
     [16, 59, 'Good afternoon,'],
     [17, 0, 'Good evening,'],
     [23, 59, 'Good evening,'],
-  ])('at %p:%p local time the greeting is %p', async (hour, minute, expected) => {
-    fakeClock(new Date(2026, 11, 22, hour, minute, 30));
+  ])('at %p:%p at the institute the greeting is %p, wherever the phone is', async (hour, minute, expected) => {
+    // The institute's clock runs 5:30 ahead of Greenwich.
+    fakeClock(new Date(Date.UTC(2026, 11, 22, hour, minute, 30) - 330 * 60_000));
     await openHome(student);
     expect(await screen.findByText(expected)).toBeTruthy();
   });

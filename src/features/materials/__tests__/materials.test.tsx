@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Linking, RefreshControl } from 'react-native';
 
@@ -148,25 +147,24 @@ describe('Materials', () => {
     expect(screen.getByText('Material 1')).toBeTruthy();
   });
 
-  test('an opener that fails without words: "Try again later."', async () => {
+  test.each([
+    ['without words', undefined],
+    ['in words for developers', new Error("Could not open URL 'https://learn.example/v/1': No Activity found to handle Intent")],
+  ])('an opener that fails %s: "Could not open", in words for people', async (_name, failure) => {
     await open({ materials: [material(1)], issued: [] });
     server.on(download(1), { body: { url: 'https://learn.example/v/1' } });
-    openSpy.mockRejectedValueOnce(undefined);
+    openSpy.mockRejectedValueOnce(failure);
     fireEvent.press(screen.getByRole('button', { name: 'Material 1' }));
-    await waitFor(() => expect(alerts()).toEqual([['Could not open', 'Try again later.']]));
+    await waitFor(() => expect(alerts()).toEqual([['Could not open', 'No app on this device can open this address.']]));
   });
 
-  test('a failed first load keeps the spinner, with no retry, until a later focus loads', async () => {
+  test('a failed first load shows its message and "Retry", which loads again', async () => {
     server.offline(LIST);
     openSignedIn('/materials');
-    await waitFor(() => expect(server.calls(LIST)).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(await screen.findByText('Could not reach the server. Check your connection.')).toBeTruthy();
 
     server.on(LIST, { body: { materials: [material(1)], issued: null } });
-    await act(async () => router.push('/assignments'));
-    await act(async () => router.back());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Material 1')).toBeTruthy();
   });
 });

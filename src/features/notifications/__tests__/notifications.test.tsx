@@ -14,7 +14,7 @@ const note = (id: number, over: Partial<AppNotification> = {}): AppNotification 
   id,
   title: `Notice ${id}`,
   body: `Body ${id}`,
-  created_at: '2026-12-22 09:15',
+  created_at: '2026-12-22T03:45:00.000Z',
   read: false,
   ...over,
 });
@@ -31,10 +31,6 @@ async function open(body: NotificationsReply) {
 }
 
 describe('the list', () => {
-  test('a reply without its list keeps the spinner instead of breaking the screen', async () => {
-    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { body: { unread_count: 2 } } }, until: 'GET /notifications' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-  });
 
   test('entries as sent: heading, body, date and the unread mark', async () => {
     await open(
@@ -46,13 +42,16 @@ describe('the list', () => {
     );
     expect(screen.getByText('Notice 1')).toBeTruthy();
     expect(screen.getByText('Body 1')).toBeTruthy();
+    // Sent as an instant, written on the institute's clock.
+    expect(within(card(1)).getByText('22 Dec, 09:15 am')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Notice 1').props.style).color).toBe(colors.text);
     expect(hasMark(1)).toBe(true);
     expect(edgeOf(1)).toBe(4);
 
     expect(within(card(2)).getByText('Notification')).toBeTruthy();
-    expect(within(card(2)).getByText('yesterday, 5 pm')).toBeTruthy();
-    expect(within(card(2)).queryAllByText(/./)).toHaveLength(2);
+    // A text that is no instant is read as no date at all: the card has its heading alone.
+    expect(within(card(2)).queryByText('yesterday, 5 pm')).toBeNull();
+    expect(within(card(2)).queryAllByText(/./)).toHaveLength(1);
     expect(StyleSheet.flatten(within(card(2)).getByText('Notification').props.style).color).toBe(colors.muted);
     expect(hasMark(2)).toBe(false);
     expect(edgeOf(2)).toBe(0);
@@ -68,11 +67,15 @@ describe('the list', () => {
     expect(screen.queryByText('Mark all as read')).toBeNull();
   });
 
-  test('a failed first load keeps the spinner, with no retry', async () => {
-    await renderSignedIn('/notifications', { replies: { 'GET /notifications': { status: 500, body: { message: 'Server down' } } }, until: 'GET /notifications' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Retry')).toBeNull();
-    expect(screen.queryByText('Server down')).toBeNull();
+  test.each([
+    ['a failure status', { status: 500, body: { message: 'Server down' } }, 'Server down'],
+    ['a reply without its list', { body: { unread_count: 2 } }, 'The server sent a reply the app could not read.'],
+  ])('a first load with %s shows its message and "Retry" instead of breaking the screen', async (_name, failed, message) => {
+    await renderSignedIn('/notifications', { replies: { 'GET /notifications': failed }, until: 'GET /notifications' });
+    expect(await screen.findByText(message)).toBeTruthy();
+    server.on('GET /notifications', { body: reply(1, [note(1)]) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Notice 1')).toBeTruthy();
   });
 });
 

@@ -103,11 +103,11 @@ describe('a parent', () => {
   });
 });
 
-describe('failures are silent', () => {
-  test('a staff account asks for the student profile; refused, the spinner stays', async () => {
+describe('a failed first load', () => {
+  test('a staff account asks for the student profile; refused, the server\'s word and "Retry"', async () => {
     await renderSignedIn('/profile', { role: 'admin', replies: { 'GET /student/profile': { status: 403, body: { message: 'Forbidden' } } }, until: 'GET /student/profile' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Forbidden')).toBeNull();
-    expect(screen.queryByText('Retry')).toBeNull();
+    expect(await screen.findByText('Forbidden')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -119,20 +119,20 @@ describe('month by month', () => {
 });
 
 describe('a failed first load', () => {
+  const UNREADABLE = 'The server sent a reply the app could not read.';
   test.each([
-    ['a failure status', () => server.on('GET /student/attendance', { status: 500, body: { message: 'Server down' } })],
-    ['a reply without its days', () => server.on('GET /student/attendance', { body: { summary: { percentage: 80 } } })],
+    ['a failure status', () => server.on('GET /student/attendance', { status: 500, body: { message: 'Server down' } }), 'Server down'],
+    ['a reply without its days', () => server.on('GET /student/attendance', { body: { summary: { percentage: 80 } } }), UNREADABLE],
     [
       'a summary whose figures cannot be read',
       () => server.on('GET /student/attendance', { body: { summary: { percentage: '83', present: null }, records: [] } }),
+      UNREADABLE,
     ],
-  ])('%s keeps the spinner, with no retry and nothing reported', async (_name, arrange) => {
+  ])('%s shows its message and "Retry", no spinner', async (_name, arrange, message) => {
     arrange();
     openSignedIn('/attendance');
-    await waitFor(() => expect(server.calls('GET /student/attendance')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Retry')).toBeNull();
-    expect(screen.queryByText('Server down')).toBeNull();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { ExamResult, ExamsReply } from '@/api/types';
@@ -64,12 +64,12 @@ describe('the results', () => {
   });
 });
 
-test('a failed first load keeps the spinner, with no retry', async () => {
+test('a failed first load shows its message; "Retry" loads again', async () => {
   server.on('GET /student/exams', { status: 503, body: { message: 'Down for maintenance' } });
   openSignedIn('/exams');
-  await waitFor(() => expect(server.calls('GET /student/exams')).toHaveLength(1));
-  await act(async () => {});
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(screen.queryByText('Retry')).toBeNull();
+  expect(await screen.findByText('Down for maintenance')).toBeTruthy();
+  server.on('GET /student/exams', { body: { results: [] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('No exam results yet.')).toBeTruthy();
   expect(screen.queryByText('Down for maintenance')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import type { Notice } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
@@ -39,14 +39,12 @@ test('an empty list shows only "No notices published."', async () => {
 });
 
 test.each([
-  ['a failure status', { status: 500, body: { message: 'Server down' } }],
-  ['a reply without its list', { body: { notices: { 0: 'x' } } }],
-])('%s on the first load keeps the spinner, with no retry', async (_name, reply) => {
+  ['a failure status', { status: 500, body: { message: 'Server down' } }, 'Server down'],
+  ['a reply without its list', { body: { notices: { 0: 'x' } } }, 'The server sent a reply the app could not read.'],
+])('%s on the first load shows its message and "Retry", no spinner', async (_name, reply, message) => {
   server.on('GET /student/notices', reply);
   openSignedIn('/notices');
-  await waitFor(() => expect(server.calls('GET /student/notices')).toHaveLength(1));
-  await act(async () => {});
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(screen.queryByText('Retry')).toBeNull();
-  expect(screen.queryByText('Server down')).toBeNull();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });

@@ -136,11 +136,11 @@ describe('the figures', () => {
     expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBeUndefined();
   });
 
-  test('nothing is shown until a load succeeds', async () => {
+  test('a failed first load shows its message and "Retry", and no figures', async () => {
     await renderSignedIn('/test/5/result', { replies: { 'GET /student/tests/5/result': { status: 500 } }, until: 'GET /student/tests/5/result' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Request failed (500)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByText('Your performance')).toBeNull();
-    expect(screen.queryByText('Retry')).toBeNull();
   });
 });
 

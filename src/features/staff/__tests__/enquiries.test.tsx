@@ -54,7 +54,7 @@ describe('the enquiries screen', () => {
 
   test.each([
     ['a refusal', { status: 403, body: { message: 'Staff only.' } }, 'Staff only.'],
-    ['an unreadable reply', { body: { items: [] } }, 'Could not load enquiries.'],
+    ['an unreadable reply', { body: { items: [] } }, 'The server sent a reply the app could not read.'],
   ])('%s on the first load shows its text and Retry', async (_name, reply, text) => {
     server.on('GET /staff/enquiries', reply);
     await renderSignedIn('/staff/enquiries', { role: 'admin' });

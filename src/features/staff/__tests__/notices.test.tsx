@@ -131,14 +131,14 @@ describe('publishing', () => {
   test.each<[string, Reply | 'offline', string]>([
     ['the server refuses', { status: 422, body: { message: 'Add a title and message.' } }, 'Add a title and message.'],
     ['the server fails without words', { status: 500, raw: '' }, 'Request failed (500)'],
-    ['there is no connection', 'offline', 'Try again.'],
+    ['there is no connection', 'offline', 'Could not reach the server. Check your connection.'],
   ])('when %s: "Could not publish", the texts stay and the button works again', async (_name, reply, message) => {
     await atNotices();
     if (reply === 'offline') server.offline('POST /staff/notices');
     else server.on('POST /staff/notices', reply);
     compose('Fee reminder', 'Pay by the 10th.');
     fireEvent.press(screen.getByRole('button', { name: 'Publish Notice' }));
-    await waitFor(() => expect(alerts()).toEqual([['Could not publish', message, undefined]]));
+    await waitFor(() => expect(alerts()).toEqual([['Could not publish', message, ['OK']]]));
     expect(screen.getByPlaceholderText('Title').props.value).toBe('Fee reminder');
     expect(screen.getByPlaceholderText(MESSAGE).props.value).toBe('Pay by the 10th.');
     expect(await screen.findByRole('button', { name: 'Publish Notice' })).not.toBeDisabled();

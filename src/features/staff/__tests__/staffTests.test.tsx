@@ -5,12 +5,12 @@ import { colors, subjectTone } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { testBadge, testLine } from '../staffTests';
+import { testBadge, testLine } from '../testLines';
 
 /** Every screen here is a staff screen: the signed-in user is the demo admin. */
 const signedIn = { role: 'admin' };
 
-const live: StaffTest = { id: 1, title: 'JEE Physics Mock', subject: 'Physics', questions: 30, ends_at: '15 Jan 2027, 9:30 am', is_live: true, status: 'live' };
+const live: StaffTest = { id: 1, title: 'JEE Physics Mock', subject: 'Physics', questions: 30, ends_at: '2027-01-15T04:00:00.000Z', is_live: true, status: 'live' };
 const draft: StaffTest = { id: 2, title: 'Reasoning drill', questions: 1, is_live: false, status: 'draft' };
 
 describe('the state badge', () => {
@@ -28,8 +28,9 @@ describe('the state badge', () => {
 
 describe('the line under the title', () => {
   test.each<[string, Pick<StaffTest, 'subject' | 'questions' | 'ends_at'>, string]>([
-    ['everything', { subject: 'Physics', questions: 30, ends_at: '15 Jan' }, 'Physics · 30 Qs · ends 15 Jan'],
-    ['no subject', { questions: 10, ends_at: '15 Jan' }, '10 Qs · ends 15 Jan'],
+    ['everything', { subject: 'Physics', questions: 30, ends_at: '2027-01-15T04:00:00.000Z' }, 'Physics · 30 Qs · ends 15 Jan, 09:30 am'],
+    ['no subject', { questions: 10, ends_at: '2027-01-15T12:30:00+05:30' }, '10 Qs · ends 15 Jan, 12:30 pm'],
+    ['an end the app cannot read, as received', { questions: 10, ends_at: 'Sunday' }, '10 Qs · ends Sunday'],
     ['no end', { subject: 'Maths', questions: 1, ends_at: '' }, 'Maths · 1 Qs'],
   ])('%s', (_name, t, line) => {
     expect(testLine(t)).toBe(line);
@@ -41,7 +42,7 @@ describe('the screen', () => {
     server.on('GET /staff/tests', { body: { tests: [live, draft] } });
     await renderSignedIn('/staff/tests', signedIn);
     expect(await screen.findByText('JEE Physics Mock')).toBeTruthy();
-    expect(screen.getByText('Physics · 30 Qs · ends 15 Jan 2027, 9:30 am')).toBeTruthy();
+    expect(screen.getByText('Physics · 30 Qs · ends 15 Jan, 09:30 am')).toBeTruthy();
     expect(screen.getByText('1 Qs')).toBeTruthy();
     expect(screen.getByText('LIVE')).toBeTruthy();
     expect(screen.getByText('DRAFT')).toBeTruthy();

@@ -107,8 +107,8 @@ describe('loading a record', () => {
   test.each<[string, Reply | 'offline', string]>([
     ['not found', { status: 404, body: { message: 'No such student.' } }, 'No such student.'],
     ['no connection', 'offline', 'Could not reach the server. Check your connection.'],
-    ['a reply without the record', { body: {} }, 'Could not load student.'],
-    ['a record without its figures', { body: { student: { id: 7, name: 'Diya', status: 'on_hold' } } }, 'Could not load student.'],
+    ['a reply without the record', { body: {} }, 'The server sent a reply the app could not read.'],
+    ['a record without its figures', { body: { student: { id: 7, name: 'Diya', status: 'on_hold' } } }, 'The server sent a reply the app could not read.'],
   ])('%s: the error state with its message; "Retry" brings the spinner back', async (_name, reply, message) => {
     if (reply === 'offline') server.offline('GET /staff/students/7');
     else server.on('GET /staff/students/7', reply);

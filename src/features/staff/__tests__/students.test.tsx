@@ -127,8 +127,8 @@ describe('failures', () => {
     ['a refusal', { status: 403, body: { message: 'This section is for institute staff.' } }, 'This section is for institute staff.'],
     ['a failure without a message', { status: 500, raw: '<html>' }, 'Request failed (500)'],
     ['no connection', 'offline', 'Could not reach the server. Check your connection.'],
-    ['a reply without its list', { body: { students: 'many' } }, 'Could not load students.'],
-    ['a reply that is not JSON', { raw: 'oops' }, 'Could not load students.'],
+    ['a reply without its list', { body: { students: 'many' } }, 'The server sent a reply the app could not read.'],
+    ['a reply that is not JSON', { raw: 'oops' }, 'The server sent a reply the app could not read.'],
   ])('%s before any list: the error state with its message; "Retry" brings the spinner, then the list', async (_name, reply, message) => {
     if (reply === 'offline') server.offline('GET /staff/students');
     else server.on('GET /staff/students', reply);

@@ -1,5 +1,4 @@
 import type { TestAttempt, TestDetail } from '@/api/types';
-import { fmtTestDate } from '@/ui';
 
 import {
   confirmation,
@@ -115,8 +114,8 @@ describe('timing window', () => {
 
   test('dates in the short date-time form, with the spacing of the two labels', () => {
     const lines = timingLines(detail({ starts_at: opens, ends_at: closes }));
-    expect(lines.opens).toBe(`Opens:  ${fmtTestDate(opens)}`);
-    expect(lines.closes).toBe(`Closes: ${fmtTestDate(closes)}`);
+    expect(lines.opens).toBe('Opens:  9 Jan, 10:00 am');
+    expect(lines.closes).toBe('Closes: 16 Jan, 10:00 am');
     expect(lines.opens).toMatch(/^Opens: {2}9 Jan, \d\d:\d\d/i);
   });
 

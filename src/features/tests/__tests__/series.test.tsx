@@ -6,7 +6,7 @@ import type { SeriesDetail, TestAttempt, TestSummary } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-import { seriesGradient, seriesProgress } from '../series';
+import { seriesGradient, seriesProgress } from '../seriesRules';
 
 const submitted: TestAttempt = { status: 'submitted', score: 30 };
 const running: TestAttempt = { status: 'in_progress', score: 0, remaining_seconds: 120 };
@@ -92,11 +92,11 @@ describe('SeriesScreen', () => {
     expect(screen.queryAllByRole('button', { name: /^Mock/ })).toHaveLength(0);
   });
 
-  test('a first failure keeps the spinner until a later focus loads', async () => {
+  test('a first failure shows its message and "Retry"; a later focus loads too', async () => {
     server.offline('GET /student/test-series/5');
     await renderSignedIn('/series/5', { until: 'GET /student/test-series/5' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(await screen.findByText('Could not reach the server. Check your connection.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(headerTitle()).toBe('Test Series');
 
     server.on('GET /student/test-series/5', detail());

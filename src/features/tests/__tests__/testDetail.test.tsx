@@ -110,14 +110,16 @@ describe('what the detail shows', () => {
 describe('loading and failures', () => {
   test.each([
     ['a server refusal shows its message', () => server.on('GET /student/tests/4', { status: 404, body: { message: 'Test not found' } }), 'Test not found'],
-    ['no connection shows the fixed text', () => server.offline('GET /student/tests/4'), 'Could not load test.'],
-    ['an unreadable reply shows the fixed text', () => server.on('GET /student/tests/4', { raw: '<html>' }), 'Could not load test.'],
-    ['a reply without its test shows the fixed text', () => server.on('GET /student/tests/4', { body: { sections: [] } }), 'Could not load test.'],
-  ])('%s', async (_name, arrange, text) => {
+    ['no connection shows its own words', () => server.offline('GET /student/tests/4'), 'Could not reach the server. Check your connection.'],
+    ['an unreadable reply shows its own words', () => server.on('GET /student/tests/4', { raw: '<html>' }), 'The server sent a reply the app could not read.'],
+    ['a reply without its test is an unreadable one', () => server.on('GET /student/tests/4', { body: { sections: [] } }), 'The server sent a reply the app could not read.'],
+  ])('%s, with "Retry"', async (_name, arrange, text) => {
     arrange();
     await renderSignedIn('/test/4', { routes: stand_ins });
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    server.on('GET /student/tests/4', reply());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Timing window')).toBeTruthy();
   });
 
   test('a failed reload keeps the test on screen and reports nothing', async () => {

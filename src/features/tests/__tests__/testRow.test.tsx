@@ -2,7 +2,6 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { TestAttempt, TestSummary } from '@/api/types';
-import { fmtTestDate } from '@/ui';
 
 import { TestRow } from '../TestRow';
 import { attemptProgress, endsLine, metaLine, resumeLine, resumeMinutes, rowBadge } from '../summary';
@@ -65,15 +64,16 @@ describe('badge: the first that applies', () => {
     ['submitted and not live', { attempt: submitted, starts_at: future }, '84 pts', 'success'],
     ['live, in progress', { is_live: true, attempt: running(300) }, 'LIVE', 'danger'],
     ['live beats a future opening', { is_live: true, starts_at: future }, 'LIVE', 'danger'],
-    ['opening still ahead', { starts_at: future }, `Opens ${fmtTestDate(future)}`, 'neutral'],
+    ['opening still ahead', { starts_at: future }, 'Opens 15 Jan, 03:00 pm', 'neutral'],
     ['opening passed', { starts_at: past }, 'Upcoming', 'neutral'],
     ['no opening', {}, 'Upcoming', 'neutral'],
   ])('%s', (_name, over, label, tone) => {
     expect(rowBadge(test_(over), now)).toEqual({ label, tone });
   });
 
-  test('a bare opening day counts from midnight where the phone is, as it is shown', () => {
-    const day = new Date(2027, 0, 15);
+  test('a bare opening day counts from midnight at the institute, as it is shown', () => {
+    // Midnight in Kolkata is 18:30 the evening before in Greenwich.
+    const day = new Date(Date.UTC(2027, 0, 14, 18, 30));
     const justBefore = new Date(day.getTime() - 60_000);
     const justAfter = new Date(day.getTime() + 60_000);
     expect(rowBadge(test_({ starts_at: '2027-01-15' }), justBefore).label).toMatch(/^Opens 15 Jan/);
@@ -81,7 +81,7 @@ describe('badge: the first that applies', () => {
   });
 
   test('the opening date is the short en-IN date-time', () => {
-    expect(rowBadge(test_({ starts_at: future }), now).label).toMatch(/^Opens 1[56] Jan, \d\d:\d\d/i);
+    expect(rowBadge(test_({ starts_at: future }), now).label).toBe('Opens 15 Jan, 03:00 pm');
   });
 });
 
@@ -99,7 +99,7 @@ describe('meta line', () => {
 
 describe('ends line', () => {
   test.each<[string, Partial<TestSummary>, string | null]>([
-    ['live with an end', { is_live: true, ends_at: future }, `Ends ${fmtTestDate(future)}`],
+    ['live with an end', { is_live: true, ends_at: future }, 'Ends 15 Jan, 03:00 pm'],
     ['live without an end', { is_live: true }, 'Ends —'],
     ['live in progress', { is_live: true, attempt: running(90) }, 'Ends —'],
     ['live but submitted', { is_live: true, attempt: submitted, ends_at: future }, null],
@@ -138,7 +138,7 @@ describe('TestRow', () => {
   });
 
   test.each([
-    ['a minute ahead of the clock', '2027-01-10T12:01:00Z', `Opens ${fmtTestDate('2027-01-10T12:01:00Z')}`],
+    ['a minute ahead of the clock', '2027-01-10T12:01:00Z', 'Opens 10 Jan, 05:31 pm'],
     ['a minute behind the clock', '2027-01-10T11:59:00Z', 'Upcoming'],
   ])('the badge reads the device clock: an opening %s', (_name, starts_at, label) => {
     jest.useFakeTimers({ now });

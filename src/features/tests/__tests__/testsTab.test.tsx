@@ -120,18 +120,20 @@ describe('both lists change together or not at all', () => {
   const down: Reply = { status: 500, body: { message: 'Down' } };
 
   test.each([
-    ['the tests request', () => serve(down, packs)],
-    ['the series request', () => serve(tests, down)],
-    ['the connection', () => server.offline('GET /student/test-series')],
-  ])('a first load where %s fails shows both lists empty and no message', async (_name, arrange) => {
+    ['the tests request', () => serve(down, packs), 'Down'],
+    ['the series request', () => serve(tests, down), 'Down'],
+    ['the connection', () => server.offline('GET /student/test-series'), 'Could not reach the server. Check your connection.'],
+  ])('a first load where %s fails shows its message and "Retry", and no list', async (_name, arrange, message) => {
     serve();
     arrange();
-    await openTab();
-    expect(screen.getByText('Tests (0)')).toBeTruthy();
-    expect(screen.getByText('Series (0)')).toBeTruthy();
-    expect(screen.getByText('No tests available yet.')).toBeTruthy();
-    expect(screen.queryByText('Down')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await renderSignedIn('/tests');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Tests (0)')).toBeNull();
+    expect(screen.queryByText('No tests available yet.')).toBeNull();
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Tests (2)')).toBeTruthy();
+    expect(screen.getByText('Series (3)')).toBeTruthy();
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { formatDate } from '@/api/dates';
 import type { StaffTest } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 import { joinDetails } from '@/ui';
@@ -11,7 +12,7 @@ export function testBadge(t: Pick<StaffTest, 'is_live' | 'status'>): { label: st
   return status === '' ? null : { label: status.toUpperCase(), tone: 'neutral' };
 }
 
-/** The line under a test's title: subject, "{questions} Qs" and "ends {ends_at}", the empty ones left out. */
+/** The line under a test's title: subject, "{questions} Qs" and "ends {date}", the empty ones left out. */
 export function testLine(t: Pick<StaffTest, 'subject' | 'questions' | 'ends_at'>): string {
-  return joinDetails(t.subject, `${t.questions} Qs`, t.ends_at ? `ends ${t.ends_at}` : '');
+  return joinDetails(t.subject, `${t.questions} Qs`, t.ends_at ? `ends ${formatDate(t.ends_at, 'dateTime')}` : '');
 }

@@ -16,7 +16,7 @@ export function seriesGradient(category: string | null | undefined): GradientNam
   return categoryGradients.get(category ?? '') ?? 'brand';
 }
 
-export interface SeriesProgress {
+interface SeriesProgress {
   done: number;
   count: number;
   /** Whole percent of the tests submitted, halves up; 0 for a series without tests. */
