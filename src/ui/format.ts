@@ -1,5 +1,7 @@
 // Text formatters shared by every screen: amounts, durations, counts (dates are written by `@/api/dates`).
 
+import { INSTITUTE_TIME_ZONE } from '@/api/dates';
+
 const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
 
 /** Whole rupees with Indian digit grouping: 1234567 → "₹12,34,567". None, or text that is not a number, is ₹0. */
@@ -50,8 +52,6 @@ export function joinDetails(...parts: (string | number | null | undefined | fals
   return parts.map(textOf).filter((p) => p !== '').join(' · ');
 }
 
-/** The institute's time zone, in which the app writes the times it kept. */
-export const INSTITUTE_TIME_ZONE = 'Asia/Kolkata';
 
 const savedTimeParts = new Intl.DateTimeFormat('en-GB', {
   timeZone: INSTITUTE_TIME_ZONE,
