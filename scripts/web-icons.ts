@@ -146,7 +146,7 @@ export interface WebIcons {
  * The files whose glyphs the first font holds: what a visitor who is not signed in is shown (the frame of
  * the app and the sign-in screen).
  */
-export const FIRST_SCREEN_SOURCES = ['app/_layout.tsx', 'app/login.tsx', 'features/auth', 'navigation/headerBack.web.tsx'];
+export const FIRST_SCREEN_SOURCES = ['app/_layout.tsx', 'app/login.tsx', 'features/auth', 'navigation/headerBack.web.tsx', 'ui/TextField.tsx'];
 
 /** A WOFF2 font (and its TrueType form) holding exactly the glyphs of `names`; fails when a name has no glyph in it. */
 export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGlyphMap()): Promise<{ woff2: Buffer; ttf: Buffer; glyphs: GlyphMap }> {

@@ -65,7 +65,8 @@ describe('the two fonts of the export', () => {
     try {
       const icons = await buildWebIcons(out, src);
       const [first, rest] = icons.fonts;
-      const login = usedGlyphNames(appSourceFiles(path.join(src, 'features', 'auth'))).map((n) => icons.glyphs[n]);
+      // The sign-in screen's own glyphs and its fields' (the password's eye).
+      const login = usedGlyphNames([...appSourceFiles(path.join(src, 'features', 'auth')), path.join(src, 'ui', 'TextField.tsx')]).map((n) => icons.glyphs[n]);
       expect(login.length).toBeGreaterThan(0);
       expect(login.filter((c) => !first.codePoints.includes(c))).toEqual([]);
       expect(first.codePoints.filter((c) => rest.codePoints.includes(c))).toEqual([]);
