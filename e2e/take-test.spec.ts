@@ -71,6 +71,9 @@ test.describe('taking a test', () => {
     await expect(page).toHaveURL(new RegExp(`${detailPath}/result$`));
     await expect(page.getByText('Your performance', { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Review (10)', exact: true }).click();
+    // The test is still open for others: its key comes when it closes.
+    await expect(page.getByText(/^Answers and explanations open when the test closes, \d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d{2} [ap]m$/)).toBeVisible();
+    await expect(page.getByText(/^Correct:/)).toHaveCount(0);
     await expect(page.getByText('Your answer: 2 m/s² (+4)', { exact: true })).toBeVisible();
     await expect(page.getByText('Your answer: four times (+4)', { exact: true })).toBeVisible();
     await expect(page.getByText('Your answer: Benzene, Pyridine (+4)', { exact: true })).toBeVisible();

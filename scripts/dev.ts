@@ -21,9 +21,24 @@ function appJsonApiUrl(): string {
   }
 }
 
+function originOf(url: string): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
 async function main() {
   // Listen on every interface so a phone on the same network can reach the API.
-  const running = await startServer({ printAccounts: true, host: process.env.HOST ?? '0.0.0.0' });
+  // The address a phone reaches the server at is the app's `apiUrl`, when it has one: the server hands it out
+  // in addresses to open elsewhere (a payment's status page) unless LUMORA_PUBLIC_URL names another.
+  const apiOrigin = originOf(appJsonApiUrl());
+  const running = await startServer({
+    printAccounts: true,
+    host: process.env.HOST ?? '0.0.0.0',
+    ...(apiOrigin && !process.env.LUMORA_PUBLIC_URL?.trim() ? { settings: { publicUrl: apiOrigin } } : {}),
+  });
   const port = new URL(running.url).port;
 
   // With no `apiUrl` of its own, the development app talks to this server on whatever port it got

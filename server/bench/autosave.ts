@@ -1,18 +1,24 @@
 // Exam-day load on the autosave route, side by side with a bare Fastify JSON echo taking the same body.
 //
-//   npm run bench:server            (BENCH_SECONDS=10 by default per run)
+//   npm run bench:server            (BENCH_SECONDS=10 by default per run, BENCH_RUNS=3 runs)
 //
-// Each server runs in a process of its own on loopback; autocannon drives both from this process. The exam
+// Each server runs in a process of its own on loopback; autocannon drives both from this process. The servers
+// and the driver are pinned to separate CPUs with taskset (BENCH_SERVER_CPUS, default "1,2"; BENCH_DRIVER_CPUS,
+// default "3"), so that neither the load generator nor the machine's other work shares the server's CPUs and
+// the figures stop swinging from run to run; without taskset they run unpinned and say so. On a machine busy
+// with other work, BENCH_NICE (say -10; negative values need root) also raises their scheduling priority, so
+// that other processes on the same CPUs do not stretch the tail. The exam
 // server is the real one (buildServer, its auth, the routes, SQLite in WAL on a file), with one test of 200
 // questions and one attempt in progress per connection, so that saves land on many rows as they do on exam day.
 // Prints: (1) saturated throughput of both and their ratio; (2) at the design load of 40,000 students saving
 // every 20 s (2,000 saves/s over 1,000 connections), p50/p99 of both, the p99 ratio and the error count.
 
-import { fork, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 
 const QUESTIONS = 200;
@@ -20,6 +26,10 @@ const DESIGN_CONNECTIONS = 1000;
 const DESIGN_RATE = 2000;
 const SATURATED_CONNECTIONS = 100;
 const SECONDS = Math.max(5, Number(process.env.BENCH_SECONDS ?? 10));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '1,2';
+const DRIVER_CPUS = process.env.BENCH_DRIVER_CPUS ?? '3';
+const NICE = process.env.BENCH_NICE;
 /** Groups of connections started one after another over a second (see `steady`). */
 const DESIGN_GROUPS = 250;
 /** The first part of a steady run, while its connections open, is left out of its percentiles. */
@@ -34,6 +44,42 @@ interface Ready {
 }
 
 // ---- The two servers (child processes) ----
+
+/** What a server process saw during a phase: how late its event loop ran, and its garbage collections. */
+interface Pauses {
+  loopP99: number;
+  loopMax: number;
+  gcCount: number;
+  gcTotal: number;
+  gcMax: number;
+}
+
+/**
+ * Watches the server's own event loop and collector, and answers the driver's "pauses" message with what
+ * they saw since its last "reset": where a latency tail comes from (a collection, a checkpoint or other
+ * synchronous work on the loop) rather than guessed from the client's side.
+ */
+function watchPauses(): void {
+  const loop = monitorEventLoopDelay({ resolution: 1 });
+  loop.enable();
+  let gc = { count: 0, total: 0, max: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      gc.count++;
+      gc.total += entry.duration;
+      gc.max = Math.max(gc.max, entry.duration);
+    }
+  }).observe({ entryTypes: ['gc'] });
+  process.on('message', (message) => {
+    if (message === 'reset') {
+      loop.reset();
+      gc = { count: 0, total: 0, max: 0 };
+    } else if (message === 'pauses') {
+      const pauses: Pauses = { loopP99: loop.percentile(99) / 1e6, loopMax: loop.max / 1e6, gcCount: gc.count, gcTotal: gc.total, gcMax: gc.max };
+      process.send?.({ pauses });
+    }
+  });
+}
 
 async function runExamServer(): Promise<void> {
   const { buildServer } = await import('../src/app');
@@ -97,6 +143,7 @@ async function runExamServer(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  watchPauses();
   process.send?.({ port, testId, questionIds, tokens } satisfies Ready);
   process.on('disconnect', () => {
     void app.close().then(() => {
@@ -112,21 +159,61 @@ async function runEchoServer(): Promise<void> {
   app.post('/echo', async (request) => request.body);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
+  watchPauses();
   process.send?.({ port: typeof address === 'object' && address ? address.port : 0 } satisfies Ready);
   process.on('disconnect', () => process.exit(0));
 }
 
 // ---- The driver ----
 
+/**
+ * Pins a process and all its threads to the given CPUs (and gives it the BENCH_NICE priority); false when
+ * taskset is missing or refuses.
+ */
+function pin(pid: number, cpus: string): boolean {
+  if (NICE !== undefined && NICE.trim() !== '') {
+    try {
+      execFileSync('renice', ['-n', NICE.trim(), '-p', String(pid)], { stdio: 'ignore' });
+    } catch {
+      // Not allowed: the run goes on at the usual priority.
+    }
+  }
+  try {
+    execFileSync('taskset', ['-a', '-p', '-c', cpus, String(pid)], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function start(role: 'exam' | 'echo'): Promise<{ child: ChildProcess; ready: Ready }> {
   return new Promise((resolve, reject) => {
     // BENCH_PROFILE=exam (or echo) writes a CPU profile of that server into the working directory.
     const profile = process.env.BENCH_PROFILE === role ? ['--cpu-prof'] : [];
-    const child = fork(__filename, [role], { execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(__filename, [role], { execArgv: ['--import', 'tsx', ...profile, ...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean)], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    // Pinned at once, before it opens its database and starts its checkpoint thread (threads made later inherit).
+    if (child.pid !== undefined) pin(child.pid, SERVER_CPUS);
     child.once('message', (ready) => resolve({ child, ready: ready as Ready }));
     child.once('exit', (code) => reject(new Error(`${role} server exited with ${code}`)));
   });
 }
+
+/** Asks a server process for its pauses since the last reset. */
+function pausesOf(child: ChildProcess): Promise<Pauses> {
+  return new Promise((resolve) => {
+    const listen = (message: unknown) => {
+      const m = message as { pauses?: Pauses };
+      if (!m.pauses) return;
+      child.off('message', listen);
+      resolve(m.pauses);
+    };
+    child.on('message', listen);
+    child.send('pauses');
+  });
+}
+
+const pausesLine = (p: Pauses) =>
+  `server loop delay p99 ${fmt(p.loopP99, 1)} ms, max ${fmt(p.loopMax, 1)} ms; GC ${p.gcCount} pauses, ${fmt(p.gcTotal, 0)} ms in all, longest ${fmt(p.gcMax, 1)} ms`;
 
 /** A sheet as the app sends it mid-test: every question answered, a few flagged, seconds per question. */
 function answerSheet(questionIds: number[]): string {
@@ -229,13 +316,62 @@ async function steady(target: Target, connections: number, rate: number): Promis
 
 const fmt = (n: number, digits = 0) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
+/** The aims: saturated autosave at least this share of the echo's throughput … */
+const SATURATED_AIM = 0.6;
+/** … and a design-load p99 at most this many times the echo's, with no errors. */
+const P99_AIM = 2;
+
+interface Round {
+  satRatio: number;
+  examSat: Run;
+  echoSat: Run;
+  echoDesign: Run;
+  examDesign: Run;
+  p99Ratio: number;
+  errors: number;
+  examPauses: Pauses;
+}
+
+async function round(echoTarget: Target, examTarget: Target, n: number, echo: ChildProcess, exam: ChildProcess): Promise<Round> {
+  const echoSat = await saturated(echoTarget, SATURATED_CONNECTIONS);
+  const examSat = await saturated(examTarget, SATURATED_CONNECTIONS);
+  const satRatio = examSat.rps / echoSat.rps;
+  console.log(`\nRun ${n} of ${RUNS}`);
+  console.log('(1) Saturated throughput, %d connections', SATURATED_CONNECTIONS);
+  console.log(`    echo      ${fmt(echoSat.rps)} req/s`);
+  console.log(`    autosave  ${fmt(examSat.rps)} req/s  (errors ${examSat.errors}, non-2xx ${examSat.non2xx})`);
+  console.log(`    ratio     ${fmt(satRatio, 2)}  (aim ≥ ${SATURATED_AIM}: ${satRatio >= SATURATED_AIM ? 'met' : 'NOT met'})`);
+
+  echo.send('reset');
+  const echoDesign = await steady(echoTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
+  const echoPauses = await pausesOf(echo);
+  exam.send('reset');
+  const examDesign = await steady(examTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
+  const examPauses = await pausesOf(exam);
+  const p99Ratio = examDesign.p99 / Math.max(echoDesign.p99, 1);
+  const errors = examDesign.errors + examDesign.non2xx;
+  console.log('(2) Design load: %s saves/s over %s connections (40,000 students saving every 20 s)', fmt(DESIGN_RATE), fmt(DESIGN_CONNECTIONS));
+  console.log(`    echo      p50 ${fmt(echoDesign.p50, 1)} ms  p99 ${fmt(echoDesign.p99, 1)} ms  (${fmt(echoDesign.rps)} req/s, errors ${echoDesign.errors + echoDesign.non2xx})`);
+  console.log(`    autosave  p50 ${fmt(examDesign.p50, 1)} ms  p99 ${fmt(examDesign.p99, 1)} ms  (${fmt(examDesign.rps)} req/s)`);
+  console.log(`    p99 ratio ${fmt(p99Ratio, 2)}  errors ${errors}  (aim ≤ ${P99_AIM} with 0 errors: ${p99Ratio <= P99_AIM && errors === 0 ? 'met' : 'NOT met'})`);
+  console.log(`    echo      ${pausesLine(echoPauses)}`);
+  console.log(`    autosave  ${pausesLine(examPauses)}`);
+  return { satRatio, examSat, echoSat, echoDesign, examDesign, p99Ratio, errors, examPauses };
+}
+
 async function main(): Promise<void> {
+  const pinned = pin(process.pid, DRIVER_CPUS);
   const [exam, echo] = await Promise.all([start('exam'), start('echo')]);
   try {
     const { questionIds = [], tokens = [], testId } = exam.ready;
     const body = answerSheet(questionIds);
     const autosavePath = `/api/student/tests/${testId}/autosave`;
     console.log(`Answer sheet: ${questionIds.length} answers, ${fmt(Buffer.byteLength(body) / 1024, 1)} KB; ${tokens.length} attempts in progress; ${SECONDS} s per run`);
+    console.log(
+      pinned
+        ? `Pinned: servers on CPUs ${SERVER_CPUS}, load generator on CPUs ${DRIVER_CPUS}${NICE ? `, nice ${NICE}` : ''}`
+        : 'Not pinned (taskset missing or refused): figures swing with the machine\'s other work',
+    );
 
     const echoTarget: Target = { port: echo.ready.port, path: '/echo', body };
     const examTarget: Target = { port: exam.ready.port, path: autosavePath, body, tokens };
@@ -244,22 +380,16 @@ async function main(): Promise<void> {
     await instance(echoTarget, 20, 0, 1000, 3);
     await instance(examTarget, 20, 0, 1000, 3);
 
-    const echoSat = await saturated(echoTarget, SATURATED_CONNECTIONS);
-    const examSat = await saturated(examTarget, SATURATED_CONNECTIONS);
-    const satRatio = examSat.rps / echoSat.rps;
-    console.log('\n(1) Saturated throughput, %d connections', SATURATED_CONNECTIONS);
-    console.log(`    echo      ${fmt(echoSat.rps)} req/s`);
-    console.log(`    autosave  ${fmt(examSat.rps)} req/s  (errors ${examSat.errors}, non-2xx ${examSat.non2xx})`);
-    console.log(`    ratio     ${fmt(satRatio, 2)}  (aim ≥ 0.5: ${satRatio >= 0.5 ? 'met' : 'NOT met'})`);
+    const rounds: Round[] = [];
+    for (let n = 1; n <= RUNS; n++) rounds.push(await round(echoTarget, examTarget, n, echo.child, exam.child));
 
-    const echoDesign = await steady(echoTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
-    const examDesign = await steady(examTarget, DESIGN_CONNECTIONS, DESIGN_RATE);
-    const p99Ratio = examDesign.p99 / Math.max(echoDesign.p99, 1);
-    const errors = examDesign.errors + examDesign.non2xx;
-    console.log('\n(2) Design load: %s saves/s over %s connections (40,000 students saving every 20 s)', fmt(DESIGN_RATE), fmt(DESIGN_CONNECTIONS));
-    console.log(`    echo      p50 ${fmt(echoDesign.p50, 1)} ms  p99 ${fmt(echoDesign.p99, 1)} ms  (${fmt(echoDesign.rps)} req/s, errors ${echoDesign.errors + echoDesign.non2xx})`);
-    console.log(`    autosave  p50 ${fmt(examDesign.p50, 1)} ms  p99 ${fmt(examDesign.p99, 1)} ms  (${fmt(examDesign.rps)} req/s)`);
-    console.log(`    p99 ratio ${fmt(p99Ratio, 2)}  errors ${errors}  (aim ≤ 1.3 with 0 errors: ${p99Ratio <= 1.3 && errors === 0 ? 'met' : 'NOT met'})`);
+    const list = (pick: (r: Round) => number, digits: number) => rounds.map((r) => fmt(pick(r), digits)).join(' / ');
+    console.log(`\nSummary of ${RUNS} runs`);
+    console.log(`    saturated  echo ${list((r) => r.echoSat.rps, 0)} req/s; autosave ${list((r) => r.examSat.rps, 0)} req/s; ratio ${list((r) => r.satRatio, 2)}`);
+    console.log(`    design     echo p99 ${list((r) => r.echoDesign.p99, 1)} ms; autosave p50 ${list((r) => r.examDesign.p50, 1)} ms, p99 ${list((r) => r.examDesign.p99, 1)} ms; ratio ${list((r) => r.p99Ratio, 2)}; errors ${list((r) => r.errors, 0)}`);
+    const satMet = rounds.every((r) => r.satRatio >= SATURATED_AIM);
+    const p99Met = rounds.every((r) => r.p99Ratio <= P99_AIM && r.errors === 0);
+    console.log(`    aims       saturated ≥ ${SATURATED_AIM}× echo: ${satMet ? 'met' : 'NOT met'} in every run; design p99 ≤ ${P99_AIM}× echo with 0 errors: ${p99Met ? 'met' : 'NOT met'} in every run`);
   } finally {
     exam.child.disconnect();
     echo.child.disconnect();

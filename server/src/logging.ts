@@ -1,8 +1,11 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
-/** An address as the log writes it: the signature of a signed address (material files, order pages) left out. */
-function addressForLog(url: string): string {
-  return url.replace(/([?&]sig=)[^&#]*/gi, '$1[redacted]');
+/**
+ * An address as the log writes it: the signature of a signed address (material files, order pages) left out,
+ * its name written plainly or percent-encoded (`%73ig=`), as the query reader takes either.
+ */
+export function addressForLog(url: string): string {
+  return url.replace(/([?&](?:s|%73)(?:i|%69)(?:g|%67)=)[^&#]*/gi, '$1[redacted]');
 }
 
 /** The request fields of a log line, as Fastify writes them, with the address through `addressForLog`. */

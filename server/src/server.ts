@@ -27,6 +27,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
+  // Addresses handed out to open elsewhere (a payment's status page) are on the announced address unless
+  // LUMORA_PUBLIC_URL names another.
+  app.settings.publicUrl ??= url;
   if (printAccounts) {
     // Only the documented default is shown: a password of one's own stays off the screen and out of logs.
     const password = app.settings.demoPassword;

@@ -24,6 +24,17 @@ export interface Settings {
   timeZone: string;
   /** Days a sign-in lasts without being used; a token unused for longer no longer signs anyone in. */
   sessionDays: number;
+  /** Days a sign-in lasts at most from the moment it was made, however often it is used. */
+  sessionMaxDays: number;
+  /**
+   * The address people reach this server at (scheme, host and port, no path), for addresses the server
+   * hands out to open elsewhere (a payment's status page). Unset: the address the server announces.
+   */
+  publicUrl: string | null;
+  /** Origins besides the server's own and the development server's whose pages may call the API. */
+  corsOrigins: string[];
+  /** Writes (POST) one account may make a minute. */
+  writesPerMinute: number;
   /** Base address of Expo's push service (a stand-in in tests). */
   expoPushUrl: string;
   /** Expo access token, for a project that requires one on push requests. */
@@ -61,6 +72,40 @@ function zoneFrom(value: string | undefined, fallback: string): string {
     throw new Error(`LUMORA_TIME_ZONE must be a time zone such as Asia/Kolkata, got "${zone}"`);
   }
   return zone;
+}
+
+/** An origin as a browser sends it (`https://host[:port]`), or an error naming the setting. */
+function originFrom(text: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must hold addresses such as https://portal.example.org, got "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username !== '' || url.password !== '') {
+    throw new Error(`${name} must hold http or https addresses, got "${text}"`);
+  }
+  return url.origin;
+}
+
+function publicUrlFrom(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const text = value.trim();
+  const origin = originFrom(text, 'LUMORA_PUBLIC_URL');
+  const url = new URL(text);
+  if ((url.pathname !== '/' && url.pathname !== '') || url.search !== '' || url.hash !== '') {
+    throw new Error(`LUMORA_PUBLIC_URL must be an address without a path, such as https://lumora.example.org, got "${value}"`);
+  }
+  return origin;
+}
+
+function originsFrom(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => originFrom(part, 'LUMORA_CORS_ORIGINS'));
 }
 
 function urlFrom(value: string | undefined, fallback: string, name: string): string {
@@ -102,6 +147,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     autosaveGraceSeconds: intFrom(env.LUMORA_AUTOSAVE_GRACE_SECONDS, 10, 'LUMORA_AUTOSAVE_GRACE_SECONDS'),
     timeZone: zoneFrom(env.LUMORA_TIME_ZONE, INSTITUTE_TIME_ZONE),
     sessionDays: positiveFrom(env.LUMORA_SESSION_DAYS, 30, 'LUMORA_SESSION_DAYS'),
+    sessionMaxDays: positiveFrom(env.LUMORA_SESSION_MAX_DAYS, 180, 'LUMORA_SESSION_MAX_DAYS'),
+    publicUrl: publicUrlFrom(env.LUMORA_PUBLIC_URL),
+    corsOrigins: originsFrom(env.LUMORA_CORS_ORIGINS),
+    writesPerMinute: positiveFrom(env.LUMORA_WRITES_PER_MINUTE, 120, 'LUMORA_WRITES_PER_MINUTE'),
     expoPushUrl: urlFrom(env.LUMORA_EXPO_PUSH_URL, 'https://exp.host', 'LUMORA_EXPO_PUSH_URL'),
     ...(env.LUMORA_EXPO_ACCESS_TOKEN?.trim() ? { expoAccessToken: env.LUMORA_EXPO_ACCESS_TOKEN.trim() } : {}),
     webPushSubject: subjectFrom(env.LUMORA_WEB_PUSH_SUBJECT, 'mailto:office@lumora.example'),

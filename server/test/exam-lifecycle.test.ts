@@ -318,7 +318,8 @@ describe('attempt lifecycle', () => {
     s.setNow(TEST_NOW + 100 * 24 * 60 * MINUTE);
     // Months after the rows above: a sign-in of that day (an idle one has long expired).
     token = studentToken(s, 1);
-    const fx = addTest(s, wholeTest);
+    // A test without an end ("Anytime"): its review shows the key at once.
+    const fx = addTest(s, { ...wholeTest, closesIn: null });
     const c = attemptClient(s, token, fx.testId);
     await c.start();
     const [q0, q1, q2] = fx.questionIds;

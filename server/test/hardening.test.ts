@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 import { DB_FILE } from '../src/app';
+import { addressForLog } from '../src/logging';
 import { startServer } from '../src/server';
 import { build } from './helpers';
 
@@ -32,7 +33,8 @@ describe('the log', () => {
       const url = (await s.get(`/api/student/materials/${materials.find((m) => m.has_file)!.id}/download`, token)).json().url as string;
       const fees = (await s.get('/api/student/fees', token)).json().fees as { id: number; due: number }[];
       const order = (await s.post(`/api/student/fees/${fees.find((f) => f.due > 0)!.id}/pay`, token)).json().order;
-      const statusPath = new URL(order.status_url).pathname + new URL(order.status_url).search;
+      const status = new URL(order.status_url, 'http://localhost');
+      const statusPath = status.pathname + status.search;
       assert.equal((await s.get(url)).statusCode, 200);
       assert.equal((await s.get(statusPath)).statusCode, 200);
 
@@ -45,6 +47,24 @@ describe('the log', () => {
       await s.close();
     }
   });
+});
+
+describe('the address as logged', () => {
+  // Each row: an address as requested, and as the log must write it. The query reader decodes a parameter's
+  // name, so an encoded "sig" is the signature too.
+  const rows: [string, string][] = [
+    ['/files/materials/3?expires=9&sig=abc123', '/files/materials/3?expires=9&sig=[redacted]'],
+    ['/pay/orders/LUM-1?sig=abc123', '/pay/orders/LUM-1?sig=[redacted]'],
+    ['/pay/orders/LUM-1?%73ig=abc123', '/pay/orders/LUM-1?%73ig=[redacted]'],
+    ['/pay/orders/LUM-1?%73%69%67=abc123&x=1', '/pay/orders/LUM-1?%73%69%67=[redacted]&x=1'],
+    ['/pay/orders/LUM-1?SIG=abc123', '/pay/orders/LUM-1?SIG=[redacted]'],
+    ['/api/student/materials?signal=1', '/api/student/materials?signal=1'],
+  ];
+  for (const [url, logged] of rows) {
+    test(`${url} is logged as ${logged}`, () => {
+      assert.equal(addressForLog(url), logged);
+    });
+  }
 });
 
 describe('the data directory', () => {

@@ -190,7 +190,7 @@ describe('payment orders', () => {
   let student: string;
   let parent: string;
   before(async () => {
-    s = await build({ settings: { paymentGateway: 'Test Gateway' } });
+    s = await build({ settings: { paymentGateway: 'Test Gateway', publicUrl: 'https://fees.lumora.test' } });
     student = await s.login('student@demo.lumora');
     parent = await s.login('parent@demo.lumora');
   });
@@ -215,7 +215,7 @@ describe('payment orders', () => {
     assert.deepEqual({ ...(stored as object) }, { amount: partial.due, gateway: 'Test Gateway' });
 
     const statusUrl = new URL(a.status_url);
-    assert.match(statusUrl.protocol, /^https?:$/);
+    assert.equal(statusUrl.origin, 'https://fees.lumora.test');
     const page = await s.get(statusUrl.pathname + statusUrl.search);
     assert.equal(page.statusCode, 200);
     assert.match(page.headers['content-type'] as string, /text\/html/);

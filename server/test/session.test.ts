@@ -214,17 +214,17 @@ describe('calls from the development bundler on another origin', () => {
         headers: { ...origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
       });
       assert.equal(pre.statusCode, 204);
-      assert.equal(pre.headers['access-control-allow-origin'], '*');
+      assert.equal(pre.headers['access-control-allow-origin'], 'http://localhost:8081');
       assert.match(pre.headers['access-control-allow-headers'] as string, /Authorization/);
       assert.match(pre.headers['access-control-allow-headers'] as string, /Idempotency-Key/);
       assert.equal(pre.headers['access-control-allow-credentials'], undefined);
       const token = await s.login('student@demo.lumora');
       const me = await s.request({ method: 'GET', url: '/api/me', token, headers: origin });
       assert.equal(me.statusCode, 200);
-      assert.equal(me.headers['access-control-allow-origin'], '*');
+      assert.equal(me.headers['access-control-allow-origin'], 'http://localhost:8081');
       const refused = await s.request({ method: 'GET', url: '/api/me', headers: origin });
       assert.equal(refused.statusCode, 401);
-      assert.equal(refused.headers['access-control-allow-origin'], '*');
+      assert.equal(refused.headers['access-control-allow-origin'], 'http://localhost:8081');
     } finally {
       await s.close();
     }

@@ -15,6 +15,8 @@ const forms = {
   dateTime: { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' },
   /** "15 Jan 2027, 09:30 am": a time that may lie in another year (a sentence of the server's, a receipt). */
   dateTimeYear: { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' },
+  /** "24 Jan, 6:00 pm": a moment said in a sentence (when a test's answers open). */
+  dateClock: { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', hour12: true },
   /** "12 Jan 2026": a day that may lie in another year. */
   dayMonthYear: { day: 'numeric', month: 'short', year: 'numeric' },
   /** "Tue, 22 Dec": an attendance day. */

@@ -14,11 +14,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const SIGN_IN_MESSAGE = 'Please sign in to continue.';
 
-function isApiPath(url: string): boolean {
-  const path = url.split('?', 1)[0];
-  return path === '/api' || path.startsWith('/api/');
-}
-
 /** The bearer token of a request, or null when it carries none. */
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -28,18 +23,20 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /**
- * Resolves the bearer token of every /api request to `request.user` and answers
- * 401 when there is no valid token. Routes marked `config: { public: true }`
- * (sign-in) pass without one.
+ * Resolves the bearer token of every request in the scope it is registered in (the API) to `request.user`
+ * and answers 401 when there is no valid token. Whether a request needs one is the matched route's to say:
+ * routes marked `config: { public: true }` (sign-in) pass without one; every other route of the scope, and
+ * the scope's "not found", need one. The address as written is never looked at, so `/%61pi/me` or
+ * `http://host/api/me` is asked for a token exactly as `/api/me` is.
  */
 export const authPlugin = fp(
   async (app) => {
     app.decorateRequest('user', null as never);
     app.addHook('onRequest', async (request) => {
-      if (!isApiPath(request.url)) return;
       if (request.routeOptions.config?.public === true) return;
       const token = bearerToken(request);
-      const user = token ? userForToken(app.db, token, app.now(), app.settings.sessionDays * DAY_MS) : null;
+      const lifetime = { idleMs: app.settings.sessionDays * DAY_MS, maxMs: app.settings.sessionMaxDays * DAY_MS };
+      const user = token ? userForToken(app.db, token, app.now(), lifetime) : null;
       if (!user) throw refusal(401, SIGN_IN_MESSAGE);
       request.user = user;
     });

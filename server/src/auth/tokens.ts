@@ -46,21 +46,27 @@ function toAuthUser(row: UserRow): AuthUser {
 /** How stale a token's last use may be before it is written again: a use counts to the hour. */
 const USE_RECORDED_EVERY_MS = 60 * 60 * 1000;
 
+/** How long a token lasts: `idleMs` since its last use, and `maxMs` since it was issued however much it is used. */
+export interface TokenLifetime {
+  idleMs: number;
+  maxMs: number;
+}
+
 /**
- * The account of a token that has been used within `idleMs` of `now`, or null. A token left unused for longer
- * has expired and is deleted. Every request asks this, so its statements are prepared once, and the time of
- * use is written at most once an hour.
+ * The account of a token that has been used within `idleMs` of `now` and was issued within `maxMs` of it, or
+ * null. A token past either has expired and is deleted. Every request asks this, so its statements are
+ * prepared once, and the time of use is written at most once an hour.
  */
-export function userForToken(db: Db, token: string, now: number, idleMs: number): AuthUser | null {
+export function userForToken(db: Db, token: string, now: number, lifetime: TokenLifetime): AuthUser | null {
   const hash = hashToken(token);
   const row = statement(
     db,
-    `SELECT ${userColumns}, COALESCE(t.last_used_at, t.created_at) AS seen_at
+    `SELECT ${userColumns}, COALESCE(t.last_used_at, t.created_at) AS seen_at, t.created_at AS issued_at
      FROM users u JOIN auth_tokens t ON t.user_id = u.id WHERE t.token_hash = ?`,
-  ).get(hash) as (UserRow & { seen_at: string }) | undefined;
+  ).get(hash) as (UserRow & { seen_at: string; issued_at: string }) | undefined;
   if (!row) return null;
   const seen = Date.parse(row.seen_at);
-  if (!(seen > now - idleMs)) {
+  if (!(seen > now - lifetime.idleMs) || !(Date.parse(row.issued_at) > now - lifetime.maxMs)) {
     statement(db, 'DELETE FROM auth_tokens WHERE token_hash = ?').run(hash);
     return null;
   }

@@ -1,6 +1,8 @@
 // Grading an attempt: every question earns its marks when right, loses the test's negative marks when
 // wrong, and 0 when skipped.
 
+import { isNumberText } from '../../../src/api/answers';
+
 export interface GradedQuestion {
   id: number;
   /** "single", "multiple" or "numerical". */
@@ -35,15 +37,11 @@ export function roundMarks(value: number): number {
   return Object.is(r, -0) ? 0 : r;
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const TOLERANCE = 1e-9;
 
 /** A typed numerical answer as a number, or null when it is not a plain decimal number. */
 export function parseNumeric(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return isNumberText(text) ? Number(text.trim()) : null;
 }
 
 export function isAnswered(q: GradedQuestion, selected: readonly string[] | undefined): boolean {

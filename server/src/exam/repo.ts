@@ -4,7 +4,7 @@ import { statement as stmt, type Db } from '../db';
 import type { AttemptClock, AttemptPlan, EndedReason, PlanSection } from './clock';
 import type { AnalysedQuestion } from './analysis';
 import type { Grade, GradedQuestion } from './grading';
-import { parseSheet, sheetText, type StoredSheet } from './sheet';
+import { parseSheet, sheetText, type AnswerRule, type StoredSheet } from './sheet';
 
 export interface TestRow {
   id: number;
@@ -78,6 +78,8 @@ export interface TestMaterial {
   questionKeys: ReadonlySet<string>;
   /** The questions open in each section of a sectional attempt, by position in `plan.sections`. */
   sectionQuestionKeys: ReadonlySet<string>[];
+  /** What an answer to each question may hold, by question id as text. */
+  answerRules: ReadonlyMap<string, AnswerRule>;
   totalMarks: number;
 }
 
@@ -146,6 +148,7 @@ function loadMaterial(db: Db, testId: number): TestMaterial | null {
     plan,
     questionKeys: new Set(plan.questionIds.map(String)),
     sectionQuestionKeys: planSections.map((sec) => new Set(sec.questionIds.map(String))),
+    answerRules: new Map(questions.map((q) => [String(q.id), { type: q.type, options: q.options }])),
     totalMarks,
   };
 }

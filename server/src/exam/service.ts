@@ -39,7 +39,7 @@ import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
 import { refusal, refusalNamed } from '../refusal';
 import { addEvent, countBackground, moveDevice, pendingAllowances, touchContact, useAllowances } from './liveRepo';
-import { answersFor, isWholeSheet, mergeSheet, sentSheet, sheetText, type IncomingSheet } from './sheet';
+import { answersFor, answersProblem, isWholeSheet, mergeSheet, sentSheet, sheetText, type IncomingSheet } from './sheet';
 import {
   attemptFor,
   attemptsOfStudent,
@@ -416,6 +416,15 @@ function attemptOrRefuse(db: Db, material: TestMaterial, studentId: number, now:
 }
 
 /**
+ * Refuses with 422 (nothing stored) a save or a submission whose sheet holds an answer its question does not
+ * take; the sheet's shape was checked by the route.
+ */
+function checkAnswers(material: TestMaterial, sheet: IncomingSheet): void {
+  const wrong = answersProblem(sheet.answers, material.answerRules);
+  if (wrong !== null) throw refusal(422, wrong);
+}
+
+/**
  * An attempt that no device holds yet (opened by a client that names none, before devices were told apart)
  * is claimed by the first device that names itself; answers the attempt as it now is.
  */
@@ -463,6 +472,7 @@ export function autosave(
   device = '',
 ): SaveReply {
   const material = studentTest(db, testId);
+  checkAnswers(material, sheet);
   const whole = isWholeSheet(sheet);
   if (whole) {
     // The common save: one statement, while no deadline has passed and the device is the attempt's. Anything
@@ -542,6 +552,7 @@ export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | u
  */
 export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number, device = '', timeZone = 'UTC'): SubmitReply {
   const material = studentTest(db, testId);
+  checkAnswers(material, sheet);
   let attempt = attemptOrRefuse(db, material, studentId, now);
   if (attempt.clock.status === 'submitted' && attempt.clock.endedReason === 'expired') throw refusal(410, MESSAGES.timeUp);
   if (attempt.clock.status === 'in_progress') {
@@ -590,6 +601,10 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
     .map((e) => ({ rank: e.rank, name: e.name, score: e.score }));
   const flagged = new Set(attempt.sheet.flagged);
 
+  // The key stays with the server while the test's window is open: a student who has submitted must not hand
+  // it to one still taking the test. A test without an end shows it at once.
+  const endsAt = material.test.ends_at;
+  const keyWithheld = endsAt !== null && now < endsAt;
   const answers: ReviewedAnswer[] = material.questions.map((q) => {
     const g = result.grades[String(q.id)] ?? { isCorrect: null, marksAwarded: 0 };
     const numerical = q.type === 'numerical';
@@ -600,11 +615,13 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
       is_correct: g.isCorrect,
       marks_awarded: g.marksAwarded,
       flagged: flagged.has(q.id),
-      correct_options: numerical ? (q.numericValue === null ? [] : [String(q.numericValue)]) : q.correctOptions,
-      answer_min: numerical ? q.answerMin : null,
-      answer_max: numerical ? q.answerMax : null,
-      explanation: q.explanation,
     };
+    if (!keyWithheld) {
+      reviewed.correct_options = numerical ? (q.numericValue === null ? [] : [String(q.numericValue)]) : q.correctOptions;
+      reviewed.answer_min = numerical ? q.answerMin : null;
+      reviewed.answer_max = numerical ? q.answerMax : null;
+      reviewed.explanation = q.explanation;
+    }
     const selected = attempt.sheet.answers[String(q.id)];
     if (selected !== undefined) reviewed.selected = selected;
     return reviewed;
@@ -634,6 +651,7 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
     },
     leaderboard,
     answers,
+    ...(keyWithheld ? { answers_open_at: new Date(endsAt).toISOString() } : {}),
   };
 }
 

@@ -9,6 +9,7 @@
 // sheet with `mergeSheet` (when its section closes, when a save leaves a part out, when the attempt ends,
 // and whenever the attempt's answers are read), against the questions that were open while it was sent.
 
+import { isNumberText } from '../../../src/api/answers';
 import type { IncomingSheet } from '../../../src/api/sheet';
 
 export type { IncomingSheet };
@@ -23,6 +24,55 @@ export const EMPTY_SHEET: StoredSheet = { answers: {}, flagged: [], time: {} };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** What an answer to one question may hold. */
+export interface AnswerRule {
+  /** "single", "multiple" or "numerical". */
+  type: string;
+  /**
+   * The option texts of a single or multiple choice question. A list, not a set: a question has a handful,
+   * and comparing a sent text with each is cheaper than hashing it (sent texts are fresh strings every save).
+   */
+  options: readonly string[];
+}
+
+/**
+ * What is wrong with one answer against its question's rule (`rule` undefined: the test has no such question),
+ * or null: a single choice holds at most one of its question's options, a multiple choice some of them, each
+ * once, and a numerical answer at most one number text.
+ */
+function answerProblem(key: string, value: readonly string[], rule: AnswerRule | undefined): string | null {
+  if (rule === undefined) return `"answers" names question ${key}, which is not in this test.`;
+  if (value.length === 0) return null;
+  if (rule.type === 'numerical') {
+    return value.length > 1 || !isNumberText(value[0]) ? `The answer to question ${key} must be one number.` : null;
+  }
+  if (rule.type === 'single' && value.length > 1) return `Question ${key} takes one option.`;
+  const options = rule.options;
+  for (let j = 0; j < value.length; j++) {
+    const text = value[j];
+    let known = false;
+    for (let k = 0; k < options.length && !known; k++) known = options[k] === text;
+    if (!known) return `The answer to question ${key} must be among its options.`;
+    for (let k = 0; k < j; k++) if (value[k] === text) return `The answer to question ${key} names an option twice.`;
+  }
+  return null;
+}
+
+/**
+ * What is wrong with a sheet's answers against the test's questions (`rules`, by question id as text), or null
+ * when nothing is; see `answerProblem`. Call on a sheet whose shape was checked (`sheetProblem`). Every save
+ * runs this over a whole sheet: one pass of lookups, no copies.
+ */
+export function answersProblem(answers: Record<string, string[]> | undefined, rules: ReadonlyMap<string, AnswerRule>): string | null {
+  if (answers === undefined) return null;
+  const keys = Object.keys(answers);
+  for (let i = 0; i < keys.length; i++) {
+    const wrong = answerProblem(keys[i], answers[keys[i]], rules.get(keys[i]));
+    if (wrong !== null) return wrong;
+  }
+  return null;
 }
 
 /**

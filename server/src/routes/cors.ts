@@ -1,20 +1,31 @@
 import fp from 'fastify-plugin';
 
-function isApiPath(url: string): boolean {
-  const p = url.split('?', 1)[0];
-  return p === '/api' || p.startsWith('/api/');
+export interface CorsOptions {
+  /** Origins besides the server's own and the development server's (`LUMORA_CORS_ORIGINS`). */
+  allowedOrigins?: readonly string[];
 }
 
+/** The Expo development server's web app, which serves the app from a port of its own. */
+export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
 /**
- * Lets the app's development bundler, which serves the web app from a port of
- * its own, call the API. The API signs requests with a bearer header, never a
- * cookie, so any origin may ask; no credentials are allowed.
+ * Lets pages of a few known origins call the API from the browser: the server's own (its public address),
+ * the development server's and those of the setting. Any other origin gets no CORS headers, so its pages
+ * cannot read a reply. The API signs requests with a bearer header, never a cookie; no credentials are
+ * allowed. Registered in the API scope, so it runs for whatever the router puts there.
  */
-export const corsPlugin = fp(
-  async (app) => {
+export const corsPlugin = fp<CorsOptions>(
+  async (app, opts) => {
+    const fixed = new Set([...DEV_SERVER_ORIGINS, ...(opts.allowedOrigins ?? [])]);
+    // The public address is read on each request: the server learns the one it announces once it listens.
+    const allowed = (origin: string) => fixed.has(origin) || origin === app.settings.publicUrl;
     app.addHook('onRequest', async (request, reply) => {
-      if (!isApiPath(request.url) || request.headers.origin === undefined) return;
-      reply.header('access-control-allow-origin', '*');
+      const origin = request.headers.origin;
+      if (origin === undefined) return;
+      // The reply depends on the origin asking, so a cache must keep one per origin.
+      reply.header('vary', 'Origin');
+      if (!allowed(origin)) return;
+      reply.header('access-control-allow-origin', origin);
       if (request.method === 'OPTIONS') {
         return reply
           .code(204)

@@ -19,6 +19,12 @@ export interface Outcome {
 
 /** How long a key's reply is kept. */
 const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/**
+ * Most replies kept per account: past it the oldest go first. An app retries a lost reply within seconds or
+ * minutes, long before an account has made this many keyed requests (at most `writesPerMinute` a minute);
+ * without a bound one account could keep a row per request for a day.
+ */
+export const KEYS_PER_ACCOUNT = 200;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const lastSweep = new WeakMap<object, number>();
 
@@ -37,6 +43,16 @@ export function idempotencyKey(request: FastifyRequest): string | null {
   return match[1] ?? match[2];
 }
 
+/**
+ * The request's address as the router read it: the matched route with its parameters filled in, so that the
+ * same request written another way (`/%61pi/…`, an absolute target) is the same request.
+ */
+function requestPath(request: FastifyRequest): string {
+  const params = request.params as Record<string, string>;
+  const route = request.routeOptions.url ?? request.url.split('?', 1)[0];
+  return route.replace(/:([A-Za-z0-9_]+)/g, (_m, name: string) => encodeURIComponent(params[name] ?? ''));
+}
+
 /** Runs `run` once per Idempotency-Key of the signed-in account, and sends its reply (or the first one's). */
 export function once(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, run: () => Outcome): FastifyReply {
   const key = idempotencyKey(request);
@@ -50,7 +66,7 @@ export function once(app: FastifyInstance, request: FastifyRequest, reply: Fasti
     lastSweep.set(db, now);
     statement(db, 'DELETE FROM idempotent_replies WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
   }
-  const path = request.url.split('?', 1)[0];
+  const path = requestPath(request);
   const userId = request.user.id;
   // The effect and its kept reply are committed together.
   const outcome = db.transaction((): Outcome => {
@@ -72,6 +88,11 @@ export function once(app: FastifyInstance, request: FastifyRequest, reply: Fasti
          ON CONFLICT (user_id, key) DO UPDATE SET method = excluded.method, path = excluded.path, status = excluded.status,
            body = excluded.body, created_at = excluded.created_at`,
       ).run(userId, key, request.method, path, fresh.statusCode, JSON.stringify(fresh.body), now);
+      statement(
+        db,
+        `DELETE FROM idempotent_replies WHERE user_id = ? AND rowid IN (
+           SELECT rowid FROM idempotent_replies WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(userId, userId, KEYS_PER_ACCOUNT);
     }
     return fresh;
   })();

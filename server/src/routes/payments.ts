@@ -26,13 +26,18 @@ function orderNumber(app: FastifyInstance): string {
   return `LUM-${day}-${code}`;
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * The status page's address: on the server's public address (`LUMORA_PUBLIC_URL`, else the one it announces
+ * once listening), or relative when it has none. Never from the request's Host header, which the caller
+ * writes: the reply, and its stored replay, would send the payer wherever that header said.
+ */
+function statusUrl(app: FastifyInstance, signer: Signer, number: string): string {
+  return (app.settings.publicUrl ?? '') + orderStatusPath(signer, number);
 }
 
 /** An order as the app reads it, with the address of its payment page. */
 function orderView(
-  request: FastifyRequest,
+  app: FastifyInstance,
   signer: Signer,
   o: { number: string; amount: number; gateway: string; feeId: number; status: string },
 ): PaymentOrder {
@@ -40,7 +45,7 @@ function orderView(
     number: o.number,
     amount: o.amount,
     gateway: o.gateway,
-    status_url: origin(request) + orderStatusPath(signer, o.number),
+    status_url: statusUrl(app, signer, o.number),
     status: o.status,
     fee_id: o.feeId,
   };
@@ -53,7 +58,7 @@ export function feeStatementOf(app: FastifyInstance, request: FastifyRequest, si
     const order = open.get(fee.id as number);
     // An order for an amount no longer due is replaced on the next pay request; it is not offered.
     return order && order.amount === fee.due
-      ? { ...fee, open_order: orderView(request, signer, { ...order, feeId: fee.id as number, status: 'created' }) }
+      ? { ...fee, open_order: orderView(app, signer, { ...order, feeId: fee.id as number, status: 'created' }) }
       : fee;
   });
   return { fees, payments: paymentsOf(app.db, studentId) };
@@ -112,7 +117,7 @@ export function createPaymentOrder(
 
     const reply = (number: string, statusCode: number): Outcome => {
       const body: PaymentOrderReply = {
-        order: orderView(request, signer, { number, amount: fee.due, gateway: app.settings.paymentGateway, feeId: fee.id, status: 'created' }),
+        order: orderView(app, signer, { number, amount: fee.due, gateway: app.settings.paymentGateway, feeId: fee.id, status: 'created' }),
       };
       return { statusCode, body };
     };

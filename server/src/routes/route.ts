@@ -13,8 +13,11 @@ declare module 'fastify' {
   }
 }
 
-/** Every API path starts here; the table's paths follow it. */
-const API_PREFIX = '/api';
+/**
+ * Every API path starts here; the table's paths follow it. It is the prefix of the API scope (app.ts) the
+ * route modules are registered in, so a route registers its table path alone.
+ */
+export const API_PREFIX = '/api';
 
 type RouteRequest<E extends Endpoint> = FastifyRequest<{
   Params: ParamTextsOf<E>;
@@ -28,6 +31,8 @@ export type RouteHandler<E extends Endpoint> = (request: RouteRequest<E>, reply:
 interface RouteOptions {
   /** A body limit of its own, in bytes. */
   bodyLimit?: number;
+  /** false: the route's requests are not counted by the write limit (routes/limits.ts). */
+  writeLimit?: false;
 }
 
 /** Path parameters are texts of at most 20 characters; each handler reads its own. */
@@ -46,8 +51,12 @@ export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, han
   const { body, query } = endpoint;
   app.route({
     method: endpoint.method,
-    url: API_PREFIX + endpoint.path,
-    config: { endpoint, ...(endpoint.who.includes('public') ? { public: true } : {}) },
+    url: endpoint.path,
+    config: {
+      endpoint,
+      ...(endpoint.who.includes('public') ? { public: true } : {}),
+      ...(options.writeLimit === false ? { rateLimit: false } : {}),
+    },
     ...(params ? { schema: { params } } : {}),
     ...(families.length > 0 ? { onRequest: familyGuard(families) } : {}),
     ...(options.bodyLimit !== undefined ? { bodyLimit: options.bodyLimit } : {}),

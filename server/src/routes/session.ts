@@ -10,6 +10,8 @@ import { route } from './route';
 
 interface SessionRoutesOptions {
   throttle?: Partial<ThrottleLimits>;
+  /** The wait of the busy-address slow-down (tests record it). */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 function publicUser(user: AuthUser): User {
@@ -17,7 +19,7 @@ function publicUser(user: AuthUser): User {
 }
 
 export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (app, opts) => {
-  const throttle = new LoginThrottle(app.now, { ...defaultThrottleLimits, ...opts.throttle });
+  const throttle = new LoginThrottle(app.db, app.now, { ...defaultThrottleLimits, ...opts.throttle }, opts.sleep);
 
   route(app, session.login, async (request) => {
     const email = request.body.email.trim().toLowerCase();
@@ -30,7 +32,13 @@ export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (ap
       });
     }
     const found = email === '' ? null : userByEmail(app.db, email);
-    const ok = found ? await verifyPassword(found.passwordHash, password) : (await verifyNothing(password), false);
+    // A client that has gone while its check waited in a busy address's queue is not checked at all.
+    const gone = () => request.raw.socket?.destroyed === true;
+    const ok = await throttle.check(
+      begun.counted,
+      async () => (found ? verifyPassword(found.passwordHash, password) : (await verifyNothing(password), false)),
+      gone,
+    );
     if (!found || !ok) throw refusal(422, 'Invalid email or password.');
     throttle.succeed(begun.counted);
     const { passwordHash: _hash, ...user } = found;

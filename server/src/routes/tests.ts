@@ -95,11 +95,12 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
     reportPresence(app.db, studentId(request), testId(request), request.body, app.now(), deviceOf(request)),
   );
 
+  // Saves come on a timer and overwrite one row: the write limit (routes/limits.ts) leaves them out.
   route(
     app,
     student.testAutosave,
     async (request) => autosave(app.db, studentId(request), testId(request), request.body, bodyText(request), app.now(), deviceOf(request)),
-    withSheet,
+    { ...withSheet, writeLimit: false },
   );
 
   // A section change and a submission run once per Idempotency-Key (routes/idempotency.ts): a retry of a

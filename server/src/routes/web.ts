@@ -29,14 +29,17 @@ function isHashedAsset(file: string): boolean {
   return HASHED_FILE.test(path.basename(file));
 }
 
-function isApiPath(url: string): boolean {
-  const p = url.split('?', 1)[0];
-  return p === '/api' || p.startsWith('/api/');
-}
-
-/** A path whose last segment names a file (`/favicon.ico`, `/_expo/x.js`): a miss is a 404, never the page. */
+/**
+ * A request target whose path's last segment names a file (`/favicon.ico`, `/_expo/x.js`): a miss is a 404,
+ * never the page. The target may be written in absolute form (`http://host/x.js`).
+ */
 function isFilePath(url: string): boolean {
-  const p = url.split('?', 1)[0];
+  let p: string;
+  try {
+    p = new URL(url, 'http://localhost').pathname;
+  } catch {
+    p = url.split('?', 1)[0];
+  }
   return /\.[a-z0-9]+$/i.test(p.slice(p.lastIndexOf('/') + 1));
 }
 
@@ -116,18 +119,24 @@ export function webSecurityHeaders(webRoot: string, appJson?: string): FastifyHe
   };
 }
 
-const API_HEADERS = { 'x-content-type-options': 'nosniff' };
+/**
+ * The headers of every API reply, set by the API scope's own hook: `nosniff`, and `no-store`, since API
+ * replies are about a signed-in person (fee statements, results, a fresh token) and neither a shared family
+ * phone's browser nor a proxy may keep them.
+ */
+const API_HEADERS = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
 
 /**
- * Adds the security headers to a reply. Pages and files get helmet's full set; API replies, which are
- * JSON for the app and never documents, just `nosniff`: helmet builds its headers anew on each call,
- * which costs the exam server half its autosave throughput when done for every save.
+ * API replies, which are JSON for the app and never documents, get just the headers above: helmet builds its
+ * headers anew on each call, which costs the exam server half its autosave throughput when done for every save.
  */
-export const securityHeaders: onRequestHookHandler = (request, reply, done) => {
-  if (isApiPath(request.url)) {
-    reply.headers(API_HEADERS);
-    return done();
-  }
+export const apiHeaders: onRequestHookHandler = (_request, reply, done) => {
+  reply.headers(API_HEADERS);
+  done();
+};
+
+/** Adds helmet's full set of security headers to a page or file reply (everything outside the API scope). */
+export const securityHeaders: onRequestHookHandler = (_request, reply, done) => {
   reply.helmet();
   done();
 };
@@ -165,7 +174,8 @@ export const webRoutes = fp<WebOptions>(async (app, opts) => {
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && !isFilePath(request.url);
+    // API addresses never come here: the API scope answers its own "not found".
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isFilePath(request.url);
     if (!wantsPage) throw refusal(404, 'Not found.');
     if (!hasIndex || !fs.existsSync(path.join(root, 'index.html'))) {
       return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);

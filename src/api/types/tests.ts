@@ -254,6 +254,11 @@ export const TestResult = record({
   analysis: ResultAnalysis,
   leaderboard: listOrEmpty(LeaderboardEntry),
   answers: listOrEmpty(ReviewedAnswer),
+  /**
+   * ISO date-time, while the test's window is still open: the correct answers and explanations are left out
+   * of `answers` until then. Absent once they are in (and for a test without an end).
+   */
+  answers_open_at: optional(v.string()),
 });
 export type TestResult = v.InferOutput<typeof TestResult>;
 

@@ -8,6 +8,7 @@
 // stop, a request to make, a journal record to write, an alert to show, the result to open). Every request
 // the take screen makes is such an effect, and every reply or failure comes back through `replied`, which
 // alone decides what it means.
+import { numericAnswer } from '@/api/answers';
 import { ApiError, isApiError, NetworkError } from '@/api/client';
 import type { ActiveSection, AnswerSheet, AttemptPayload, SaveReply, SectionNextReply, StartReply, TestQuestion } from '@/api/types';
 
@@ -227,14 +228,17 @@ export function chooseOption(state: AttemptState, questionId: number, option: st
   return { ...state, answers: { ...state.answers, [questionId]: next } };
 }
 
-/** A change of a numerical field: the raw text is kept for the field, the trimmed text is the answer. */
+/**
+ * A change of a numerical field: the raw text is kept for the field; the trimmed text is the answer once it is
+ * a number ("-" or "1e" on the way to one is no answer yet, and the server takes nothing else).
+ */
 export function typeNumeric(state: AttemptState, questionId: number, text: string): AttemptState {
   const q = state.questions?.find((x) => x.id === questionId);
   if (!q || q.type !== 'numerical') return state;
-  const trimmed = text.trim();
+  const answer = numericAnswer(text);
   const answers = { ...state.answers };
-  if (trimmed === '') delete answers[questionId];
-  else answers[questionId] = [trimmed];
+  if (answer === null) delete answers[questionId];
+  else answers[questionId] = [answer];
   return withView({ ...state, answers }, { numericInputs: { ...state.view.numericInputs, [questionId]: text } });
 }
 

@@ -2,6 +2,7 @@
 // reply confirms that the server holds it. What is left in it when the take screen opens again (the app was
 // killed, the tab closed, the network down for an hour) is put back over the server's saved sheet and sent
 // with the next save. Everything here is pure; `answerJournal.ts` does the storage.
+import { numericAnswer } from '@/api/answers';
 import type { TestQuestion } from '@/api/types';
 
 /** One question's last change. */
@@ -103,7 +104,8 @@ export interface SheetAnswers {
  * Puts the journal's unconfirmed changes back over a sheet the server handed out (`questions` with their
  * saved answers). Only questions the sheet holds take a change, and a choice answer keeps only options the
  * question still offers: a change naming none of them (the question was edited) leaves the server's answer.
- * A numerical field takes its raw text back, its answer being the trimmed text, as when it was typed.
+ * A numerical field takes its raw text back, its answer being the trimmed text when it is a number, as when
+ * it was typed.
  * `replayed` lists the questions that took a change.
  */
 export function putBack(
@@ -120,8 +122,9 @@ export function putBack(
     if (q.type === 'numerical') {
       const text = change.text ?? change.answer[0] ?? '';
       numericInputs[q.id] = text;
-      if (text.trim() === '') delete answers[q.id];
-      else answers[q.id] = [text.trim()];
+      const answer = numericAnswer(text);
+      if (answer === null) delete answers[q.id];
+      else answers[q.id] = [answer];
     } else if (q.type === 'single' || q.type === 'multiple') {
       const options = q.options ?? [];
       const valid = change.answer.filter((o, i) => options.includes(o) && change.answer.indexOf(o) === i);

@@ -10,7 +10,7 @@ import { paths } from '@/navigation/paths';
 import { colors, fontSizes, radius } from '@/theme';
 import { Btn, Card, Empty, fmtTime, LoadView, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
-import { barPercent, correctLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
+import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
 
 type Tab = 'analysis' | 'review';
 
@@ -144,6 +144,16 @@ function ReviewCard({ answer, n }: { answer: ReviewedAnswer; n: number }) {
   );
 }
 
+/** Says when the correct answers and explanations appear, while the server keeps them back. */
+function AnswersLater({ line }: { line: string }) {
+  return (
+    <Card style={styles.later} testID="answers-later">
+      <Ionicons name="time-outline" size={18} color={colors.muted} />
+      <Text style={styles.laterText}>{line}</Text>
+    </Card>
+  );
+}
+
 function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (t: Tab) => void }) {
   const item = (value: Tab, label: string) => {
     const on = tab === value;
@@ -196,6 +206,7 @@ export function Result() {
       {(data) => {
         const answers = data.answers ?? [];
         const a = data.analysis;
+        const later = answersOpenLine(data.answers_open_at);
         return (
           <Screen>
             <TopCard data={data} />
@@ -210,10 +221,15 @@ export function Result() {
                 <Leaderboard entries={data.leaderboard ?? []} />
                 <Btn title="See progress" outline onPress={() => router.push(paths.progress)} testID="see-progress" />
               </>
-            ) : answers.length === 0 ? (
-              <Empty text="No answers recorded." />
             ) : (
-              answers.map((ans, i) => <ReviewCard key={ans.question_id} answer={ans} n={i + 1} />)
+              <>
+                {later !== null && <AnswersLater line={later} />}
+                {answers.length === 0 ? (
+                  <Empty text="No answers recorded." />
+                ) : (
+                  answers.map((ans, i) => <ReviewCard key={ans.question_id} answer={ans} n={i + 1} />)
+                )}
+              </>
             )}
           </Screen>
         );
@@ -271,4 +287,6 @@ const styles = StyleSheet.create({
   yourAnswer: { fontWeight: '600', fontSize: fontSizes.bodyPlus },
   correct: { color: colors.emerald, fontSize: fontSizes.bodyPlus, marginTop: 4 },
   explanation: { fontSize: fontSizes.small, fontStyle: 'italic', color: colors.muted, marginTop: 6 },
+  later: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  laterText: { flex: 1, fontSize: fontSizes.bodyPlus, color: colors.muted },
 });

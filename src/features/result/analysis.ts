@@ -1,4 +1,5 @@
 // What the result screen works out from the reply: bar percentages and the review cards' lines and colours.
+import { formatInstant, readInstant } from '@/api/dates';
 import type { ReviewedAnswer } from '@/api/types';
 import { colors } from '@/theme';
 
@@ -32,10 +33,13 @@ export function yourAnswerLine(a: ReviewedAnswer): string {
 
 const missing = (n: number | null | undefined): n is null | undefined => n === undefined || n === null;
 
-/** The correct answer's line, for an answer that was not correct; null when there is none to show. */
+/**
+ * The correct answer's line, for an answer that was not correct; null when there is none to show, and while
+ * the server holds the key back (no `correct_options` at all).
+ */
 export function correctLine(a: ReviewedAnswer): string | null {
-  if (a.is_correct === true) return null;
-  const correct = a.correct_options ?? [];
+  if (a.is_correct === true || a.correct_options === undefined) return null;
+  const correct = a.correct_options;
   if (a.type === 'numerical') {
     const value = correct.length > 0 ? correct[0] : '—';
     const range =
@@ -49,3 +53,15 @@ export function correctLine(a: ReviewedAnswer): string | null {
 
 /** What the result says of an attempt its time closed: the sheet sent after the end was not taken. */
 export const TIME_RAN_OUT = 'Time ran out. Your last saved answers were graded.';
+
+/**
+ * While the test is open the server keeps its answers back: the line saying when they come, with the moment
+ * in the institute's zone ("…, 24 Jan, 6:00 pm"); null once they are in. A moment that cannot be read leaves
+ * the date out.
+ */
+export function answersOpenLine(openAt: string | null | undefined): string | null {
+  if (typeof openAt !== 'string') return null;
+  const at = readInstant(openAt);
+  const when = at !== null ? `, ${formatInstant(at, 'dateClock')}` : '';
+  return `Answers and explanations open when the test closes${when}`;
+}

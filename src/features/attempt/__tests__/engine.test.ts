@@ -109,7 +109,11 @@ describe('answers', () => {
     ['trimmed for the sheet', '  9.81 ', ['9.81']],
     ['spaces only leave no key', '   ', undefined],
     ['empty leaves no key', '', undefined],
-    ['not validated further', '1e3abc', ['1e3abc']],
+    ['a number with sign, point and exponent', ' -6.02e23 ', ['-6.02e23']],
+    ['a number written from its point', '.5', ['.5']],
+    ['not a number: no key, the field keeps it', '1e3abc', undefined],
+    ['on its way to a number: no key yet', '-', undefined],
+    ['a point alone: no key', '.', undefined],
   ])('numerical text is %s', (_name, text, expected) => {
     const s = replay(loaded(), [['type', 13, '5'], ['type', 13, text]]);
     expect(s.view.numericInputs[13]).toBe(text);

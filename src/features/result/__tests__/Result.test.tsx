@@ -5,7 +5,7 @@ import type { ReviewedAnswer, TestResult } from '@/api/types';
 import { colors } from '@/theme';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-import { barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
+import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
 
 const answer = (over: Partial<ReviewedAnswer>): ReviewedAnswer => ({
   question_id: 1,
@@ -191,6 +191,7 @@ describe('the review', () => {
     ['no bound', { answer_min: null, answer_max: null }, 'Correct: 9.81'],
     ['no value', { correct_options: [] }, 'Correct: —'],
     ['a correct answer', { is_correct: true }, null],
+    ['the key held back', { correct_options: undefined, answer_min: undefined, answer_max: undefined }, null],
   ])('numerical correct line with %s', (_name, over, line) => {
     expect(correctLine(answer({ type: 'numerical', selected: ['5'], correct_options: ['9.81'], ...over }))).toBe(line);
   });
@@ -201,5 +202,42 @@ describe('the review', () => {
     [undefined, null],
   ])('choice correct line of %p', (options, line) => {
     expect(correctLine(answer({ correct_options: options }))).toBe(line);
+  });
+});
+
+describe('while the test is still open', () => {
+  const withheld = (answers: ReviewedAnswer[]) =>
+    result({}, { answers, answers_open_at: '2027-01-24T12:30:00.000Z' });
+
+  test('the review says when the answers open and shows no correct line or explanation', async () => {
+    await open(
+      withheld([
+        answer({ correct_options: undefined }),
+        answer({ question_id: 2, question: 'g?', type: 'numerical', selected: ['9.8'], is_correct: false, correct_options: undefined }),
+      ]),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Review (2)' }));
+    expect(screen.getByText('Answers and explanations open when the test closes, 24 Jan, 6:00 pm')).toBeTruthy();
+    expect(screen.getByText('Your answer: Mass (-1)')).toBeTruthy();
+    expect(screen.queryByText(/^Correct:/)).toBeNull();
+    expect(screen.queryByText(/💡/)).toBeNull();
+  });
+
+  test('once they are in, no such line', async () => {
+    await open(result());
+    fireEvent.press(screen.getByRole('tab', { name: 'Review (1)' }));
+    expect(screen.queryByTestId('answers-later')).toBeNull();
+    expect(screen.getByText('Correct: Velocity')).toBeTruthy();
+  });
+
+  test.each<[string | undefined, string | null]>([
+    // The institute's zone, whatever the device's: 23:59 in Greenwich is the next morning in Pune.
+    ['2027-01-24T23:59:00Z', 'Answers and explanations open when the test closes, 25 Jan, 5:29 am'],
+    ['2027-03-01T06:30:00Z', 'Answers and explanations open when the test closes, 1 Mar, 12:00 pm'],
+    ['not a date', 'Answers and explanations open when the test closes'],
+    ['', 'Answers and explanations open when the test closes'],
+    [undefined, null],
+  ])('the line for %p', (openAt, line) => {
+    expect(answersOpenLine(openAt)).toBe(line);
   });
 });
