@@ -122,7 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setErrorHandler(sendFailure);
   registerJsonBodies(app);
 
-  const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'web-build');
   await app.register(fastifyHelmet, webSecurityHeaders(webRoot, path.join(repoRoot, 'app.json')));
   // Replies of a few KB and more go out compressed when the client takes it; the web export's files are
   // compressed once at export time and served as they are (routes/web.ts).

@@ -77,6 +77,12 @@ export const routeTitles = {
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 
+/** The routes a signed-in user may open: every route of the app but the sign-in screen. */
+export const signedInRoutes: readonly string[] = ['(tabs)', ...Object.keys(routeTitles), 'test/[id]/take'];
+
+/** The routes a visitor without a user may open. */
+export const signedOutRoutes: readonly string[] = ['login'];
+
 /** Stack header options by route name: the tabs and "login" draw no stack header; neither does the take screen, which also cannot be swiped away. */
 export function stackOptions(routeName: string): { title?: string; headerShown?: boolean; gestureEnabled?: boolean } {
   if (routeName === '(tabs)' || routeName === 'login') return { headerShown: false };

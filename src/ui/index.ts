@@ -8,7 +8,7 @@ export { IconButton, type IconName } from './IconButton';
 export { IconTile } from './IconTile';
 export { ListRow } from './ListRow';
 export { LoadView, type FailureWords } from './LoadView';
-export { SignedIn } from './SignedIn';
+export { OFFLINE_TEXT, OfflineBanner, OfflineNote, useOnline } from './offline';
 export { TextField } from './TextField';
 export { Screen } from './Screen';
 export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';

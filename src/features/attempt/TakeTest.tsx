@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
-import { ownerOf } from '@/session';
+import { ownerOf, useUser } from '@/session';
 import { colors } from '@/theme';
-import { showAlert, SignedIn } from '@/ui';
+import { showAlert } from '@/ui';
 import { useLeaveWarning } from '@/ui/leaveWarning';
 
 import { AttemptView } from './AttemptView';
@@ -39,17 +39,15 @@ function AttemptScreen({ id, title, owner }: { id: string; title: string; owner:
 }
 
 /**
- * "/test/{id}/take": one attempt of one test, timed by the server. The start sequence runs once, so it waits
- * for the session to be restored (a reload opens this screen before the token is read back). The test's
- * title comes with the address from the test's detail, and is shown as text only.
+ * "/test/{id}/take": one attempt of one test, timed by the server. The test's title comes with the address
+ * from the test's detail, and is shown as text only.
  */
 export function TakeTest() {
   const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();
+  const owner = ownerOf(useUser());
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <SignedIn>
-        {(user) => <AttemptScreen id={String(id)} title={typeof title === 'string' ? title.slice(0, 200) : ''} owner={ownerOf(user)} />}
-      </SignedIn>
+      <AttemptScreen id={String(id)} title={typeof title === 'string' ? title.slice(0, 200) : ''} owner={owner} />
     </SafeAreaView>
   );
 }

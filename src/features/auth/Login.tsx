@@ -3,9 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/session';
+import { useAuth } from '@/session/AuthProvider';
 import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
-import { Btn, TextField } from '@/ui';
+import { Btn } from '@/ui/Btn';
+import { TextField } from '@/ui/TextField';
 import { readableColumn } from '@/ui/Screen';
 
 import { ForgotPassword } from './ForgotPassword';

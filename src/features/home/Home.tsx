@@ -2,8 +2,8 @@ import { Redirect } from 'expo-router';
 
 import type { User } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { isStaffRole } from '@/session';
-import { ErrorState, SignedIn } from '@/ui';
+import { isStaffRole, useUser } from '@/session';
+import { ErrorState } from '@/ui';
 
 import { ParentHome } from './ParentHome';
 import { StaffHome } from './StaffHome';
@@ -24,5 +24,5 @@ function Dashboard({ user }: { user: User }) {
 
 /** The home tab: the dashboard of the signed-in user's role. */
 export function Home() {
-  return <SignedIn>{(user) => <Dashboard user={user} />}</SignedIn>;
+  return <Dashboard user={useUser()} />;
 }

@@ -6,7 +6,7 @@ import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { StudentProfile, type ChildEntry } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors, fontSizes } from '@/theme';
 import { Btn, Card, joinDetails, LoadView, plainWords, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -38,10 +38,10 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
 /** The signed-in person's details; a parent also sees the linked children. Read-only. */
 export function Profile() {
   const router = useRouter();
-  const { user } = useAuth();
+  const user = useUser();
   // Loads run only once the session has its user, and again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
-    if (user?.role === 'parent') {
+    if (user.role === 'parent') {
       const reply = await api.call(parent.children);
       return { profile: { name: user.name }, children: reply.children };
     }
@@ -57,12 +57,12 @@ export function Profile() {
               <Text style={styles.initial}>{profile.name ? profile.name.charAt(0).toUpperCase() : '?'}</Text>
             </View>
             <Text style={styles.name}>{profile.name ?? ''}</Text>
-            <Text style={styles.role}>{(user?.role ?? '').toUpperCase()}</Text>
+            <Text style={styles.role}>{(user.role ?? '').toUpperCase()}</Text>
           </Card>
 
           <Card>
             <SectionTitle>Details</SectionTitle>
-            {detailRows(profile, user?.email).map(([label, value]) => (
+            {detailRows(profile, user.email).map(([label, value]) => (
               <View key={label} style={styles.row} testID={`detail-${label}`}>
                 <Text style={styles.label}>{label}</Text>
                 <Text style={styles.value}>{value}</Text>

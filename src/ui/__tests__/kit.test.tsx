@@ -49,6 +49,20 @@ describe('Ring', () => {
     expect(screen.queryByTestId('ring-arc') !== null).toBe(arc);
   });
 
+  // On phones the arc is two half-rings turned into place: the right one shows 0°–180°, the left one the rest.
+  test.each([
+    [25, ['-45deg']],
+    [50, ['45deg']],
+    [75, ['45deg', '-45deg']],
+    [100, ['45deg', '45deg']],
+    [120, ['45deg', '45deg']],
+  ])('at %p%% the half-rings are turned %p', (percent, turns) => {
+    render(<Ring percent={percent} />);
+    const arc = screen.getByTestId('ring-arc');
+    const rotations = arc.findAll((n) => typeof n.type === 'string' && Array.isArray(StyleSheet.flatten(n.props.style)?.transform));
+    expect(rotations.map((n) => (StyleSheet.flatten(n.props.style).transform as { rotate: string }[])[0].rotate)).toEqual(turns);
+  });
+
   test('the arc offset leaves exactly the percentage drawn', () => {
     const { c, offset } = ringGeometry(25, 64, 7);
     expect(offset).toBeCloseTo(c * 0.75);
