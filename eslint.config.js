@@ -21,6 +21,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'valibot', message: "Import from '@/api/vendor/valibot'." }] }] },
   },
   {
-    ignores: ['src/api/vendor/valibot.js', 'dist/*', 'node_modules/*', 'server/data/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['src/api/vendor/valibot.js', 'dist/*', 'web-build/*', 'node_modules/*', 'server/data/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
 ]);

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { setToken } from '@/api/client';
 import { resetChildChoice } from '@/session/childChoice';
 import { server } from '@/test-utils/fakeServer';
+import { setNetwork } from '@/test-utils/network';
 
 // Phones keep the token in the device's secure storage; tests keep it in memory.
 jest.mock('expo-secure-store', () => {
@@ -41,6 +42,22 @@ beforeEach(async () => {
 
 // The fake server a test used goes with it.
 afterEach(() => server.restore());
+
+// The phone's connection state, played by the tests through `setNetwork` (src/test-utils/network.ts).
+jest.mock('@react-native-community/netinfo', () => {
+  const mockListeners = new Set<(...args: unknown[]) => void>();
+  return {
+    __listeners: mockListeners,
+    addEventListener: jest.fn((mockListener: (...args: unknown[]) => void) => {
+      mockListeners.add(mockListener);
+      return () => mockListeners.delete(mockListener);
+    }),
+    fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true, details: null })),
+  };
+});
+
+// Every test starts online.
+beforeEach(() => setNetwork({ online: true }));
 
 // The phone's notifications, as a fake the push tests drive: by default the device has refused pushes, so
 // no screen is interrupted by the question.

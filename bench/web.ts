@@ -10,80 +10,39 @@
 // by kind until the first screen is up: this app's sign-in screen, the blank app's text (the tab's icon
 // aside, which the browser asks for once the page has loaded).
 //
-// Tried and left out: expo-router's async routes for the web. The entry shrank, but "/" still loads the
-// tab layout, the home screen and a common chunk before the guard sends a visitor to sign-in, so the
-// bytes to the sign-in screen stayed the same (263 KB both ways) and the chunks, fetched one after
-// another, made first content later (1.34× the blank app's, against 1.12× with one bundle).
-import { spawnSync } from 'node:child_process';
+// A second row loads the signed-in student's home from a stored sign-in (the token in the tab's storage, as a
+// reload finds it) and counts to its first card.
+//
+// What the sign-in path is made of, and what was tried (figures at CPU 4×, 5 runs, on this machine):
+// - One bundle of every screen: 278 KB to the sign-in screen (1.22× the blank app's).
+// - expo-router's async routes for the web: each route a chunk, but every module two routes share goes to
+//   one common chunk (113 KB, 30 KB compressed: the schemas, the kit, the fees and records code) that the
+//   page loads up front, so the sign-in path stayed at 275 KB. Left out.
+// - The screens behind the sign-in as one bundle of their own (src/navigation/signedInScreen.web.tsx),
+//   fetched once a sign-in is under way or a token is stored: 244 KB (1.07×). Kept.
+// - Metro's experimental tree shaking: 4 KB less script; left out while it is experimental.
+// - A Performance trace of the sign-in load showed, after the script's evaluation (570–660 ms against the
+//   blank app's 470 ms), a draw of the session spinner (~190 ms) and, one asynchronous token read later, the
+//   draw of the sign-in screen (~170 ms) and its layout: the gap between first content and first screen up.
+//   The tab's token is now read at once, so a visitor's first draw is the sign-in screen; a second
+//   safe-area provider went too. The page also draws the app's mark before the script runs, which is the
+//   first content now.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { exportWeb, precompress } from '../scripts/webExport';
+
+import { BLANK_TEXT, exportBlankApp } from './blankApp';
 import { subsetIonicons, usedGlyphNames } from '../scripts/web-icons';
 import { buildServer } from '../server/src/app';
 
-const root = path.resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
-const AIMS = { bytes: 1.15, font: 1.1, firstContent: 1.2 };
-
-/** The blank app: expo-router's own starting point, one stack and one screen of text. */
-const BLANK_TEMPLATE: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank-router-app', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2),
-  'app.json': JSON.stringify(
-    {
-      expo: {
-        name: 'blank-router-app',
-        slug: 'blank-router-app',
-        scheme: 'blankrouterapp',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-      },
-    },
-    null,
-    2,
-  ),
-  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
-  'app/_layout.tsx': `import { Stack } from 'expo-router';
-
-export default function RootLayout() {
-  return <Stack />;
-}
-`,
-  'app/index.tsx': `import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-      <Text>Edit app/index.tsx to edit this screen.</Text>
-    </View>
-  );
-}
-`,
-};
-
-function exportBlankApp(work: string): string {
-  const app = path.join(work, 'blank');
-  for (const [file, text] of Object.entries(BLANK_TEMPLATE)) {
-    fs.mkdirSync(path.dirname(path.join(app, file)), { recursive: true });
-    fs.writeFileSync(path.join(app, file), text);
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
-  const out = path.join(work, 'blank-dist');
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-    cwd: app,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  if (run.status !== 0) throw new Error('The blank app did not export.');
-  precompress(out);
-  return out;
-}
+const AIMS = { bytes: 1.1, font: 1.1, firstContent: 1.15, firstScreen: 1.25 };
 
 async function serve(webRoot: string, work: string, name: string): Promise<{ url: string; close: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(work, `${name}-data-`));
@@ -118,8 +77,9 @@ function kindOf(type: string, url: string): Kind {
   }
 }
 
-async function load(browser: Browser, url: string, ready: string): Promise<Load> {
+async function load(browser: Browser, url: string, ready: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  await prepare?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -160,6 +120,24 @@ const median = (values: number[]) => {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : a > 0 ? 'new' : '—');
 
+/** A stored sign-in for the tab, as a reload after signing in finds it: the token in the tab's storage. */
+async function signedIn(url: string, email: string): Promise<(context: BrowserContext) => Promise<void>> {
+  const res = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: process.env.LUMORA_DEMO_PASSWORD ?? 'lumora-demo' }),
+  });
+  if (!res.ok) throw new Error(`Signing in as ${email} failed (${res.status}).`);
+  const { token } = (await res.json()) as { token: string };
+  return async (context) => {
+    await context.addInitScript((t) => window.sessionStorage.setItem('auth_token', t), token);
+  };
+}
+
+const SIGN_IN_READY = 'input[aria-label="Email"], input[placeholder="you@example.com"]';
+/** The student home's first card. */
+const HOME_READY = '[data-testid="attendance-card"]';
+
 async function main() {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH or install the "chromium" package).');
@@ -170,7 +148,8 @@ async function main() {
     const appDist = path.join(work, 'app-dist');
     const icons = await exportWeb(appDist);
     console.log('Exporting the blank app…');
-    const blankDist = exportBlankApp(work);
+    const blankDist = exportBlankApp(work, 'web');
+    precompress(blankDist);
 
     // What the glyphs the code uses need: a subset made afresh from the sources, as WOFF2.
     const needed = (await subsetIonicons(usedGlyphNames())).woff2.length;
@@ -178,46 +157,57 @@ async function main() {
     const app = await serve(appDist, work, 'app');
     const blank = await serve(blankDist, work, 'blank');
     servers.push(app, blank);
+    const student = await signedIn(app.url, 'student@demo.lumora');
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-    const loads: { app: Load[]; blank: Load[] } = { app: [], blank: [] };
+    const loads: { app: Load[]; home: Load[]; blank: Load[] } = { app: [], home: [], blank: [] };
     for (let i = 0; i < RUNS; i++) {
-      loads.app.push(await load(browser, `${app.url}/`, 'input[aria-label="Email"], input[placeholder="you@example.com"]'));
-      loads.blank.push(await load(browser, `${blank.url}/`, 'text=Edit app/index.tsx to edit this screen.'));
+      loads.app.push(await load(browser, `${app.url}/`, SIGN_IN_READY));
+      loads.blank.push(await load(browser, `${blank.url}/`, `text=${BLANK_TEXT}`));
+      loads.home.push(await load(browser, `${app.url}/`, HOME_READY, student));
       process.stdout.write(`  run ${i + 1}/${RUNS}\n`);
     }
     await browser.close();
 
-    const m = (side: 'app' | 'blank', pick: (l: Load) => number) => median(loads[side].map(pick));
-    const rows: [string, number, number, (n: number) => string][] = [
-      ['bytes to first screen', m('app', (l) => l.total), m('blank', (l) => l.total), kb],
-      ['  page (HTML)', m('app', (l) => l.bytes.document), m('blank', (l) => l.bytes.document), kb],
-      ['  script', m('app', (l) => l.bytes.script), m('blank', (l) => l.bytes.script), kb],
-      ['  icon font', m('app', (l) => l.bytes.font), m('blank', (l) => l.bytes.font), kb],
-      ['  images', m('app', (l) => l.bytes.image), m('blank', (l) => l.bytes.image), kb],
-      ['  API', m('app', (l) => l.bytes.api), m('blank', (l) => l.bytes.api), kb],
-      ['  other', m('app', (l) => l.bytes.other), m('blank', (l) => l.bytes.other), kb],
-      ['first content (FCP), median', m('app', (l) => l.firstContent), m('blank', (l) => l.firstContent), (n) => `${Math.round(n)} ms`],
-      ['first screen up, median', m('app', (l) => l.firstScreen), m('blank', (l) => l.firstScreen), (n) => `${Math.round(n)} ms`],
-    ];
-    console.log(`\nTo the first screen, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} interleaved loads each, empty cache, compressed bytes:\n`);
-    console.log(`${'measure'.padEnd(30)}${'blank app'.padStart(14)}${'this app'.padStart(14)}${'ratio'.padStart(9)}`);
-    for (const [name, a, b, fmt] of rows) console.log(`${name.padEnd(30)}${fmt(b).padStart(14)}${fmt(a).padStart(14)}${ratio(a, b).padStart(9)}`);
-    const fcp = { app: loads.app.map((l) => Math.round(l.firstContent)), blank: loads.blank.map((l) => Math.round(l.firstContent)) };
-    console.log(`\nFCP per run (ms): this app ${fcp.app.join(', ')}; blank app ${fcp.blank.join(', ')}`);
+    const m = (side: keyof typeof loads, pick: (l: Load) => number) => median(loads[side].map(pick));
+    const ms = (n: number) => `${Math.round(n)} ms`;
+    const table = (title: string, side: 'app' | 'home', screenName: string) => {
+      const rows: [string, number, number, (n: number) => string][] = [
+        ['bytes to first screen', m(side, (l) => l.total), m('blank', (l) => l.total), kb],
+        ['  page (HTML)', m(side, (l) => l.bytes.document), m('blank', (l) => l.bytes.document), kb],
+        ['  script', m(side, (l) => l.bytes.script), m('blank', (l) => l.bytes.script), kb],
+        ['  icon font', m(side, (l) => l.bytes.font), m('blank', (l) => l.bytes.font), kb],
+        ['  images', m(side, (l) => l.bytes.image), m('blank', (l) => l.bytes.image), kb],
+        ['  API', m(side, (l) => l.bytes.api), m('blank', (l) => l.bytes.api), kb],
+        ['  other', m(side, (l) => l.bytes.other), m('blank', (l) => l.bytes.other), kb],
+        ['first content (FCP), median', m(side, (l) => l.firstContent), m('blank', (l) => l.firstContent), ms],
+        [`${screenName}, median`, m(side, (l) => l.firstScreen), m('blank', (l) => l.firstScreen), ms],
+      ];
+      console.log(`\n${title}, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} interleaved loads each, empty cache, compressed bytes:\n`);
+      console.log(`${'measure'.padEnd(30)}${'blank app'.padStart(14)}${'this app'.padStart(14)}${'ratio'.padStart(9)}`);
+      for (const [name, a, b, fmt] of rows) console.log(`${name.padEnd(30)}${fmt(b).padStart(14)}${fmt(a).padStart(14)}${ratio(a, b).padStart(9)}`);
+    };
+    table('To the sign-in screen (a visitor who is not signed in)', 'app', 'first screen up');
+    table("To the signed-in student's home (a stored sign-in, its first card)", 'home', 'first card up');
+    const perRun = (side: keyof typeof loads, pick: (l: Load) => number) => loads[side].map((l) => Math.round(pick(l))).join(', ');
+    console.log(`\nFCP per run (ms): sign-in ${perRun('app', (l) => l.firstContent)}; blank app ${perRun('blank', (l) => l.firstContent)}`);
+    console.log(`First screen per run (ms): sign-in ${perRun('app', (l) => l.firstScreen)}; home ${perRun('home', (l) => l.firstScreen)}; blank app ${perRun('blank', (l) => l.firstScreen)}`);
 
     const fontBytes = m('app', (l) => l.bytes.font);
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
     const bytesRatio = m('app', (l) => l.total) / m('blank', (l) => l.total);
     const fcpRatio = m('app', (l) => l.firstContent) / m('blank', (l) => l.firstContent);
-    // The font's transfer includes its response headers; the comparison is of the file itself.
+    const screenRatio = m('app', (l) => l.firstScreen) / m('blank', (l) => l.firstScreen);
+    // The fonts' transfer includes their response headers; the comparison is of the files themselves.
     const fontRatio = icons.fontBytes / needed;
     console.log(`\nAims:`);
     console.log(`  bytes to the sign-in screen ≤ ${AIMS.bytes}× the blank app's: ${bytesRatio.toFixed(2)}× (${verdict(bytesRatio <= AIMS.bytes)})`);
     console.log(
-      `  icon font ≤ ${AIMS.font}× what the used glyphs need: ${kb(icons.fontBytes)} file (${kb(fontBytes)} on the wire) for ${Object.keys(icons.glyphs).length} glyphs, ` +
-        `${kb(needed)} needed: ${fontRatio.toFixed(2)}× (${verdict(fontRatio <= AIMS.font)}); the full font is 390 KB`,
+      `  icon fonts ≤ ${AIMS.font}× what the used glyphs need: ${kb(icons.fontBytes)} in ${icons.fonts.length} files ` +
+        `(${icons.fonts.map((f) => `${f.codePoints.length} glyphs ${kb(f.bytes)}`).join(' + ')}; ${kb(fontBytes)} on the wire to the sign-in screen) for ` +
+        `${Object.keys(icons.glyphs).length} glyphs, ${kb(needed)} needed in one file: ${fontRatio.toFixed(2)}× (${verdict(fontRatio <= AIMS.font)}); the full font is 390 KB`,
     );
     console.log(`  first content ≤ ${AIMS.firstContent}× the blank app's: ${fcpRatio.toFixed(2)}× (${verdict(fcpRatio <= AIMS.firstContent)})`);
+    console.log(`  first screen up ≤ ${AIMS.firstScreen}× the blank app's: ${screenRatio.toFixed(2)}× (${verdict(screenRatio <= AIMS.firstScreen)})`);
   } finally {
     for (const s of servers) await s.close();
     fs.rmSync(work, { recursive: true, force: true });

@@ -41,8 +41,10 @@ test.describe('alerts', () => {
     // Start from nothing unread, so the bell's count is the new alerts.
     await parent.getByRole('button', { name: /^Notifications/ }).first().click();
     await expect(parent).toHaveURL(/\/notifications$/);
-    const markAll = parent.getByRole('button', { name: 'Mark all as read' });
-    if (await markAll.count()) await markAll.click();
+    // The button shows once the list is in, and only with something unread.
+    if ((await apiGet<NotificationsReply>(parent, '/notifications')).unread_count > 0) {
+      await parent.getByRole('button', { name: 'Mark all as read' }).click();
+    }
     await expect.poll(async () => (await apiGet<NotificationsReply>(parent, '/notifications')).unread_count).toBe(0);
 
     await signIn(page, 'staff');

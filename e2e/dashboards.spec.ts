@@ -8,6 +8,8 @@ import type {
   StudentDashboard,
   StudentProfile,
 } from '../src/api/types';
+import { fmtPercent } from '../src/ui/format';
+import { plainWords } from '../src/ui/words';
 
 import { apiGet, cardTitled, expect, signIn, test } from './fixtures';
 
@@ -45,18 +47,23 @@ test.describe('home dashboards', () => {
       await expect(page.getByText(notice, { exact: true })).toHaveCount(i < 4 ? 1 : 0);
     }
 
-    // The bell: tapping an unread entry clears its mark, and the dashboard's count drops by one.
+    // The bell: tapping an unread entry opens what it is about and clears its mark, and the dashboard's
+    // count drops by one.
     const before = await apiGet<NotificationsReply>(page, '/notifications');
     expect(before.unread_count).toBeGreaterThan(0);
     await page.getByRole('button', { name: `Notifications, ${badgeOf(before.unread_count)} unread`, exact: true }).click();
     await expect(page).toHaveURL(/\/notifications$/);
-    // One that names no screen of its own (one that does opens it: see alerts.spec.ts).
-    const unread = before.notifications.find((n) => !n.read && !n.route)!;
+    // Every seeded one names the screen it is about.
+    const unread = before.notifications.find((n) => !n.read)!;
     const entry = page.getByTestId(`notification-${unread.id}`);
     await expect(entry.getByTestId('unread-dot')).toBeVisible();
+    expect(unread.route).toBeTruthy();
     await entry.click();
-    await expect(entry.getByTestId('unread-dot')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${unread.route}$`));
     await expect.poll(async () => (await apiGet<NotificationsReply>(page, '/notifications')).unread_count).toBe(before.unread_count - 1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(entry.getByTestId('unread-dot')).toHaveCount(0);
     // Reopened by its address, the screen waits for the session and shows the server's view.
     await page.reload();
     await expect(entry).toBeVisible();
@@ -74,7 +81,7 @@ test.describe('home dashboards', () => {
       ['Admission No', p.admission_no],
       ['Course', p.course],
       ['Batch', p.batch],
-      ['Status', p.status],
+      ['Status', plainWords(p.status)],
     ];
     for (const [label, value] of rows) {
       if (value) await expect(page.getByTestId(`detail-${label}`)).toHaveText(`${label}${value}`);
@@ -94,7 +101,7 @@ test.describe('home dashboards', () => {
     for (const child of d.children) {
       const card = page.getByTestId(`child-${child.id}`);
       await expect(card).toContainText(child.name);
-      await expect(card).toContainText(`${child.attendance_percentage}% attendance`);
+      await expect(card).toContainText(`${fmtPercent(child.attendance_percentage)} attendance`);
       if (child.fees_due > 0) await expect(card).toContainText(`${rupees(child.fees_due)} due`);
     }
 

@@ -17,7 +17,7 @@ async function startPractice(page: Page): Promise<{ detailPath: string; testId: 
   const testId = detailPath.split('/').at(-1)!;
   await page.getByRole('button', { name: 'Start Test', exact: true }).click();
   await alertButton(page, 'Start test?', 'Start');
-  await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+  await expect(page).toHaveURL(new RegExp(`${detailPath}/take(\\?|$)`));
   return { detailPath, testId };
 }
 

@@ -28,7 +28,7 @@ test.describe('a test run live', () => {
     const detailPath = new URL(page.url()).pathname;
     await page.getByRole('button', { name: 'Start Test', exact: true }).click();
     await alertButton(page, 'Start test?', 'Start');
-    await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+    await expect(page).toHaveURL(new RegExp(`${detailPath}/take(\\?|$)`));
     await expect(page.getByText('1/8', { exact: true })).toBeVisible();
 
     // Staff open the test's live view: the student's row is in progress.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AttendanceReport, CommunicationsReply, ExamsReply, LibraryReport, NoticesReply } from '../src/api/types';
+import { plainWords } from '../src/ui/words';
 
 import { apiGet, apiPost, apiToken, expect, openFromMore, signIn, test } from './fixtures';
 
@@ -71,7 +72,7 @@ test.describe('records for students and parents', () => {
     expect(communications.length).toBeGreaterThan(0);
     for (const m of communications) {
       const card = page.getByTestId(`message-${m.id}`);
-      await expect(card).toContainText(m.subject || m.type || 'Message');
+      await expect(card).toContainText(m.subject || plainWords(m.type) || 'Message');
       if (m.channel) await expect(card).toContainText(m.channel.toUpperCase());
       if (m.message) await expect(card).toContainText(m.message);
     }

@@ -1,4 +1,5 @@
 import type { NoticesReply, StaffTestsReply, StudentRecordReply, StudentsReply } from '../src/api/types';
+import { fmtPercent } from '../src/ui/format';
 
 import { apiGet, expect, openFromMore, signIn, test } from './fixtures';
 
@@ -32,7 +33,7 @@ test.describe('staff tools', () => {
     await expect(page).toHaveURL(new RegExp(`/staff/student/${chosen.id}$`));
     // The stack header, drawn first, reads the student's name.
     await expect(page.getByRole('heading').first()).toHaveText(student.name);
-    const pct = `${Math.floor(student.attendance.percentage + 0.5)}%`;
+    const pct = fmtPercent(student.attendance.percentage);
     await expect(page.getByTestId('attendance-card')).toContainText(pct);
     await expect(page.getByTestId('attendance-card')).toContainText(`${student.attendance.present}/${student.attendance.total} days`);
     await expect(page.getByTestId('fee-card')).toContainText(rupees(student.fees.due));

@@ -11,7 +11,12 @@ test.describe('taking a test', () => {
     const detailPath = new URL(page.url()).pathname;
     await page.getByRole('button', { name: 'Start Test', exact: true }).click();
     await alertButton(page, 'Start test?', 'Start');
-    await expect(page).toHaveURL(new RegExp(`${detailPath}/take$`));
+    await expect(page).toHaveURL(new RegExp(`${detailPath}/take(\\?|$)`));
+
+    // The take screen names the test and the browser tab says a test is under way.
+    await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+    await expect(page).toHaveTitle('Test in progress · Lumora');
+    await expect(page.getByRole('button', { name: 'Exit', exact: true })).toBeVisible();
 
     // Section 1: single choice, a flag and the palette.
     await expect(page.getByText('Section 1/3: Physics — Single Correct · 10m', { exact: true })).toBeVisible();
@@ -23,9 +28,14 @@ test.describe('taking a test', () => {
     await expect(page.getByRole('button', { name: 'Flagged', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Question palette', exact: true }).click();
     await expect(page.getByText('Question Palette', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Question 1, flagged', exact: true })).toBeVisible();
+    // Answered and flagged: the cell says both.
+    await expect(page.getByRole('button', { name: 'Question 1, flagged, answered', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Question 3, new', exact: true })).toBeVisible();
     await expectAccessible(page);
+    // Escape closes the palette from the keyboard.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Question Palette', { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Question palette', exact: true }).click();
     await page.getByRole('button', { name: 'Question 3, new', exact: true }).click();
     await expect(page.getByText('Question Palette', { exact: true })).toHaveCount(0);
     await expect(page.getByText('3/4', { exact: true })).toBeVisible();

@@ -47,7 +47,7 @@ test.describe('tests tab, series and test detail', () => {
     const dialog = page.getByRole('alert', { name: 'Start test?' });
     await expect(dialog.getByText(/The timer runs on the server — closing the app won't pause it\./)).toBeVisible();
     await alertButton(page, 'Start test?', 'Start');
-    await expect(page).toHaveURL(new RegExp(`/test/${id}/take$`));
+    await expect(page).toHaveURL(new RegExp(`/test/${id}/take(\\?|$)`));
   });
 
   test('a submitted test offers its result', async ({ page }) => {

@@ -1,5 +1,6 @@
-/* Lumora's push handling in the browser. Runs as the service worker, or is pulled into another worker
- * with importScripts('/push-worker.js'): it only adds the push and notificationclick listeners. */
+/* Lumora's push handling in the browser. Runs as the service worker in development, and is pulled into
+ * the export's worker (/sw.js) with importScripts('/push-worker.js'), where it adds only the push and
+ * notificationclick listeners. */
 
 self.addEventListener('push', (event) => {
   let data = {};
@@ -36,5 +37,9 @@ self.addEventListener('notificationclick', (event) => {
   );
 });
 
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+// Only when it is the worker itself (the development server, which has no export's worker): the export's
+// worker pulls this file in and takes over only when the page says so, after its "new version" prompt.
+if (!self.location.pathname || self.location.pathname === '/push-worker.js') {
+  self.addEventListener('install', () => self.skipWaiting());
+  self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+}

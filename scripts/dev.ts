@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { startServer } from '../server/src/server';
+import { startFailureText, startServer } from '../server/src/server';
 
 const root = path.resolve(__dirname, '..');
 
@@ -73,6 +73,6 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
+  console.error(startFailureText(e, 'npm run dev'));
   process.exit(1);
 });

@@ -1,5 +1,5 @@
 // `npm start`: builds the web app if needed, then serves it and the API with the seeded demo database.
-import { startServer } from '../server/src/server';
+import { startFailureText, startServer } from '../server/src/server';
 
 import { ensureWebExport } from './webExport';
 
@@ -13,6 +13,6 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
+  console.error(startFailureText(e, 'npm start'));
   process.exit(1);
 });

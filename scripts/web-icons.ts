@@ -123,16 +123,33 @@ export function fontCodePoints(font: Buffer): Set<number> {
   return points;
 }
 
+/** One font of the subset (WOFF2), named by its content's hash, and the code points it holds. */
+export interface IconFont {
+  file: string;
+  bytes: number;
+  codePoints: number[];
+}
+
 export interface WebIcons {
   /** The subset's glyph map: name → code point. */
   glyphs: GlyphMap;
-  /** The subset font (WOFF2), named by its content's hash. */
-  fontFile: string;
+  /**
+   * The glyphs in two fonts of one family: first those the sign-in screen draws (fetched with the page),
+   * then all others (which the browser fetches only once a glyph of theirs is drawn, by `unicode-range`).
+   */
+  fonts: IconFont[];
+  /** Bytes of all the fonts together. */
   fontBytes: number;
 }
 
-/** A WOFF2 font holding exactly the glyphs of `names`; fails when a name has no glyph in it. */
-export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGlyphMap()): Promise<{ woff2: Buffer; glyphs: GlyphMap }> {
+/**
+ * The files whose glyphs the first font holds: what a visitor who is not signed in is shown (the frame of
+ * the app and the sign-in screen).
+ */
+export const FIRST_SCREEN_SOURCES = ['app/_layout.tsx', 'app/login.tsx', 'features/auth', 'navigation/headerBack.web.tsx', 'ui/TextField.tsx'];
+
+/** A WOFF2 font (and its TrueType form) holding exactly the glyphs of `names`; fails when a name has no glyph in it. */
+export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGlyphMap()): Promise<{ woff2: Buffer; ttf: Buffer; glyphs: GlyphMap }> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS package without types
   const subsetFont = require('subset-font') as (font: Buffer, text: string, o?: { targetFormat?: string }) => Promise<Buffer>;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS package without types
@@ -147,7 +164,7 @@ export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGly
   const present = fontCodePoints(sfnt);
   const missing = Object.entries(map).filter(([, c]) => !present.has(c));
   if (missing.length > 0) throw new Error(`The icon subset lacks ${missing.map(([n]) => `"${n}"`).join(', ')}.`);
-  return { woff2: await fontverter.convert(sfnt, 'woff2'), glyphs: map };
+  return { woff2: await fontverter.convert(sfnt, 'woff2'), ttf: sfnt, glyphs: map };
 }
 
 /**
@@ -155,13 +172,40 @@ export async function subsetIonicons(names: string[], glyphs: GlyphMap = fullGly
  * icon component reads) and `ionicons.<hash>.woff2`.
  */
 export async function buildWebIcons(outDir = WEB_ICONS_DIR, srcDir = path.join(root, 'src')): Promise<WebIcons> {
-  const names = usedGlyphNames(appSourceFiles(srcDir));
-  const { woff2, glyphs } = await subsetIonicons(names);
-  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
-  const fontFile = `ionicons.${hash}.woff2`;
+  const files = appSourceFiles(srcDir);
+  const names = usedGlyphNames(files);
+  const firstFiles = files.filter((f) => FIRST_SCREEN_SOURCES.some((s) => path.relative(srcDir, f).split(path.sep).join('/').startsWith(s)));
+  const firstNames = usedGlyphNames(firstFiles).filter((n) => names.includes(n));
+  const restNames = names.filter((n) => !firstNames.includes(n));
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
-  fs.writeFileSync(path.join(outDir, fontFile), woff2);
+  const glyphs: GlyphMap = {};
+  const fonts: IconFont[] = [];
+  for (const part of [firstNames, restNames]) {
+    if (part.length === 0) continue;
+    const subset = await subsetIonicons(part);
+    Object.assign(glyphs, subset.glyphs);
+    const hash = createHash('sha256').update(subset.woff2).digest('hex').slice(0, 20);
+    const file = `ionicons.${hash}.woff2`;
+    fs.writeFileSync(path.join(outDir, file), subset.woff2);
+    fonts.push({ file, bytes: subset.woff2.length, codePoints: [...new Set(Object.values(subset.glyphs))].sort((a, b) => a - b) });
+  }
   fs.writeFileSync(path.join(outDir, 'glyphs.json'), `${JSON.stringify(glyphs)}\n`);
-  return { glyphs, fontFile, fontBytes: woff2.length };
+  return { glyphs, fonts, fontBytes: fonts.reduce((sum, f) => sum + f.bytes, 0) };
+}
+
+/** Where the phone export's subset goes (git-ignored). */
+export const NATIVE_ICONS_DIR = path.join(root, '.expo', 'native-icons');
+
+/**
+ * Makes the phone export's subset into `outDir`: `glyphs.json` and `ionicons.ttf`, every glyph the app's
+ * code uses in one TrueType font (phones load a font once, with the app).
+ */
+export async function buildNativeIcons(outDir = NATIVE_ICONS_DIR, srcDir = path.join(root, 'src')): Promise<{ glyphs: GlyphMap; fontBytes: number }> {
+  const { ttf, glyphs } = await subsetIonicons(usedGlyphNames(appSourceFiles(srcDir)));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'ionicons.ttf'), ttf);
+  fs.writeFileSync(path.join(outDir, 'glyphs.json'), `${JSON.stringify(glyphs)}\n`);
+  return { glyphs, fontBytes: ttf.length };
 }

@@ -1,4 +1,5 @@
-// Builds the browser export into dist/ when it is missing or older than the app's sources.
+// Builds the browser export into web-build/ when it is missing or older than the app's sources. The folder is
+// its own: `expo export` for a phone writes (and first empties) `dist/`.
 //
 //   npm run export:web        (always builds)
 //
@@ -14,9 +15,10 @@ import zlib from 'node:zlib';
 import { colors } from '../src/theme';
 
 import { buildWebIcons, ICON_FONT_FAMILY, WEB_ICONS_DIR, type WebIcons } from './web-icons';
+import { writeManifest, writeServiceWorker } from './webInstall';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+const webBuild = path.join(root, 'web-build');
 const inputs = [
   'src',
   'public',
@@ -46,7 +48,7 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-export function webExportIsFresh(outDir = dist): boolean {
+export function webExportIsFresh(outDir = webBuild): boolean {
   const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) return false;
   const built = fs.statSync(index).mtimeMs;
@@ -85,12 +87,31 @@ export function precompress(dir: string): { files: number; bytes: number; br: nu
   return total;
 }
 
-/** The page's lines for the icon font: declared by the page itself and fetched beside the script. */
-export function iconFontHead(fontUrl: string): string {
-  return (
-    `<link rel="preload" href="${fontUrl}" as="font" type="font/woff2" crossorigin>\n` +
-    `<style id="web-icons">@font-face{font-family:${ICON_FONT_FAMILY};src:url(${fontUrl}) format("woff2");font-display:block}</style>\n`
-  );
+/** `unicode-range` of a set of code points, as single points and runs. */
+export function unicodeRange(points: number[]): string {
+  const sorted = [...new Set(points)].sort((a, b) => a - b);
+  const runs: string[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    const hex = (n: number) => n.toString(16).toUpperCase();
+    runs.push(j === i ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
+    i = j;
+  }
+  return runs.join(',');
+}
+
+/**
+ * The page's lines for the icon fonts, declared by the page itself: one family over fonts of their own
+ * `unicode-range`, so the browser fetches a font only when a glyph of it is drawn. The first (the sign-in
+ * screen's glyphs) is fetched beside the script.
+ */
+export function iconFontHead(fonts: { url: string; codePoints: number[] }[]): string {
+  const faces = fonts
+    .map((f) => `@font-face{font-family:${ICON_FONT_FAMILY};src:url(${f.url}) format("woff2");font-display:block;unicode-range:${unicodeRange(f.codePoints)}}`)
+    .join('');
+  const preload = fonts.length > 0 ? `<link rel="preload" href="${fonts[0].url}" as="font" type="font/woff2" crossorigin>\n` : '';
+  return `${preload}<style id="web-icons">${faces}</style>\n`;
 }
 
 /** The tab's icon: the app's mark, a white "L" on the brand colour. */
@@ -102,6 +123,19 @@ export function faviconSvg(): string {
   );
 }
 
+/**
+ * What the page shows before the script has run: the app's mark on the app's background, drawn by the
+ * browser from the page itself, where a blank white page would stand otherwise. The app's first draw
+ * replaces it.
+ */
+export function splash(): { style: string; markup: string } {
+  const mark = faviconSvg().trim().replace('<svg ', '<svg width="72" height="72" aria-hidden="true" ');
+  return {
+    style: `<style id="splash-style">#splash{flex:1;display:flex;align-items:center;justify-content:center;background:${colors.bg}}</style>\n`,
+    markup: `<div id="splash">${mark}</div>`,
+  };
+}
+
 /** Writes `body` into `dir` under `stem.<hash>.ext` and answers its address under /assets. */
 function writeHashed(dir: string, stem: string, ext: string, body: string | Buffer): string {
   const name = `${stem}.${createHash('sha256').update(body).digest('hex').slice(0, 20)}.${ext}`;
@@ -109,38 +143,48 @@ function writeHashed(dir: string, stem: string, ext: string, body: string | Buff
   return `/assets/${name}`;
 }
 
-/** What follows `expo export`: the icon font into the export and its page, then the compressed twins. */
-export function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_ICONS_DIR): void {
+/**
+ * What follows `expo export`: the icon fonts into the export and its page, the manifest and its icons, the
+ * service worker over the finished files, then the compressed twins.
+ */
+export async function finishWebExport(outDir: string, icons: WebIcons, iconsDir = WEB_ICONS_DIR): Promise<void> {
   const assets = path.join(outDir, 'assets');
   fs.mkdirSync(assets, { recursive: true });
-  fs.copyFileSync(path.join(iconsDir, icons.fontFile), path.join(assets, icons.fontFile));
+  for (const font of icons.fonts) fs.copyFileSync(path.join(iconsDir, font.file), path.join(assets, font.file));
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('The exported page has no </head>.');
   const favicon = writeHashed(assets, 'favicon', 'svg', faviconSvg());
-  const head = `${iconFontHead(`/assets/${icons.fontFile}`)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n`;
-  fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
+  const fonts = icons.fonts.map((f) => ({ url: `/assets/${f.file}`, codePoints: f.codePoints }));
+  const installable = writeManifest(outDir);
+  const first = splash();
+  const head = `${iconFontHead(fonts)}<link rel="icon" type="image/svg+xml" href="${favicon}">\n${installable.head}${first.style}`;
+  fs.writeFileSync(indexFile, html.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root">${first.markup}</div>`));
+  const worker = await writeServiceWorker(outDir);
+  console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes).`);
   precompress(outDir);
 }
 
 /** Exports the web app into `outDir`, always. Throws when a step fails. */
-export async function exportWeb(outDir = dist, extraArgs: string[] = []): Promise<WebIcons> {
+export async function exportWeb(outDir = webBuild, extraArgs: string[] = []): Promise<WebIcons> {
   const icons = await buildWebIcons();
-  console.log(`Web icon font: ${Object.keys(icons.glyphs).length} glyphs, ${icons.fontBytes} bytes (${icons.fontFile}).`);
+  console.log(
+    `Web icon fonts: ${Object.keys(icons.glyphs).length} glyphs, ${icons.fonts.map((f) => `${f.codePoints.length} in ${f.file} (${f.bytes} bytes)`).join(', ')}.`,
+  );
   const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: process.env.CI ?? '1', LUMORA_WEB_ICONS: WEB_ICONS_DIR },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
-  finishWebExport(outDir, icons);
+  await finishWebExport(outDir, icons);
   // Mark the export as newer than every input, even when the bundler kept old file times.
   const now = new Date();
   fs.utimesSync(path.join(outDir, 'index.html'), now, now);
   return icons;
 }
 
-/** Exports the web app unless dist/ is up to date. Throws when the export fails. */
+/** Exports the web app unless web-build/ is up to date. Throws when the export fails. */
 export async function ensureWebExport(): Promise<void> {
   if (webExportIsFresh()) return;
   console.log('Building the web app (expo export -p web)…');

@@ -14,6 +14,7 @@ import { loadSigningSecret, Signer } from './files/signing';
 import { loggerOptions } from './logging';
 import { alertRoutes } from './routes/alerts';
 import { registerJsonBodies } from './routes/body';
+import { accountRoutes } from './routes/account';
 import { API_PREFIX } from './routes/route';
 import { writeLimit } from './routes/limits';
 import { corsPlugin } from './routes/cors';
@@ -121,7 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setErrorHandler(sendFailure);
   registerJsonBodies(app);
 
-  const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'web-build');
   await app.register(fastifyHelmet, webSecurityHeaders(webRoot, path.join(repoRoot, 'app.json')));
   // Replies of a few KB and more go out compressed when the client takes it; the web export's files are
   // compressed once at export time and served as they are (routes/web.ts).
@@ -139,6 +140,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       // Each route takes its path under /api from its entry of the endpoint table (routes/route.ts).
       await api.register(sessionRoutes, { throttle: options.loginThrottle, sleep: options.sleep });
       await api.register(notificationRoutes);
+      await api.register(accountRoutes);
       await api.register(studentRoutes, { signer });
       await api.register(parentRoutes, { signer });
       await api.register(staffRoutes);

@@ -11,6 +11,8 @@ export interface AuthUser {
   studentId?: number;
   /** Set for a parent account: the parent record it belongs to. */
   parentId?: number;
+  /** Set while the account holds a one-time password and must choose its own first. */
+  mustChangePassword?: boolean;
 }
 
 export type RandomBytes = (size: number) => Buffer;

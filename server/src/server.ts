@@ -17,12 +17,44 @@ interface RunningServer {
   app: FastifyInstance;
 }
 
+/** The port asked for is taken by another program (often a Lumora server started earlier). */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly host: string,
+  ) {
+    super(`Port ${port} is already in use.`);
+    this.name = 'PortInUseError';
+  }
+}
+
+/**
+ * What a launcher prints when the server cannot start: for a port in use, what happened and how to pick
+ * another port with the launcher's own command; for anything else, the failure itself.
+ */
+export function startFailureText(e: unknown, command: string): string {
+  if (e instanceof PortInUseError) {
+    const other = e.port === 9000 ? 9001 : 9000;
+    return [
+      `Port ${e.port} is already in use: another program (perhaps a Lumora server started earlier) listens there.`,
+      `Stop that program, or start on another port:  PORT=${other} ${command}`,
+    ].join('\n');
+  }
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}
+
 /** Builds the server, listens and answers its address. Port 0 picks a free port. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = readSettings();
   const { port = settings.port, host = settings.host, printAccounts = false, ...build } = options;
   const app = await buildServer({ logger: { level: process.env.LOG_LEVEL ?? 'warn' }, ...build });
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (e) {
+    await app.close();
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(port, host);
+    throw e;
+  }
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -57,7 +89,7 @@ if (require.main === module) {
       process.on('SIGTERM', stop);
     },
     (err: unknown) => {
-      console.error(err);
+      console.error(startFailureText(err, 'npm run server'));
       process.exit(1);
     },
   );

@@ -17,6 +17,8 @@ const sends: Partial<Record<EndpointName, { payload?: object; query?: string; pa
   'session.login': { payload: { email: 'student@demo.lumora', password: 'lumora-demo' } },
   'staff.noticePublish': { payload: { title: 'Matrix', content: 'Probe' } },
   'staff.students': { query: '?search=a' },
+  // Each account changes its own password once; its token here stays signed in.
+  'account.passwordChange': { payload: { current_password: 'lumora-demo', new_password: 'matrix-probe-42' } },
   'account.alertPreferencesSave': { payload: { kinds: { class: false } } },
   'account.deviceAdd': { payload: { kind: 'expo', token: 'ExponentPushToken[matrix]' } },
   'staff.rollCall': { query: '?batch_id=1' },
@@ -128,6 +130,8 @@ describe('access matrix', () => {
       'account.deviceRemove': { own: devices.staff, foreign: devices.teacher },
       'staff.student': { own: stranger, foreign: 999_999 },
       'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id'), foreign: 999_999 },
+      // Students whose sign-ins the matrix does not use: a reset ends them.
+      'staff.studentPasswordReset': { own: stranger, foreign: 999_999 },
       ...liveRoutes(one('SELECT id FROM tests ORDER BY id')),
     };
     ids.teacher = {
@@ -135,6 +139,7 @@ describe('access matrix', () => {
       'account.deviceRemove': { own: devices.teacher, foreign: devices.staff },
       'staff.student': { own: student, foreign: 999_999 },
       'staff.testSpread': { own: one('SELECT id FROM tests ORDER BY id DESC'), foreign: 999_999 },
+      'staff.studentPasswordReset': { own: one('SELECT id FROM students WHERE id NOT IN (?, ?) AND user_id IS NOT NULL ORDER BY id DESC', student, stranger), foreign: 999_999 },
       ...liveRoutes(one('SELECT id FROM tests ORDER BY id DESC')),
     };
 

@@ -106,6 +106,12 @@ const probes: Partial<Record<EndpointName, Probe>> = {
   'staff.student': { params: first('staff/students', 'students') },
   'staff.testSpread': { params: first('staff/tests', 'tests') },
   'staff.noticePublish': { body: { title: 'Contract check', content: 'Read strictly.' }, status: 201 },
+  // Each account changes its own password once; the sign-in it is made with stays.
+  'account.passwordChange': { body: { current_password: 'lumora-demo', new_password: 'contract-check-42' } },
+  // A student whose sign-in the sweep does not use: the reset ends it.
+  'staff.studentPasswordReset': {
+    params: first('staff/students', 'students', (e) => !['Aarav Sharma', 'Diya Sharma'].includes(String(e.name))),
+  },
   'account.alertPreferencesSave': { body: { kinds: { fee: false }, quiet_hours: { enabled: true, start: '22:00', end: '06:30' } } },
   'account.deviceAdd': { body: { kind: 'expo', token: 'ExponentPushToken[contract-check]' }, status: 201 },
   'account.deviceRemove': {

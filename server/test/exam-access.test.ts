@@ -2,7 +2,7 @@
 // of tests that are not open, the role families, ranking among several students, and the lists' attempt state.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { liveTestCount, liveTestsForStudent } from '../src/exam/service';
+import { leaderboardOf, liveTestCount, liveTestsForStudent } from '../src/exam/service';
 import { addTest, attemptClient, HOUR, MINUTE, staffToken, studentToken, type FixtureTest } from './exam-helpers';
 import { build, TEST_NOW, type TestServer } from './helpers';
 
@@ -140,7 +140,27 @@ describe('results', () => {
     const last = (await attemptClient(s, studentToken(s, 7), fx.testId).result()).json();
     assert.equal(last.analysis.rank, 4);
     assert.equal(last.analysis.percentile, 25);
+    // Each student's own entry is marked, and only theirs.
+    assert.deepEqual(
+      last.leaderboard.map((e: { you?: boolean }) => e.you === true),
+      [false, false, false, true],
+    );
+    assert.equal(five.leaderboard.filter((e: { you?: boolean }) => e.you).length, 1);
   });
+});
+
+describe('the leaderboard shows the student where they stand', () => {
+  const ranked = [1, 2, 3, 4, 5].map((n) => ({ attemptId: n * 10, rank: n === 3 ? 2 : n, name: `S${n}`, score: 100 - n }));
+  const view = (own: number) => leaderboardOf(ranked, own, 3).map((e) => `${e.rank}:${e.name}${e.you ? '*' : ''}`);
+  const cases: [string, number, string[]][] = [
+    ['first place: the top, marked', 10, ['1:S1*', '2:S2', '2:S3']],
+    ['last of the top: no extra row', 30, ['1:S1', '2:S2', '2:S3*']],
+    ['outside the top: their row follows, with its rank', 50, ['1:S1', '2:S2', '2:S3', '5:S5*']],
+    ['an attempt not among the standings: the top alone', 99, ['1:S1', '2:S2', '2:S3']],
+  ];
+  for (const [name, own, rows] of cases) {
+    test(name, () => assert.deepEqual(view(own), rows));
+  }
 });
 
 describe('which tests can be started', () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { build, type TestServer } from './helpers';
+import { safeAppRoute } from '../../src/navigation/appRoute';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
@@ -307,6 +308,41 @@ describe('notifications', () => {
       for (const bad of ['abc', '0', '-1', '1.5', '99999']) {
         assert.equal((await s.post(`/api/notifications/${bad}/read`, token)).statusCode, 404, bad);
       }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('seeded notifications name what they are about', () => {
+  test('every one has a kind, and a route the app opens that leads to a record of that account', async () => {
+    const s = await build();
+    try {
+      // The API path behind each app route with a record id, for checking that the record is the account's own.
+      const apiOf = (route: string): string | null => {
+        const assignment = /^\/assignment\/(\d+)$/.exec(route);
+        if (assignment) return `/api/student/assignments/${assignment[1]}`;
+        const result = /^\/test\/(\d+)\/result$/.exec(route);
+        if (result) return `/api/student/tests/${result[1]}/result`;
+        return null;
+      };
+      for (const email of ['student@demo.lumora', 'parent@demo.lumora', 'staff@demo.lumora']) {
+        const token = await s.login(email);
+        const { notifications } = (await s.get('/api/notifications', token)).json() as {
+          notifications: { title?: string; kind?: string; route?: string }[];
+        };
+        assert.ok(notifications.length > 0, email);
+        for (const n of notifications) {
+          assert.ok(typeof n.kind === 'string' && n.kind !== '', `${email}: ${n.title} has no kind`);
+          if (n.route === undefined) continue;
+          assert.notEqual(safeAppRoute(n.route), null, `${email}: ${n.route} is not an app route`);
+          const api = apiOf(n.route);
+          if (api) assert.equal((await s.get(api, token)).statusCode, 200, `${email}: ${n.route}`);
+        }
+      }
+      const student = await s.login('student@demo.lumora');
+      const kinds = ((await s.get('/api/notifications', student)).json().notifications as { kind: string }[]).map((n) => n.kind);
+      for (const kind of ['class', 'assignment', 'fee', 'result', 'notice']) assert.ok(kinds.includes(kind), kind);
     } finally {
       await s.close();
     }

@@ -117,6 +117,83 @@ export function newIdempotencyKey(): string {
 
 type RequestOptions = CallOptions & { method?: 'GET' | 'POST' | 'PUT' | 'DELETE'; body?: string | FormData };
 
+/** The last good reply of one address, as it came over the wire, and when it came (ISO 8601). */
+export interface SavedReply {
+  text: string;
+  savedAt: string;
+}
+
+/**
+ * Where the replies of reading requests are kept for the signed-in account (the session installs it): every
+ * GET whose reply was read successfully is handed to `keep`; `read` gives one back for a load made from saved
+ * copies; `drop` forgets a copy that no longer reads.
+ */
+export interface ReplyKeeper {
+  keep: (path: string, text: string, savedAt: string) => void;
+  read: (path: string) => Promise<SavedReply | null>;
+  drop: (path: string) => void;
+}
+
+let keeper: ReplyKeeper | null = null;
+
+export function setReplyKeeper(next: ReplyKeeper | null): void {
+  keeper = next;
+}
+
+/** Addresses whose last GET failed for want of a connection (until one succeeds again). */
+const unreachable = new Set<string>();
+
+/** True when some reading request has failed for want of a connection since its last success: a load that failed so may have copies to fall back on. */
+export function readsAreUnreachable(): boolean {
+  return unreachable.size > 0;
+}
+
+/** The load running from saved copies, and the times of the copies it read. */
+let replay: { savedAt: string[] } | null = null;
+
+/**
+ * Runs `load` once more with every GET it makes answered from the saved copies instead of the network, each
+ * read through the schema its call names. A GET without a copy, or whose copy no longer reads (the copy is
+ * then dropped), fails as a failure of the connection would. Answers the load's value and the time of the
+ * oldest copy it read.
+ */
+export async function fromSavedCopies<T>(load: () => Promise<T>): Promise<{ value: T; savedAt: string }> {
+  const own = { savedAt: [] as string[] };
+  const outer = replay;
+  replay = own;
+  try {
+    const value = await load();
+    if (own.savedAt.length === 0) throw new NetworkError();
+    return { value, savedAt: [...own.savedAt].sort()[0] };
+  } finally {
+    replay = outer;
+  }
+}
+
+async function savedReply<S extends v.GenericSchema>(path: string, schema: S, into: { savedAt: string[] }): Promise<v.InferOutput<S>> {
+  const from = keeper;
+  const copy = from ? await from.read(path) : null;
+  if (!from || !copy) throw new NetworkError();
+  let value: unknown;
+  try {
+    value = JSON.parse(copy.text);
+  } catch {
+    value = undefined;
+  }
+  const read = value === undefined ? null : decode(schema, value);
+  if (!read || !read.ok) {
+    from.drop(path);
+    throw new NetworkError();
+  }
+  into.savedAt.push(copy.savedAt);
+  return read.value;
+}
+
+/** True for a failure of the connection (none, broken, or no reply in time), as opposed to a reply the server gave. */
+export function isConnectionFailure(e: unknown): e is NetworkError {
+  return e instanceof NetworkError;
+}
+
 /**
  * Browsers cut off requests still under way when a page unloads (a reload, a closed tab), which would lose
  * an answer sheet saved on the way out. Small JSON posts therefore ask to outlive the page. Browsers refuse
@@ -173,6 +250,9 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number): Prom
 }
 
 async function request<S extends v.GenericSchema>(path: string, schema: S, options: RequestOptions = {}): Promise<v.InferOutput<S>> {
+  const reading = (options.method ?? 'GET') === 'GET';
+  if (reading && replay) return savedReply(path, schema, replay);
+  const keptBy = reading ? keeper : null;
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
   const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
   if (!isForm) headers['Content-Type'] = 'application/json';
@@ -195,6 +275,7 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
       res = await exchange(url, keepalive ? { ...init, keepalive: true } : init, timeoutMs);
       break;
     } catch (e) {
+      if (e instanceof NetworkError && reading && tried >= retries) unreachable.add(path);
       if (!(e instanceof NetworkError) || tried >= retries) throw e;
       await sleep(RETRY_DELAYS_MS[Math.min(tried, RETRY_DELAYS_MS.length - 1)]);
     }
@@ -211,6 +292,9 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
     }
     const read = decode(schema, value);
     if (!read.ok) throw new BadReplyError(res.status, read.problem);
+    // Kept only for the account that asked: a sign-out (or another sign-in) while it ran installs another keeper.
+    if (keptBy && keptBy === keeper) keptBy.keep(path, res.text, new Date().toISOString());
+    unreachable.delete(path);
     return read.value;
   }
 

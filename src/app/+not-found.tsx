@@ -1,1 +1,3 @@
-export { NotFound as default } from '@/features/notFound/NotFound';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('NotFound');

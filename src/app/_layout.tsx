@@ -1,16 +1,18 @@
-import { Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
 import { PushSetup } from '@/features/alerts/PushSetup';
 import { kitText, routeText, useMessages } from '@/i18n';
+import { DocumentTitle } from '@/navigation/DocumentTitle';
 import { headerBackOptions } from '@/navigation/headerBack';
-import { paths, stackOptions } from '@/navigation/paths';
+import { paths, signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
+import { preloadSignedInScreens, signedInScreen } from '@/navigation/signedInScreen';
 import { navigationTheme } from '@/navigation/theme';
 import { PreferencesGate } from '@/preferences';
-import { AuthProvider, useAuth } from '@/session';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import { useTheme } from '@/theme/useTheme';
-import { AlertHost } from '@/ui';
+import { AppUpdate } from '@/ui/appUpdate';
+import { Loading } from '@/ui/states';
 import { ThemeChrome } from '@/ui/ThemeChrome';
 import '@/ui/glyphs';
 
@@ -18,27 +20,26 @@ import '@/ui/glyphs';
 // link) gets them beneath it, so its back arrow leads home.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-/** Keeps visitors without a user on the sign-in screen and signed-in users away from it. */
-function Guard({ children }: { children: ReactNode }) {
+/**
+ * The stack, once the start-up check has ended: before that only a spinner is drawn, so no screen asks the
+ * server before the stored token is back. Visitors without a user reach only the sign-in screen, signed-in users
+ * every other route; when the session changes, the stack moves to the first route it may show.
+ */
+function RootStack() {
   const { user, loading } = useAuth();
-  const segments = useSegments();
+  const signedIn = user !== null;
+  const pathname = usePathname();
   const router = useRouter();
-  const onLogin = segments[0] === 'login';
-
+  // A visitor who opened another address (a deep link, "/") is moved to the sign-in screen, the only one
+  // open to them, address included. (When the session changes later, the stack moves by itself.)
+  const elsewhere = !loading && !signedIn && pathname !== paths.login;
   useEffect(() => {
-    if (loading) return;
-    if (!user && !onLogin) router.replace(paths.login);
-    else if (user && onLogin) router.replace(paths.home);
-  }, [user, loading, onLogin, router]);
-
-  return <>{children}</>;
-}
-
-/** The stack of screens, in the theme and the language in force. */
-function AppStack() {
+    if (elsewhere) router.replace(paths.login);
+  }, [elsewhere, router]);
   const theme = useTheme();
   const titles = useMessages(routeText);
   const kit = useMessages(kitText);
+  if (loading) return <Loading />;
   return (
     <ThemeProvider value={navigationTheme(theme)}>
       <Stack
@@ -49,24 +50,41 @@ function AppStack() {
           ...headerBackOptions,
           ...stackOptions(route.name, titles),
         })}
-      />
+      >
+        <Stack.Protected guard={signedIn}>
+          {signedInRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} />
+          ))}
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn}>
+          {signedOutRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} />
+          ))}
+        </Stack.Protected>
+      </Stack>
     </ThemeProvider>
   );
 }
 
+// Only signed-in screens ask for alerts; their host comes with them.
+const AlertHost = signedInScreen('AlertHost', null);
+
+function Alerts() {
+  return useAuth().user === null ? null : <AlertHost />;
+}
+
+// expo-router's root already provides the safe-area insets.
 export default function RootLayout() {
   return (
-    <SafeAreaProvider>
-      <AuthProvider>
-        <ThemeChrome />
-        <PreferencesGate>
-          <Guard>
-            <AppStack />
-          </Guard>
-        </PreferencesGate>
-        <PushSetup />
-        <AlertHost />
-      </AuthProvider>
-    </SafeAreaProvider>
+    <AuthProvider onSignInAhead={preloadSignedInScreens}>
+      <ThemeChrome />
+      <DocumentTitle />
+      <PreferencesGate>
+        <RootStack />
+      </PreferencesGate>
+      <PushSetup />
+      <Alerts />
+      <AppUpdate />
+    </AuthProvider>
   );
 }

@@ -1,1 +1,3 @@
-export { Alerts as default } from '@/features/alerts/Alerts';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Alerts');

@@ -1,1 +1,3 @@
-export { Assignments as default } from '@/features/assignments/Assignments';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Assignments');

@@ -1,1 +1,3 @@
-export { Attendance as default } from '@/features/records/Attendance';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Attendance');

@@ -1,1 +1,3 @@
-export { Classes as default } from '@/features/classes/Classes';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Classes');

@@ -1,1 +1,3 @@
-export { Communications as default } from '@/features/records/Communications';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Communications');

@@ -1,1 +1,3 @@
-export { Exams as default } from '@/features/records/Exams';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Exams');

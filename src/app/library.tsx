@@ -1,1 +1,3 @@
-export { Library as default } from '@/features/records/Library';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Library');

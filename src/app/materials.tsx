@@ -1,1 +1,3 @@
-export { Materials as default } from '@/features/materials/Materials';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Materials');

@@ -1,1 +1,3 @@
-export { Notices as default } from '@/features/records/Notices';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Notices');

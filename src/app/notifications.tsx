@@ -1,1 +1,3 @@
-export { Notifications as default } from '@/features/notifications/Notifications';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Notifications');

@@ -1,1 +1,3 @@
-export { Profile as default } from '@/features/profile/Profile';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Profile');

@@ -1,1 +1,3 @@
-export { Progress as default } from '@/features/progress/Progress';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Progress');

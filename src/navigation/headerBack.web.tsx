@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { colors } from '@/theme';
-import { IconButton } from '@/ui';
+import { IconButton } from '@/ui/IconButton';
 
 /** The browser's back arrow in the stack header: 44 × 44 to hit, where the stock one is 30 × 30. */
 function BackButton({ color }: { color: string }) {

@@ -9,8 +9,10 @@ export const paths = {
   more: '/more',
   login: '/login',
   test: (id: Id) => `/test/${id}`,
-  takeTest: (id: Id) => `/test/${id}/take`,
-  result: (id: Id) => `/test/${id}/result`,
+  /** The take screen; the test's title rides along so the screen can name the test before anything loads. */
+  takeTest: (id: Id, title?: string) => (title ? `/test/${id}/take?title=${encodeURIComponent(title)}` : `/test/${id}/take`),
+  /** The result; `timeUp` when the clock ended the attempt, which the result then says. */
+  result: (id: Id, timeUp = false) => (timeUp ? `/test/${id}/result?ended=time` : `/test/${id}/result`),
   series: (id: Id) => `/series/${id}`,
   attendance: '/attendance',
   notices: '/notices',
@@ -24,6 +26,7 @@ export const paths = {
   communications: '/communications',
   profile: '/profile',
   settings: '/settings',
+  changePassword: '/change-password',
   staffStudents: '/staff/students',
   staffStudent: (id: Id) => `/staff/student/${id}`,
   staffDues: '/staff/dues',
@@ -38,11 +41,6 @@ export const paths = {
   staffTestLive: (id: Id) => `/staff/test/${id}/live`,
   staffAttempt: (id: Id, studentId: Id) => `/staff/test/${id}/student/${studentId}`,
 } as const;
-
-/** A route a notification or a push may open: a path inside the app, never another site. */
-export function isAppRoute(route: unknown): route is string {
-  return typeof route === 'string' && route.length <= 200 && /^\/(?![/\\])[A-Za-z0-9/_\-.~%?=&]*$/.test(route);
-}
 
 /**
  * Header titles of the stack's routes, by route name. A screen whose title depends on its data
@@ -76,11 +74,18 @@ export const routeTitles = {
   profile: 'My Profile',
   settings: 'Settings',
   progress: 'My Progress',
+  'change-password': 'Change Password',
   'staff/test/[id]/spread': 'Score Spread',
   '+not-found': 'Page not found',
 } as const satisfies Record<string, string>;
 
 export type StackRouteName = keyof typeof routeTitles;
+
+/** The routes a signed-in user may open: every route of the app but the sign-in screen. */
+export const signedInRoutes: readonly string[] = ['(tabs)', ...Object.keys(routeTitles), 'test/[id]/take'];
+
+/** The routes a visitor without a user may open. */
+export const signedOutRoutes: readonly string[] = ['login'];
 
 /** Stack header options by route name, with the titles in the language shown (English when not given): the tabs and "login" draw no stack header; neither does the take screen, which also cannot be swiped away. */
 export function stackOptions(

@@ -7,7 +7,7 @@ import { api } from '@/api/client';
 import { parent } from '@/api/endpoints/parent';
 import type { ChildEntry } from '@/api/types';
 
-import { useSignedInUser } from './AuthProvider';
+import { useAuth } from './AuthProvider';
 import { ownerOf } from './userStorageShared';
 
 export type ChildId = ChildEntry['id'];
@@ -71,7 +71,7 @@ export function resetChildChoice(): void {
 }
 
 function useOwnState(): { owner: string | null; mine: ChildChoiceState } {
-  const user = useSignedInUser();
+  const { user } = useAuth();
   const owner = user?.role === 'parent' ? ownerOf(user) : null;
   const all = useSyncExternalStore(subscribe, snapshot, snapshot);
   return { owner, mine: stateFor(all, owner) };

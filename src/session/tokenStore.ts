@@ -13,3 +13,8 @@ export function writeToken(token: string): Promise<void> {
 export function deleteToken(): Promise<void> {
   return SecureStore.deleteItemAsync(TOKEN_KEY);
 }
+
+/** Whether a token is stored, when the platform can tell at once; undefined here, where reading takes a while. */
+export function peekToken(): string | null | undefined {
+  return undefined;
+}

@@ -19,3 +19,12 @@ export async function writeToken(token: string): Promise<void> {
 export async function deleteToken(): Promise<void> {
   storage().removeItem(TOKEN_KEY);
 }
+
+/** The stored token, read at once (the tab's storage answers synchronously); undefined when it cannot be read. */
+export function peekToken(): string | null | undefined {
+  try {
+    return storage().getItem(TOKEN_KEY);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,6 @@
 // In the browser the records live in localStorage, which outlives the tab (the token, in sessionStorage,
 // does not), so a closed tab loses nothing that was written.
-import { createUserStorage } from './userStorageShared';
+import { createUserStorage, type KeyValueStore } from './userStorageShared';
 
 export { ownerOf, type UserStorage } from './userStorageShared';
 
@@ -9,7 +9,8 @@ function storage(): Storage {
   return window.localStorage;
 }
 
-export const { userStorage, clearUserStorage } = createUserStorage({
+/** The platform's durable key-value store itself, for what the device keeps apart from any account. */
+export const deviceStore: KeyValueStore = {
   getItem: async (key) => storage().getItem(key),
   setItem: async (key, value) => storage().setItem(key, value),
   removeItem: async (key) => storage().removeItem(key),
@@ -26,4 +27,6 @@ export const { userStorage, clearUserStorage } = createUserStorage({
     const s = storage();
     for (const key of keys) s.removeItem(key);
   },
-});
+};
+
+export const { userStorage, clearUserStorage } = createUserStorage(deviceStore);

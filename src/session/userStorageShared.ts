@@ -5,7 +5,7 @@
 import type { User } from '@/api/types';
 
 /** The durable key-value store of the platform. */
-interface KeyValueStore {
+export interface KeyValueStore {
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
   removeItem: (key: string) => Promise<void>;

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText, isSessionExpired } from '@/api/errorText';
 import { useAuth } from '@/session';
 
+import { OfflineBanner } from './offline';
 import { ErrorState, Loading } from './states';
 import type { FocusLoad } from './useFocusLoad';
 
@@ -31,7 +33,15 @@ export function LoadView<T>({
   const { signInAgain } = useAuth();
   // A screen that asked for it hides whatever it holds behind the spinner while a load other than a pull runs.
   if (state.spinnerOnFocus && state.loading) return <Loading />;
-  if (state.data !== null) return <>{children(state.data)}</>;
+  if (state.data !== null) {
+    if (state.savedAt === null) return <>{children(state.data)}</>;
+    return (
+      <View style={styles.offline}>
+        <OfflineBanner savedAt={state.savedAt} />
+        {children(state.data)}
+      </View>
+    );
+  }
   if (state.error === null || state.loading) return <Loading />;
   const message = words.fixedText ?? errorText(state.error, words.fallback ?? '');
   return (
@@ -42,3 +52,7 @@ export function LoadView<T>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  offline: { flex: 1 },
+});

@@ -3,7 +3,12 @@ import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle 
 
 import { colors } from '@/theme';
 
-/** A scrolling screen on the page background, with pull-to-refresh when `onRefresh` is given. */
+import { RefreshBar } from './RefreshBar';
+
+/**
+ * A scrolling screen on the page background, with pull-to-refresh when `onRefresh` is given (and, where
+ * nothing can be pulled, a Refresh button at its top).
+ */
 export function Screen({
   children,
   refreshing = false,
@@ -28,6 +33,7 @@ export function Screen({
         ) : undefined
       }
     >
+      {onRefresh && <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />}
       {children}
     </ScrollView>
   );

@@ -1,5 +1,8 @@
 // Text formatters shared by every screen: amounts, durations, counts (dates are written by `@/api/dates`).
 
+// Relative, so the browser tests can read the same forms without the app's import alias.
+import { INSTITUTE_TIME_ZONE } from '../api/dates';
+
 const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
 
 /** Whole rupees with Indian digit grouping: 1234567 → "₹12,34,567". None, or text that is not a number, is ₹0. */
@@ -20,6 +23,17 @@ export function fmtTime(seconds: number | null | undefined): string {
   const m = Math.floor((s % 3600) / 60);
   const sec = s % 60;
   return `${h !== 0 ? `${two(h)}:` : ''}${two(m)}:${two(sec)}`;
+}
+
+/**
+ * A percentage as every screen writes it: to one decimal at most, so the home ring, the attendance screen and
+ * a child's card read the same figure (83.3 → "83.3%", 75 → "75%", 42.45 → "42.5%"); "—" when it is no number.
+ */
+export function fmtPercent(percent: unknown): string {
+  if (typeof percent !== 'number' || !Number.isFinite(percent)) return MISSING;
+  // Read to 12 digits first, so a figure such as 42.45 (42.4499… in binary) rounds as it is written.
+  const tenths = Math.round(Number((percent * 10).toPrecision(12))) / 10;
+  return `${Object.is(tenths, -0) ? 0 : tenths}%`;
 }
 
 /** What a figure that is missing, or not a number, is shown as. */
@@ -48,6 +62,24 @@ export function plural(count: number, one: string, many: string = `${one}s`): st
 /** A line of details: the non-empty parts joined with " · "; parts that are not text or a finite number are left out. */
 export function joinDetails(...parts: (string | number | null | undefined | false)[]): string {
   return parts.map(textOf).filter((p) => p !== '').join(' · ');
+}
+
+
+const savedTimeParts = new Intl.DateTimeFormat('en-GB', {
+  timeZone: INSTITUTE_TIME_ZONE,
+  hour: 'numeric',
+  minute: '2-digit',
+  hourCycle: 'h12',
+  day: 'numeric',
+  month: 'short',
+});
+
+/** When a saved copy was fetched, in institute time: "10:42 am, 24 Dec"; the empty string for no time. */
+export function fmtSavedAt(iso: string | null | undefined): string {
+  const d = typeof iso === 'string' && iso !== '' ? new Date(iso) : null;
+  if (!d || Number.isNaN(d.getTime())) return '';
+  const part = (type: Intl.DateTimeFormatPartTypes) => savedTimeParts.formatToParts(d).find((p) => p.type === type)?.value ?? '';
+  return `${part('hour')}:${part('minute')} ${part('dayPeriod').toLowerCase()}, ${part('day')} ${part('month')}`;
 }
 
 /**

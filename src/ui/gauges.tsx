@@ -3,6 +3,7 @@ import { colors, fontSizes } from '@/theme';
 
 
 import { RingCircles } from './RingCircles';
+import { fmtPercent } from './format';
 
 const clampPercent = (value: number | null | undefined) => {
   const n = Number(value);
@@ -61,8 +62,7 @@ export function Ring({
   label?: string;
 }) {
   const { r, c, p, offset } = ringGeometry(percent, size, stroke);
-  // Halves round up: 42.5 → 43.
-  const shown = `${Math.floor(p + 0.5)}%`;
+  const shown = fmtPercent(p);
   return (
     <View
       style={{ width: size, height: size }}

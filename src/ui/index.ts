@@ -8,13 +8,14 @@ export { IconButton, type IconName } from './IconButton';
 export { IconTile } from './IconTile';
 export { ListRow } from './ListRow';
 export { LoadView, type FailureWords } from './LoadView';
-export { SignedIn } from './SignedIn';
+export { OFFLINE_TEXT, OfflineBanner, OfflineNote, useOnline } from './offline';
 export { TextField } from './TextField';
 export { Screen } from './Screen';
 export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
 export { useFocusLoad, type FocusLoad } from './useFocusLoad';
 export {
   figure,
+  fmtPercent,
   fmtTime,
   joinDetails,
   MISSING,
@@ -24,5 +25,6 @@ export {
   textOf,
 } from './format';
 export { AlertHost, showAlert, type AlertButton } from './alert';
+export { plainWords } from './words';
 export { useFailureAlert } from './failureAlert';
 export { isOpenableAddress, openLater, openUrl, UnsupportedAddressError, type PendingOpen } from './openUrl';

@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
-import { useSignedInUser } from '@/session';
+import { fromSavedCopies, isConnectionFailure, readsAreUnreachable } from '@/api/client';
+import { subscribeConnection } from '@/session/connection';
 
 interface FocusLoadOptions {
   /**
@@ -25,6 +26,11 @@ export interface FocusLoad<T> {
   setData: (next: T | null | ((prev: T | null) => T | null)) => void;
   /** The failure of the first load, while nothing has been loaded yet; null otherwise. */
   error: unknown;
+  /**
+   * When the data shown was fetched (ISO 8601), while the last load failed for want of a connection and the
+   * screen shows what it had, or the saved copy of its last good reply; null while the data is fresh.
+   */
+  savedAt: string | null;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   /** True while a load other than a pull-to-refresh runs (loads are counted, so overlapping ones add up). */
@@ -50,8 +56,12 @@ export interface FocusLoad<T> {
  * - `options` (optional), see `FocusLoadOptions`: `spinnerOnFocus` shows the spinner over the data during
  *   every load but a pull; `newestOnly` takes only the answer of the newest load.
  * Overlapping loads are not prevented: each reply is stored when it arrives (unless `newestOnly`), and
- * `loading` stays on until the last of them ends. Nothing loads before the session has its user (`useSignedInUser`): a screen opened by
- * its address at start-up would otherwise ask before the stored token is back, and fail.
+ * `loading` stays on until the last of them ends.
+ *
+ * Without a connection (no network, no reply in time; never a reply with a failure status) a screen keeps
+ * what it shows, or, with nothing shown yet, draws the saved copies of its last good replies (the same
+ * loader, every GET answered from the copies and read through its schema); `savedAt` then says how old the
+ * data is, and the screen loads again by itself when the connection returns while it is focused.
  */
 export function useFocusLoad<T>(
   load: () => Promise<T>,
@@ -60,6 +70,9 @@ export function useFocusLoad<T>(
 ): FocusLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
+  const [savedAt, setSavedAt] = useState<string | null>(null);
+  // When the data held was fetched, for the offline mark.
+  const fetchedAt = useRef<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [inFlight, setInFlight] = useState(0);
   // Loads always run the latest loader, which may read the current user or route parameter.
@@ -88,9 +101,31 @@ export function useFocusLoad<T>(
       const reply = await loadRef.current();
       if (!mounted.current || overtaken()) return;
       hasData.current = true;
+      fetchedAt.current = new Date().toISOString();
       setData(reply);
       setError(null);
+      setSavedAt(null);
     } catch (e) {
+      if (!mounted.current || overtaken()) return;
+      // Only a load whose own reading requests failed so has copies to fall back on (the loader runs again).
+      if (isConnectionFailure(e) && readsAreUnreachable()) {
+        if (hasData.current) {
+          setSavedAt(fetchedAt.current);
+          return;
+        }
+        try {
+          const copy = await fromSavedCopies(() => loadRef.current());
+          if (!mounted.current || overtaken() || hasData.current) return;
+          hasData.current = true;
+          fetchedAt.current = copy.savedAt;
+          setData(copy.value);
+          setError(null);
+          setSavedAt(copy.savedAt);
+          return;
+        } catch {
+          // No copy that still reads: the failure is shown as it is.
+        }
+      }
       if (!mounted.current || hasData.current || overtaken()) return;
       setError(e ?? new Error());
     }
@@ -114,34 +149,37 @@ export function useFocusLoad<T>(
     }
   }, [run]);
 
-  const ready = useSignedInUser() !== null;
-
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      if (ready) void reload();
+      void reload();
       return () => {
         focused.current = false;
       };
-    }, [reload, ready]),
+    }, [reload]),
   );
 
-  // A change of `deps` while the screen is shown loads again. The first focus already loaded, and
-  // so did the session becoming ready (which often changes the user in `deps` at the same time).
+  // A change of `deps` while the screen is shown loads again; the first focus already loaded.
   const firstDeps = useRef(true);
-  const wasReady = useRef(ready);
   useEffect(() => {
     if (firstDeps.current) {
       firstDeps.current = false;
       return;
     }
-    if (focused.current && ready && wasReady.current) void reload();
+    if (focused.current) void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+
+  // The connection came back: a focused screen that shows old data, or the failure of the connection, loads
+  // again. (One out of focus loads when it next gains focus.)
+  const stale = savedAt !== null || isConnectionFailure(error);
   useEffect(() => {
-    wasReady.current = ready;
-  });
+    if (!stale) return;
+    return subscribeConnection(({ online }) => {
+      if (online && focused.current) void reload();
+    });
+  }, [stale, reload]);
 
   const set = useCallback((next: T | null | ((prev: T | null) => T | null)) => {
     setData((prev) => {
@@ -155,6 +193,7 @@ export function useFocusLoad<T>(
     data,
     setData: set,
     error,
+    savedAt,
     refreshing,
     loading: inFlight > 0,
     spinnerOnFocus: options.spinnerOnFocus === true,

@@ -6,13 +6,18 @@ import { refusal } from '../refusal';
 import { userForToken } from './tokens';
 import { isStaffRole } from './roles';
 
-export { verifyPassword } from './passwords';
-export { issueToken, revokeToken, userByEmail } from './tokens';
+export { hashPassword, verifyPassword } from './passwords';
+export { issueToken, passwordHashOf, revokeOtherTokens, revokeToken, setPasswordHash, userByEmail } from './tokens';
 export { isStaffRole } from './roles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const SIGN_IN_MESSAGE = 'Please sign in to continue.';
+
+export const PASSWORD_CHANGE_FIRST = 'Choose a new password to continue.';
+
+/** What an account that must change its password may still ask (routes as registered). */
+const OPEN_WHILE_CHANGING = new Set(['GET /api/me', 'POST /api/logout', 'POST /api/account/password']);
 
 /** The bearer token of a request, or null when it carries none. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -39,6 +44,10 @@ export const authPlugin = fp(
       const user = token ? userForToken(app.db, token, app.now(), lifetime) : null;
       if (!user) throw refusal(401, SIGN_IN_MESSAGE);
       request.user = user;
+      // A one-time password from staff opens nothing but the way to choose one's own.
+      if (user.mustChangePassword && !OPEN_WHILE_CHANGING.has(`${request.method} ${request.routeOptions.url ?? ''}`)) {
+        throw refusal(403, PASSWORD_CHANGE_FIRST);
+      }
     });
   },
   { name: 'lumora-auth' },

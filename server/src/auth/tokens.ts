@@ -21,6 +21,23 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(hashToken(token));
 }
 
+/** Ends every sign-in of the user but the one of `keep` (a token, or none); answers how many ended. */
+export function revokeOtherTokens(db: Db, userId: number, keep: string | null): number {
+  if (keep === null) return db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId).changes;
+  return db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, hashToken(keep)).changes;
+}
+
+/** Sets the user's password hash; `mustChange` marks a password someone else chose. */
+export function setPasswordHash(db: Db, userId: number, hash: string, mustChange: boolean): void {
+  db.prepare('UPDATE users SET password_hash = ?, must_change_password = ? WHERE id = ?').run(hash, mustChange ? 1 : 0, userId);
+}
+
+/** The stored password hash of a user, or null when there is no such user. */
+export function passwordHashOf(db: Db, userId: number): string | null {
+  const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string } | undefined;
+  return row?.password_hash ?? null;
+}
+
 interface UserRow {
   id: number;
   role: string;
@@ -28,9 +45,10 @@ interface UserRow {
   email: string;
   student_id: number | null;
   parent_id: number | null;
+  must_change_password: number;
 }
 
-const userColumns = `u.id, u.role, u.name, u.email,
+const userColumns = `u.id, u.role, u.name, u.email, u.must_change_password,
   (SELECT s.id FROM students s WHERE s.user_id = u.id) AS student_id,
   (SELECT p.id FROM parents p WHERE p.user_id = u.id) AS parent_id`;
 
@@ -40,6 +58,7 @@ function toAuthUser(row: UserRow): AuthUser {
   const user: AuthUser = { id: row.id, role: row.role, name: row.name, email: row.email };
   if (row.student_id !== null) user.studentId = row.student_id;
   if (row.parent_id !== null) user.parentId = row.parent_id;
+  if (row.must_change_password) user.mustChangePassword = true;
   return user;
 }
 

@@ -34,7 +34,7 @@ export function averageScore(scores: readonly number[]): number {
   return roundMarks(scores.reduce((a, b) => a + b, 0) / scores.length);
 }
 
-interface RankedEntry {
+export interface RankedEntry {
   attemptId: number;
   rank: number;
   name: string;

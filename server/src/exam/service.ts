@@ -36,7 +36,7 @@ import {
   submitClock,
 } from './clock';
 import { gradeAttempt } from './grading';
-import { averageScore, percentileOf, rankOf, rankStandings, topScore } from './ranking';
+import { averageScore, percentileOf, rankOf, rankStandings, topScore, type RankedEntry } from './ranking';
 import { refusal, refusalNamed } from '../refusal';
 import { addEvent, countBackground, moveDevice, pendingAllowances, touchContact, useAllowances } from './liveRepo';
 import { answersFor, answersProblem, isWholeSheet, mergeSheet, sentSheet, sheetText, type IncomingSheet } from './sheet';
@@ -583,6 +583,23 @@ function settleTest(db: Db, material: TestMaterial, now: number): void {
   for (const attempt of overdueAttempts(db, material.test.id, now)) settleAttempt(db, material, attempt, now);
 }
 
+/**
+ * The top of the standings, the caller's own entry marked; when it is not among the top, it follows them,
+ * so every student sees where they stand.
+ */
+export function leaderboardOf(ranked: readonly RankedEntry[], ownAttemptId: number, size = LEADERBOARD_SIZE): LeaderboardEntry[] {
+  const entry = (e: RankedEntry): LeaderboardEntry => ({
+    rank: e.rank,
+    name: e.name,
+    score: e.score,
+    ...(e.attemptId === ownAttemptId ? { you: true } : {}),
+  });
+  const top = ranked.slice(0, size).map(entry);
+  if (top.some((e) => e.you)) return top;
+  const own = ranked.find((e) => e.attemptId === ownAttemptId);
+  return own ? [...top, entry(own)] : top;
+}
+
 /** GET result: only for the caller's own submitted attempt. */
 export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC'): TestResult {
   const material = studentTest(db, testId);
@@ -596,9 +613,7 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
   const scores = rows.map((r) => r.score);
   const { perSection, perSubject, perDifficulty } = breakdowns(material.questions, result.grades);
   const ranked = rankStandings(rows.map((r) => ({ attemptId: r.id, name: r.name, score: r.score, timeSeconds: r.time_ms / 1000 })));
-  const leaderboard: LeaderboardEntry[] = ranked
-    .slice(0, LEADERBOARD_SIZE)
-    .map((e) => ({ rank: e.rank, name: e.name, score: e.score }));
+  const leaderboard = leaderboardOf(ranked, attempt.id);
   const flagged = new Set(attempt.sheet.flagged);
 
   // The key stays with the server while the test's window is open: a student who has submitted must not hand

@@ -14,8 +14,10 @@ interface SessionRoutesOptions {
   sleep?: (ms: number) => Promise<void>;
 }
 
-function publicUser(user: AuthUser): User {
-  return { id: user.id, role: user.role, name: user.name, email: user.email };
+export function publicUser(user: AuthUser): User {
+  const shown: User = { id: user.id, role: user.role, name: user.name, email: user.email };
+  if (user.mustChangePassword) shown.must_change_password = true;
+  return shown;
 }
 
 export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (app, opts) => {

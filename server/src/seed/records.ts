@@ -406,30 +406,42 @@ export function seedRecords(db: Db, opts: InstituteSeedOptions, people: SeededPe
     );
   }
 
-  // Notifications
-  const notify = (userId: number, title: string | null, body: string | null, minutesAgo: number, read: boolean) =>
+  // Notifications, each with what it is about and the app route it opens (none where no screen of its own fits)
+  const notify = (
+    userId: number,
+    title: string | null,
+    body: string | null,
+    minutesAgo: number,
+    read: boolean,
+    kind: string | null,
+    route: string | null,
+  ) =>
     run(
-      'INSERT INTO notifications (user_id, title, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO notifications (user_id, title, body, created_at, read_at, kind, route) VALUES (?, ?, ?, ?, ?, ?, ?)',
       userId,
       title,
       body,
       iso(now - minutesAgo * MINUTE),
       read ? iso(now - (minutesAgo - 5) * MINUTE) : null,
+      kind,
+      route,
     );
   const parentUser = (db.prepare('SELECT user_id FROM parents WHERE id = ?').get(people.demoParentId) as { user_id: number }).user_id;
-  notify(demo.user_id, 'Live class started', 'Rotational dynamics — live doubt session has started. Join now.', 20, false);
-  notify(demo.user_id, 'Assignment returned', 'Wave optics short notes was sent back with feedback.', 180, false);
-  notify(demo.user_id, 'Fee reminder', 'Your mock test series fee is overdue.', 60 * 24, false);
-  notify(demo.user_id, 'Assignment graded', 'Electrostatics numericals: 18/20.', 60 * 24 * 3, true);
-  notify(demo.user_id, '', 'Welcome to the new term at Lumora!', 60 * 24 * 20, true);
-  notify(demo.user_id, 'Library', '', 60 * 24 * 25, true);
-  notify(parentUser, 'Attendance alert', 'Diya was absent yesterday.', 60 * 14, false);
-  notify(parentUser, 'Fee due', "Aarav's mock test series fee is overdue.", 60 * 24, false);
-  notify(parentUser, 'Parent–teacher meeting', 'Book a slot for Saturday.', 60 * 24 * 3, true);
-  notify(people.staffUserId, 'New enquiry', 'A new enquiry for NEET UG arrived.', 45, false);
-  notify(people.staffUserId, 'Daily collection', 'The day book was closed for yesterday.', 60 * 16, true);
-  notify(people.staffUserId, 'Mock test published', 'The all-India mock test is live.', 60 * 24 * 2, true);
-  for (const s of others.slice(0, 10)) notify(s.user_id, 'Notice', 'All-India mock test this Sunday.', 60 * 24, rng.chance(0.5));
+  notify(demo.user_id, 'Live class started', 'Rotational dynamics — live doubt session has started. Join now.', 20, false, 'class', '/classes');
+  notify(demo.user_id, 'Assignment returned', 'Wave optics short notes was sent back with feedback.', 180, false, 'assignment', `/assignment/${optics}`);
+  notify(demo.user_id, 'Fee reminder', 'Your mock test series fee is overdue.', 60 * 24, false, 'fee', '/fees');
+  notify(demo.user_id, 'Assignment graded', 'Electrostatics numericals: 18/20.', 60 * 24 * 3, true, 'assignment', `/assignment/${electro}`);
+  notify(demo.user_id, '', 'Welcome to the new term at Lumora!', 60 * 24 * 20, true, 'notice', '/notices');
+  notify(demo.user_id, 'Library', '', 60 * 24 * 25, true, 'library', '/library');
+  notify(parentUser, 'Attendance alert', 'Diya was absent yesterday.', 60 * 14, false, 'attendance', '/attendance');
+  notify(parentUser, 'Fee due', "Aarav's mock test series fee is overdue.", 60 * 24, false, 'fee', '/fees');
+  notify(parentUser, 'Parent–teacher meeting', 'Book a slot for Saturday.', 60 * 24 * 3, true, 'notice', '/notices');
+  notify(people.staffUserId, 'New enquiry', 'A new enquiry for NEET UG arrived.', 45, false, 'enquiry', '/staff/enquiries');
+  notify(people.staffUserId, 'Daily collection', 'The day book was closed for yesterday.', 60 * 16, true, 'fee', '/staff/dues');
+  notify(people.staffUserId, 'Mock test published', 'The all-India mock test is live.', 60 * 24 * 2, true, 'test', '/staff/tests');
+  for (const s of others.slice(0, 10)) {
+    notify(s.user_id, 'Notice', 'All-India mock test this Sunday.', 60 * 24, rng.chance(0.5), 'notice', '/notices');
+  }
 
   // Messages from the institute to parents
   const message = (parentId: number, studentId: number | null, subject: string | null, type: string | null, sender: string | null, channel: string | null, text: string | null, daysAgo: number) =>

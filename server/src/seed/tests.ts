@@ -739,6 +739,13 @@ export function seedTests(db: Db, { now }: SeedTestsOptions): void {
     answers: demoSsc,
     flagged: [ssc.questions[2].id],
   });
+  const demoUser = db.prepare('SELECT user_id FROM students WHERE id = ?').get(demo) as { user_id: number | null } | undefined;
+  if (demoUser?.user_id) {
+    const at = new Date(now - 4 * DAY + 40 * MINUTE).toISOString();
+    db.prepare(
+      `INSERT INTO notifications (user_id, title, body, created_at, read_at, kind, route) VALUES (?, ?, ?, ?, ?, 'result', ?)`,
+    ).run(demoUser.user_id, 'Result ready', `Your result for ${ssc.spec.title} is ready.`, at, at, `/test/${ssc.id}/result`);
+  }
 
   // Week after week of practice, so the progress charts show a trend.
   const practice = generator(20_270_302);

@@ -1,9 +1,11 @@
 // The "/staff" family: every role other than student and parent.
 import type { Endpoint } from '../endpoint';
+import { NoBody } from '../schema';
 import { NoticesReply } from '../types/academics';
 import { AttendanceMarkBody, AttendanceMarkReply, RollCallBatchesReply, RollCallQuery, RollCallReply } from '../types/alerts';
 import { StaffDashboard } from '../types/dashboards';
 import { FeeDuesReply } from '../types/fees';
+import { PasswordResetReply } from '../types/account';
 import { EnquiriesReply, NoticeBody, NoticeReply, StudentRecordReply, StudentSearch, StudentsReply } from '../types/staff';
 import { TestSpreadReply } from '../types/progress';
 import { ExtraTimeBody, GiveBackBody, LiveReply, ReopenBody, StaffTestsReply, TimelineReply } from '../types/tests';
@@ -13,6 +15,7 @@ export const staff = {
   dues: { method: 'GET', path: '/staff/fees/dues', who: ['staff'], reply: FeeDuesReply },
   students: { method: 'GET', path: '/staff/students', who: ['staff'], query: StudentSearch, reply: StudentsReply },
   student: { method: 'GET', path: '/staff/students/:id', who: ['staff'], reply: StudentRecordReply },
+  studentPasswordReset: { method: 'POST', path: '/staff/students/:id/reset-password', who: ['staff'], body: NoBody, reply: PasswordResetReply },
   notices: { method: 'GET', path: '/staff/notices', who: ['staff'], reply: NoticesReply },
   noticePublish: { method: 'POST', path: '/staff/notices', who: ['staff'], body: NoticeBody, reply: NoticeReply },
   tests: { method: 'GET', path: '/staff/tests', who: ['staff'], reply: StaffTestsReply },

@@ -8,4 +8,5 @@ export * from './fees';
 export * from './academics';
 export * from './staff';
 export * from './progress';
+export * from './account';
 export * from './alerts';

@@ -7,6 +7,8 @@ export const User = record({
   role: optional(v.string()),
   name: optional(v.string()),
   email: optional(v.string()),
+  /** True while the account holds a one-time password from staff: it must choose its own before anything else. */
+  must_change_password: optional(v.boolean()),
 });
 export type User = v.InferOutput<typeof User>;
 

@@ -221,6 +221,8 @@ export const LeaderboardEntry = record({
   rank: optional(v.number()),
   name: v.string(),
   score: v.number(),
+  /** The entry of the student who asked; theirs follows the top entries when it is not among them. */
+  you: optional(v.boolean()),
 });
 export type LeaderboardEntry = v.InferOutput<typeof LeaderboardEntry>;
 

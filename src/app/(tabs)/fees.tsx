@@ -1,1 +1,3 @@
-export { Fees as default } from '@/features/fees/Fees';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Fees');

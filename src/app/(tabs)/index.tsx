@@ -1,1 +1,3 @@
-export { Home as default } from '@/features/home/Home';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Home');

@@ -1,1 +1,3 @@
-export { More as default } from '@/features/more/More';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('More');

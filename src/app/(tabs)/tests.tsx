@@ -1,1 +1,3 @@
-export { Tests as default } from '@/features/tests/TestsTab';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Tests');

@@ -1,1 +1,3 @@
-export { AssignmentDetail as default } from '@/features/assignments/AssignmentDetail';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('AssignmentDetail');

@@ -1,1 +1,3 @@
-export { FeeReceipt as default } from '@/features/fees/FeeReceipt';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('FeeReceipt');

@@ -1,1 +1,3 @@
-export { SeriesScreen as default } from '@/features/tests/Series';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('SeriesScreen');

@@ -1,1 +1,3 @@
-export { StaffDues as default } from '@/features/fees/StaffDues';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffDues');

@@ -1,1 +1,3 @@
-export { StaffEnquiries as default } from '@/features/staff/StaffEnquiries';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffEnquiries');

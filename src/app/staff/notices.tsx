@@ -1,1 +1,3 @@
-export { StaffNotices as default } from '@/features/staff/StaffNotices';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffNotices');

@@ -1,1 +1,3 @@
-export { RollCall as default } from '@/features/staff/RollCall';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('RollCall');

@@ -1,1 +1,3 @@
-export { StaffStudents as default } from '@/features/staff/StaffStudents';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffStudents');

@@ -1,1 +1,3 @@
-export { StaffTests as default } from '@/features/staff/StaffTests';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffTests');

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
 import { ALERT_KIND_LABELS, ALERT_KINDS, type AlertKind, type AlertPreferences, type AlertPreferencesBody } from '@/api/types';
-import { ownerOf, useSignedInUser } from '@/session';
+import { ownerOf, useUser } from '@/session';
 import { colors, fontSizes, radius } from '@/theme';
 import { Btn, Card, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -29,7 +29,7 @@ export function Alerts() {
 type Saving = 'saving' | 'saved' | 'failed' | null;
 
 function AlertsBody({ initial }: { initial: AlertPreferences }) {
-  const user = useSignedInUser();
+  const user = useUser();
   const [prefs, setPrefs] = useState(initial);
   const [saving, setSaving] = useState<Record<string, Saving>>({});
   const [permission, setPermission] = useState<PushPermission | null>(null);

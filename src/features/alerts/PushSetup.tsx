@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { ownerOf, useSignedInUser } from '@/session';
+import { useAuth } from '@/session/AuthProvider';
+import { ownerOf } from '@/session/userStorage';
 
 import { onPendingRoute, setPendingRoute, takePendingRoute } from './pendingRoute';
 import { listenForPushTaps } from './pushDevice';
@@ -13,7 +14,7 @@ import { userStorage } from './storage';
  * (a tap while signed out waits for the sign-in), and sets pushes up for whoever signs in.
  */
 export function PushSetup() {
-  const user = useSignedInUser();
+  const { user } = useAuth();
   const router = useRouter();
   const owner = ownerOf(user);
 

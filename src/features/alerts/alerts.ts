@@ -56,4 +56,4 @@ export function pushStep(permission: PushPermission, declined: boolean): 'ask' |
   return 'none';
 }
 
-export { isAppRoute } from '@/navigation/paths';
+export { isAppRoute } from '@/navigation/appRoute';

@@ -1,5 +1,5 @@
 // A screen a tapped push asked for, kept until someone is signed in to see it.
-import { isAppRoute } from '@/navigation/paths';
+import { isAppRoute } from '@/navigation/appRoute';
 
 let pending: string | null = null;
 const listeners = new Set<() => void>();

@@ -8,8 +8,11 @@ import type { PushPermission } from './alerts';
 
 export const PUSH_HELP = 'To turn them on, click the icon left of the address bar, then allow Notifications for this site.';
 
-/** The service worker that shows pushes. */
-export const PUSH_WORKER = '/push-worker.js';
+/**
+ * The service worker that shows pushes: the export's one worker (/sw.js, the offline shell with the push
+ * handling pulled in); the development server has only the push handling.
+ */
+export const PUSH_WORKER = __DEV__ ? '/push-worker.js' : '/sw.js';
 
 function supported(): boolean {
   return typeof window !== 'undefined' && 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;

@@ -3,7 +3,7 @@
 import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
 import { addSignOutTask, type UserStorageHandle } from './storage';
-import { showAlert } from '@/ui';
+import { showAlert } from '@/ui/alert';
 
 import { ASK_MESSAGE, ASK_TITLE, pushStep, type PushPermission } from './alerts';
 import { askPushPermission, pushDevice, pushPermission } from './pushDevice';

@@ -1,3 +1,4 @@
 // What the alerts keep on the device, filed under the signed-in account.
-export { addSignOutTask, userStorage } from '@/session';
+export { addSignOutTask } from '@/session/signOutTasks';
+export { userStorage } from '@/session/userStorage';
 export type { UserStorage as UserStorageHandle } from '@/session/userStorage';

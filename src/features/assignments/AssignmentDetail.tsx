@@ -9,7 +9,7 @@ import { student } from '@/api/endpoints/student';
 import { AssignmentDetailReply } from '@/api/types';
 import { routeTitles } from '@/navigation/paths';
 import { colors, fontSizes, radius } from '@/theme';
-import { Badge, Btn, Card, joinDetails, LoadView, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, joinDetails, LoadView, OfflineNote, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import type { PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
@@ -18,6 +18,7 @@ const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
 
 /** "/assignment/{id}": one assignment, the student's submission, and the form that hands work in. */
 export function AssignmentDetail() {
+  const online = useOnline();
   const { id } = useLocalSearchParams<{ id: string }>();
   const [answer, setAnswer] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
@@ -118,9 +119,10 @@ export function AssignmentDetail() {
                 <AttachRow file={file} onPick={() => void pick()} onDrop={() => setFile(null)} />
                 <Btn
                   title={submitting ? 'Submitting…' : 'Submit Assignment'}
-                  disabled={submitting}
+                  disabled={submitting || !online}
                   onPress={() => void submit()}
                 />
+                {!online && <OfflineNote />}
               </Card>
             )}
           </Screen>

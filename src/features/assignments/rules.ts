@@ -16,11 +16,13 @@ type Submission = Pick<AssignmentSubmission, 'status'> | null;
 /** Statuses that mean the work is in: the form closes and the list shows it handed in. */
 const HANDED_IN = ['submitted', 'checked'];
 
-/** The state badge of a row in the list: graded, submitted, overdue or pending, the first match winning. */
+/** The state badge of a row in the list: graded, submitted, returned, overdue or pending, the first match winning. */
 export function assignmentBadge(a: { overdue: boolean; submission: Submission }): Badged {
   const status = a.submission?.status;
   if (status === 'checked') return { label: 'GRADED', tone: 'success' };
   if (status === 'submitted') return { label: 'SUBMITTED', tone: 'info' };
+  // Sent back with feedback: the work is the student's to do again, which "pending" would hide.
+  if (status === 'returned') return { label: 'RETURNED', tone: a.overdue ? 'danger' : 'violet' };
   if (a.overdue) return { label: 'OVERDUE', tone: 'danger' };
   return { label: 'PENDING', tone: 'warning' };
 }
@@ -35,13 +37,15 @@ export function formOpen(closed: boolean, submission: Submission): boolean {
   return !closed && !HANDED_IN.includes(submission?.status ?? '');
 }
 
-/** The detail card's badges, in order. */
+/** The detail card's badges, in order: the due date (overdue while the work is not in), the marks, the score. */
 export function detailBadges(
-  a: Pick<Assignment, 'due_date' | 'total_marks'>,
-  submission: Pick<AssignmentSubmission, 'marks'> | null,
+  a: Pick<Assignment, 'due_date' | 'total_marks' | 'overdue'>,
+  submission: Pick<AssignmentSubmission, 'marks' | 'status'> | null,
 ): Badged[] {
   const badges: Badged[] = [];
-  if (a.due_date) badges.push({ label: `Due ${a.due_date}`, tone: 'warning' });
+  const late = a.overdue && !HANDED_IN.includes(submission?.status ?? '');
+  if (late) badges.push({ label: a.due_date ? `OVERDUE · was due ${a.due_date}` : 'OVERDUE', tone: 'danger' });
+  else if (a.due_date) badges.push({ label: `Due ${a.due_date}`, tone: 'warning' });
   badges.push({ label: `${a.total_marks} marks`, tone: 'neutral' });
   const marks = submission?.marks;
   if (typeof marks === 'number') badges.push({ label: `Scored ${marks}`, tone: 'success' });

@@ -2,8 +2,9 @@ import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
+import { useDismissKey } from '@/ui/dismissKey';
 
-import { cellState } from './engine';
+import { cellState, isAnswered } from './engine';
 import { PaletteCell } from './PaletteCell';
 import { useSlice } from './observable';
 import type { Attempt } from './useAttempt';
@@ -27,6 +28,8 @@ export const Palette = memo(function Palette({ attempt }: { attempt: Attempt }) 
   const seen = useSlice(state, (s) => s.view.seen);
   const index = useSlice(state, (s) => s.view.index);
   const flagged = useMemo(() => new Set(flaggedList), [flaggedList]);
+  // Escape (the back button on phones) closes the open palette, as it would any panel.
+  useDismissKey(open, attempt.togglePalette);
   if (!open || !questions) return null;
   return (
     <View style={styles.panel}>
@@ -38,6 +41,7 @@ export const Palette = memo(function Palette({ attempt }: { attempt: Attempt }) 
               key={q.id}
               index={i}
               state={cellState(q.id, answers, flagged, seen)}
+              answered={isAnswered(answers[q.id])}
               current={i === index}
               onPick={attempt.moveTo}
             />
@@ -46,6 +50,12 @@ export const Palette = memo(function Palette({ attempt }: { attempt: Attempt }) 
         <View style={styles.legendRow}>
           <Legend color={colors.emerald} label="Answered" />
           <Legend color={colors.violet} label="Flagged" />
+          <View style={styles.legend}>
+            <View style={[styles.dot, { backgroundColor: colors.violet }]}>
+              <View style={styles.legendTick} />
+            </View>
+            <Text style={styles.legendText}>Flagged, answered</Text>
+          </View>
           <Legend color={colors.red} label="Seen" />
           <Legend color={colors.border} label="New" />
         </View>
@@ -68,5 +78,6 @@ const styles = StyleSheet.create({
   legendRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 12 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  legendTick: { position: 'absolute', top: -2, right: -2, width: 6, height: 6, borderRadius: 3, backgroundColor: colors.emerald },
   legendText: { fontSize: fontSizes.small, color: colors.muted },
 });

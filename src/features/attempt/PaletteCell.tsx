@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
 import { currentMark } from '@/ui/selection';
@@ -13,23 +14,35 @@ const cellFill: Record<CellState, string> = {
   new: colors.card,
 };
 
-/** One question of the palette, filled by its state; a tap shows that question. */
+/** What a cell's name says of its question: its state, and that a flagged one is answered too. */
+export function cellName(index: number, state: CellState, answered: boolean): string {
+  const marks = state === 'flagged' && answered ? 'flagged, answered' : state;
+  return `Question ${index + 1}, ${marks}`;
+}
+
+/**
+ * One question of the palette, filled by its state; a flagged question that is also answered carries the
+ * answered mark in its corner, so neither is hidden by the other. A tap shows that question.
+ */
 export const PaletteCell = memo(function PaletteCell({
   index,
   state,
+  answered = false,
   current,
   onPick,
 }: {
   index: number;
   state: CellState;
+  answered?: boolean;
   current: boolean;
   onPick: (index: number) => void;
 }) {
   const filled = state !== 'new';
+  const both = state === 'flagged' && answered;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Question ${index + 1}, ${state}`}
+      accessibilityLabel={cellName(index, state, answered)}
       {...currentMark(current)}
       onPress={() => onPick(index)}
       style={[
@@ -39,6 +52,11 @@ export const PaletteCell = memo(function PaletteCell({
       ]}
     >
       <Text style={[styles.number, { color: filled ? colors.onFill : colors.muted }]}>{index + 1}</Text>
+      {both && (
+        <View style={styles.answeredMark} testID="answered-mark">
+          <Ionicons name="checkmark" size={10} color={colors.onFill} />
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -54,4 +72,17 @@ const styles = StyleSheet.create({
   },
   current: { borderWidth: 2.5, borderColor: colors.text },
   number: { fontSize: fontSizes.label, fontWeight: '700' },
+  answeredMark: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: colors.emerald,
+    borderWidth: 1.5,
+    borderColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,36 +1,53 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
-import { ownerOf } from '@/session';
+import { ownerOf, useUser } from '@/session';
 import { colors } from '@/theme';
-import { SignedIn } from '@/ui';
+import { showAlert } from '@/ui';
 import { useLeaveWarning } from '@/ui/leaveWarning';
 
 import { AttemptView } from './AttemptView';
-import { useAttempt } from './useAttempt';
+import { exitAlert } from './texts';
+import { useAttempt, type Attempt } from './useAttempt';
 
-function AttemptScreen({ id, owner }: { id: string; owner: string | null }) {
+function AttemptScreen({ id, title, owner }: { id: string; title: string; owner: string | null }) {
   const router = useRouter();
+  const held = useRef<Attempt | null>(null);
+  // Exit leads to the test's detail: back to it when it lies beneath, else in this screen's place.
+  const exit = useCallback(() => router.dismissTo(paths.test(id)), [router, id]);
   const attempt = useAttempt(id, {
-    onFinished: () => router.replace(paths.result(id)),
+    // An attempt that ends with no time left ended by the clock: the result says so.
+    onFinished: () => router.replace(paths.result(id, (held.current?.state.get().remaining ?? 1) <= 0)),
     onLeave: () => router.back(),
     owner,
   });
+  useEffect(() => {
+    held.current = attempt;
+  }, [attempt]);
   useLeaveWarning(true);
-  return <AttemptView attempt={attempt} />;
+  const onExit = useCallback(() => {
+    const a = exitAlert();
+    showAlert(a.title, a.message, [
+      { text: a.stay, style: 'cancel' },
+      { text: a.exit, onPress: exit },
+    ]);
+  }, [exit]);
+  return <AttemptView attempt={attempt} title={title} onExit={onExit} />;
 }
 
 /**
- * "/test/{id}/take": one attempt of one test, timed by the server. The start sequence runs once, so it waits
- * for the session to be restored (a reload opens this screen before the token is read back).
+ * "/test/{id}/take": one attempt of one test, timed by the server. The test's title comes with the address
+ * from the test's detail, and is shown as text only.
  */
 export function TakeTest() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();
+  const owner = ownerOf(useUser());
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <SignedIn>{(user) => <AttemptScreen id={String(id)} owner={ownerOf(user)} />}</SignedIn>
+      <AttemptScreen id={String(id)} title={typeof title === 'string' ? title.slice(0, 200) : ''} owner={owner} />
     </SafeAreaView>
   );
 }

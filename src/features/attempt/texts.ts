@@ -18,6 +18,16 @@ const refusal = (e: unknown, fallback: string) => errorText(e, fallback);
 const OK: AttemptAlert['buttons'] = [{ text: 'OK' }];
 const BACK: AttemptAlert['buttons'] = [{ text: 'Back', action: 'leave' }];
 
+/** The Exit alert: leaving does not stop the server's clock, and nothing answered is lost. */
+export function exitAlert() {
+  return {
+    title: 'Exit the test?',
+    message: 'The clock keeps running on the server while you are away, and your answers are saved. Come back before time runs out to carry on.',
+    stay: 'Keep writing',
+    exit: 'Exit',
+  };
+}
+
 /** The clock line's note of time staff added, in whole minutes (at least one). */
 export function addedTimeLine(seconds: number): string {
   return `Time added by staff: +${Math.max(1, Math.round(seconds / 60))} min`;

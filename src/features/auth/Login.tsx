@@ -3,11 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/session';
+import { useAuth } from '@/session/AuthProvider';
 import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
-import { Btn, TextField } from '@/ui';
+import { Btn } from '@/ui/Btn';
+import { TextField } from '@/ui/TextField';
+import { readableColumn } from '@/ui/Screen';
 
-import { checkInput, normaliseEmail, signInFailureMessage } from './signIn';
+import { ForgotPassword } from './ForgotPassword';
+import { checkInput, normaliseEmail, signInFailureMessage, SIGN_IN_SUBTITLE } from './signIn';
 
 export function Login() {
   const { login } = useAuth();
@@ -51,7 +54,7 @@ export function Login() {
           <Text style={styles.heading} accessibilityRole="header">
             Welcome back
           </Text>
-          <Text style={styles.sub}>Sign in to your student or parent account</Text>
+          <Text style={styles.sub}>{SIGN_IN_SUBTITLE}</Text>
 
           {error !== '' && (
             <View style={styles.errorBox} accessibilityRole="alert">
@@ -86,6 +89,8 @@ export function Login() {
             onSubmitEditing={() => void signIn()}
           />
 
+          <ForgotPassword />
+
           <View style={styles.button}>
             <Btn title={busy ? 'Signing in…' : 'Sign In'} disabled={busy} onPress={() => void signIn()} />
           </View>
@@ -99,7 +104,8 @@ export function Login() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  scroll: { flexGrow: 1, paddingBottom: 32 },
+  // The sign-in column keeps to a readable width on a wide screen; the page's colour fills the rest.
+  scroll: { flexGrow: 1, paddingBottom: 32, ...readableColumn, maxWidth: 480 },
   banner: {
     paddingTop: 80,
     paddingBottom: 70,
@@ -142,6 +148,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { color: colors.red, flex: 1, fontWeight: '600' },
-  button: { marginTop: 24 },
+  button: { marginTop: 16 },
   footer: { textAlign: 'center', color: colors.faint, fontSize: fontSizes.small, marginTop: 24 },
 });

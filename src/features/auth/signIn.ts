@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/client';
 
+export const SIGN_IN_SUBTITLE = 'Sign in to your student, parent or staff account';
 const MISSING_INPUT = 'Enter your email and password.';
 const WRONG_CREDENTIALS = 'Invalid email or password.';
 const SIGN_IN_FAILED = 'Could not sign in. Check your connection and try again.';

@@ -5,7 +5,7 @@ import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type OnlineClass } from '@/api/types';
 import { colors, fontSizes, radius } from '@/theme';
-import { Badge, Empty, ListRow, LoadView, Screen, openLater, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
+import { Badge, Empty, ListRow, LoadView, OfflineNote, Screen, openLater, showAlert, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { classBadges, classLine } from './rules';
 
@@ -68,6 +68,8 @@ export function Classes() {
 function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; onJoin?: () => void }) {
   const live = c.is_live;
   const { id, title } = c;
+  const online = useOnline();
+  const blocked = joining || !online;
   return (
     <ListRow
       icon={{ name: 'videocam', bg: live ? colors.redBg : colors.brandLight, fg: live ? colors.red : colors.brand, testID: 'class-tile' }}
@@ -78,6 +80,7 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
           {classBadges(c).map((b, i) => (
             <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
           ))}
+          {onJoin && !online && <OfflineNote />}
         </View>
       }
       testID={`class-${id}`}
@@ -85,13 +88,13 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={joining ? `Joining ${title}` : `Join ${title}`.trim()}
-          accessibilityState={{ disabled: joining, busy: joining }}
-          disabled={joining}
-          onPress={joining ? undefined : onJoin}
+          accessibilityState={{ disabled: blocked, busy: joining }}
+          disabled={blocked}
+          onPress={blocked ? undefined : onJoin}
           style={styles.joinTarget}
         >
           {({ pressed }) => (
-            <View style={[styles.join, (pressed || joining) && { opacity: 0.75 }]}>
+            <View style={[styles.join, (pressed || blocked) && { opacity: 0.75 }]}>
               <Text style={styles.joinText}>{joining ? '…' : 'Join'}</Text>
             </View>
           )}

@@ -10,13 +10,15 @@ export function platformLabel(platform: string | undefined): string {
   return (platform ?? '').replace('_', ' ').toUpperCase();
 }
 
-/** The class's badges, in order: live, platform, status. */
+/** The class's badges, in order: live, platform, status; a live class's "live" status is its LIVE badge, not a second one. */
 export function classBadges(c: Pick<OnlineClass, 'is_live' | 'platform' | 'status'>): Badged[] {
   const badges: Badged[] = [];
   if (c.is_live) badges.push({ label: 'LIVE', tone: 'danger' });
   const platform = platformLabel(c.platform);
   if (platform !== '') badges.push({ label: platform, tone: 'neutral' });
-  badges.push({ label: c.status.toUpperCase(), tone: c.status === 'completed' ? 'neutral' : 'info' });
+  const status = c.status.toUpperCase();
+  if (status === '' || (c.is_live && status === 'LIVE')) return badges;
+  badges.push({ label: status, tone: c.status === 'completed' ? 'neutral' : 'info' });
   return badges;
 }
 

@@ -1,10 +1,9 @@
-import { isStaffRole } from '@/session';
-import { SignedIn } from '@/ui';
+import { isStaffRole, useUser } from '@/session';
 
 import { MemberFees } from './MemberFees';
 import { StaffDues } from './StaffDues';
 
 /** The Fees tab: the institute's dues for staff, the fee statement for everyone else (an account with no role too). */
 export function Fees() {
-  return <SignedIn>{(user) => (isStaffRole(user.role) ? <StaffDues inFeesTab /> : <MemberFees />)}</SignedIn>;
+  return isStaffRole(useUser().role) ? <StaffDues inFeesTab /> : <MemberFees />;
 }

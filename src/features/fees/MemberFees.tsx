@@ -10,9 +10,9 @@ import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import type { FeeItem, FeePayment } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { useAuth, useChosenChild } from '@/session';
+import { useChosenChild, useUser } from '@/session';
 import { colors, fontSizes, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, ChildSwitch, Empty, LoadView, ProgressBar, Screen, SectionTitle, money, showAlert, useFailureAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, ChildSwitch, Empty, LoadView, OfflineNote, ProgressBar, Screen, SectionTitle, money, showAlert, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { openCheckout } from './checkout';
 import { modeLabel } from './receipt';
@@ -45,12 +45,12 @@ type FeeId = FeeItem['id'];
 
 /** A student's fee statement, or a parent's for the chosen child, with online payment of what is due. */
 export function MemberFees() {
-  const { user } = useAuth();
+  const user = useUser();
   const chosen = useChosenChild();
   const router = useRouter();
-  const family = memberEndpoints(user?.role);
+  const family = memberEndpoints(user.role);
   const state = useFocusLoad(
-    () => (user?.role === 'parent' ? api.call(parent.fees, { query: childQuery(chosen) }) : api.call(student.fees)),
+    () => (user.role === 'parent' ? api.call(parent.fees, { query: childQuery(chosen) }) : api.call(student.fees)),
     [user, chosen],
     { newestOnly: true },
   );
@@ -172,6 +172,7 @@ function FeeCard({
   onCancel: () => void;
   onReceipt: (id: number) => void;
 }) {
+  const online = useOnline();
   const open = canPay(fee) ? fee.open_order : undefined;
   const openUrl = open?.status_url;
   return (
@@ -194,7 +195,8 @@ function FeeCard({
       ) : (
         canPay(fee) && (
           <View style={styles.payBtn}>
-            <Btn title={payTitle(fee, busy)} disabled={busy} onPress={onPay} />
+            <Btn title={payTitle(fee, busy)} disabled={busy || !online} onPress={onPay} />
+            {!online && <OfflineNote />}
           </View>
         )
       )}

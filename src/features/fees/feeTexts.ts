@@ -23,7 +23,7 @@ export function paidLine(fee: Pick<FeeItem, 'paid' | 'total' | 'due'>): string {
 }
 
 export function receiptLine(p: { receipt_no: string; mode: string; date?: string | null }): string {
-  const line = `${p.receipt_no} · ${p.mode}`;
+  const line = p.mode ? `${p.receipt_no} · ${p.mode}` : p.receipt_no;
   return p.date ? `${line} · ${p.date}` : line;
 }
 

@@ -1,6 +1,9 @@
+import { Redirect } from 'expo-router';
+
 import type { User } from '@/api/types';
-import { isStaffRole } from '@/session';
-import { ErrorState, SignedIn } from '@/ui';
+import { paths } from '@/navigation/paths';
+import { isStaffRole, useUser } from '@/session';
+import { ErrorState } from '@/ui';
 
 import { ParentHome } from './ParentHome';
 import { StaffHome } from './StaffHome';
@@ -10,6 +13,8 @@ const UNSUPPORTED = "This account type isn't supported in the app.";
 const nothing = () => {};
 
 function Dashboard({ user }: { user: User }) {
+  // Signed in with a one-time password from staff: a password of one's own comes first.
+  if (user.must_change_password) return <Redirect href={paths.changePassword} />;
   if (user.role === 'parent') return <ParentHome />;
   if (user.role === 'student') return <StudentHome />;
   if (isStaffRole(user.role)) return <StaffHome />;
@@ -19,5 +24,5 @@ function Dashboard({ user }: { user: User }) {
 
 /** The home tab: the dashboard of the signed-in user's role. */
 export function Home() {
-  return <SignedIn>{(user) => <Dashboard user={user} />}</SignedIn>;
+  return <Dashboard user={useUser()} />;
 }

@@ -1,25 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
 import { Card } from '@/ui';
 
-/** One card of notice lines, each after a dot, in the order given. */
-export function NoticesCard({ notices }: { notices: string[] }) {
+/** One card of notice lines, each after a dot, in the order given; a tap on a line opens the notices at `route`. */
+export function NoticesCard({ notices, route }: { notices: string[]; route: string }) {
+  const router = useRouter();
   return (
     <Card>
       {notices.map((notice, i) => (
-        <View key={i} style={[styles.line, i > 0 && styles.rule]}>
+        <Pressable
+          key={i}
+          accessibilityRole="link"
+          accessibilityLabel={notice}
+          accessibilityHint="Opens the notices"
+          onPress={() => router.push(route)}
+          style={({ pressed }) => [styles.line, i > 0 && styles.rule, pressed && styles.pressed]}
+        >
           <View style={styles.dot} />
           <Text style={styles.text}>{notice}</Text>
-        </View>
+        </Pressable>
       ))}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, minHeight: 44 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  pressed: { opacity: 0.6 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand, marginTop: 6, marginRight: 10 },
   text: { flex: 1, color: colors.text, fontSize: fontSizes.label, lineHeight: 20 },
 });

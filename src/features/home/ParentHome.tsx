@@ -7,7 +7,7 @@ import { ParentDashboard, type ChildSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { useChooseChild } from '@/session';
 import { colors, fontSizes, radius, rowTitle } from '@/theme';
-import { Badge, Card, Empty, joinDetails, money, SectionTitle } from '@/ui';
+import { Badge, Card, Empty, fmtPercent, joinDetails, money, SectionTitle } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardLoad, DashboardScreen, type Pull } from './DashboardScreen';
@@ -66,7 +66,7 @@ function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
       {d.notices.length > 0 && (
         <View>
           <SectionTitle>Notices</SectionTitle>
-          <NoticesCard notices={d.notices.slice(0, 4)} />
+          <NoticesCard notices={d.notices.slice(0, 4)} route={paths.notices} />
         </View>
       )}
     </DashboardScreen>
@@ -75,7 +75,7 @@ function ParentBoard({ d, pull }: { d: ParentDashboard; pull: Pull }) {
 
 function ChildCard({ child, onPress }: { child: ChildSummary; onPress: () => void }) {
   return (
-    <Card testID={`child-${child.id}`} onPress={onPress} label={`${child.name}, ${child.attendance_percentage}% attendance`}>
+    <Card testID={`child-${child.id}`} onPress={onPress} label={`${child.name}, ${fmtPercent(child.attendance_percentage)} attendance`}>
       <View style={styles.childRow}>
         {/* The initial repeats the name beside it: not read out. */}
         <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -89,7 +89,7 @@ function ChildCard({ child, onPress }: { child: ChildSummary; onPress: () => voi
       </View>
       <View style={styles.badges}>
         <Badge
-          label={`${child.attendance_percentage}% attendance`}
+          label={`${fmtPercent(child.attendance_percentage)} attendance`}
           tone={child.attendance_percentage >= 75 ? 'success' : 'warning'}
         />
         {child.fees_due > 0 && <Badge label={`${money(child.fees_due)} due`} tone="danger" />}

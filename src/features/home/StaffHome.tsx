@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { staff } from '@/api/endpoints/staff';
 import { StaffDashboard } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors, fontSizes } from '@/theme';
 import { Card, money, SectionTitle, type IconName } from '@/ui';
 
@@ -30,7 +30,7 @@ export function StaffHome() {
 
 function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
   const router = useRouter();
-  const { user } = useAuth();
+  const user = useUser();
   const go = (route: string) => router.push(route);
   const { stats } = d;
   const today = stats.attendance_today;
@@ -42,7 +42,7 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
       header={
         <DashboardHeader
           gradient="slate"
-          name={firstName(user?.name)}
+          name={firstName(user.name)}
           chips={[d.role, d.institute]}
           unread={d.unread_notifications}
         />
@@ -103,7 +103,7 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
       {d.notices.length > 0 && (
         <View>
           <SectionTitle>Recent Notices</SectionTitle>
-          <NoticesCard notices={d.notices} />
+          <NoticesCard notices={d.notices} route={paths.staffNotices} />
         </View>
       )}
     </DashboardScreen>

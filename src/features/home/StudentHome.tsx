@@ -93,7 +93,7 @@ function StudentBoard({ d, pull }: { d: StudentDashboard; pull: Pull }) {
       {d.notices.length > 0 && (
         <View>
           <SectionTitle>Notices</SectionTitle>
-          <NoticesCard notices={d.notices.slice(0, 4)} />
+          <NoticesCard notices={d.notices.slice(0, 4)} route={paths.notices} />
         </View>
       )}
     </DashboardScreen>

@@ -3,17 +3,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/session';
+import { useAuth, useUser } from '@/session';
 import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
 import { Screen, showAlert } from '@/ui';
 
 import { entryTone, menuFor } from './menu';
 
 export function More() {
-  const { user, logout } = useAuth();
+  const { logout } = useAuth();
+  const user = useUser();
   const router = useRouter();
-  const sections = menuFor(user?.role);
-  const name = user?.name ?? '';
+  const sections = menuFor(user.role);
+  const name = user.name ?? '';
   let k = 0;
 
   const confirmSignOut = () =>
@@ -33,11 +34,11 @@ export function More() {
             {name}
           </Text>
           <Text style={styles.email} numberOfLines={1}>
-            {user?.email ?? ''}
+            {user.email ?? ''}
           </Text>
         </View>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{(user?.role ?? '').toUpperCase()}</Text>
+          <Text style={styles.chipText}>{(user.role ?? '').toUpperCase()}</Text>
         </View>
       </LinearGradient>
 

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,9 +7,11 @@ import { api } from '@/api/client';
 import { formatDate } from '@/api/dates';
 import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
-import { isAppRoute } from '@/navigation/paths';
+import { useAuth } from '@/session';
 import { colors, fontSizes } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
+
+import { notificationTarget } from './target';
 
 /** The reply with one entry read and the unread count one lower, never below zero. */
 export function markedRead(reply: NotificationsReply, id: AppNotification['id']): NotificationsReply {
@@ -19,11 +22,12 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
   };
 }
 
-/** The user's notifications, newest as the server orders them; a tap marks one read. */
+/** The user's notifications, newest as the server orders them; a tap marks one read and opens what it is about. */
 export function Notifications() {
+  const router = useRouter();
+  const { user } = useAuth();
   const state = useFocusLoad(() => api.call(account.notifications));
   const { setData, reload } = state;
-  const router = useRouter();
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
   const marking = useRef(new Set<AppNotification['id']>());
 
@@ -38,6 +42,13 @@ export function Notifications() {
       marking.current.delete(n.id);
     }
     setData((prev) => (prev === null ? prev : markedRead(prev, n.id)));
+  };
+
+  // The screen opens at once; the read request goes on meanwhile, and this list shows it read on return.
+  const open = (n: AppNotification) => {
+    const target = notificationTarget(n, user?.role);
+    void markRead(n);
+    if (target !== null) router.push(target);
   };
 
   const markAllRead = async () => {
@@ -65,15 +76,7 @@ export function Notifications() {
           )}
           {data.notifications.length === 0 && <Empty text="No notifications." />}
           {data.notifications.map((n) => (
-            <NotificationCard
-              key={n.id}
-              n={n}
-              onPress={() => {
-                void markRead(n);
-                // A notification that names its screen opens it.
-                if (isAppRoute(n.route)) router.push(n.route as never);
-              }}
-            />
+            <NotificationCard key={n.id} n={n} opens={notificationTarget(n, user?.role) !== null} onPress={() => open(n)} />
           ))}
         </Screen>
       )}
@@ -81,7 +84,7 @@ export function Notifications() {
   );
 }
 
-function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => void }) {
+function NotificationCard({ n, opens, onPress }: { n: AppNotification; opens: boolean; onPress: () => void }) {
   const heading = n.title ? n.title : 'Notification';
   return (
     <Card onPress={onPress} label={heading} style={[styles.card, !n.read && styles.unread]} testID={`notification-${n.id}`}>
@@ -91,6 +94,7 @@ function NotificationCard({ n, onPress }: { n: AppNotification; onPress: () => v
         {!!n.created_at && <Text style={styles.when}>{formatDate(n.created_at, 'dateTime')}</Text>}
       </View>
       {!n.read && <View style={styles.dot} testID="unread-dot" />}
+      {opens && <Ionicons name="chevron-forward" size={18} color={colors.faint} style={styles.chevron} />}
     </Card>
   );
 }
@@ -105,4 +109,5 @@ const styles = StyleSheet.create({
   body: { color: colors.muted, fontSize: fontSizes.body, marginTop: 3, lineHeight: 18 },
   when: { color: colors.faint, fontSize: fontSizes.caption, marginTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
+  chevron: { marginLeft: 8 },
 });

@@ -1,12 +1,14 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { StudentProfile, type ChildEntry } from '@/api/types';
-import { useAuth } from '@/session';
+import { paths } from '@/navigation/paths';
+import { useUser } from '@/session';
 import { colors, fontSizes } from '@/theme';
-import { Card, joinDetails, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Btn, Card, joinDetails, LoadView, plainWords, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 /** What the details card shows: a student's whole profile, or for a parent only the name. */
 type ShownProfile = Partial<Pick<StudentProfile, 'name' | 'admission_no' | 'course' | 'batch' | 'status'>>;
@@ -26,7 +28,7 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
     ['Admission No', profile.admission_no],
     ['Course', profile.course],
     ['Batch', profile.batch],
-    ['Status', profile.status],
+    ['Status', plainWords(profile.status)],
   ];
   return rows
     .filter(([, v]) => v !== null && v !== undefined && String(v) !== '')
@@ -35,10 +37,11 @@ export function detailRows(profile: ShownProfile, email: string | undefined): [s
 
 /** The signed-in person's details; a parent also sees the linked children. Read-only. */
 export function Profile() {
-  const { user } = useAuth();
+  const router = useRouter();
+  const user = useUser();
   // Loads run only once the session has its user, and again when the user changes.
   const state = useFocusLoad<ProfileView>(async () => {
-    if (user?.role === 'parent') {
+    if (user.role === 'parent') {
       const reply = await api.call(parent.children);
       return { profile: { name: user.name }, children: reply.children };
     }
@@ -54,12 +57,12 @@ export function Profile() {
               <Text style={styles.initial}>{profile.name ? profile.name.charAt(0).toUpperCase() : '?'}</Text>
             </View>
             <Text style={styles.name}>{profile.name ?? ''}</Text>
-            <Text style={styles.role}>{(user?.role ?? '').toUpperCase()}</Text>
+            <Text style={styles.role}>{(user.role ?? '').toUpperCase()}</Text>
           </Card>
 
           <Card>
             <SectionTitle>Details</SectionTitle>
-            {detailRows(profile, user?.email).map(([label, value]) => (
+            {detailRows(profile, user.email).map(([label, value]) => (
               <View key={label} style={styles.row} testID={`detail-${label}`}>
                 <Text style={styles.label}>{label}</Text>
                 <Text style={styles.value}>{value}</Text>
@@ -78,6 +81,8 @@ export function Profile() {
               ))}
             </Card>
           )}
+
+          <Btn title="Change password" outline onPress={() => router.push(paths.changePassword)} />
         </Screen>
       )}
     </LoadView>

@@ -5,7 +5,7 @@ import { formatDate } from '@/api/dates';
 import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
-import { useAuth, useChosenChild } from '@/session';
+import { useChosenChild, useUser } from '@/session';
 import { attendanceColor, colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart } from '@/ui/charts';
@@ -16,12 +16,12 @@ const CIRCLE = 76;
 
 /** "/attendance": the share of days present, the counts, and the recent days; a parent's is about the child the server names. */
 export function Attendance() {
-  const { user } = useAuth();
+  const user = useUser();
   const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
   const state = useFocusLoad(
     () =>
-      (user?.role === 'parent' ? api.call(parent.attendance, { query: childQuery(chosen) }) : api.call(student.attendance)).then(readAttendance),
+      (user.role === 'parent' ? api.call(parent.attendance, { query: childQuery(chosen) }) : api.call(student.attendance)).then(readAttendance),
     [user, chosen],
     { newestOnly: true },
   );

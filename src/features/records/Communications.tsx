@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
 import { parent } from '@/api/endpoints/parent';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors, fontSizes } from '@/theme';
 import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -12,7 +12,7 @@ const MESSAGES_FAILED = 'Could not load messages.';
 
 /** "/communications": what the institute has sent a parent, with sender, student, date and channel. */
 export function Communications() {
-  const { user } = useAuth();
+  const user = useUser();
   // A parent screen: it asks the parent family whoever is signed in, and asks again for another account.
   const state = useFocusLoad(() => api.call(parent.communications).then(readMessages), [user]);
 

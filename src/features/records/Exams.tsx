@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
-import { useAuth, useChosenChild } from '@/session';
+import { useChosenChild, useUser } from '@/session';
 import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -12,12 +12,12 @@ import { readExams } from './records';
 
 /** "/exams": marks and grades as the institute records them, headed with the child's name when the reply names one. */
 export function Exams() {
-  const { user } = useAuth();
+  const user = useUser();
   const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
   const state = useFocusLoad(
     () =>
-      (user?.role === 'parent' ? api.call(parent.exams, { query: childQuery(chosen) }) : api.call(student.exams)).then(readExams),
+      (user.role === 'parent' ? api.call(parent.exams, { query: childQuery(chosen) }) : api.call(student.exams)).then(readExams),
     [user, chosen],
     { newestOnly: true },
   );

@@ -4,7 +4,7 @@ import { api } from '@/api/client';
 import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
-import { useAuth, useChosenChild } from '@/session';
+import { useChosenChild, useUser } from '@/session';
 import { colors, fontSizes, rowTitle } from '@/theme';
 import { Badge, Card, ChildSwitch, Empty, IconTile, LoadView, Screen, SectionTitle, money, useFocusLoad } from '@/ui';
 
@@ -14,12 +14,12 @@ const LIBRARY_FAILED = 'Library is not available.';
 
 /** "/library": the books out now and the past issues, with dates, fines and status. */
 export function Library() {
-  const { user } = useAuth();
+  const user = useUser();
   const chosen = useChosenChild();
   // Only the newest answer counts, so a quick switch between children never ends on the other child's records.
   const state = useFocusLoad(
     () =>
-      (user?.role === 'parent' ? api.call(parent.library, { query: childQuery(chosen) }) : api.call(student.library)).then(readLibrary),
+      (user.role === 'parent' ? api.call(parent.library, { query: childQuery(chosen) }) : api.call(student.library)).then(readLibrary),
     [user, chosen],
     { newestOnly: true },
   );

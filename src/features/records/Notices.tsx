@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
 import { memberEndpoints } from '@/api/endpoints/member';
-import { useAuth } from '@/session';
+import { useUser } from '@/session';
 import { colors, fontSizes, rowTitle } from '@/theme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
@@ -10,8 +10,8 @@ import { readNotices } from './records';
 
 /** "/notices": the notices the institute has published, in the order the server sends them. */
 export function Notices() {
-  const { user } = useAuth();
-  const state = useFocusLoad(() => api.call(memberEndpoints(user?.role).notices).then(readNotices), [user]);
+  const user = useUser();
+  const state = useFocusLoad(() => api.call(memberEndpoints(user.role).notices).then(readNotices), [user]);
 
   return (
     <LoadView state={state} fallback="Could not load notices.">

@@ -11,7 +11,7 @@ import type {
   NoticesReply,
 } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { joinDetails } from '@/ui';
+import { fmtPercent, joinDetails, plainWords } from '@/ui';
 import { extremesSummary, percentText as chartPercent, type Bar } from '@/ui/charts';
 
 /** The name of the child a reply is about, or '' when it names none. */
@@ -46,9 +46,9 @@ export function readAttendance(report: AttendanceReport): AttendanceView {
   };
 }
 
-/** The server's percentage as received, not rounded: 83.3 → "83.3%". */
+/** The percentage in the one form every screen writes it: 83.3 → "83.3%". */
 export function percentText(percentage: number): string {
-  return `${percentage}%`;
+  return fmtPercent(percentage);
 }
 
 /** Days absent: the days counted minus the days present. */
@@ -172,9 +172,9 @@ interface MessageView {
   body: string;
 }
 
-/** A message's title: its subject, else its type, else "Message". */
+/** A message's title: its subject, else its type in plain words, else "Message". */
 export function messageTitle(m: Pick<InstituteMessage, 'subject' | 'type'>): string {
-  return m.subject || m.type || 'Message';
+  return m.subject || plainWords(m.type) || 'Message';
 }
 
 /** Sender, student and date, the ones that are there, joined by " · ". */

@@ -8,7 +8,7 @@ import { student } from '@/api/endpoints/student';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, fontSizes, radius } from '@/theme';
-import { Btn, Card, Empty, fmtTime, LoadView, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { Btn, Card, Empty, fmtTime, LoadView, plainWords, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
 
@@ -106,23 +106,43 @@ function Breakdown<T extends BreakdownRow>({ title, rows, label }: { title: stri
   );
 }
 
+/** The student's own entry when it follows the top ones (its rank is not the next after theirs). */
+export function standsApart(entries: readonly LeaderboardEntry[], i: number): boolean {
+  const e = entries[i];
+  if (!e.you || i === 0) return false;
+  const before = entries[i - 1].rank ?? i;
+  return typeof e.rank === 'number' && e.rank > before + 1;
+}
+
 function Leaderboard({ entries }: { entries: LeaderboardEntry[] }) {
   if (entries.length === 0) return null;
   return (
     <Card>
       <SectionTitle>Leaderboard</SectionTitle>
       {entries.map((e, i) => (
-        <View key={i} testID="leader-row" style={[styles.leader, i > 0 && styles.rule, i === 0 && styles.leaderFirst]}>
-          <Text style={styles.leaderRank}>{`#${e.rank ?? i + 1}`}</Text>
-          <Text style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
-            {e.name}
-          </Text>
-          <Text style={styles.leaderScore}>{String(e.score)}</Text>
+        <View key={i}>
+          {standsApart(entries, i) && (
+            <Text style={styles.leaderGap}>⋯</Text>
+          )}
+          <View
+            testID="leader-row"
+            style={[styles.leader, i > 0 && styles.rule, i === 0 && styles.leaderFirst, e.you && styles.leaderYou]}
+          >
+            <Text style={styles.leaderRank}>{`#${e.rank ?? i + 1}`}</Text>
+            <Text style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
+              {e.name}
+            </Text>
+            {e.you && <Text style={styles.leaderYouTag}>You</Text>}
+            <Text style={styles.leaderScore}>{String(e.score)}</Text>
+          </View>
         </View>
       ))}
     </Card>
   );
 }
+
+/** Said at the top of a result that the clock, not the student, ended. */
+export const TIME_UP = "Time's up — your answers were submitted automatically.";
 
 function ReviewCard({ answer, n }: { answer: ReviewedAnswer; n: number }) {
   const look = reviewLook(answer);
@@ -198,7 +218,7 @@ function Receipt({ data }: { data: TestResult }) {
 
 /** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
 export function Result() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id, ended } = useLocalSearchParams<{ id: string; ended?: string }>();
   const state = useFocusLoad(() => api.call(student.testResult, { params: { id: String(id) } }), [id]);
   const [tab, setTab] = useState<Tab>('analysis');
   return (
@@ -209,6 +229,13 @@ export function Result() {
         const later = answersOpenLine(data.answers_open_at);
         return (
           <Screen>
+            {/* The app's clock ended the attempt and the answers went in on time; a late one says so below. */}
+            {ended === 'time' && !data.time_ran_out && (
+              <View style={styles.timeUp} accessibilityRole="alert">
+                <Ionicons name="alarm" size={18} color={colors.amber} />
+                <Text style={styles.timeUpText}>{TIME_UP}</Text>
+              </View>
+            )}
             <TopCard data={data} />
             <Receipt data={data} />
             <TabRow tab={tab} count={answers.length} onChoose={setTab} />
@@ -217,7 +244,7 @@ export function Result() {
                 <Performance a={a} />
                 <Breakdown title="Section-wise" rows={a.per_section} label={(r) => r.section} />
                 <Breakdown title="Subject-wise" rows={a.per_subject} label={(r) => r.subject} />
-                <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => r.level} />
+                <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => plainWords(r.level)} />
                 <Leaderboard entries={data.leaderboard ?? []} />
                 <Btn title="See progress" outline onPress={() => router.push(paths.progress)} testID="see-progress" />
               </>
@@ -281,6 +308,19 @@ const styles = StyleSheet.create({
   leaderRank: { width: 36, fontWeight: '800', color: colors.muted },
   leaderName: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   leaderScore: { fontWeight: '800', color: colors.brand },
+  leaderYou: { backgroundColor: colors.brandLight, borderRadius: radius.md },
+  leaderYouTag: { fontSize: fontSizes.caption, fontWeight: '800', color: colors.brand },
+  leaderGap: { textAlign: 'center', color: colors.faint, paddingVertical: 2 },
+  timeUp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.amberBg,
+    borderRadius: radius.md,
+    padding: 12,
+    marginBottom: 12,
+  },
+  timeUpText: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.body },
   review: { borderLeftWidth: 4 },
   reviewHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
   reviewQuestion: { flex: 1, fontWeight: '800', color: colors.text, fontSize: fontSizes.labelPlus },

@@ -6,12 +6,13 @@ import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type Notice } from '@/api/types';
 import { colors, fontSizes, radius, rowTitle, space } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, LoadView, OfflineNote, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { noticeBody, NOTICES_FAILED, visibilityBadge } from './notices';
 
 /** "/staff/notices": every notice of the institute with its visibility, and the form for a new one. */
 export function StaffNotices() {
+  const online = useOnline();
   const showFailure = useFailureAlert();
   const state = useFocusLoad(() => api.call(staff.notices).then((reply) => reply.notices));
   // The form lives as long as the screen; "Cancel" only hides it.
@@ -68,7 +69,8 @@ export function StaffNotices() {
                 <TextField value={title} onChangeText={setTitle} placeholder="Title" />
                 <TextField value={message} onChangeText={setMessage} placeholder="Message to parents & students…" lines={4} />
               </View>
-              <Btn title={publishing ? 'Publishing…' : 'Publish Notice'} disabled={publishing} onPress={() => void publish()} />
+              <Btn title={publishing ? 'Publishing…' : 'Publish Notice'} disabled={publishing || !online} onPress={() => void publish()} />
+              {!online && <OfflineNote />}
             </Card>
           )}
 

@@ -11,6 +11,7 @@ import { Badge, Card, LoadView, money, openUrl, Ring, Screen, SectionTitle, useF
 
 import { Avatar } from './Avatar';
 import { contactActions } from './contact';
+import { PasswordReset } from './PasswordReset';
 import { statusBadge, STUDENT_FAILED, studentLine } from './directory';
 
 /** "/staff/student/{id}": one student's identity, contacts, attendance and fees, read-only. */
@@ -80,6 +81,8 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
           <Text style={styles.cardSub}>{`Paid ${money(paid)}`}</Text>
         </Card>
       </View>
+
+      <PasswordReset studentId={s.id} name={s.name} />
     </Screen>
   );
 }

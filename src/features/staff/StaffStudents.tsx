@@ -8,6 +8,8 @@ import { type StudentListEntry } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { Empty, LoadView, useFocusLoad } from '@/ui';
+import { RefreshBar } from '@/ui/RefreshBar';
+import { readableColumn } from '@/ui/Screen';
 
 import { STUDENTS_FAILED } from './directory';
 import { SearchBar } from './SearchBar';
@@ -68,7 +70,9 @@ export function StaffStudents() {
       <LoadView state={load} fallback={STUDENTS_FAILED}>
         {(students) => (
           <>
-            <SearchBar value={query} onChangeText={changeQuery} onSubmit={() => void load.reload()} onClear={clear} />
+            <View style={styles.column}>
+              <SearchBar value={query} onChangeText={changeQuery} onSubmit={() => void load.reload()} onClear={clear} />
+            </View>
             <FlatList
               style={styles.list}
               contentContainerStyle={styles.content}
@@ -76,6 +80,7 @@ export function StaffStudents() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               ListEmptyComponent={empty}
+              ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={() => void refresh()} />}
               refreshControl={refreshControl}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -91,5 +96,7 @@ export function StaffStudents() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  // The list keeps the readable column of every screen on a wide one; the search bar above it too.
+  column: { ...readableColumn },
+  content: { ...readableColumn, padding: 16, paddingBottom: 32 },
 });

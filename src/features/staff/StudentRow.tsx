@@ -19,7 +19,7 @@ function StudentCard({ student, onOpen }: RowProps) {
     <Card onPress={() => onOpen(student.id)} label={studentLabel(student)} style={styles.row} testID={`student-${student.id}`}>
       <Avatar name={student.name} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {student.name || '—'}
         </Text>
         <Text style={styles.line} numberOfLines={1}>

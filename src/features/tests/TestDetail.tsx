@@ -6,7 +6,7 @@ import { student } from '@/api/endpoints/student';
 import { type TestDetail, type TestSection } from '@/api/types';
 import { paths } from '@/navigation/paths';
 import { colors, fontSizes } from '@/theme';
-import { Badge, Btn, Card, LoadView, Screen, SectionTitle, showAlert, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, LoadView, OfflineNote, Screen, SectionTitle, showAlert, useFocusLoad, useOnline } from '@/ui';
 
 import { confirmation, detailBadges, detailButton, detailStats, sectionRow, timingLines } from './detailActions';
 
@@ -36,14 +36,17 @@ export function TestDetailScreen() {
 
 function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: TestSection[] }) {
   const router = useRouter();
-  const button = detailButton(t);
+  // Starting (or resuming) an attempt needs the server; the result has a saved copy of its own.
+  const online = useOnline();
+  const button = detailButton(t, new Date());
+  const offlineStart = button.action === 'confirm' && !online;
   const timing = timingLines(t);
 
   const start = () => {
     const c = confirmation(t);
     showAlert(c.title, c.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: c.confirm, onPress: () => router.push(paths.takeTest(id)) },
+      { text: c.confirm, onPress: () => router.push(paths.takeTest(id, t.title)) },
     ]);
   };
   const onPress = () => {
@@ -101,7 +104,8 @@ function Detail({ id, t, sections }: { id: string; t: TestDetail; sections: Test
       )}
 
       <View style={styles.action}>
-        <Btn title={button.title} disabled={!button.enabled} onPress={onPress} />
+        <Btn title={button.title} disabled={!button.enabled || offlineStart} onPress={onPress} />
+        {offlineStart && <OfflineNote />}
       </View>
     </Screen>
   );

@@ -28,7 +28,7 @@ export function TestRow({ t, onPress }: { t: TestSummary; onPress?: () => void }
         <Ionicons name="document-text" size={22} color={tone.fg} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {t.title}
         </Text>
         <Text style={styles.meta}>{metaLine(t)}</Text>

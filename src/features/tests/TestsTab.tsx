@@ -8,9 +8,9 @@ import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type TestSeries, type TestSummary } from '@/api/types';
 import { paths } from '@/navigation/paths';
-import { isStaffRole } from '@/session';
+import { isStaffRole, useUser } from '@/session';
 import { colors, fontSizes, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, Screen, SignedIn, plural, useFocusLoad } from '@/ui';
+import { Badge, Btn, Card, Empty, LoadView, Screen, plural, useFocusLoad } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
@@ -95,11 +95,8 @@ function NotForStudents({ role }: { role: string | undefined }) {
 
 /** The Tests tab: for a student, every test and every published series under a two-way switch. */
 export function Tests() {
-  return (
-    <SignedIn>
-      {(user) => (user.role === 'student' ? <StudentTests /> : <NotForStudents role={user.role} />)}
-    </SignedIn>
-  );
+  const user = useUser();
+  return user.role === 'student' ? <StudentTests /> : <NotForStudents role={user.role} />;
 }
 
 function StudentTests() {

@@ -2,10 +2,10 @@
 // the timing lines and the one button with its confirmation.
 import type { TestDetail, TestSection } from '@/api/types';
 import type { BadgeTone } from '@/ui';
-import { formatDate } from '@/api/dates';
+import { formatDate, readInstant } from '@/api/dates';
 import { plural } from '@/ui';
 
-import { attemptProgress, resumeMinutes } from './summary';
+import { attemptProgress, hasEnded, resumeMinutes } from './summary';
 
 /** Marks lost per wrong answer, 0 when the test has no negative marking. */
 export function negativeMarks(t: TestDetail): number {
@@ -73,10 +73,18 @@ interface DetailButton {
   action: DetailAction;
 }
 
-export function detailButton(t: TestDetail): DetailButton {
+/** The button while the test cannot be taken: when it closed, when it opens, or only that it is not open. */
+function notOpenTitle(t: TestDetail, now: Date): string {
+  if (hasEnded(t, now)) return `This test closed on ${formatDate(t.ends_at, 'dayMonth')}`;
+  const opens = readInstant(t.starts_at);
+  if (opens !== null && opens > now.getTime()) return `Opens ${formatDate(t.starts_at, 'dateTime')}`;
+  return 'Not live yet';
+}
+
+export function detailButton(t: TestDetail, now: Date): DetailButton {
   const state = attemptProgress(t.attempt);
   if (state === 'submitted') return { title: 'View Result & Analysis', enabled: true, action: 'result' };
-  if (!t.is_live) return { title: 'Not live yet', enabled: false, action: 'none' };
+  if (!t.is_live) return { title: notOpenTitle(t, now), enabled: false, action: 'none' };
   return { title: state === 'in_progress' ? 'Resume Test' : 'Start Test', enabled: true, action: 'confirm' };
 }
 

@@ -42,10 +42,18 @@ interface RowBadge {
   tone: BadgeTone;
 }
 
-/** The row's one badge, the first that applies: the score, live, the opening date still ahead, else upcoming. */
+/** A test that is not live and whose window closed before `now`. */
+export function hasEnded(t: Pick<TestSummary, 'is_live' | 'ends_at'>, now: Date): boolean {
+  if (t.is_live) return false;
+  const ends = readInstant(t.ends_at);
+  return ends !== null && ends <= now.getTime();
+}
+
+/** The row's one badge, the first that applies: the score, live, ended, the opening date still ahead, else upcoming. */
 export function rowBadge(t: TestSummary, now: Date): RowBadge {
   if (t.attempt && attemptProgress(t.attempt) === 'submitted') return { label: `${t.attempt.score} pts`, tone: 'success' };
   if (t.is_live) return { label: 'LIVE', tone: 'danger' };
+  if (hasEnded(t, now)) return { label: 'Ended', tone: 'neutral' };
   // Read the way the badge shows it, so the badge never names an opening time already past.
   const opens = readInstant(t.starts_at);
   if (opens !== null && opens > now.getTime()) return { label: `Opens ${formatDate(t.starts_at, 'dateTime')}`, tone: 'neutral' };

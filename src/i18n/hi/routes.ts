@@ -26,6 +26,7 @@ export const routes: TranslatedGroup<'routes'> = {
   'staff/roll-call': 'हाज़िरी लें',
   alerts: 'अलर्ट',
   profile: 'मेरी प्रोफ़ाइल',
+  'change-password': 'पासवर्ड बदलें',
   settings: 'सेटिंग्स',
   progress: 'मेरी प्रगति',
   'staff/test/[id]/spread': 'अंकों का फैलाव',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { signedInRoutes, signedOutRoutes } from '@/navigation/paths';
 import { fakeServer, type FakeServer } from '@/test-utils/fakeServer';
 import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
@@ -42,5 +43,28 @@ describe('an address that matches no screen', () => {
     const app = renderApp(address);
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+});
+
+describe('who reaches which route', () => {
+  /** Every route of the app by its name in the root stack, read from the route files. */
+  function rootRouteNames(): string[] {
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const path = jest.requireActual<typeof import('node:path')>('node:path');
+    const appDir = path.join(__dirname, '..', '..', 'app');
+    const walk = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+    const names = walk(appDir)
+      .map((f) => path.relative(appDir, f).replace(/\.tsx?$/, '').split(path.sep).join('/'))
+      .filter((name) => !name.endsWith('_layout'))
+      // The tabs are one route of the root stack.
+      .map((name) => (name.startsWith('(tabs)/') ? '(tabs)' : name));
+    return [...new Set(names)].sort();
+  }
+
+  test('every route is in exactly one of the signed-in and signed-out lists', () => {
+    const listed = [...signedInRoutes, ...signedOutRoutes];
+    expect([...listed].sort()).toEqual(rootRouteNames());
+    expect(new Set(listed).size).toBe(listed.length);
   });
 });

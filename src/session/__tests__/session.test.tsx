@@ -3,9 +3,11 @@ import { Alert } from 'react-native';
 
 import { getToken } from '@/api/client';
 import { server, type Reply } from '@/test-utils/fakeServer';
-import { renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
+import { setNetwork } from '@/test-utils/network';
+import { openSignedIn, renderApp, renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
 import { isStaffRole } from '@/api/roles';
+import { readLastUser, saveLastUser } from '@/session/lastUser';
 import { TOKEN_KEY } from '@/session/tokenKey';
 import { ownerOf, userStorage } from '@/session/userStorage';
 
@@ -52,20 +54,80 @@ describe('start-up check', () => {
     expect(server.calls('GET /me')[0].headers.Authorization).toBe('Bearer test-token');
   });
 
-  test.each([
-    ['401', () => server.on('GET /me', { status: 401 })],
-    ['500', () => server.on('GET /me', { status: 500, raw: 'boom' })],
-    ['no network', () => server.offline('GET /me')],
-    ['an unreadable reply', () => server.on('GET /me', { raw: 'not json' })],
-  ])('a stored token and /me failing with %s drops the token and shows sign-in, keeping the records on the device', async (_name, arrange) => {
-    arrange();
+  test('a stored token and /me answering 401 drops the token and the saved user, keeping the records on the device', async () => {
+    server.on('GET /me', { status: 401 });
     const records = await deviceRecords();
     secureStore.set(TOKEN_KEY, 'stale');
+    await saveLastUser('stale', student);
     const app = renderApp('/');
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(secureStore.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
+    expect(await readLastUser('stale')).toBeNull();
     expect(await records.left()).toEqual(['mine', 'theirs']);
+  });
+
+  const failures: [string, () => void][] = [
+    ['no network', () => server.offline('GET /me')],
+    ['500', () => server.on('GET /me', { status: 500, raw: 'boom' })],
+    ['an unreadable reply', () => server.on('GET /me', { raw: 'not json' })],
+  ];
+
+  test.each(failures)('/me failing with %s keeps the token and opens the app as the user of the last good /me', async (_name, arrange) => {
+    arrange();
+    secureStore.set(TOKEN_KEY, 'kept');
+    await saveLastUser('kept', student);
+    const app = renderApp('/more');
+    expect(await screen.findByText('Aarav Sharma')).toBeTruthy();
+    expect(app.getPathname()).toBe('/more');
+    expect(secureStore.get(TOKEN_KEY)).toBe('kept');
+    expect(getToken()).toBe('kept');
+  });
+
+  test.each(failures)('/me failing with %s and no saved user shows sign-in, still holding the token', async (_name, arrange) => {
+    arrange();
+    secureStore.set(TOKEN_KEY, 'kept');
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(secureStore.get(TOKEN_KEY)).toBe('kept');
+  });
+
+  test("the saved user of another sign-in is not taken", async () => {
+    server.offline('GET /me');
+    await saveLastUser('someone-else', student);
+    secureStore.set(TOKEN_KEY, 'mine');
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  });
+
+  test.each([
+    ['answers', { body: { user: { ...student, name: 'Aarav S.' } } }, '/more', 'Aarav S.'],
+    ['answers 401', { status: 401 }, '/login', 'Welcome back'],
+  ] as const)('when the connection returns the check runs again; when /me %s the app follows it', async (_name, reply, pathname, text) => {
+    server.offline('GET /me');
+    secureStore.set(TOKEN_KEY, 'kept');
+    await saveLastUser('kept', student);
+    const app = renderApp('/more');
+    expect(await screen.findByText('Aarav Sharma')).toBeTruthy();
+    await setNetwork({ online: false });
+    server.on('GET /me', reply);
+    await setNetwork({ online: true });
+    await waitFor(() => expect(app.getPathname()).toBe(pathname));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(server.calls('GET /me')).toHaveLength(2);
+  });
+
+  test('no screen is drawn and nothing but /me is asked before the check ends; then the screen loads once', async () => {
+    let release: () => void = () => {};
+    server.on('GET /me', () => new Promise<Reply>((resolve) => (release = () => resolve({ body: { user: student } }))));
+    server.on('GET /student/notices', { body: { notices: [] } });
+    const app = openSignedIn('/notices', { me: undefined });
+    await act(async () => {});
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /me']);
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(server.calls('GET /student/notices')).toHaveLength(1));
+    expect(app.getPathname()).toBe('/notices');
   });
 });
 

@@ -179,6 +179,9 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
     }),
   sample(account.notificationRead, { unread_count: 0 }, { id: 41 }),
   sample(account.notificationsReadAll, { unread_count: 0 }),
+  sample(account.passwordChange, { signed_out_elsewhere: 1 }),
+  sample(session.instituteContact, { institute: { name: 'Lumora Institute', phone: '+91 20 4010 2200', email: 'office@lumora.example' } }),
+  sample(staff.studentPasswordReset, { email: 'student@demo.lumora', one_time_password: 'K7QM-2XPD-9HRT' }, { id: 1 }),
   sample(student.profile, {
       id: 1,
       name: 'Aarav Sharma',

@@ -32,6 +32,7 @@ export const routeCases: Record<string, RouteCase> = {
   '/notifications': { student: [load(account.notifications)], parent: [load(account.notifications)], staff: [load(account.notifications)] },
   '/settings': { student: [], parent: [], staff: [] },
   '/profile': { student: [load(student.profile)], parent: [load(parent.children)], staff: [load(student.profile)] },
+  '/change-password': { student: [], parent: [], staff: [] },
   '/series/[id]': { url: '/series/7', student: [load(student.testSeriesDetail, { id: 7 })] },
   '/staff/dues': { staff: [load(staff.dues)] },
   '/test/[id]': { url: '/test/1', student: [load(student.test, { id: 1 })] },

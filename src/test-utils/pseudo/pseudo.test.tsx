@@ -23,6 +23,7 @@ import { renderApp, secureStore } from '../renderApp';
 
 /** Routes whose screens do not take their words from the catalogue yet. */
 const NOT_IN_THE_CATALOGUE = new Set([
+  '/change-password',
   '/',
   '/tests',
   '/fees',

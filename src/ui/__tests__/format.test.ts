@@ -1,6 +1,6 @@
 import { formatDate } from '@/api/dates';
 
-import { figure, fmtTime, joinDetails, money, plural, textOf } from '../format';
+import { figure, fmtPercent, fmtTime, joinDetails, money, plural, textOf } from '../format';
 
 describe('money', () => {
   test.each([
@@ -90,5 +90,24 @@ describe('no formatter writes garbage', () => {
   test('a missing count reads "—" with the plural noun; a detail line leaves out parts that are no text or figure', () => {
     expect(plural(NaN, 'fee')).toBe('— fees');
     expect(joinDetails('JEE', NaN, {} as unknown as string, 'Batch A')).toBe('JEE · Batch A');
+  });
+});
+
+describe('fmtPercent: one form of a percentage on every screen', () => {
+  test.each<[unknown, string]>([
+    [83.3, '83.3%'],
+    [83.33333, '83.3%'],
+    [75, '75%'],
+    [0, '0%'],
+    [100, '100%'],
+    [42.45, '42.5%'],
+    [99.96, '100%'],
+    [-0.01, '0%'],
+    [NaN, '—'],
+    [Infinity, '—'],
+    [undefined, '—'],
+    ['83', '—'],
+  ])('%p → %p', (percent, text) => {
+    expect(fmtPercent(percent)).toBe(text);
   });
 });

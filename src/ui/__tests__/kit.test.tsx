@@ -39,13 +39,28 @@ describe('Ring', () => {
 
   test.each([
     [0, '0%', false],
-    [42.5, '43%', true],
+    [42.5, '42.5%', true],
+    [83.333, '83.3%', true],
     [120, '100%', true],
   ])('percent %p shows %s', (percent, text, arc) => {
     render(<Ring percent={percent} label="Attendance" />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Attendance')).toBeTruthy();
     expect(screen.queryByTestId('ring-arc') !== null).toBe(arc);
+  });
+
+  // On phones the arc is two half-rings turned into place: the right one shows 0°–180°, the left one the rest.
+  test.each([
+    [25, ['-45deg']],
+    [50, ['45deg']],
+    [75, ['45deg', '-45deg']],
+    [100, ['45deg', '45deg']],
+    [120, ['45deg', '45deg']],
+  ])('at %p%% the half-rings are turned %p', (percent, turns) => {
+    render(<Ring percent={percent} />);
+    const arc = screen.getByTestId('ring-arc');
+    const rotations = arc.findAll((n) => typeof n.type === 'string' && Array.isArray(StyleSheet.flatten(n.props.style)?.transform));
+    expect(rotations.map((n) => (StyleSheet.flatten(n.props.style).transform as { rotate: string }[])[0].rotate)).toEqual(turns);
   });
 
   test('the arc offset leaves exactly the percentage drawn', () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiError, BadReplyError, getToken, NetworkError } from '@/api/client';
 import { AuthProvider, useAuth } from '@/session';
-import { server, type Reply } from '@/test-utils/fakeServer';
+import { server } from '@/test-utils/fakeServer';
 import { secureStore } from '@/test-utils/renderApp';
 import { TOKEN_KEY } from '@/session/tokenKey';
 
@@ -30,10 +30,14 @@ function harness(
       </LoadView>
     );
   }
+  // Like the app's root: the stack is drawn once the start-up check has ended.
+  function Held() {
+    return useAuth().loading ? null : <Stack />;
+  }
   function Root() {
     return (
       <AuthProvider>
-        <Stack />
+        <Held />
       </AuthProvider>
     );
   }
@@ -117,34 +121,14 @@ describe('a failed first load', () => {
 });
 
 describe('the session', () => {
-  test('nothing loads before the session has its user, then the screen loads once', async () => {
-    let release: () => void = () => {};
-    server.on('GET /me', () => new Promise<Reply>((resolve) => (release = () => resolve({ body: { user: { role: 'student' } } }))));
-    const load = jest.fn().mockResolvedValue({ n: 1 });
-    harness(load, BY_MESSAGE);
-    await settle();
-    expect(load).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => release());
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('n=1')).toBeTruthy();
-  });
-
   test('a screen that reloads when the user changes still loads once at start', async () => {
     const load = jest.fn().mockResolvedValue({ n: 1 });
     harness(load, BY_MESSAGE, { userInDeps: true });
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
   });
-
-  test('without a user nothing loads', async () => {
-    secureStore.clear();
-    const load = jest.fn().mockResolvedValue({ n: 1 });
-    harness(load, BY_MESSAGE);
-    await settle();
-    expect(load).not.toHaveBeenCalled();
-  });
 });
+
 
 describe('after a successful load', () => {
   test('a failed refresh keeps the old data and reports nothing', async () => {

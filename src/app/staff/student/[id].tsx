@@ -1,1 +1,3 @@
-export { StaffStudentDetail as default } from '@/features/staff/StaffStudentDetail';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffStudentDetail');

@@ -1,1 +1,3 @@
-export { TestDetailScreen as default } from '@/features/tests/TestDetail';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('TestDetailScreen');

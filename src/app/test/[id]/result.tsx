@@ -1,1 +1,3 @@
-export { Result as default } from '@/features/result/Result';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Result');

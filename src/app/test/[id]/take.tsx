@@ -1,1 +1,3 @@
-export { TakeTest as default } from '@/features/attempt/TakeTest';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('TakeTest');

@@ -5,12 +5,12 @@ import vm from 'node:vm';
 
 type Listener = (event: Record<string, unknown>) => void;
 
-function loadWorker(tabs: { url: string; postMessage: jest.Mock; focus: jest.Mock }[] = []) {
+function loadWorker(tabs: { url: string; postMessage: jest.Mock; focus: jest.Mock }[] = [], pathname?: string) {
   const listeners: Record<string, Listener> = {};
   const shown: { title: string; options: Record<string, unknown> }[] = [];
   const opened: string[] = [];
   const self = {
-    location: { origin: 'https://app.lumora.example' },
+    location: { origin: 'https://app.lumora.example', pathname },
     addEventListener: (type: string, fn: Listener) => {
       listeners[type] = fn;
     },
@@ -29,7 +29,7 @@ function loadWorker(tabs: { url: string; postMessage: jest.Mock; focus: jest.Moc
     listeners[type]({ ...event, waitUntil: (p: Promise<unknown>) => (done = p) });
     await done;
   };
-  return { fire, shown, opened };
+  return { fire, shown, opened, listens: () => Object.keys(listeners).sort() };
 }
 
 const pushOf = (data: unknown) => ({ data: { json: () => data, text: () => JSON.stringify(data) } });
@@ -70,5 +70,14 @@ describe('the push worker', () => {
     await w.fire('notificationclick', { notification: { close: jest.fn(), data: { route: '/test/4/result' } } });
     expect(w.opened).toEqual(['/?open=%2Ftest%2F4%2Fresult']);
     expect(other.postMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the worker it runs in', () => {
+  test.each([
+    ['on its own (the development server)', '/push-worker.js', ['activate', 'install', 'notificationclick', 'push']],
+    ["pulled into the export's worker, which takes over only when the page says so", '/sw.js', ['notificationclick', 'push']],
+  ])('%s', (_name, pathname, listens) => {
+    expect(loadWorker([], pathname).listens()).toEqual(listens);
   });
 });

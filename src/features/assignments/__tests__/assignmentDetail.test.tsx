@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 import { server, type FakeServer, type RecordedRequest } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { formOpen } from '../rules';
+import { detailBadges, formOpen } from '../rules';
 
 /** The phone's own multipart form (the one the HTTP client of a phone receives), as far as these tests read it. */
 interface PhonePart {
@@ -108,6 +108,19 @@ describe('which cards show', () => {
     [true, 'checked', false],
   ])('closed %p, submission %p: form %p', (closed, status, open) => {
     expect(formOpen(closed, status === null ? null : submission({ status }))).toBe(open);
+  });
+
+  // The due badge tells an overdue assignment apart while the work is not in; handed-in work shows its date only.
+  test.each<[string, boolean, string | null, string, { label: string; tone: string }]>([
+    ['in time, nothing in', false, null, '2026-12-24', { label: 'Due 2026-12-24', tone: 'warning' }],
+    ['overdue, nothing in', true, null, '2026-12-20', { label: 'OVERDUE · was due 2026-12-20', tone: 'danger' }],
+    ['overdue, sent back', true, 'returned', '2026-12-20', { label: 'OVERDUE · was due 2026-12-20', tone: 'danger' }],
+    ['overdue, submitted', true, 'submitted', '2026-12-20', { label: 'Due 2026-12-20', tone: 'warning' }],
+    ['overdue, graded', true, 'checked', '2026-12-20', { label: 'Due 2026-12-20', tone: 'warning' }],
+    ['overdue without a date', true, null, '', { label: 'OVERDUE', tone: 'danger' }],
+  ])('due badge: %s', (_name, overdue, status, due_date, first) => {
+    const badges = detailBadges({ overdue, due_date, total_marks: 25 }, status === null ? null : submission({ status }));
+    expect(badges[0]).toEqual(first);
   });
 
   test('an open assignment without a submission: the assignment card and the form, the title set on load', async () => {

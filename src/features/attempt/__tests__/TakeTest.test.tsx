@@ -1,7 +1,8 @@
 // First: it wraps the measured parts of the take screen in Profilers before the app is loaded.
 import { setRenderProbe } from '../__bench__/profiled';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, BackHandler, StyleSheet } from 'react-native';
 
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
 import { colors } from '@/theme';
@@ -61,7 +62,11 @@ describe('the question screen', () => {
     for (const legend of ['Answered', 'Seen', 'New']) expect(screen.getByText(legend)).toBeTruthy();
     expect(screen.getAllByText('Flagged')).toHaveLength(2);
     expect(cell(1)).toHaveAccessibleName('Question 1, answered');
-    expect(cell(2)).toHaveAccessibleName('Question 2, flagged');
+    // Answered and flagged: both marks, the flag's fill and the answered tick in its corner.
+    expect(cell(2)).toHaveAccessibleName('Question 2, flagged, answered');
+    expect(within(cell(2)).getByTestId('answered-mark')).toBeTruthy();
+    expect(within(cell(1)).queryByTestId('answered-mark')).toBeNull();
+    expect(screen.getByText('Flagged, answered')).toBeTruthy();
     expect(cell(3)).toHaveAccessibleName('Question 3, new');
     expect(cell(2)).toBeSelected();
 
@@ -109,6 +114,74 @@ describe('the question screen', () => {
     await tickBy(0);
     expect(app.getPathname()).toBe('/test/5/result');
     expect(server.calls('POST /student/tests/5/submit')[0].body).toMatchObject({ answers: { '1': ['Time'] } });
+  });
+});
+
+describe('around the attempt', () => {
+  test('the test is named, and Exit says the clock runs on before it leaves', async () => {
+    server.on('GET /student/tests/5', {
+      body: { test: { id: 5 }, sections: [], attempt: { status: 'in_progress', score: 0, remaining_seconds: 1800 }, questions: [single] },
+    });
+    server.on('GET /student/tests/5/result', { status: 404 });
+    const app = await renderSignedIn('/test/5');
+    act(() => router.push('/test/5/take?title=JEE%20Main%20Mock%203'));
+    expect(await screen.findByText('JEE Main Mock 3')).toBeTruthy();
+    fireEvent.press(button('Exit'));
+    const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls.at(-1);
+    expect(title).toBe('Exit the test?');
+    expect(message).toMatch(/clock keeps running/);
+    expect(message).toMatch(/answers are saved/);
+    // Staying leaves everything as it was.
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Keep writing', 'Exit']);
+    expect(app.getPathname()).toBe('/test/5/take');
+    act(() => buttons[1].onPress());
+    await waitFor(() => expect(app.getPathname()).toBe('/test/5'));
+  });
+
+  test('opened by its address alone, Exit leads to the test', async () => {
+    const app = await take({ questions: [single] });
+    fireEvent.press(button('Exit'));
+    const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)[2];
+    act(() => buttons[1].onPress());
+    await waitFor(() => expect(app.getPathname()).toBe('/test/5'));
+  });
+
+  test.each([
+    ['the clock runs out', 2, async () => tickBy(3000), 'time'],
+    ['the student submits', 600, async () => {
+      fireEvent.press(button('Submit'));
+      const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)[2];
+      await act(async () => buttons.find((b: { text: string }) => b.text === 'Submit').onPress());
+      await tickBy(0);
+    }, undefined],
+  ])('when %s the result opens, saying so only for the clock', async (_name, seconds, end, ended) => {
+    server.on('POST /student/tests/5/submit', { body: { status: 'submitted' } });
+    const app = await take({ questions: [single], attempt: { status: 'in_progress', score: 0, remaining_seconds: seconds } });
+    await end();
+    await waitFor(() => expect(app.getPathname()).toBe('/test/5/result'));
+    expect(app.getSearchParams().ended).toBe(ended);
+  });
+
+  test('the palette closes on the back key, which otherwise would leave the test', async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const app = await take({ questions: [single, multi] });
+    const before = handlers.length;
+    openPalette();
+    expect(handlers).toHaveLength(before + 1);
+    // The newest handler is asked first, as the system does.
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = handlers[handlers.length - 1]({} as Parameters<Handler>[0]);
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByText('Question Palette')).toBeNull();
+    expect(handlers).toHaveLength(before);
+    expect(app.getPathname()).toBe('/test/5/take');
   });
 });
 

@@ -42,7 +42,11 @@ async function open(classes: OnlineClass[]) {
 
 describe('badges and the line', () => {
   test.each<[string, Partial<OnlineClass>, [string, string][]]>([
-    ['live: LIVE, platform, status', { is_live: true, status: 'live' }, [['LIVE', 'danger'], ['GOOGLE MEET', 'neutral'], ['LIVE', 'info']]],
+    ['live: one LIVE badge, then the platform', { is_live: true, status: 'live' }, [['LIVE', 'danger'], ['GOOGLE MEET', 'neutral']]],
+    ['live, status in capitals: still one LIVE', { is_live: true, status: 'LIVE', platform: '' }, [['LIVE', 'danger']]],
+    ['live with another status keeps it', { is_live: true, status: 'ongoing' }, [['LIVE', 'danger'], ['GOOGLE MEET', 'neutral'], ['ONGOING', 'info']]],
+    ['a "live" status the flag does not confirm', { is_live: false, status: 'live' }, [['GOOGLE MEET', 'neutral'], ['LIVE', 'info']]],
+    ['an empty status adds no empty badge', { status: '' }, [['GOOGLE MEET', 'neutral']]],
     ['scheduled', { status: 'scheduled' }, [['GOOGLE MEET', 'neutral'], ['SCHEDULED', 'info']]],
     ['completed is neutral', { status: 'completed', platform: 'zoom' }, [['ZOOM', 'neutral'], ['COMPLETED', 'neutral']]],
     ['cancelled is info', { status: 'cancelled', platform: '' }, [['CANCELLED', 'info']]],
@@ -77,7 +81,7 @@ describe('Classes', () => {
       klass(2, { is_live: true, status: 'live', can_join: false }),
       klass(3, { status: 'completed', can_join: false, subject: '', scheduled_at: undefined }),
     ]);
-    expect(row(1).getAllByText('LIVE')).toHaveLength(2);
+    expect(row(1).getAllByText('LIVE')).toHaveLength(1);
     expect(row(1).getByRole('button', { name: 'Join Class 1' })).toBeTruthy();
     expect(row(2).queryByRole('button')).toBeNull();
     expect(row(3).getByText('COMPLETED')).toBeTruthy();

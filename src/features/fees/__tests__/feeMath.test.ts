@@ -75,9 +75,10 @@ describe('a fee card', () => {
   });
 
   test.each([
-    [{ receipt_no: 'R-1', mode: 'upi', date: '2026-04-01' }, 'R-1 · upi · 2026-04-01'],
-    [{ receipt_no: 'R-2', mode: 'cash', date: '' }, 'R-2 · cash'],
-    [{ receipt_no: 'R-3', mode: 'card' }, 'R-3 · card'],
+    [{ receipt_no: 'R-1', mode: 'UPI', date: '2026-04-01' }, 'R-1 · UPI · 2026-04-01'],
+    [{ receipt_no: 'R-2', mode: 'Cash', date: '' }, 'R-2 · Cash'],
+    [{ receipt_no: 'R-3', mode: 'Card' }, 'R-3 · Card'],
+    [{ receipt_no: 'R-5', mode: '' }, 'R-5'],
   ])('receipt line %#', (payment, line) => {
     expect(receiptLine(payment)).toBe(line);
   });

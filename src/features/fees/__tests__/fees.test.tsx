@@ -208,7 +208,7 @@ describe('paying a fee', () => {
     server.on('POST /logout', { status: 401 });
     const alert = await atFees({ status: 401 });
     await act(async () => alert.press('Sign in again'));
-    await waitFor(() => expect(screen.getByText('Sign in to your student or parent account')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Sign in to your student, parent or staff account')).toBeTruthy());
   });
 
   test('one key per payment: the client\'s own retries and a "Pay" tapped again after a failure carry it; a new payment gets another', async () => {

@@ -167,3 +167,15 @@ describe('dashboard header', () => {
     expect(screen.getByText('Lumora Institute')).toBeTruthy();
   });
 });
+
+describe('a tapped notice opens the notices of its audience', () => {
+  test.each([
+    ['student', 'GET /student/dashboard', studentDashboard({ notices: ['Holi holiday on Friday'] }), '/notices'],
+    ['parent', 'GET /parent/dashboard', { ...parentDash, notices: ['Holi holiday on Friday'] }, '/notices'],
+    ['admin', 'GET /staff/dashboard', { ...staffDash, notices: ['Holi holiday on Friday'] }, '/staff/notices'],
+  ])('%s', async (role, route, body, expected) => {
+    const app = await openHome({ role, name: 'Aarav Sharma', email: 'a@demo.lumora' }, { [route]: { body } });
+    fireEvent.press(await screen.findByRole('link', { name: 'Holi holiday on Friday' }));
+    await waitFor(() => expect(app.getPathname()).toBe(expected));
+  });
+});

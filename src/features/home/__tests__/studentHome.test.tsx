@@ -34,9 +34,9 @@ const fill = () => StyleSheet.flatten(screen.getByTestId('progress-fill').props.
 describe('attendance card', () => {
   test.each([
     [75, '75%', colors.emerald],
-    [74.9, '75%', colors.amber],
+    [74.9, '74.9%', colors.amber],
     [50, '50%', colors.amber],
-    [49.9, '50%', colors.red],
+    [49.9, '49.9%', colors.red],
     [0, '0%', colors.red],
   ])('%p %% is drawn in the matching colour', async (percentage, shown, color) => {
     await show(dash({ attendance: { percentage, present: 3, total: 4 } }));

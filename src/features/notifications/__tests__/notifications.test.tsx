@@ -146,6 +146,37 @@ describe('marking one read', () => {
   });
 });
 
+describe('a tap opens what it is about', () => {
+  test('an unread notification with a route opens that screen and marks it read', async () => {
+    server.on('POST /notifications/1/read', { body: { ok: true } });
+    server.on('GET /student/assignments/12', { status: 404, body: { message: 'No such assignment.' } });
+    const app = await open(reply(1, [note(1, { kind: 'assignment', route: '/assignment/12' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Notice 1' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/assignment/12'));
+    expect(server.calls('POST /notifications/1/read')).toHaveLength(1);
+    // Back on the list, the reload shows the server's view.
+    server.on('GET /notifications', { body: reply(0, [note(1, { read: true, kind: 'assignment', route: '/assignment/12' })]) });
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
+    await waitFor(() => expect(hasMark(1)).toBe(false));
+  });
+
+  test('a read one with a kind still opens its screen and sends nothing', async () => {
+    const app = await open(reply(0, [note(2, { read: true, kind: 'class' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Notice 2' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/classes'));
+    expect(server.calls('POST /notifications/2/read')).toHaveLength(0);
+  });
+
+  test('one with an address outside the app and no kind is only marked read', async () => {
+    server.on('POST /notifications/3/read', { body: { ok: true } });
+    const app = await open(reply(1, [note(3, { route: 'https://example.com/x' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Notice 3' }));
+    await waitFor(() => expect(hasMark(3)).toBe(false));
+    expect(app.getPathname()).toBe('/notifications');
+  });
+});
+
 describe('marking all read', () => {
   test('a failing request still reloads, and the reload shows the server’s view', async () => {
     server.on('POST /notifications/read-all', { status: 500 });

@@ -28,7 +28,7 @@ describe('a student', () => {
         ['Admission No', 'LUM-2026-001'],
         ['Course', 'JEE Advanced 2027'],
         ['Batch', 'Morning A'],
-        ['Status', 'active'],
+        ['Status', 'Active'],
       ],
     ],
     [
@@ -39,7 +39,7 @@ describe('a student', () => {
         ['Email', 'student@demo.lumora'],
         ['Course', 'JEE Advanced 2027'],
         ['Batch', 'Morning A'],
-        ['Status', 'active'],
+        ['Status', 'Active'],
       ],
     ],
     [
@@ -50,7 +50,7 @@ describe('a student', () => {
         ['Email', 'student@demo.lumora'],
         ['Admission No', 'LUM-2026-001'],
         ['Course', 'JEE Advanced 2027'],
-        ['Status', 'active'],
+        ['Status', 'Active'],
       ],
     ],
   ])('%s', async (_name, over, rows) => {

@@ -52,9 +52,13 @@ describe('the role endpoint rule', () => {
   });
 });
 
-/** The real routes under a root that can sign another account in while a screen stays on top. */
+/**
+ * The real routes under a root that can sign another account in while a screen stays on top; like the app's
+ * root it draws the stack once the start-up check has ended.
+ */
 function SwitchingRoot() {
-  const { login } = useAuth();
+  const { login, loading } = useAuth();
+  if (loading) return null;
   return (
     <>
       <Stack />

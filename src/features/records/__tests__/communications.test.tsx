@@ -19,7 +19,7 @@ const texts = (id: number) =>
 describe('the title and the line under it', () => {
   test.each<[string, Partial<InstituteMessage>, string]>([
     ['the subject first', { subject: 'Monthly report', type: 'report' }, 'Monthly report'],
-    ['the type when the subject is empty', { subject: '', type: 'fee_reminder' }, 'fee_reminder'],
+    ['the type when the subject is empty', { subject: '', type: 'fee_reminder' }, 'Fee reminder'],
     ['"Message" with neither', { subject: undefined, type: '' }, 'Message'],
   ])('%s', (_name, m, title) => {
     expect(messageTitle(m)).toBe(title);

@@ -6,6 +6,7 @@ import { colors } from '@/theme';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
+import { standsApart, TIME_UP } from '../Result';
 
 const answer = (over: Partial<ReviewedAnswer>): ReviewedAnswer => ({
   question_id: 1,
@@ -239,5 +240,45 @@ describe('while the test is still open', () => {
     [undefined, null],
   ])('the line for %p', (openAt, line) => {
     expect(answersOpenLine(openAt)).toBe(line);
+  });
+});
+describe('where the student stands, and how the attempt ended', () => {
+  test('the student outside the top sees their own row after the top, apart and marked', async () => {
+    const top = Array.from({ length: 10 }, (_, i) => ({ rank: i + 1, name: `Student ${i + 1}`, score: 100 - i }));
+    await open(result({}, { leaderboard: [...top, { rank: 23, name: 'Aarav Sharma', score: 41, you: true }] }));
+    const rows = screen.getAllByTestId('leader-row');
+    expect(rows).toHaveLength(11);
+    expect(within(rows[10]).getByText('#23')).toBeTruthy();
+    expect(within(rows[10]).getByText('You')).toBeTruthy();
+    expect(StyleSheet.flatten(rows[10].props.style).backgroundColor).toBe(colors.brandLight);
+    expect(screen.getByText('⋯')).toBeTruthy();
+    expect(screen.getAllByText('You')).toHaveLength(1);
+  });
+
+  test.each<[string, { rank?: number; you?: boolean }[], boolean[]]>([
+    ['own row right after the top', [{ rank: 1 }, { rank: 2 }, { rank: 3, you: true }], [false, false, false]],
+    ['own row further down', [{ rank: 1 }, { rank: 2 }, { rank: 9, you: true }], [false, false, true]],
+    ['sharing the rank before', [{ rank: 1 }, { rank: 2 }, { rank: 2, you: true }], [false, false, false]],
+    ['first place', [{ rank: 1, you: true }, { rank: 2 }], [false, false]],
+    ['a row without a rank', [{ rank: 1 }, { you: true }], [false, false]],
+  ])('standsApart: %s', (_name, entries, apart) => {
+    const list = entries.map((e, i) => ({ name: `S${i}`, score: 1, ...e }));
+    expect(list.map((_e, i) => standsApart(list, i))).toEqual(apart);
+  });
+
+  test.each([
+    ['/test/5/result?ended=time', true],
+    ['/test/5/result', false],
+    ['/test/5/result?ended=other', false],
+  ])('%s says the clock submitted the answers: %p', async (address, shown) => {
+    await renderSignedIn(address, { replies: { 'GET /student/tests/5/result': { body: result() } } });
+    await screen.findByText('Your performance');
+    expect(screen.queryByText(TIME_UP) !== null).toBe(shown);
+  });
+
+  test('difficulty levels are written for people', async () => {
+    await open(result({ per_difficulty: [{ level: 'easy', correct: 2, total: 3 }, { level: 'hard', correct: 0, total: 1 }] }));
+    expect(screen.getByText('Easy')).toBeTruthy();
+    expect(screen.getByText('Hard')).toBeTruthy();
   });
 });

@@ -49,7 +49,7 @@ describe('a student record', () => {
     expect(screen.getByText('LUM-001 · JEE · JEE A')).toBeTruthy();
     expect(screen.getByText('ACTIVE')).toBeTruthy();
     expect(screen.getByText('Overview')).toBeTruthy();
-    expect(screen.getByLabelText('82%')).toBeTruthy();
+    expect(screen.getByLabelText('82.4%')).toBeTruthy();
     expect(screen.getByText('14/17 days')).toBeTruthy();
     expect(screen.getByText('₹8,000')).toHaveStyle({ color: colors.red });
     expect(screen.getByText('Paid ₹4,000')).toBeTruthy();
@@ -74,9 +74,9 @@ describe('a student record', () => {
 
   test.each<[number, string, string]>([
     [75, '75%', colors.emerald],
-    [74.9, '75%', colors.amber],
+    [74.9, '74.9%', colors.amber],
     [50, '50%', colors.amber],
-    [49.9, '50%', colors.red],
+    [49.9, '49.9%', colors.red],
   ])('attendance of %p is drawn in its colour', async (percentage, shown, colour) => {
     await atRecord({ ...record, attendance: { percentage, present: 1, total: 2 } });
     expect(screen.getByText(shown)).toHaveStyle({ color: colour });
@@ -133,5 +133,48 @@ describe('loading a record', () => {
     await waitFor(() => expect(server.calls('GET /staff/students/7')).toHaveLength(2));
     expect(screen.getByText('Paid ₹4,000')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
+  });
+});
+
+describe('resetting the student\'s password', () => {
+  const RESET = 'POST /staff/students/7/reset-password';
+  const confirmReset = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Reset password' }));
+    const [title, message, buttons] = alertSpy.mock.calls.at(-1);
+    expect(title).toBe('Reset password?');
+    expect(message).toMatch(/^aarav Sharma: .*one-time password/);
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Reset', 'destructive'],
+    ]);
+    await act(async () => buttons[1].onPress());
+  };
+  let alertSpy: jest.SpyInstance;
+  beforeEach(() => {
+    alertSpy = jest.spyOn(jest.requireActual('react-native').Alert, 'alert').mockImplementation(() => {});
+  });
+
+  test('asks first, then shows the one-time password once, for that student\'s e-mail', async () => {
+    server.on(RESET, { body: { email: 'aarav@demo.lumora', one_time_password: 'K7QM-2XPD-9HRT' } });
+    await atRecord(record);
+    expect(server.calls(RESET)).toHaveLength(0);
+    await confirmReset();
+    expect(await screen.findByText('K7QM-2XPD-9HRT')).toBeTruthy();
+    expect(screen.getByText('One-time password for aarav@demo.lumora:')).toBeTruthy();
+    expect(screen.getByText(/Shown only now/)).toBeTruthy();
+    expect(server.calls(RESET)).toHaveLength(1);
+    // No second reset from the same card: the button has gone.
+    expect(screen.queryByRole('button', { name: 'Reset password' })).toBeNull();
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a refusal', { status: 404, body: { message: 'No such student account.' } }, 'No such student account.'],
+    ['a reply without the password', { body: { email: 'aarav@demo.lumora' } }, 'Could not reset the password. Check your connection and try again.'],
+  ])('%s is said, and no password is shown', async (_name, reply, text) => {
+    server.on(RESET, reply);
+    await atRecord(record);
+    await confirmReset();
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Password not reset', text, undefined));
+    expect(screen.getByRole('button', { name: 'Reset password' })).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { formatDate } from '@/api/dates';
 import type { TestAttempt, TestDetail } from '@/api/types';
 
 import {
@@ -22,6 +23,9 @@ const detail = (over: Partial<TestDetail>): TestDetail => ({ ...base, ...over })
 const submitted: TestAttempt = { status: 'submitted', score: 36 };
 const running = (remaining_seconds?: number): TestAttempt => ({ status: 'in_progress', score: 0, remaining_seconds });
 
+/** 16 December 2026, noon where the tests run. */
+const NOW = new Date(2026, 11, 16, 12, 0);
+
 const SERVER_NOTE = "\n\nThe timer runs on the server — closing the app won't pause it.";
 
 describe('the one button', () => {
@@ -35,7 +39,19 @@ describe('the one button', () => {
     ['not attempted, not live', undefined, false, 'Not live yet', false, 'none'],
     ['an unknown status counts as in progress', { status: 'expired', score: 0 }, true, 'Resume Test', true, 'confirm'],
   ])('%s', (_name, attempt, is_live, title, enabled, action) => {
-    expect(detailButton(detail({ attempt, is_live }))).toEqual({ title, enabled, action });
+    expect(detailButton(detail({ attempt, is_live }), NOW)).toEqual({ title, enabled, action });
+  });
+
+  // A test that is not open says when it closed or when it opens, never only that it is not live.
+  test.each<[string, Partial<TestDetail>, string]>([
+    ['closed yesterday', { is_live: false, ends_at: '2026-12-15T12:30:00+05:30' }, 'This test closed on 15 Dec'],
+    ['closed on a bare day', { is_live: false, starts_at: '2026-12-01', ends_at: '2026-12-15' }, 'This test closed on 15 Dec'],
+    ['closed, attempt left in progress', { is_live: false, ends_at: '2026-12-15T12:30:00+05:30', attempt: running(0) }, 'This test closed on 15 Dec'],
+    ['opens tomorrow', { is_live: false, starts_at: '2026-12-17T09:00:00+05:30', ends_at: '2026-12-20T09:00:00+05:30' }, `Opens ${formatDate('2026-12-17T09:00:00+05:30', 'dateTime')}`],
+    ['no window at all', { is_live: false, starts_at: undefined, ends_at: undefined }, 'Not live yet'],
+    ['a window whose end cannot be read', { is_live: false, ends_at: 'soon' }, 'Not live yet'],
+  ])('not open: %s', (_name, over, title) => {
+    expect(detailButton(detail(over), NOW)).toEqual({ title, enabled: false, action: 'none' });
   });
 });
 

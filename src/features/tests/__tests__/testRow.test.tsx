@@ -66,6 +66,13 @@ describe('badge: the first that applies', () => {
     ['live beats a future opening', { is_live: true, starts_at: future }, 'LIVE', 'danger'],
     ['opening still ahead', { starts_at: future }, 'Opens 15 Jan, 03:00 pm', 'neutral'],
     ['opening passed', { starts_at: past }, 'Upcoming', 'neutral'],
+    ['window closed', { starts_at: past, ends_at: '2027-01-09T12:00:00Z' }, 'Ended', 'neutral'],
+    ['window closed at this very moment', { ends_at: '2027-01-10T12:00:00Z' }, 'Ended', 'neutral'],
+    ['window closed, though it would have opened later', { starts_at: future, ends_at: past }, 'Ended', 'neutral'],
+    ['window closes later', { starts_at: past, ends_at: future }, 'Upcoming', 'neutral'],
+    ['live while the listed end has passed', { is_live: true, ends_at: past }, 'LIVE', 'danger'],
+    ['closed, attempt in progress', { ends_at: past, attempt: running(0) }, 'Ended', 'neutral'],
+    ['closed, submitted', { ends_at: past, attempt: submitted }, '84 pts', 'success'],
     ['no opening', {}, 'Upcoming', 'neutral'],
   ])('%s', (_name, over, label, tone) => {
     expect(rowBadge(test_(over), now)).toEqual({ label, tone });
@@ -127,6 +134,22 @@ describe('TestRow', () => {
     expect(screen.getByText('Resume — 2 min left')).toBeTruthy();
     expect(screen.getByText('Ends —')).toBeTruthy();
     expect(screen.getByText('LIVE')).toBeTruthy();
+  });
+
+  test('a long title wraps to a second line before it is cut', () => {
+    renderRow(test_({ title: 'All-India JEE Main Full Syllabus Mock Test 12 (Physics, Chemistry, Mathematics)' }));
+    expect(screen.getByText(/^All-India JEE Main/).props.numberOfLines).toBe(2);
+  });
+
+  test('a closed test reads Ended on its row', () => {
+    jest.useFakeTimers({ now });
+    try {
+      renderRow(test_({ is_live: false, starts_at: past, ends_at: '2027-01-05T12:00:00Z' }));
+      expect(screen.getByText('Ended')).toBeTruthy();
+      expect(screen.queryByText('Upcoming')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a submitted live test shows only its score', () => {

@@ -1,1 +1,3 @@
-export { StaffLive as default } from '@/features/staff/StaffLive';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffLive');

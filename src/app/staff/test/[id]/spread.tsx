@@ -1,1 +1,3 @@
-export { TestSpread as default } from '@/features/progress/TestSpread';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('TestSpread');

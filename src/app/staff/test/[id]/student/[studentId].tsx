@@ -1,1 +1,3 @@
-export { StaffAttempt as default } from '@/features/staff/StaffAttempt';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('StaffAttempt');

@@ -1,0 +1,150 @@
+import { Stack, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { account } from '@/api/endpoints/account';
+import { MIN_PASSWORD_LENGTH } from '@/api/passwordRule';
+import { paths } from '@/navigation/paths';
+import { useAuth } from '@/session';
+import { colors, fontSizes, radius } from '@/theme';
+import { Btn, Card, Screen, showAlert } from '@/ui';
+
+import { changeFailure, formProblem, type PasswordForm } from './passwordForm';
+
+function PasswordField({
+  label,
+  value,
+  onChange,
+  autoComplete,
+  onSubmit,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoComplete: 'current-password' | 'new-password';
+  onSubmit?: () => void;
+}) {
+  return (
+    <View style={styles.fieldBox}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        accessibilityLabel={label}
+        returnKeyType={onSubmit ? 'done' : 'next'}
+        onSubmitEditing={onSubmit}
+      />
+    </View>
+  );
+}
+
+/**
+ * "/change-password": the signed-in person's own password. Opened from the profile, or straight after signing
+ * in with a one-time password from staff, when nothing else opens until a password of one's own is chosen.
+ */
+export function ChangePassword() {
+  const router = useRouter();
+  const { user, refreshUser, logout } = useAuth();
+  const forced = user?.must_change_password === true;
+  const [form, setForm] = useState<PasswordForm>({ current: '', next: '', again: '' });
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const set = (key: keyof PasswordForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const send = async () => {
+    if (busy) return;
+    const problem = formProblem(form);
+    setError(problem);
+    if (problem !== '') return;
+    setBusy(true);
+    try {
+      const reply = await api.call(account.passwordChange, { body: { current_password: form.current, new_password: form.next } });
+      setForm({ current: '', next: '', again: '' });
+      if (forced) {
+        await refreshUser().catch(() => undefined);
+        router.replace(paths.home);
+        return;
+      }
+      const elsewhere = reply.signed_out_elsewhere;
+      showAlert(
+        'Password changed',
+        elsewhere > 0 ? 'Use the new password from now on. Your other sign-ins have ended.' : 'Use the new password from now on.',
+      );
+      if (router.canGoBack()) router.back();
+    } catch (e) {
+      setError(changeFailure(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      {/* While the password must change first there is nowhere to go back to. */}
+      {forced && <Stack.Screen options={{ headerBackVisible: false, gestureEnabled: false }} />}
+      <Card>
+        {forced && (
+          <Text style={styles.lead} accessibilityRole="header" testID="password-form-lead">
+            Choose a password of your own to continue. The one you signed in with was for this one time.
+          </Text>
+        )}
+        {error !== '' && (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        )}
+        <PasswordField
+          label={forced ? 'One-time password' : 'Current password'}
+          value={form.current}
+          onChange={set('current')}
+          autoComplete="current-password"
+        />
+        <PasswordField label="New password" value={form.next} onChange={set('next')} autoComplete="new-password" />
+        <PasswordField
+          label="New password again"
+          value={form.again}
+          onChange={set('again')}
+          autoComplete="new-password"
+          onSubmit={() => void send()}
+        />
+        <Text style={styles.hint}>
+          {`At least ${MIN_PASSWORD_LENGTH} characters. Other devices signed in to this account are signed out.`}
+        </Text>
+        <View style={styles.button}>
+          <Btn title={busy ? 'Saving…' : 'Change password'} disabled={busy} onPress={() => void send()} />
+        </View>
+      </Card>
+      {forced && (
+        <View style={styles.button}>
+          <Btn title="Sign out" outline onPress={() => void logout()} />
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, fontWeight: '700', marginBottom: 12 },
+  errorBox: { backgroundColor: colors.redBg, borderRadius: radius.md, padding: 12, marginBottom: 4 },
+  errorText: { color: colors.red, fontWeight: '600' },
+  fieldBox: { marginTop: 10 },
+  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.cardAlt,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: fontSizes.title,
+    color: colors.text,
+  },
+  hint: { fontSize: fontSizes.small, color: colors.muted, marginTop: 10, lineHeight: 17 },
+  button: { marginTop: 18 },
+});

@@ -1,0 +1,63 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import type { InstituteContact } from '@/api/types';
+import { server } from '@/test-utils/fakeServer';
+import { renderApp } from '@/test-utils/renderApp';
+
+import { CONTACT_UNREACHABLE, contactLinks, RESET_HOW } from '../ForgotPassword';
+import { SIGN_IN_SUBTITLE } from '../signIn';
+
+const institute: InstituteContact = { name: 'Lumora Institute, Pune', phone: '+91 20 4010 2200', email: 'office@lumora.example', address: 'FC Road, Pune' };
+
+async function atLogin() {
+  const app = renderApp('/login');
+  await screen.findByText('Welcome back');
+  return app;
+}
+
+describe('the sign-in screen', () => {
+  test('speaks to staff too', async () => {
+    await atLogin();
+    expect(screen.getByText(SIGN_IN_SUBTITLE)).toBeTruthy();
+    expect(SIGN_IN_SUBTITLE).toMatch(/student, parent or staff/);
+  });
+
+  test('"Forgot password?" says how a password is reset and whom to ask, from the server', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    server.on('GET /institute/contact', { body: { institute } });
+    await atLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(await screen.findByText('Lumora Institute, Pune')).toBeTruthy();
+    expect(screen.getByText(RESET_HOW)).toBeTruthy();
+    expect(screen.getByText('FC Road, Pune')).toBeTruthy();
+    // Asked without a sign-in.
+    expect(server.calls('GET /institute/contact')[0].headers.Authorization).toBeUndefined();
+    fireEvent.press(screen.getByRole('link', { name: 'Call +91 20 4010 2200' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+912040102200'));
+    fireEvent.press(screen.getByRole('link', { name: 'Email office@lumora.example' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('mailto:office@lumora.example'));
+  });
+
+  test('with the server out of reach it still says what to do', async () => {
+    server.offline('GET /institute/contact');
+    await atLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(await screen.findByText(CONTACT_UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText(RESET_HOW)).toBeTruthy();
+  });
+});
+
+describe('the institute\'s ways to be reached', () => {
+  test.each<[string, Partial<InstituteContact>, string[]]>([
+    ['phone and e-mail', {}, ['tel:+912040102200', 'mailto:office@lumora.example']],
+    ['no phone', { phone: undefined }, ['mailto:office@lumora.example']],
+    ['a phone of no digits', { phone: 'ask at the desk' }, ['mailto:office@lumora.example']],
+    ['an e-mail that would add headers', { email: 'office@lumora.example?bcc=all@x.y' }, ['tel:+912040102200']],
+    ['an e-mail of two addresses', { email: 'a@b.c, d@e.f' }, ['tel:+912040102200']],
+    ['two addresses without a space', { email: 'a@b.c,d@e.f' }, ['tel:+912040102200']],
+    ['neither', { phone: '', email: '' }, []],
+  ])('%s', (_name, over, addresses) => {
+    expect(contactLinks({ ...institute, ...over }).map((l) => l.address)).toEqual(addresses);
+  });
+});

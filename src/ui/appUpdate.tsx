@@ -1,0 +1,4 @@
+// Phones update the app through their store: nothing to announce here (see the `.web` twin).
+export function AppUpdate() {
+  return null;
+}
