@@ -49,6 +49,8 @@ test.describe('taps lead somewhere, and the words tell the truth', () => {
   test('on a desktop window the tab bar is centred and the screens keep a readable column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
+    // A visitor at "/" is moved to the sign-in screen; measure it once it is drawn.
+    await expect(page.getByText('Welcome back')).toBeVisible();
     const card = page.getByText('Welcome back').locator('xpath=..');
     expect((await card.boundingBox())!.width).toBeLessThanOrEqual(480);
     await signIn(page, 'staff');
