@@ -167,6 +167,20 @@ const issue = (id: number, status: string, over: Partial<t.LibraryIssue> = {}): 
 
 /** Replies by "METHOD /path" as the fake server is told them (the path without "/api"). */
 /** Replies by "METHOD /path" as the fake server is told them (the path without "/api"), each read through its entry's schema. */
+/** An attempt's timeline as staff read it; the staff actions answer with the timeline as it stands after them. */
+const attemptTimeline = {
+  test: { id: 1, title: 'Physics Sprint' },
+  student: { id: 7, name: 'Aarav Sharma' },
+  state: 'in_progress',
+  remaining_seconds: 1200,
+  added_seconds: 300,
+  can_reopen: false,
+  events: [
+    { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+    { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
+  ],
+};
+
 export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
   sample(session.login, { token: 'tok-1', user: users.student }),
   sample(session.logout, { ok: true }),
@@ -538,54 +552,10 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
         { student_id: 8, name: 'Diya Patel', state: 'not_started', answered: 0, background_count: 0, device_count: 0 },
       ],
     }, { id: 1 }),
-  sample(staff.testAttempt, {
-      test: { id: 1, title: 'Physics Sprint' },
-      student: { id: 7, name: 'Aarav Sharma' },
-      state: 'in_progress',
-      remaining_seconds: 1200,
-      added_seconds: 300,
-      can_reopen: false,
-      events: [
-        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
-        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
-      ],
-    }, { id: 1, studentId: 7 }),
-  sample(staff.testExtraTime, {
-      test: { id: 1, title: 'Physics Sprint' },
-      student: { id: 7, name: 'Aarav Sharma' },
-      state: 'in_progress',
-      remaining_seconds: 1200,
-      added_seconds: 300,
-      can_reopen: false,
-      events: [
-        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
-        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
-      ],
-    }, { id: 1, studentId: 7 }),
-  sample(staff.testGiveBack, {
-      test: { id: 1, title: 'Physics Sprint' },
-      student: { id: 7, name: 'Aarav Sharma' },
-      state: 'in_progress',
-      remaining_seconds: 1200,
-      added_seconds: 300,
-      can_reopen: false,
-      events: [
-        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
-        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
-      ],
-    }, { id: 1, studentId: 7 }),
-  sample(staff.testReopen, {
-      test: { id: 1, title: 'Physics Sprint' },
-      student: { id: 7, name: 'Aarav Sharma' },
-      state: 'in_progress',
-      remaining_seconds: 1200,
-      added_seconds: 300,
-      can_reopen: false,
-      events: [
-        { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
-        { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
-      ],
-    }, { id: 1, studentId: 7 }),
+  sample(staff.testAttempt, attemptTimeline, { id: 1, studentId: 7 }),
+  sample(staff.testExtraTime, attemptTimeline, { id: 1, studentId: 7 }),
+  sample(staff.testGiveBack, attemptTimeline, { id: 1, studentId: 7 }),
+  sample(staff.testReopen, attemptTimeline, { id: 1, studentId: 7 }),
   sample(staff.tests, {
       tests: [
         { id: 1, title: 'Physics Sprint', subject: 'Physics', questions: 3, ends_at: '2026-01-20T03:30:00.000Z', is_live: true, status: 'live' },

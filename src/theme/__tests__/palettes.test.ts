@@ -1,19 +1,7 @@
 import { colors, gradients } from '..';
 import { darkTheme, lightTheme, themes, type Palette, type Theme } from '../palettes';
 import { resolveScheme } from '../scheme';
-
-/** WCAG relative luminance of a "#rrggbb" colour, and the contrast ratio of two colours. */
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
+import { contrast, luminance } from '@/test-utils/contrast';
 
 /** An "rgba(r,g,b,a)" colour laid over `bg`, as a translucent text or glyph is seen. */
 function over(rgba: string, bg: string): string {

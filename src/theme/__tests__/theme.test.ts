@@ -1,6 +1,7 @@
 import { badgeTones } from '@/ui/Badge';
 
 import { attendanceColor, colors, gradients, shadow, subjectTone } from '..';
+import { contrast } from '@/test-utils/contrast';
 
 describe('subjectTone', () => {
   test.each([
@@ -53,19 +54,6 @@ test.each([
 ])('attendance of %p is drawn in %s', (percentage, color) => {
   expect(attendanceColor(percentage)).toBe(color);
 });
-
-/** WCAG relative luminance of a "#rrggbb" colour, and the contrast ratio of two colours. */
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 /** `share` of white laid over `bg`, as translucent white text is seen. */
 function whiteOver(bg: string, share: number): string {
