@@ -2,9 +2,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { InjectOptions } from 'fastify';
 import { buildServer, type BuildOptions } from '../src/app';
-import { DEMO_PASSWORD, TEST_NOW, type TestServer } from './helpers';
+import { DEMO_PASSWORD, serverClient, TEST_NOW, type TestServer } from './helpers';
 
 export interface RestartableServer extends TestServer {
   /** Stops the server (as a stop signal would) and starts a new one on the same data and clock. */
@@ -17,13 +16,13 @@ export interface RestartableServer extends TestServer {
 
 export async function bootAlerts(options: BuildOptions & { at?: number } = {}): Promise<RestartableServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-alerts-'));
-  let clock = options.at ?? TEST_NOW;
+  const clock = { ms: options.at ?? TEST_NOW };
   const { at: _at, ...base } = options;
   const make = (extra: BuildOptions = {}) =>
     buildServer({
       dataDir,
       webRoot: path.join(dataDir, 'no-web-build'),
-      now: () => clock,
+      now: () => clock.ms,
       demoPassword: DEMO_PASSWORD,
       ...base,
       ...extra,
@@ -31,34 +30,11 @@ export async function bootAlerts(options: BuildOptions & { at?: number } = {}): 
       settings: { ...base.settings, ...extra.settings },
     });
   let app = await make();
-  const request = (opts: InjectOptions & { token?: string }) => {
-    const { token, headers, ...inject } = opts;
-    return app.inject({ ...inject, headers: { ...(headers ?? {}), ...(token ? { authorization: `Bearer ${token}` } : {}) } });
-  };
   const s: RestartableServer = {
     get app() {
       return app;
     },
-    dataDir,
-    now: () => clock,
-    setNow: (ms) => {
-      clock = ms;
-    },
-    advance: (ms) => {
-      clock += ms;
-    },
-    login: async (email, password = DEMO_PASSWORD) => {
-      const res = await app.inject({ method: 'POST', url: '/api/login', payload: { email, password } });
-      if (res.statusCode !== 200) throw new Error(`login ${email} failed: ${res.statusCode} ${res.body}`);
-      return (res.json() as { token: string }).token;
-    },
-    request,
-    get: (url, token) => request({ method: 'GET', url, token }),
-    post: (url, token, payload = {}) => request({ method: 'POST', url, token, payload: payload as object }),
-    close: async () => {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+    ...serverClient(() => app, dataDir, clock),
     restart: async (extra) => {
       await app.close();
       app = await make(extra);

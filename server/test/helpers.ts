@@ -27,36 +27,43 @@ export interface TestServer {
 /** A server on a fresh temporary data directory with a clock the test moves. */
 export async function build(options: BuildOptions & { at?: number } = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-test-'));
-  let clock = options.at ?? TEST_NOW;
   const { at: _at, ...rest } = options;
+  const clock = { ms: options.at ?? TEST_NOW };
   const app = await buildServer({
     dataDir,
     webRoot: path.join(dataDir, 'no-web-build'),
-    now: () => clock,
+    now: () => clock.ms,
     demoPassword: DEMO_PASSWORD,
     ...rest,
     // The scheduler and the outbox run when a test drives them (app.alerts.tick / flush), not on timers.
     alerts: { timers: false, ...rest.alerts },
   });
+  return { app, ...serverClient(() => app, dataDir, clock) };
+}
+
+/**
+ * What a test does with a server: moving the clock the server reads (`clock.ms`), sign-ins and requests through
+ * `inject`, and closing it with its data. `currentApp` answers the server of the moment, for one that restarts.
+ */
+export function serverClient(currentApp: () => FastifyInstance, dataDir: string, clock: { ms: number }): Omit<TestServer, 'app'> {
   const request = (opts: InjectOptions & { token?: string }) => {
     const { token, headers, ...inject } = opts;
-    return app.inject({
+    return currentApp().inject({
       ...inject,
       headers: { ...(headers ?? {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
     });
   };
   return {
-    app,
     dataDir,
-    now: () => clock,
+    now: () => clock.ms,
     setNow: (ms) => {
-      clock = ms;
+      clock.ms = ms;
     },
     advance: (ms) => {
-      clock += ms;
+      clock.ms += ms;
     },
     login: async (email, password = DEMO_PASSWORD) => {
-      const res = await app.inject({ method: 'POST', url: '/api/login', payload: { email, password } });
+      const res = await currentApp().inject({ method: 'POST', url: '/api/login', payload: { email, password } });
       if (res.statusCode !== 200) throw new Error(`login ${email} failed: ${res.statusCode} ${res.body}`);
       return (res.json() as { token: string }).token;
     },
@@ -64,8 +71,9 @@ export async function build(options: BuildOptions & { at?: number } = {}): Promi
     get: (url, token) => request({ method: 'GET', url, token }),
     post: (url, token, payload = {}) => request({ method: 'POST', url, token, payload: payload as object }),
     close: async () => {
-      await app.close();
+      await currentApp().close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
+
