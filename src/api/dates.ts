@@ -33,12 +33,15 @@ const forms = {
   timeSeconds: { hour: 'numeric', minute: '2-digit', second: '2-digit', hour12: true },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-type DateForm = keyof typeof forms;
+export type DateForm = keyof typeof forms;
+
+/** The locale dates are written in unless a screen passes the reader's (`useFormat().when`). */
+export const DATE_LOCALE = 'en-IN';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(key: string, timeZone: string, make: () => Intl.DateTimeFormat): Intl.DateTimeFormat {
-  const id = `${key} ${timeZone}`;
+function formatter(key: string, timeZone: string, make: () => Intl.DateTimeFormat, locale = ''): Intl.DateTimeFormat {
+  const id = `${key} ${timeZone} ${locale}`;
   let f = formatters.get(id);
   if (!f) {
     f = make();
@@ -111,18 +114,23 @@ export function readInstant(text: string | null | undefined, timeZone: string = 
   return dayOf(ms, timeZone) === trimmed.slice(0, 10) ? ms : null;
 }
 
-/** An instant written in a named form, in the institute's time zone. */
-export function formatInstant(ms: number, form: DateForm, timeZone: string = INSTITUTE_TIME_ZONE): string {
-  return formatter(form, timeZone, () => new Intl.DateTimeFormat('en-IN', { ...forms[form], timeZone })).format(ms);
+/** An instant written in a named form, in the institute's time zone, in `locale` ("hi-IN" names the months in Hindi). */
+export function formatInstant(ms: number, form: DateForm, timeZone: string = INSTITUTE_TIME_ZONE, locale: string = DATE_LOCALE): string {
+  return formatter(form, timeZone, () => new Intl.DateTimeFormat(locale, { ...forms[form], timeZone }), locale).format(ms);
 }
 
 /**
  * A date the server sent, written in a named form: an instant or a calendar day. A text that names no date is
  * shown as received; none gives the empty string.
  */
-export function formatDate(text: string | null | undefined, form: DateForm, timeZone: string = INSTITUTE_TIME_ZONE): string {
+export function formatDate(
+  text: string | null | undefined,
+  form: DateForm,
+  timeZone: string = INSTITUTE_TIME_ZONE,
+  locale: string = DATE_LOCALE,
+): string {
   const ms = readInstant(text, timeZone);
-  if (ms !== null) return formatInstant(ms, form, timeZone);
+  if (ms !== null) return formatInstant(ms, form, timeZone, locale);
   return typeof text === 'string' ? text : '';
 }
 

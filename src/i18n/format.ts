@@ -1,6 +1,8 @@
 // Numbers, amounts and dates written the way the chosen language writes them, through `Intl`: "hi-IN" keeps
 // the Indian lakh/crore grouping and the ₹ sign and names the months in Hindi. The clock (`fmtTime`) is the
 // same in every language and stays in the kit.
+import { formatDate, formatInstant, INSTITUTE_TIME_ZONE, type DateForm as InstituteDateForm } from '@/api/dates';
+
 import { intlLocale, type MessageLanguage } from './languages';
 import { useMessageLanguage } from './i18n';
 
@@ -25,6 +27,14 @@ export interface Formatters {
   money: (amount: number | string | null | undefined) => string;
   /** A date in one of the named forms, in `timeZone` when given, else the device's. */
   date: (value: Date, form: DateForm, timeZone?: string) => string;
+  /**
+   * A date the server sent (an instant or a calendar day) in one of the institute's named forms of
+   * `@/api/dates`, on the institute's clock, in this language: `when(test.starts_at, 'dateTime')`. Text that
+   * names no date is shown as received; none is "".
+   */
+  when: (text: string | null | undefined, form: InstituteDateForm) => string;
+  /** An instant (milliseconds) in one of the institute's named forms, on the institute's clock, in this language. */
+  at: (ms: number, form: InstituteDateForm) => string;
 }
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
@@ -64,6 +74,8 @@ export function formattersFor(code: MessageLanguage): Formatters {
     // Intl rounds halves away from zero, as the amounts are meant to be rounded; "-0" is shown as 0.
     money: (amount) => `₹${numberFormat(locale, WHOLE).format(amountOf(amount)).replace(/^-0$/, '0')}`,
     date: (value, form, timeZone) => (Number.isNaN(value.getTime()) ? '' : dateFormat(locale, form, timeZone).format(value)),
+    when: (text, form) => formatDate(text, form, INSTITUTE_TIME_ZONE, locale),
+    at: (ms, form) => (Number.isFinite(ms) ? formatInstant(ms, form, INSTITUTE_TIME_ZONE, locale) : ''),
   };
   formattersByLanguage.set(code, made);
   return made;

@@ -43,6 +43,26 @@ export const routeText = i18n('routes', english.routes);
 export const menuText = i18n('menu', english.menu);
 export const settingsText = i18n('settings', english.settings);
 export const countText = i18n('counts', english.counts);
+export const authText = i18n('auth', english.auth);
+export const accountText = i18n('account', english.account);
+export const homeText = i18n('home', english.home);
+export const testsText = i18n('tests', english.tests);
+export const attemptText = i18n('attempt', english.attempt);
+export const resultText = i18n('result', english.result);
+export const progressText = i18n('progress', english.progress);
+export const feesText = i18n('fees', english.fees);
+export const recordsText = i18n('records', english.records);
+export const assignmentsText = i18n('assignments', english.assignments);
+export const classesText = i18n('classes', english.classes);
+export const materialsText = i18n('materials', english.materials);
+export const notificationsText = i18n('notifications', english.notifications);
+export const alertsText = i18n('alerts', english.alerts);
+export const profileText = i18n('profile', english.profile);
+export const staffText = i18n('staff', english.staff);
+export const liveText = i18n('live', english.live);
+export const chartsText = i18n('charts', english.charts);
+export const errorsText = i18n('errors', english.errors);
+export const notFoundText = i18n('notFound', english.notFound);
 
 /** A group's messages in the language shown now; the component draws again when the language changes. */
 export const useMessages = useStore;

@@ -132,6 +132,16 @@ describe('numbers, rupees and dates', () => {
     expect(formattersFor(code).date(tuesday, form)).toBe(written);
   });
 
+  test.each([
+    ['hi', '2026-12-22T04:05:00.000Z', 'dateTime', '22 दिस॰, 09:35 am'],
+    ['en', '2026-12-22T04:05:00.000Z', 'dateTime', '22 Dec, 09:35 am'],
+    ['hi', '2026-12-22', 'dayMonthYear', '22 दिस॰ 2026'],
+    ['hi', 'tomorrow', 'dayMonthYear', 'tomorrow'],
+    ['hi', null, 'dayMonthYear', ''],
+  ] as const)('%s: the server\'s %p in the institute\'s form %s → %p', (code, text, form, written) => {
+    expect(formattersFor(code).when(text, form)).toBe(written);
+  });
+
   test('a date that cannot be read is written as nothing', () => {
     expect(formattersFor('hi').date(new Date('not a date'), 'date')).toBe('');
   });

@@ -1,0 +1,2 @@
+// Alerts: what a person is told, and when.
+export const alerts = {};

@@ -1,0 +1,2 @@
+// Assignments and handing one in.
+export const assignments = {};

@@ -1,0 +1,2 @@
+// Taking a test: the clock, the questions, the palette, submitting.
+export const attempt = {};

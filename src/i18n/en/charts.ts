@@ -1,0 +1,2 @@
+// The chart kit: summaries, the table view, the points.
+export const charts = {};

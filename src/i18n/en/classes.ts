@@ -1,0 +1,2 @@
+// Online classes.
+export const classes = {};

@@ -1,0 +1,2 @@
+// The words of a failure: lost connections, timeouts, the server's faults.
+export const errors = {};

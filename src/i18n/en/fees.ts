@@ -1,0 +1,2 @@
+// Fees, payments, receipts and the staff's dues.
+export const fees = {};

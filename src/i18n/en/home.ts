@@ -1,0 +1,2 @@
+// The three home screens: student, parent and staff.
+export const home = {};

@@ -1,0 +1,2 @@
+// Study materials.
+export const materials = {};

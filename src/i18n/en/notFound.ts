@@ -1,0 +1,2 @@
+// The page for an address that leads nowhere.
+export const notFound = {};

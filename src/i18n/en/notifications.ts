@@ -1,0 +1,2 @@
+// Notifications and notices.
+export const notifications = {};

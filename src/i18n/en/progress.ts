@@ -1,0 +1,2 @@
+// My progress.
+export const progress = {};

@@ -1,0 +1,2 @@
+// Attendance, exam results and the library.
+export const records = {};

@@ -1,0 +1,2 @@
+// A test's result, its review and analysis.
+export const result = {};

@@ -1,0 +1,3 @@
+import type { TranslatedGroup } from '../catalogue';
+
+export const account: TranslatedGroup<'account'> = {};

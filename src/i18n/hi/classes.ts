@@ -1,0 +1,3 @@
+import type { TranslatedGroup } from '../catalogue';
+
+export const classes: TranslatedGroup<'classes'> = {};

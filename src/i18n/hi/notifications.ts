@@ -1,0 +1,3 @@
+import type { TranslatedGroup } from '../catalogue';
+
+export const notifications: TranslatedGroup<'notifications'> = {};

@@ -1,0 +1,3 @@
+import type { TranslatedGroup } from '../catalogue';
+
+export const records: TranslatedGroup<'records'> = {};
