@@ -1,5 +1,7 @@
 // The app's only road to the server: every request names its entry of the endpoint table (endpoints/) and
 // goes through `request` below.
+import type { errors as errorsGroup } from '@/i18n/en/errors';
+
 import { API_URL } from './config';
 import { fillPath, queryText, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type ReplyOf } from './endpoint';
 import { decode, Unread, v } from './schema';
@@ -26,7 +28,28 @@ export class ApiError extends Error {
  * A failure whose message was written for the person using the app (a broken connection, an unreadable
  * reply, an address the system cannot open); `errorText` shows it as it stands.
  */
-export class ReadableError extends Error {}
+export class ReadableError extends Error {
+  /**
+   * The failure's words in the message catalogue (a key of the `errors` group), so `errorText` writes them in
+   * the language chosen; without one, `message` is shown as it stands.
+   */
+  readonly words: ReadableWords | undefined;
+
+  constructor(message?: string, words?: ReadableWords) {
+    super(message);
+    this.words = words;
+  }
+}
+
+/** The failures whose words the `errors` group holds as plain sentences. */
+export type ReadableWords = {
+  [K in keyof typeof errorsGroup]: (typeof errorsGroup)[K] extends string ? K : never;
+}[keyof typeof errorsGroup];
+
+/** What a refusal without words of its own says, as the client forms it. */
+export function requestFailedMessage(status: number): string {
+  return `Request failed (${status})`;
+}
 
 /** The server could not be reached, the connection broke before a reply arrived, or no reply came in time. */
 export class NetworkError extends ReadableError {
@@ -38,6 +61,7 @@ export class NetworkError extends ReadableError {
       timedOut
         ? 'The server did not answer in time. Check your connection.'
         : 'Could not reach the server. Check your connection.',
+      timedOut ? 'timedOut' : 'unreachable',
     );
     this.name = 'NetworkError';
     this.timedOut = timedOut;
@@ -50,7 +74,7 @@ export class BadReplyError extends ReadableError {
   readonly status: number;
 
   constructor(status: number, detail?: string) {
-    super('The server sent a reply the app could not read.');
+    super('The server sent a reply the app could not read.', 'badReply');
     this.name = 'BadReplyError';
     this.status = status;
     (this as { detail?: string }).detail = detail;
@@ -308,7 +332,7 @@ async function request<S extends v.GenericSchema>(path: string, schema: S, optio
     const value = record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
     return typeof value === 'string' && value.length > 0 ? value : undefined;
   };
-  throw new ApiError(res.status, field('message') ?? `Request failed (${res.status})`, field('code'));
+  throw new ApiError(res.status, field('message') ?? requestFailedMessage(res.status), field('code'));
 }
 
 type ParamsPart<E extends Endpoint> = keyof ParamsOf<E> extends never ? { params?: undefined } : { params: ParamsOf<E> };

@@ -1,22 +1,43 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radius } from '@/theme';
+import { fontSizes, radius } from '@/theme';
+import { lightTheme, type Palette } from '@/theme/palettes';
+import { useTheme } from '@/theme/useTheme';
 
 export type BadgeTone = 'success' | 'danger' | 'warning' | 'info' | 'violet' | 'pink' | 'neutral';
 
-export const badgeTones: Record<BadgeTone, { bg: string; fg: string }> = {
-  success: { bg: colors.emeraldBg, fg: colors.emerald },
-  danger: { bg: colors.redBg, fg: colors.red },
-  warning: { bg: colors.amberBg, fg: colors.amber },
-  info: { bg: colors.brandLight, fg: colors.brand },
-  violet: { bg: colors.violetBg, fg: colors.violet },
-  pink: { bg: colors.pinkBg, fg: colors.pink },
-  neutral: { bg: colors.subtle, fg: colors.muted },
-};
+type Tones = Record<BadgeTone, { bg: string; fg: string }>;
+
+/** The badges' colour pairs in a palette: each colour on its own tint. */
+export function badgeTonesOf(colors: Palette): Tones {
+  return {
+    success: { bg: colors.emeraldBg, fg: colors.emerald },
+    danger: { bg: colors.redBg, fg: colors.red },
+    warning: { bg: colors.amberBg, fg: colors.amber },
+    info: { bg: colors.brandLight, fg: colors.brand },
+    violet: { bg: colors.violetBg, fg: colors.violet },
+    pink: { bg: colors.pinkBg, fg: colors.pink },
+    neutral: { bg: colors.subtle, fg: colors.muted },
+  };
+}
+
+const tonesByPalette = new Map<Palette, Tones>();
+
+/** The badges' colour pairs in the theme in force. */
+export function useBadgeTones(): Tones {
+  const { colors } = useTheme();
+  let tones = tonesByPalette.get(colors);
+  if (!tones) tonesByPalette.set(colors, (tones = badgeTonesOf(colors)));
+  return tones;
+}
+
+/** The badges' colour pairs in the light palette (the default theme), for code that names a tone's colour. */
+export const badgeTones: Tones = badgeTonesOf(lightTheme.colors);
 
 /** A small pill label with a dot; callers pass upper-case labels. */
 export function Badge({ label, tone = 'neutral' }: { label: string; tone?: BadgeTone }) {
-  const t = badgeTones[tone] ?? badgeTones.neutral;
+  const tones = useBadgeTones();
+  const t = tones[tone] ?? tones.neutral;
   return (
     <View style={[styles.pill, { backgroundColor: t.bg }]} accessibilityLabel={label}>
       <View style={[styles.dot, { backgroundColor: t.fg }]} />

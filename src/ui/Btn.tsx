@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, gradientEnd, gradients, gradientStart, radius, shadow } from '@/theme';
+import { fontSizes, gradientEnd, gradientStart, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 interface BtnProps {
   title: string;
@@ -16,6 +17,8 @@ interface BtnProps {
 export function Btn({ title, onPress, outline, disabled, gradient, testID }: BtnProps) {
   const look = outline ? 'outline' : gradient === false ? 'solid' : 'gradient';
   const dim = look === 'gradient' ? 0.75 : 0.7;
+  const styles = useStyles();
+  const { gradients } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +29,7 @@ export function Btn({ title, onPress, outline, disabled, gradient, testID }: Btn
       testID={testID}
       style={({ pressed }) => [
         styles.base,
-        look === 'gradient' && shadow.glow(colors.brand),
+        look === 'gradient' && styles.glow,
         look === 'outline' && styles.outline,
         look === 'solid' && styles.solid,
         (pressed || disabled) && { opacity: dim },
@@ -41,22 +44,26 @@ export function Btn({ title, onPress, outline, disabled, gradient, testID }: Btn
           style={[StyleSheet.absoluteFill, styles.face]}
         />
       )}
-      <Text style={[styles.title, look === 'outline' && { color: colors.brand }]}>{title}</Text>
+      <Text style={[styles.title, look === 'outline' && styles.outlineTitle]}>{title}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  base: {
-    alignSelf: 'stretch',
-    borderRadius: radius.md,
-    paddingVertical: 15,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  face: { borderRadius: radius.md },
-  outline: { backgroundColor: colors.card, borderWidth: 1.5, borderColor: colors.brand },
-  solid: { backgroundColor: colors.brand },
-  title: { color: colors.onFill, fontSize: fontSizes.title, fontWeight: '800', letterSpacing: 0.2 },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    base: {
+      alignSelf: 'stretch',
+      borderRadius: radius.md,
+      paddingVertical: 15,
+      paddingHorizontal: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    face: { borderRadius: radius.md },
+    outline: { backgroundColor: colors.card, borderWidth: 1.5, borderColor: colors.brand },
+    solid: { backgroundColor: colors.brand },
+    title: { color: colors.onFill, fontSize: fontSizes.title, fontWeight: '800', letterSpacing: 0.2 },
+    outlineTitle: { color: colors.brand },
+    glow: shadow.glow(colors.brand),
+  }),
+);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadow } from '@/theme';
+import { radius } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 
 import { controlName } from './controlName';
 
@@ -20,6 +21,7 @@ interface CardProps {
 
 /** A white panel around its content; the caller's style wins over the defaults. */
 export function Card({ children, style, onPress, label, pressedScale = 1, testID, nativeID }: CardProps) {
+  const styles = useStyles();
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID} nativeID={nativeID}>
@@ -41,12 +43,14 @@ export function Card({ children, style, onPress, label, pressedScale = 1, testID
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: 16,
-    marginBottom: 12,
-    ...shadow.card,
-  },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.card,
+      borderRadius: radius.lg,
+      padding: 16,
+      marginBottom: 12,
+      ...shadow.card,
+    },
+  }),
+);

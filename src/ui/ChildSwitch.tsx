@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useChildSwitch } from '@/session';
-import { colors, fontSizes, radius, shadow } from '@/theme';
+import { kitText, useMessages } from '@/i18n';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 
 import { chosenMark } from './selection';
 
@@ -12,9 +14,11 @@ import { chosenMark } from './selection';
  */
 export function ChildSwitch() {
   const { children, shown, choose } = useChildSwitch();
+  const styles = useStyles();
+  const t = useMessages(kitText);
   if (!children || children.length < 2) return null;
   return (
-    <View style={styles.track} accessibilityRole="toolbar" accessibilityLabel="Child" testID="child-switch">
+    <View style={styles.track} accessibilityRole="toolbar" accessibilityLabel={t.child} testID="child-switch">
       {children.map((child) => {
         const chosen = String(child.id) === String(shown);
         return (
@@ -26,7 +30,7 @@ export function ChildSwitch() {
             onPress={() => choose(child.id)}
             style={[styles.segment, chosen && styles.chosen]}
           >
-            <Text style={[styles.label, { color: chosen ? colors.brand : colors.muted }]} numberOfLines={2}>
+            <Text style={[styles.label, chosen ? styles.labelChosen : styles.labelOther]} numberOfLines={2}>
               {child.name}
             </Text>
           </Pressable>
@@ -36,9 +40,13 @@ export function ChildSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3, marginBottom: 14 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 8, borderRadius: radius.pill },
-  chosen: { backgroundColor: colors.card, ...shadow.card },
-  label: { fontSize: fontSizes.bodyPlus, fontWeight: '800', textAlign: 'center' },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    track: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3, marginBottom: 14 },
+    segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 8, borderRadius: radius.pill },
+    chosen: { backgroundColor: colors.card, ...shadow.card },
+    label: { fontSize: fontSizes.bodyPlus, fontWeight: '800', textAlign: 'center' },
+    labelChosen: { color: colors.brand },
+    labelOther: { color: colors.muted },
+  }),
+);

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { radius } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
 import type { IconName } from './IconButton';
 
@@ -12,8 +13,8 @@ import type { IconName } from './IconButton';
  */
 export function IconTile({
   name,
-  bg = colors.brandLight,
-  fg = colors.brand,
+  bg,
+  fg,
   testID,
 }: {
   name: IconName;
@@ -21,9 +22,10 @@ export function IconTile({
   fg?: string;
   testID?: string;
 }) {
+  const { colors } = useTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: bg }]} testID={testID}>
-      <Ionicons name={name} size={20} color={fg} testID={testID ? `${testID}-glyph` : undefined} />
+    <View style={[styles.tile, { backgroundColor: bg ?? colors.brandLight }]} testID={testID}>
+      <Ionicons name={name} size={20} color={fg ?? colors.brand} testID={testID ? `${testID}-glyph` : undefined} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, rowTitle, space } from '@/theme';
+import { fontSizes, rowTitle, space } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 
 import { Card } from './Card';
 import { IconTile } from './IconTile';
@@ -37,6 +38,7 @@ export function ListRow({
   label?: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Card onPress={onPress} label={onPress ? (label ?? title) : undefined} testID={testID}>
       <View style={styles.row}>
@@ -61,9 +63,11 @@ export function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
-  body: { flex: 1 },
-  title: rowTitle,
-  detail: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+    body: { flex: 1 },
+    title: { ...rowTitle, color: colors.text },
+    detail: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
+  }),
+);

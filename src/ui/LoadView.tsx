@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, isSessionExpired } from '@/api/errorText';
+import { errorsText, useMessages } from '@/i18n';
 import { useAuth } from '@/session';
 
 import { OfflineBanner } from './offline';
@@ -25,12 +26,13 @@ export type FailureWords = { fallback: string; fixedText?: never } | { fixedText
 export function LoadView<T>({
   state,
   children,
-  ...words
+  ...failure
 }: {
   state: FocusLoad<T>;
   children: (data: T) => ReactNode;
 } & FailureWords) {
   const { signInAgain } = useAuth();
+  const words = useMessages(errorsText);
   // A screen that asked for it hides whatever it holds behind the spinner while a load other than a pull runs.
   if (state.spinnerOnFocus && state.loading) return <Loading />;
   if (state.data !== null) {
@@ -43,7 +45,7 @@ export function LoadView<T>({
     );
   }
   if (state.error === null || state.loading) return <Loading />;
-  const message = words.fixedText ?? errorText(state.error, words.fallback ?? '');
+  const message = failure.fixedText ?? errorText(state.error, failure.fallback ?? '', words);
   return (
     <ErrorState
       message={message}

@@ -6,5 +6,5 @@ export function RefreshBar(_props: { refreshing: boolean; onRefresh: () => void 
   return null;
 }
 
-/** How a screen is loaded again, for texts that say so. */
+/** How a screen is loaded again, for texts that say so (the kit's `pullToRetry` in the language chosen). */
 export const REFRESH_HINT = 'Pull down to try again.';

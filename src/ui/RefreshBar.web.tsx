@@ -1,15 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radius } from '@/theme';
+import { kitText, useMessages } from '@/i18n';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 /** The browser has no pull-to-refresh: a "Refresh" button at the top of the screen loads it again. */
 export function RefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = useMessages(kitText);
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={refreshing ? 'Refreshing' : 'Refresh'}
+        accessibilityLabel={refreshing ? t.refreshing : t.refresh}
         aria-busy={refreshing}
         disabled={refreshing}
         onPress={onRefresh}
@@ -23,26 +28,28 @@ export function RefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onR
         ) : (
           <Ionicons name="refresh" size={16} color={colors.brand} />
         )}
-        <Text style={styles.text}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+        <Text style={styles.text}>{refreshing ? t.refreshingNow : t.refresh}</Text>
       </Pressable>
     </View>
   );
 }
 
-/** How a screen is loaded again, for texts that say so. */
+/** How a screen is loaded again, for texts that say so (the kit's `refreshToRetry` in the language chosen). */
 export const REFRESH_HINT = 'Use Refresh to try again.';
 
-const styles = StyleSheet.create({
-  bar: { alignItems: 'flex-end', marginTop: -8, marginBottom: 4 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 12,
-    borderRadius: radius.md,
-  },
-  active: { backgroundColor: colors.brandLight },
-  text: { color: colors.brand, fontWeight: '700', fontSize: fontSizes.body },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: { alignItems: 'flex-end', marginTop: -8, marginBottom: 4 },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: 44,
+      minWidth: 44,
+      paddingHorizontal: 12,
+      borderRadius: radius.md,
+    },
+    active: { backgroundColor: colors.brandLight },
+    text: { color: colors.brand, fontWeight: '700', fontSize: fontSizes.body },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 import { RefreshBar } from './RefreshBar';
 
@@ -20,6 +20,8 @@ export function Screen({
   onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <ScrollView
       style={styles.screen}
@@ -42,7 +44,9 @@ export function Screen({
 /** A column no wider than reads well, centred on a wide screen (a tablet, a desktop browser). */
 export const readableColumn: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { ...readableColumn, padding: 16, paddingBottom: 32 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.bg },
+    content: { ...readableColumn, padding: 16, paddingBottom: 32 },
+  }),
+);

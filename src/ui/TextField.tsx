@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, radius, space } from '@/theme';
+import { kitText, useMessages } from '@/i18n';
+import { fontSizes, radius, space } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 import { IconButton, type IconName } from './IconButton';
 
@@ -48,6 +50,9 @@ export function TextField({
   end?: ReactNode;
 }) {
   const [shown, setShown] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = useMessages(kitText);
   const multiline = lines !== undefined && lines > 1;
   const failed = !!error;
   return (
@@ -69,7 +74,7 @@ export function TextField({
         {secure && (
           <IconButton
             name={shown ? 'eye-off-outline' : 'eye-outline'}
-            label={shown ? 'Hide password' : 'Show password'}
+            label={shown ? t.hidePassword : t.showPassword}
             color={colors.faint}
             size={20}
             hitSlop={8}
@@ -91,24 +96,26 @@ export function TextField({
 /** The height one line of a multi-line field adds. */
 const LINE_HEIGHT = 22;
 
-const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch' },
-  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginTop: space.ml, marginBottom: space.sm },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.ml,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.cardAlt,
-    borderRadius: radius.md,
-    paddingHorizontal: space.xl,
-  },
-  pill: { gap: space.md, minHeight: 44, borderRadius: radius.pill, backgroundColor: colors.card },
-  failed: { borderColor: colors.red },
-  input: { flex: 1, paddingVertical: 13, fontSize: fontSizes.title, color: colors.text },
-  pillInput: { paddingVertical: space.ml },
-  // The eye's tap area reaches into the field's padding, so the glyph stays where it was drawn.
-  eye: { marginRight: -space.lg },
-  error: { color: colors.red, fontSize: fontSizes.small, fontWeight: '600', marginTop: space.xs },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    wrap: { alignSelf: 'stretch' },
+    label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginTop: space.ml, marginBottom: space.sm },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.ml,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.cardAlt,
+      borderRadius: radius.md,
+      paddingHorizontal: space.xl,
+    },
+    pill: { gap: space.md, minHeight: 44, borderRadius: radius.pill, backgroundColor: colors.card },
+    failed: { borderColor: colors.red },
+    input: { flex: 1, paddingVertical: 13, fontSize: fontSizes.title, color: colors.text },
+    pillInput: { paddingVertical: space.ml },
+    // The eye's tap area reaches into the field's padding, so the glyph stays where it was drawn.
+    eye: { marginRight: -space.lg },
+    error: { color: colors.red, fontSize: fontSizes.small, fontWeight: '600', marginTop: space.xs },
+  }),
+);

@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radius, shadow } from '@/theme';
+import { kitText } from '@/i18n';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 
 export interface AlertButton {
   text: string;
@@ -35,13 +37,14 @@ function dismiss(key: number) {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  queue = [...queue, { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }];
+  queue = [...queue, { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: kitText.get().ok }] }];
   publish();
 }
 
 /** Draws the oldest pending alert as an in-app modal dialog. Rendered once at the root. */
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const styles = useStyles();
 
   const current = pending[0];
   if (!current) return null;
@@ -86,27 +89,29 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: 20,
-    ...shadow.raised,
-  },
-  title: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.text, marginBottom: 8 },
-  message: { fontSize: fontSizes.label, color: colors.muted, lineHeight: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 18 },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: radius.md },
-  buttonText: { fontSize: fontSizes.title, fontWeight: '700', color: colors.brand },
-  cancelText: { color: colors.muted, fontWeight: '600' },
-  destructiveText: { color: colors.red },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 360,
+      backgroundColor: colors.card,
+      borderRadius: radius.lg,
+      padding: 20,
+      ...shadow.raised,
+    },
+    title: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.text, marginBottom: 8 },
+    message: { fontSize: fontSizes.label, color: colors.muted, lineHeight: 20 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 18 },
+    button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: radius.md },
+    buttonText: { fontSize: fontSizes.title, fontWeight: '700', color: colors.brand },
+    cancelText: { color: colors.muted, fontWeight: '600' },
+    destructiveText: { color: colors.red },
+  }),
+);

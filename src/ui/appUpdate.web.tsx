@@ -5,8 +5,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radius } from '@/theme';
+import { kitText, useMessages } from '@/i18n';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 
+/** The English of the bar's words (shown in the language chosen: the kit's `updateReady`). */
 export const UPDATE_READY_TEXT = 'A new version is ready';
 
 interface Container {
@@ -62,32 +65,36 @@ export function applyUpdate(worker: ServiceWorker, container: Container = naviga
 
 export function AppUpdate() {
   const [waiting, setWaiting] = useState<ServiceWorker | null>(null);
+  const styles = useStyles();
+  const t = useMessages(kitText);
   useEffect(() => watchForUpdate(setWaiting), []);
   if (!waiting) return null;
   return (
     <View style={styles.bar} role="status">
-      <Text style={styles.text}>{`${UPDATE_READY_TEXT} · `}</Text>
+      <Text style={styles.text}>{`${t.updateReady} · `}</Text>
       <Pressable accessibilityRole="button" onPress={() => applyUpdate(waiting)} style={styles.button}>
-        <Text style={styles.action}>Reload</Text>
+        <Text style={styles.action}>{t.reload}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 96,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: radius.md,
-    backgroundColor: colors.text,
-  },
-  text: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '600' },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  action: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '800', textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      bottom: 96,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 14,
+      borderRadius: radius.md,
+      backgroundColor: colors.text,
+    },
+    text: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '600' },
+    button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+    action: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '800', textDecorationLine: 'underline' },
+  }),
+);

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { errorText, isSessionExpired } from '@/api/errorText';
+import { errorsText, kitText, useMessages } from '@/i18n';
 import { useAuth } from '@/session';
 
 import { showAlert, type AlertButton } from './alert';
@@ -11,12 +12,14 @@ import { showAlert, type AlertButton } from './alert';
  */
 export function useFailureAlert(): (title: string, error: unknown, fallback: string) => void {
   const { signInAgain } = useAuth();
+  const kit = useMessages(kitText);
+  const words = useMessages(errorsText);
   return useCallback(
     (title, error, fallback) => {
-      const buttons: AlertButton[] = [{ text: 'OK' }];
-      if (isSessionExpired(error)) buttons.push({ text: 'Sign in again', onPress: () => void signInAgain() });
-      showAlert(title, errorText(error, fallback), buttons);
+      const buttons: AlertButton[] = [{ text: kit.ok }];
+      if (isSessionExpired(error)) buttons.push({ text: kit.signInAgain, onPress: () => void signInAgain() });
+      showAlert(title, errorText(error, fallback, words), buttons);
     },
-    [signInAgain],
+    [signInAgain, kit, words],
   );
 }

@@ -64,29 +64,32 @@ export function joinDetails(...parts: (string | number | null | undefined | fals
   return parts.map(textOf).filter((p) => p !== '').join(' · ');
 }
 
+const savedTimeFormats = new Map<string, Intl.DateTimeFormat>();
 
-const savedTimeParts = new Intl.DateTimeFormat('en-GB', {
-  timeZone: INSTITUTE_TIME_ZONE,
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h12',
-  day: 'numeric',
-  month: 'short',
-});
-
-/** When a saved copy was fetched, in institute time: "10:42 am, 24 Dec"; the empty string for no time. */
-export function fmtSavedAt(iso: string | null | undefined): string {
-  const d = typeof iso === 'string' && iso !== '' ? new Date(iso) : null;
-  if (!d || Number.isNaN(d.getTime())) return '';
-  const part = (type: Intl.DateTimeFormatPartTypes) => savedTimeParts.formatToParts(d).find((p) => p.type === type)?.value ?? '';
-  return `${part('hour')}:${part('minute')} ${part('dayPeriod').toLowerCase()}, ${part('day')} ${part('month')}`;
+function savedTimeParts(locale: string): Intl.DateTimeFormat {
+  let format = savedTimeFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, {
+      timeZone: INSTITUTE_TIME_ZONE,
+      hour: 'numeric',
+      minute: '2-digit',
+      hourCycle: 'h12',
+      day: 'numeric',
+      month: 'short',
+    });
+    savedTimeFormats.set(locale, format);
+  }
+  return format;
 }
 
 /**
- * The receipt of a submission as students and staff read it, or null without one:
- * "Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07".
+ * When a saved copy was fetched, in institute time: "10:42 am, 24 Dec" (the month's name in `locale`'s
+ * language, English by default); the empty string for no time.
  */
-export function receiptLine(receipt: { submitted_text: string; answered: number; fingerprint: string } | undefined): string | null {
-  if (!receipt) return null;
-  return `Submitted ${receipt.submitted_text} · ${receipt.answered} answered · ${receipt.fingerprint}`;
+export function fmtSavedAt(iso: string | null | undefined, locale = 'en-GB'): string {
+  const d = typeof iso === 'string' && iso !== '' ? new Date(iso) : null;
+  if (!d || Number.isNaN(d.getTime())) return '';
+  const parts = savedTimeParts(locale).formatToParts(d);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('hour')}:${part('minute')} ${part('dayPeriod').toLowerCase()}, ${part('day')} ${part('month')}`;
 }

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '@/theme';
 
+import { kitText, useMessages } from '@/i18n';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 import { RingCircles } from './RingCircles';
 import { fmtPercent } from './format';
@@ -13,10 +15,10 @@ const clampPercent = (value: number | null | undefined) => {
 /** A horizontal bar filled to `value` percent (clamped to 0–100); `label` says what it measures, `testID` names the fill. */
 export function ProgressBar({
   value,
-  color = colors.brand,
+  color,
   height = 6,
-  label = 'Progress',
-  trackColor = colors.track,
+  label,
+  trackColor,
   testID = 'progress-fill',
 }: {
   value: number;
@@ -27,14 +29,17 @@ export function ProgressBar({
   testID?: string;
 }) {
   const p = clampPercent(value);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = useMessages(kitText);
   return (
     <View
-      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
+      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor ?? colors.track }]}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t.progress}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(p) }}
     >
-      <View testID={testID} style={{ width: `${p}%`, height, borderRadius: height / 2, backgroundColor: color }} />
+      <View testID={testID} style={{ width: `${p}%`, height, borderRadius: height / 2, backgroundColor: color ?? colors.brand }} />
     </View>
   );
 }
@@ -52,7 +57,7 @@ export function Ring({
   percent,
   size = 64,
   stroke = 7,
-  color = colors.emerald,
+  color: given,
   label,
 }: {
   percent: number;
@@ -61,6 +66,9 @@ export function Ring({
   color?: string;
   label?: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const color = given ?? colors.emerald;
   const { r, c, p, offset } = ringGeometry(percent, size, stroke);
   const shown = fmtPercent(p);
   return (
@@ -78,8 +86,10 @@ export function Ring({
   );
 }
 
-const styles = StyleSheet.create({
-  track: { width: '100%', overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSizes.micro, fontWeight: '600', color: colors.faint },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    track: { width: '100%', overflow: 'hidden' },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    label: { fontSize: fontSizes.micro, fontWeight: '600', color: colors.faint },
+  }),
+);

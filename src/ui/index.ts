@@ -1,5 +1,5 @@
 // The UI kit: shared components, the load-on-focus pattern, and the formatters.
-export { Badge, badgeTones, type BadgeTone } from './Badge';
+export { Badge, badgeTones, badgeTonesOf, useBadgeTones, type BadgeTone } from './Badge';
 export { Btn } from './Btn';
 export { Card } from './Card';
 export { ChildSwitch } from './ChildSwitch';
@@ -21,9 +21,9 @@ export {
   MISSING,
   money,
   plural,
-  receiptLine,
   textOf,
 } from './format';
+export { receiptLine } from './receipt';
 export { AlertHost, showAlert, type AlertButton } from './alert';
 export { plainWords } from './words';
 export { useFailureAlert } from './failureAlert';

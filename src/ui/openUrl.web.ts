@@ -9,7 +9,7 @@ export { isOpenableAddress, UnsupportedAddressError, type PendingOpen };
 
 export class BlockedTabError extends ReadableError {
   constructor() {
-    super('The browser blocked the new tab. Allow pop-ups for this site and try again.');
+    super('The browser blocked the new tab. Allow pop-ups for this site and try again.', 'tabBlocked');
     this.name = 'BlockedTabError';
   }
 }

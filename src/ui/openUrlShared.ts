@@ -6,7 +6,7 @@ const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
 
 export class UnsupportedAddressError extends ReadableError {
   constructor() {
-    super('This address cannot be opened.');
+    super('This address cannot be opened.', 'addressUnsupported');
     this.name = 'UnsupportedAddressError';
   }
 }
@@ -14,7 +14,7 @@ export class UnsupportedAddressError extends ReadableError {
 /** The system refused an address it was handed: no app on the device takes it. */
 export class NoAppForAddressError extends ReadableError {
   constructor(cause?: unknown) {
-    super('No app on this device can open this address.');
+    super('No app on this device can open this address.', 'noAppForAddress');
     this.name = 'NoAppForAddressError';
     (this as { cause?: unknown }).cause = cause;
   }

@@ -1,20 +1,27 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { kitText, useMessages } from '@/i18n';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 import { Btn } from './Btn';
 
+/** The English of the kit's load failure, for screens that name it (`ErrorState` shows it in the language chosen). */
 export const DEFAULT_LOAD_ERROR = 'Could not load. Check your connection.';
 
 /** A centred faint line for an empty list. */
 export function Empty({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.empty}>{text}</Text>;
 }
 
 /** A centred large spinner, shown while a screen has nothing loaded. */
 export function Loading() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = useMessages(kitText);
   return (
-    <View style={styles.block} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.block} accessibilityRole="progressbar" accessibilityLabel={t.loading}>
       <ActivityIndicator size="large" color={colors.brand} />
     </View>
   );
@@ -33,12 +40,14 @@ export function ErrorState({
   onRetry: () => void;
   onSignInAgain?: () => void;
 }) {
+  const styles = useStyles();
+  const t = useMessages(kitText);
   return (
     <View style={styles.block}>
-      <Text style={styles.message}>{message ?? DEFAULT_LOAD_ERROR}</Text>
+      <Text style={styles.message}>{message ?? t.loadFailed}</Text>
       <View style={styles.actions}>
-        <Btn title="Retry" outline onPress={onRetry} />
-        {onSignInAgain && <Btn title="Sign in again" outline onPress={onSignInAgain} />}
+        <Btn title={t.retry} outline onPress={onRetry} />
+        {onSignInAgain && <Btn title={t.signInAgain} outline onPress={onSignInAgain} />}
       </View>
     </View>
   );
@@ -46,6 +55,7 @@ export function ErrorState({
 
 /** A section heading with a brand bar in front. */
 export function SectionTitle({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.sectionRow}>
       <View style={styles.sectionBar} />
@@ -56,12 +66,14 @@ export function SectionTitle({ children }: { children: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { color: colors.faint, textAlign: 'center', paddingVertical: 40 },
-  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  message: { color: colors.muted, textAlign: 'center', marginHorizontal: 30, marginBottom: 14 },
-  actions: { alignSelf: 'stretch', gap: 10 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 10 },
-  sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
-  sectionText: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    empty: { color: colors.faint, textAlign: 'center', paddingVertical: 40 },
+    block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+    message: { color: colors.muted, textAlign: 'center', marginHorizontal: 30, marginBottom: 14 },
+    actions: { alignSelf: 'stretch', gap: 10 },
+    sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 10 },
+    sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
+    sectionText: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text, letterSpacing: -0.2 },
+  }),
+);

@@ -9,4 +9,5 @@ export const counts = {
   students: count({ one: '{count} student', other: '{count} students' }),
   days: count({ one: '{count} day', other: '{count} days' }),
   attempts: count({ one: '{count} attempt', other: '{count} attempts' }),
+  tests: count({ one: '{count} test', other: '{count} tests' }),
 };

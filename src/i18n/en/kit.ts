@@ -1,10 +1,29 @@
-// The kit's own words: spinners, failure displays, dialogs, the back button.
+// The kit's own words: spinners, failure displays, dialogs, the back button, form fields, the offline marks.
+import { params } from '@nanostores/i18n';
+
 export const kit = {
   loading: 'Loading',
   retry: 'Retry',
   loadFailed: 'Could not load. Check your connection.',
+  signInAgain: 'Sign in again',
   progress: 'Progress',
   ok: 'OK',
   cancel: 'Cancel',
   back: 'Back',
+  child: 'Child',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  refresh: 'Refresh',
+  refreshing: 'Refreshing',
+  refreshingNow: 'Refreshing…',
+  /** How a screen is loaded again on phones. */
+  pullToRetry: 'Pull down to try again.',
+  /** How a screen is loaded again in the browser. */
+  refreshToRetry: 'Use Refresh to try again.',
+  offline: 'Offline',
+  offlineSaved: params<{ when: string }>('Offline · saved {when}'),
+  youAreOffline: 'You are offline',
+  updateReady: 'A new version is ready',
+  reload: 'Reload',
+  receipt: params<{ when: string; answered: string; fingerprint: string }>('Submitted {when} · {answered} answered · {fingerprint}'),
 };

@@ -1,3 +1,31 @@
 import type { TranslatedGroup } from '../catalogue';
 
-export const charts: TranslatedGroup<'charts'> = {};
+export const charts: TranslatedGroup<'charts'> = {
+  showAsTable: 'टेबल में देखें',
+  showAsChart: 'चार्ट में देखें',
+  showAsTableOf: 'टेबल में देखें, {title}',
+  showAsChartOf: 'चार्ट में देखें, {title}',
+  previousPoint: 'पिछला बिंदु',
+  nextPoint: 'अगला बिंदु',
+  readoutHint: 'चार्ट पर टैप करें या एक-एक बिंदु देखें।',
+  value: 'मान',
+  dashed: '{name} (डैश वाली लाइन)',
+  rose: '{from} से बढ़कर {to} हुआ',
+  fell: '{from} से घटकर {to} हुआ',
+  stayed: '{value} पर बना रहा',
+  trendRose: '{count} में {what} {from} से बढ़कर {to} हुआ',
+  trendFell: '{count} में {what} {from} से घटकर {to} हुआ',
+  trendStayed: '{count} में {what} {value} पर बना रहा',
+  trendOne: '{count} में {what} {value}',
+  lowestHighest: 'सबसे कम {low} ({lowLabel}), सबसे ज़्यादा {high} ({highLabel})',
+  score: 'स्कोर',
+  percentile: 'पर्सेंटाइल',
+  scoreAndPercentile: 'स्कोर और पर्सेंटाइल',
+  percentileValue: '{value} पर्सेंटाइल',
+  noGradedTests: 'अभी तक किसी टेस्ट का रिज़ल्ट नहीं आया',
+  percentileRose: 'पर्सेंटाइल {from} से बढ़कर {to} हुआ',
+  percentileFell: 'पर्सेंटाइल {from} से घटकर {to} हुआ',
+  percentileStayed: 'पर्सेंटाइल {value} पर बना रहा',
+  trendWithPercentile: '{score}; {percentile}।',
+  trendAlone: '{score}।',
+};

@@ -8,4 +8,5 @@ export const counts: TranslatedGroup<'counts'> = {
   students: { one: '{count} छात्र', other: '{count} छात्र' },
   days: { one: '{count} दिन', other: '{count} दिन' },
   attempts: { one: '{count} प्रयास', other: '{count} प्रयास' },
+  tests: { one: '{count} टेस्ट', other: '{count} टेस्ट' },
 };

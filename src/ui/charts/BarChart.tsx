@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radius } from '@/theme';
+import { chartsText, useMessages } from '@/i18n';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 import { ChartCard } from './ChartCard';
 import { barShare, columnAt } from './geometry';
@@ -40,9 +42,12 @@ interface BarChartProps {
 }
 
 /** Bars as rows or columns, with an optional reference line; nothing but the figures themselves tells values apart. */
-export function BarChart({ title, summary, bars, layout, reference, valueName = 'Value', height = 150, testID }: BarChartProps) {
+export function BarChart({ title, summary, bars, layout, reference, valueName, height = 150, testID }: BarChartProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = useMessages(chartsText);
   const table = {
-    columns: ['', valueName, ...(bars.some((b) => b.detail) ? [''] : [])],
+    columns: ['', valueName ?? t.value, ...(bars.some((b) => b.detail) ? [''] : [])],
     rows: bars.map((b) => [b.label, b.valueText, ...(bars.some((x) => x.detail) ? [b.detail ?? ''] : [])]),
   };
   const refShare = reference && bars.length > 0 ? barShare(reference.value, bars[0].max) : null;
@@ -115,23 +120,25 @@ export function BarChart({ title, summary, bars, layout, reference, valueName = 
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rowLabel: { width: '34%' },
-  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
-  detail: { fontSize: fontSizes.caption, color: colors.faint, marginTop: 1 },
-  track: { flex: 1, height: 12, borderRadius: radius.pill, backgroundColor: colors.track, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: radius.pill },
-  value: { width: 56, fontSize: fontSizes.body, fontWeight: '700', color: colors.text, textAlign: 'right' },
-  refV: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: colors.text },
-  refH: { position: 'absolute', left: 0, right: 0, height: 0, borderTopWidth: 2, borderStyle: 'dashed', borderColor: colors.text },
-  refText: { fontSize: fontSizes.caption, color: colors.muted, marginTop: 6 },
-  columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, borderBottomWidth: 1, borderColor: colors.border },
-  column: { flex: 1, height: '100%', justifyContent: 'flex-end' },
-  columnFill: { borderTopLeftRadius: 4, borderTopRightRadius: 4, minHeight: 1 },
-  columnPicked: { borderWidth: 2, borderColor: colors.text },
-  columnLabels: { flexDirection: 'row', gap: 4, marginTop: 4 },
-  columnLabel: { flex: 1, fontSize: fontSizes.caption, color: colors.faint, textAlign: 'center' },
-  columnLabelPicked: { color: colors.text, fontWeight: '700' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    rows: { gap: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    rowLabel: { width: '34%' },
+    label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+    detail: { fontSize: fontSizes.caption, color: colors.faint, marginTop: 1 },
+    track: { flex: 1, height: 12, borderRadius: radius.pill, backgroundColor: colors.track, overflow: 'hidden' },
+    fill: { height: '100%', borderRadius: radius.pill },
+    value: { width: 56, fontSize: fontSizes.body, fontWeight: '700', color: colors.text, textAlign: 'right' },
+    refV: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: colors.text },
+    refH: { position: 'absolute', left: 0, right: 0, height: 0, borderTopWidth: 2, borderStyle: 'dashed', borderColor: colors.text },
+    refText: { fontSize: fontSizes.caption, color: colors.muted, marginTop: 6 },
+    columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, borderBottomWidth: 1, borderColor: colors.border },
+    column: { flex: 1, height: '100%', justifyContent: 'flex-end' },
+    columnFill: { borderTopLeftRadius: 4, borderTopRightRadius: 4, minHeight: 1 },
+    columnPicked: { borderWidth: 2, borderColor: colors.text },
+    columnLabels: { flexDirection: 'row', gap: 4, marginTop: 4 },
+    columnLabel: { flex: 1, fontSize: fontSizes.caption, color: colors.faint, textAlign: 'center' },
+    columnLabelPicked: { color: colors.text, fontWeight: '700' },
+  }),
+);

@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { chartsText, useMessages } from '@/i18n';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 import { Card } from '../Card';
 import { IconButton } from '../IconButton';
@@ -29,6 +31,9 @@ interface ChartCardProps {
  * every figure is in the readout and the table.
  */
 export function ChartCard({ title, summary, table, count, readout, children, testID }: ChartCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = useMessages(chartsText);
   const [asTable, setAsTable] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   const picked = selected !== null && selected < count ? selected : null;
@@ -43,11 +48,11 @@ export function ChartCard({ title, summary, table, count, readout, children, tes
         <Pressable
           accessibilityRole="button"
           // The visible words first, so a voice command that says them finds the button.
-          accessibilityLabel={`${asTable ? 'Show as chart' : 'Show as table'}, ${title}`}
-          onPress={() => setAsTable((t) => !t)}
+          accessibilityLabel={asTable ? t.showAsChartOf({ title }) : t.showAsTableOf({ title })}
+          onPress={() => setAsTable((shown) => !shown)}
           style={({ pressed }) => [styles.toggle, pressed && { opacity: 0.7 }]}
         >
-          <Text style={styles.toggleText}>{asTable ? 'Show as chart' : 'Show as table'}</Text>
+          <Text style={styles.toggleText}>{asTable ? t.showAsChart : t.showAsTable}</Text>
         </Pressable>
       </View>
       <Text style={styles.summary}>{summary}</Text>
@@ -60,11 +65,11 @@ export function ChartCard({ title, summary, table, count, readout, children, tes
           </View>
           {count > 0 && readout && (
             <View style={styles.readoutRow}>
-              <IconButton name="chevron-back" label="Previous point" color={colors.brand} onPress={() => step(-1)} />
+              <IconButton name="chevron-back" label={t.previousPoint} color={colors.brand} onPress={() => step(-1)} />
               <Text style={styles.readout} accessibilityLiveRegion="polite" testID={testID ? `${testID}-readout` : undefined}>
-                {picked !== null ? readout(picked) : 'Tap the chart or step through its points.'}
+                {picked !== null ? readout(picked) : t.readoutHint}
               </Text>
-              <IconButton name="chevron-forward" label="Next point" color={colors.brand} onPress={() => step(1)} />
+              <IconButton name="chevron-forward" label={t.nextPoint} color={colors.brand} onPress={() => step(1)} />
             </View>
           )}
         </>
@@ -73,13 +78,15 @@ export function ChartCard({ title, summary, table, count, readout, children, tes
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: 8 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
-  toggle: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  toggleText: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brand },
-  summary: { fontSize: fontSizes.body, color: colors.muted },
-  readoutRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  readout: { flex: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: { gap: 8 },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    title: { flex: 1, fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
+    toggle: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
+    toggleText: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brand },
+    summary: { fontSize: fontSizes.body, color: colors.muted },
+    readoutRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    readout: { flex: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  }),
+);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { fontSizes } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 
 export interface TableData {
   columns: string[];
@@ -9,6 +10,7 @@ export interface TableData {
 
 /** A chart's figures as a plain table: a header row, then one row per point. */
 export function DataTable({ data, label }: { data: TableData; label: string }) {
+  const styles = useStyles();
   return (
     <View role="table" aria-label={label} style={styles.table}>
       <View role="row" style={[styles.row, styles.headRow]}>
@@ -31,11 +33,13 @@ export function DataTable({ data, label }: { data: TableData; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  table: { borderTopWidth: 1, borderColor: colors.border },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.border, paddingVertical: 6, gap: 8 },
-  headRow: { backgroundColor: colors.cardAlt },
-  cell: { flex: 1, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
-  first: { flex: 2, textAlign: 'left' },
-  head: { fontWeight: '700', color: colors.muted },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    table: { borderTopWidth: 1, borderColor: colors.border },
+    row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.border, paddingVertical: 6, gap: 8 },
+    headRow: { backgroundColor: colors.cardAlt },
+    cell: { flex: 1, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
+    first: { flex: 2, textAlign: 'left' },
+    head: { fontWeight: '700', color: colors.muted },
+  }),
+);

@@ -1,4 +1,5 @@
 import { BarChart } from './BarChart';
+import type { Noun } from './summaries';
 
 export interface HistogramBin {
   from: number;
@@ -17,28 +18,33 @@ export function Histogram({
   summary,
   bins,
   noun,
+  valueName,
   testID,
 }: {
   title: string;
   summary: string;
   bins: HistogramBin[];
-  /** What a count counts: ["result", "results"]. */
-  noun: [one: string, many: string];
+  /** What a count counts: ["result", "results"], or a counted message (then `valueName` heads the table's column). */
+  noun: Noun;
+  /** The table's header for the counts; the many form of `noun`, its first letter raised, when not given. */
+  valueName?: string;
   testID?: string;
 }) {
   const fullest = Math.max(1, ...bins.map((b) => b.count));
+  const counted = (n: number) => (typeof noun === 'function' ? noun(n) : `${n} ${n === 1 ? noun[0] : noun[1]}`);
+  const header = valueName ?? (typeof noun === 'function' ? undefined : noun[1][0].toUpperCase() + noun[1].slice(1));
   return (
     <BarChart
       title={title}
       summary={summary}
       layout="columns"
-      valueName={noun[1][0].toUpperCase() + noun[1].slice(1)}
+      valueName={header}
       bars={bins.map((b) => ({
         label: binLabel(b),
         shortLabel: String(b.from),
         value: b.count,
         max: fullest,
-        valueText: `${b.count} ${b.count === 1 ? noun[0] : noun[1]}`,
+        valueText: counted(b.count),
       }))}
       testID={testID}
     />

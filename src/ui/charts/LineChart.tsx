@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { chartsText, useMessages } from '@/i18n';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 
 import { ChartCard } from './ChartCard';
 import { lineRuns, nearestIndex, pointsAttr, valueRange, xAt, yAt, type PlotBox } from './geometry';
@@ -47,6 +49,9 @@ export function LineChart({
   height = 170,
   testID,
 }: LineChartProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const t = useMessages(chartsText);
   const range = valueRange(
     series.flatMap((s) => s.values),
     floor,
@@ -127,7 +132,7 @@ export function LineChart({
                       : { backgroundColor: s.color, borderRadius: 5 },
                   ]}
                 />
-                <Text style={styles.legendText}>{s.marker === 'square' ? `${s.name} (dashed)` : s.name}</Text>
+                <Text style={styles.legendText}>{s.marker === 'square' ? t.dashed({ name: s.name }) : s.name}</Text>
               </View>
             ))}
           </View>
@@ -137,13 +142,15 @@ export function LineChart({
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flexDirection: 'row', flexWrap: 'wrap' },
-  axis: { justifyContent: 'space-between', paddingVertical: 2, marginRight: 6 },
-  axisText: { fontSize: fontSizes.caption, color: colors.faint },
-  plot: { flex: 1 },
-  legend: { flexBasis: '100%', flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 8 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  swatch: { width: 10, height: 10 },
-  legendText: { fontSize: fontSizes.small, color: colors.muted },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    body: { flexDirection: 'row', flexWrap: 'wrap' },
+    axis: { justifyContent: 'space-between', paddingVertical: 2, marginRight: 6 },
+    axisText: { fontSize: fontSizes.caption, color: colors.faint },
+    plot: { flex: 1 },
+    legend: { flexBasis: '100%', flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 8 },
+    legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    swatch: { width: 10, height: 10 },
+    legendText: { fontSize: fontSizes.small, color: colors.muted },
+  }),
+);

@@ -1,20 +1,25 @@
+import { chartsText, countText, useFormat, useMessages } from '@/i18n';
 import type { ProgressTest } from '@/api/types';
-import { colors } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
 import { LineChart } from './LineChart';
 import { percentileText, trendView } from './scoreTrend';
 
 /** Score and percentile over graded tests, oldest first. */
-export function ScoreTrend({ tests, title = 'Score and percentile', testID }: { tests: readonly ProgressTest[]; title?: string; testID?: string }) {
-  const trend = trendView(tests);
+export function ScoreTrend({ tests, title, testID }: { tests: readonly ProgressTest[]; title?: string; testID?: string }) {
+  const t = useMessages(chartsText);
+  const counts = useMessages(countText);
+  const f = useFormat();
+  const { colors } = useTheme();
+  const trend = trendView(tests, { charts: t, counts, format: f });
   return (
     <LineChart
-      title={title}
+      title={title ?? t.scoreAndPercentile}
       summary={trend.summary}
       labels={trend.labels}
       series={[
-        { name: 'Score', values: trend.scores, color: colors.brand, marker: 'circle' },
-        { name: 'Percentile', values: trend.percentiles, color: colors.violet, marker: 'square', format: percentileText },
+        { name: t.score, values: trend.scores, color: colors.brand, marker: 'circle' },
+        { name: t.percentile, values: trend.percentiles, color: colors.violet, marker: 'square', format: (n) => percentileText(n, t) },
       ]}
       testID={testID}
     />

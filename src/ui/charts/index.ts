@@ -4,6 +4,6 @@ export { ChartCard } from './ChartCard';
 export { DataTable, type TableData } from './DataTable';
 export { binLabel, Histogram, type HistogramBin } from './Histogram';
 export { LineChart, type LineSeries } from './LineChart';
-export { extremesSummary, movement, percentText, trendSummary } from './summaries';
+export { extremesSummary, movement, percentText, trendSummary, type ChartWords, type Noun } from './summaries';
 export { ScoreTrend } from './ScoreTrend';
-export { dayLabel, percentileText, trendView, type TrendView } from './scoreTrend';
+export { dayLabel, percentileText, trendView, type TrendView, type TrendWords } from './scoreTrend';
