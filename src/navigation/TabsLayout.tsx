@@ -26,7 +26,7 @@ export function TabsLayout() {
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.faint,
         tabBarLabelStyle: { fontSize: fontSizes.caption, fontWeight: '700' },
-        ...tabBarPlacement(width),
+        ...tabBarPlacement(width, colors),
         headerStyle: { backgroundColor: colors.bg },
         headerShadowVisible: false,
         headerTintColor: colors.text,

@@ -4,7 +4,8 @@
 // Content-Security-Policy rightly refuses.)
 import type { ViewStyle } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { radius } from '@/theme';
+import { lightTheme, type Palette } from '@/theme/palettes';
 
 /** As wide as the readable column of every screen. */
 export const TAB_BAR_MAX_WIDTH = 720;
@@ -13,8 +14,9 @@ export interface TabBarPlacement {
   tabBarStyle: ViewStyle;
 }
 
-export function tabBarPlacement(windowWidth: number): TabBarPlacement {
-  const base: ViewStyle = { height: 84, paddingTop: 6, borderTopColor: colors.border };
+/** The bar's place and frame for a window `windowWidth` wide, in the colours of `colors` (the light palette when not given). */
+export function tabBarPlacement(windowWidth: number, colors: Palette = lightTheme.colors): TabBarPlacement {
+  const base: ViewStyle = { height: 84, paddingTop: 6, borderTopColor: colors.border, backgroundColor: colors.card };
   if (windowWidth <= TAB_BAR_MAX_WIDTH) return { tabBarStyle: base };
   return {
     tabBarStyle: {
