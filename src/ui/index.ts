@@ -26,5 +26,6 @@ export {
 export { receiptLine } from './receipt';
 export { AlertHost, showAlert, type AlertButton } from './alert';
 export { plainWords } from './words';
+export { roleName } from './roleName';
 export { useFailureAlert } from './failureAlert';
 export { isOpenableAddress, openLater, openUrl, UnsupportedAddressError, type PendingOpen } from './openUrl';

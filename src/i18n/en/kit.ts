@@ -25,5 +25,11 @@ export const kit = {
   youAreOffline: 'You are offline',
   updateReady: 'A new version is ready',
   reload: 'Reload',
+  /** The roles of an account, as its profile and menu name them (staff roles the server knows included). */
+  roleStudent: 'Student',
+  roleParent: 'Parent',
+  roleAdmin: 'Admin',
+  roleTeacher: 'Teacher',
+  roleCounsellor: 'Counsellor',
   receipt: params<{ when: string; answered: string; fingerprint: string }>('Submitted {when} · {answered} answered · {fingerprint}'),
 };

@@ -22,5 +22,10 @@ export const kit: TranslatedGroup<'kit'> = {
   youAreOffline: 'आप ऑफ़लाइन हैं',
   updateReady: 'ऐप का नया वर्ज़न तैयार है',
   reload: 'फिर से लोड करें',
+  roleStudent: 'छात्र',
+  roleParent: 'अभिभावक',
+  roleAdmin: 'एडमिन',
+  roleTeacher: 'टीचर',
+  roleCounsellor: 'काउंसलर',
   receipt: '{when} को जमा किया · {answered} के जवाब दिए · {fingerprint}',
 };

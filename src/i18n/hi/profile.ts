@@ -1,3 +1,14 @@
 import type { TranslatedGroup } from '../catalogue';
 
-export const profile: TranslatedGroup<'profile'> = {};
+export const profile: TranslatedGroup<'profile'> = {
+  loadFailed: 'प्रोफ़ाइल लोड नहीं हो पाई।',
+  details: 'जानकारी',
+  children: 'बच्चे',
+  name: 'नाम',
+  email: 'ईमेल',
+  admissionNo: 'एडमिशन नंबर',
+  course: 'कोर्स',
+  batch: 'बैच',
+  status: 'स्थिति',
+  changePassword: 'पासवर्ड बदलें',
+};
