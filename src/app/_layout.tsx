@@ -2,7 +2,7 @@ import { Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { PushSetup } from '@/features/alerts/PushSetup';
-import { kitText, routeText, useMessages } from '@/i18n';
+import { kitText, navText, routeText, useMessages } from '@/i18n';
 import { DocumentTitle } from '@/navigation/DocumentTitle';
 import { headerBackOptions } from '@/navigation/headerBack';
 import { paths, signedInRoutes, signedOutRoutes, stackOptions } from '@/navigation/paths';
@@ -39,6 +39,7 @@ function RootStack() {
   const theme = useTheme();
   const titles = useMessages(routeText);
   const kit = useMessages(kitText);
+  const nav = useMessages(navText);
   if (loading) return <Loading />;
   return (
     <ThemeProvider value={navigationTheme(theme)}>
@@ -48,7 +49,7 @@ function RootStack() {
           headerBackTitle: kit.back,
           contentStyle: { backgroundColor: theme.colors.bg },
           ...headerBackOptions,
-          ...stackOptions(route.name, titles),
+          ...stackOptions(route.name, titles, nav.home),
         })}
       >
         <Stack.Protected guard={signedIn}>

@@ -34,10 +34,11 @@ export function TabsLayout() {
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: t.home, headerShown: false, tabBarIcon: glyph('home') }} />
-      <Tabs.Screen name="tests" options={{ title: t.tests, tabBarIcon: glyph('timer') }} />
-      <Tabs.Screen name="fees" options={{ title: t.fees, tabBarIcon: glyph('wallet') }} />
-      <Tabs.Screen name="more" options={{ title: t.more, tabBarIcon: glyph('grid') }} />
+      {/* Each tab is named by its title alone: the tab role and its place among the four are told by the screen reader itself. */}
+      <Tabs.Screen name="index" options={{ title: t.home, tabBarAccessibilityLabel: t.home, headerShown: false, tabBarIcon: glyph('home') }} />
+      <Tabs.Screen name="tests" options={{ title: t.tests, tabBarAccessibilityLabel: t.tests, tabBarIcon: glyph('timer') }} />
+      <Tabs.Screen name="fees" options={{ title: t.fees, tabBarAccessibilityLabel: t.fees, tabBarIcon: glyph('wallet') }} />
+      <Tabs.Screen name="more" options={{ title: t.more, tabBarAccessibilityLabel: t.more, tabBarIcon: glyph('grid') }} />
     </Tabs>
   );
 }

@@ -87,12 +87,18 @@ export const signedInRoutes: readonly string[] = ['(tabs)', ...Object.keys(route
 /** The routes a visitor without a user may open. */
 export const signedOutRoutes: readonly string[] = ['login'];
 
-/** Stack header options by route name, with the titles in the language shown (English when not given): the tabs and "login" draw no stack header; neither does the take screen, which also cannot be swiped away. */
+/**
+ * Stack header options by route name, with the titles in the language shown (English when not given): the
+ * tabs (named `tabsTitle` where a title of theirs is read, e.g. as the screen's name) and "login" draw no
+ * stack header; neither does the take screen, which also cannot be swiped away.
+ */
 export function stackOptions(
   routeName: string,
   titles: Record<StackRouteName, string> = routeTitles,
+  tabsTitle?: string,
 ): { title?: string; headerShown?: boolean; gestureEnabled?: boolean } {
-  if (routeName === '(tabs)' || routeName === 'login') return { headerShown: false };
+  if (routeName === '(tabs)') return tabsTitle ? { headerShown: false, title: tabsTitle } : { headerShown: false };
+  if (routeName === 'login') return { headerShown: false };
   if (routeName === 'test/[id]/take') return { headerShown: false, gestureEnabled: false };
   const title = (titles as Record<string, string>)[routeName];
   return title ? { title } : {};

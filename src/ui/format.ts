@@ -64,6 +64,17 @@ export function joinDetails(...parts: (string | number | null | undefined | fals
   return parts.map(textOf).filter((p) => p !== '').join(' · ');
 }
 
+/**
+ * The same line as the pieces of a text's children (`<Text>{detailParts(a, b)}</Text>`): each part a text of
+ * its own, so a record the server sent stays whole on screen, with " · " between them.
+ */
+export function detailParts(...parts: (string | number | null | undefined | false)[]): string[] {
+  return parts
+    .map(textOf)
+    .filter((p) => p !== '')
+    .flatMap((p, i) => (i === 0 ? [p] : [' · ', p]));
+}
+
 const savedTimeFormats = new Map<string, Intl.DateTimeFormat>();
 
 function savedTimeParts(locale: string): Intl.DateTimeFormat {

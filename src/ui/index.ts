@@ -14,6 +14,7 @@ export { Screen } from './Screen';
 export { DEFAULT_LOAD_ERROR, Empty, ErrorState, Loading, SectionTitle } from './states';
 export { useFocusLoad, type FocusLoad } from './useFocusLoad';
 export {
+  detailParts,
   figure,
   fmtPercent,
   fmtTime,

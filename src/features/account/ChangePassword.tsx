@@ -7,7 +7,9 @@ import { account } from '@/api/endpoints/account';
 import { MIN_PASSWORD_LENGTH } from '@/api/passwordRule';
 import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
-import { colors, fontSizes, radius } from '@/theme';
+import { accountText, useMessages } from '@/i18n';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 import { Btn, Card, Screen, showAlert } from '@/ui';
 
 import { changeFailure, formProblem, type PasswordForm } from './passwordForm';
@@ -25,6 +27,7 @@ function PasswordField({
   autoComplete: 'current-password' | 'new-password';
   onSubmit?: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.fieldBox}>
       <Text style={styles.label}>{label}</Text>
@@ -52,6 +55,8 @@ export function ChangePassword() {
   const router = useRouter();
   const { user, refreshUser, logout } = useAuth();
   const forced = user?.must_change_password === true;
+  const styles = useStyles();
+  const t = useMessages(accountText);
   const [form, setForm] = useState<PasswordForm>({ current: '', next: '', again: '' });
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -59,7 +64,7 @@ export function ChangePassword() {
 
   const send = async () => {
     if (busy) return;
-    const problem = formProblem(form);
+    const problem = formProblem(form, t);
     setError(problem);
     if (problem !== '') return;
     setBusy(true);
@@ -72,13 +77,10 @@ export function ChangePassword() {
         return;
       }
       const elsewhere = reply.signed_out_elsewhere;
-      showAlert(
-        'Password changed',
-        elsewhere > 0 ? 'Use the new password from now on. Your other sign-ins have ended.' : 'Use the new password from now on.',
-      );
+      showAlert(t.changed, elsewhere > 0 ? t.useNewElsewhereEnded : t.useNew);
       if (router.canGoBack()) router.back();
     } catch (e) {
-      setError(changeFailure(e));
+      setError(changeFailure(e, t));
     } finally {
       setBusy(false);
     }
@@ -91,7 +93,7 @@ export function ChangePassword() {
       <Card>
         {forced && (
           <Text style={styles.lead} accessibilityRole="header" testID="password-form-lead">
-            Choose a password of your own to continue. The one you signed in with was for this one time.
+            {t.forcedLead}
           </Text>
         )}
         {error !== '' && (
@@ -100,51 +102,53 @@ export function ChangePassword() {
           </View>
         )}
         <PasswordField
-          label={forced ? 'One-time password' : 'Current password'}
+          label={forced ? t.oneTimePassword : t.currentPassword}
           value={form.current}
           onChange={set('current')}
           autoComplete="current-password"
         />
-        <PasswordField label="New password" value={form.next} onChange={set('next')} autoComplete="new-password" />
+        <PasswordField label={t.newPassword} value={form.next} onChange={set('next')} autoComplete="new-password" />
         <PasswordField
-          label="New password again"
+          label={t.newPasswordAgain}
           value={form.again}
           onChange={set('again')}
           autoComplete="new-password"
           onSubmit={() => void send()}
         />
         <Text style={styles.hint}>
-          {`At least ${MIN_PASSWORD_LENGTH} characters. Other devices signed in to this account are signed out.`}
+          {t.hint({ min: MIN_PASSWORD_LENGTH })}
         </Text>
         <View style={styles.button}>
-          <Btn title={busy ? 'Saving…' : 'Change password'} disabled={busy} onPress={() => void send()} />
+          <Btn title={busy ? t.saving : t.changePassword} disabled={busy} onPress={() => void send()} />
         </View>
       </Card>
       {forced && (
         <View style={styles.button}>
-          <Btn title="Sign out" outline onPress={() => void logout()} />
+          <Btn title={t.signOut} outline onPress={() => void logout()} />
         </View>
       )}
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  lead: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, fontWeight: '700', marginBottom: 12 },
-  errorBox: { backgroundColor: colors.redBg, borderRadius: radius.md, padding: 12, marginBottom: 4 },
-  errorText: { color: colors.red, fontWeight: '600' },
-  fieldBox: { marginTop: 10 },
-  label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.cardAlt,
-    borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: fontSizes.title,
-    color: colors.text,
-  },
-  hint: { fontSize: fontSizes.small, color: colors.muted, marginTop: 10, lineHeight: 17 },
-  button: { marginTop: 18 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    lead: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, fontWeight: '700', marginBottom: 12 },
+    errorBox: { backgroundColor: colors.redBg, borderRadius: radius.md, padding: 12, marginBottom: 4 },
+    errorText: { color: colors.red, fontWeight: '600' },
+    fieldBox: { marginTop: 10 },
+    label: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginBottom: 6 },
+    input: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.cardAlt,
+      borderRadius: radius.md,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      fontSize: fontSizes.title,
+      color: colors.text,
+    },
+    hint: { fontSize: fontSizes.small, color: colors.muted, marginTop: 10, lineHeight: 17 },
+    button: { marginTop: 18 },
+  }),
+);

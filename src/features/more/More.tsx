@@ -3,9 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { kitText, menuText, useMessages } from '@/i18n';
 import { useAuth, useUser } from '@/session';
-import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
-import { Screen, showAlert } from '@/ui';
+import { fontSizes, gradientEnd, gradientStart, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
+import { roleName, Screen, showAlert } from '@/ui';
 
 import { entryTone, menuFor } from './menu';
 
@@ -13,14 +15,18 @@ export function More() {
   const { logout } = useAuth();
   const user = useUser();
   const router = useRouter();
-  const sections = menuFor(user.role);
+  const styles = useStyles();
+  const { colors, gradients } = useTheme();
+  const t = useMessages(menuText);
+  const kit = useMessages(kitText);
+  const sections = menuFor(user.role, t);
   const name = user.name ?? '';
   let k = 0;
 
   const confirmSignOut = () =>
-    showAlert('Sign out', 'Are you sure?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign out', style: 'destructive', onPress: () => void logout() },
+    showAlert(t.signOutTitle, t.signOutQuestion, [
+      { text: kit.cancel, style: 'cancel' },
+      { text: t.signOutTitle, style: 'destructive', onPress: () => void logout() },
     ]);
 
   return (
@@ -38,7 +44,7 @@ export function More() {
           </Text>
         </View>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{(user.role ?? '').toUpperCase()}</Text>
+          <Text style={styles.chipText}>{roleName(user.role, kit).toUpperCase()}</Text>
         </View>
       </LinearGradient>
 
@@ -47,7 +53,7 @@ export function More() {
           <Text style={styles.sectionTitle}>{section.title.toUpperCase()}</Text>
           <View style={styles.menuCard}>
             {section.items.map((item, i) => {
-              const tone = entryTone(k++);
+              const tone = entryTone(k++, colors);
               const last = i === section.items.length - 1;
               return (
                 <Pressable
@@ -71,78 +77,80 @@ export function More() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Sign Out"
+        accessibilityLabel={t.signOut}
         onPress={confirmSignOut}
         style={({ pressed }) => [styles.signOut, pressed && { opacity: 0.8 }]}
       >
         <Ionicons name="log-out-outline" size={20} color={colors.red} />
-        <Text style={styles.signOutText}>Sign Out</Text>
+        <Text style={styles.signOutText}>{t.signOut}</Text>
       </Pressable>
 
-      <Text style={styles.footer}>Lumora Student App</Text>
+      <Text style={styles.footer}>{t.footer}</Text>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  profile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: radius.xl,
-    padding: 18,
-    marginBottom: 18,
-    ...shadow.raised,
-  },
-  avatar: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    backgroundColor: onFillAlpha(0.2),
-    borderWidth: 2,
-    borderColor: onFillAlpha(0.45),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { color: colors.onFill, fontSize: fontSizes.figure, fontWeight: '800' },
-  who: { flex: 1, marginHorizontal: 12 },
-  name: { color: colors.onFill, fontSize: fontSizes.heading, fontWeight: '800' },
-  email: { color: onFillAlpha(0.85), fontSize: fontSizes.body, marginTop: 2 },
-  chip: {
-    backgroundColor: onFillAlpha(0.12),
-    borderRadius: radius.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  chipText: { color: colors.onFill, fontSize: fontSizes.chip, fontWeight: '800', letterSpacing: 0.8 },
-  sectionTitle: {
-    color: colors.faint,
-    fontSize: fontSizes.caption,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginBottom: 8,
-    marginLeft: 4,
-  },
-  menuCard: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    marginBottom: 18,
-    overflow: 'hidden',
-    ...shadow.card,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  pressed: { backgroundColor: colors.cardAlt },
-  rowIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowLabel: { flex: 1, marginLeft: 12, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: colors.redBg,
-    borderRadius: radius.md,
-    paddingVertical: 14,
-  },
-  signOutText: { color: colors.red, fontSize: fontSizes.title, fontWeight: '800' },
-  footer: { textAlign: 'center', color: colors.faint, fontSize: fontSizes.small, marginTop: 18 },
-});
+const useStyles = themedStyles(({ colors, shadow, onFillAlpha }) =>
+  StyleSheet.create({
+    profile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: radius.xl,
+      padding: 18,
+      marginBottom: 18,
+      ...shadow.raised,
+    },
+    avatar: {
+      width: 54,
+      height: 54,
+      borderRadius: 27,
+      backgroundColor: onFillAlpha(0.2),
+      borderWidth: 2,
+      borderColor: onFillAlpha(0.45),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initial: { color: colors.onFill, fontSize: fontSizes.figure, fontWeight: '800' },
+    who: { flex: 1, marginHorizontal: 12 },
+    name: { color: colors.onFill, fontSize: fontSizes.heading, fontWeight: '800' },
+    email: { color: onFillAlpha(0.85), fontSize: fontSizes.body, marginTop: 2 },
+    chip: {
+      backgroundColor: onFillAlpha(0.12),
+      borderRadius: radius.pill,
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+    },
+    chipText: { color: colors.onFill, fontSize: fontSizes.chip, fontWeight: '800', letterSpacing: 0.8 },
+    sectionTitle: {
+      color: colors.faint,
+      fontSize: fontSizes.caption,
+      fontWeight: '800',
+      letterSpacing: 1,
+      marginBottom: 8,
+      marginLeft: 4,
+    },
+    menuCard: {
+      backgroundColor: colors.card,
+      borderRadius: radius.lg,
+      marginBottom: 18,
+      overflow: 'hidden',
+      ...shadow.card,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+    separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
+    pressed: { backgroundColor: colors.cardAlt },
+    rowIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    rowLabel: { flex: 1, marginLeft: 12, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+    signOut: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      backgroundColor: colors.redBg,
+      borderRadius: radius.md,
+      paddingVertical: 14,
+    },
+    signOutText: { color: colors.red, fontSize: fontSizes.title, fontWeight: '800' },
+    footer: { textAlign: 'center', color: colors.faint, fontSize: fontSizes.small, marginTop: 18 },
+  }),
+);

@@ -1,7 +1,12 @@
-import { isStaffRole } from '@/session';
-import { colors } from '@/theme';
-import type { IconName } from '@/ui';
+import type { StoreValue } from 'nanostores';
+
+import { menuText } from '@/i18n';
 import { paths } from '@/navigation/paths';
+import { isStaffRole } from '@/session';
+import { lightTheme, type Palette } from '@/theme/palettes';
+import type { IconName } from '@/ui';
+
+type MenuWords = StoreValue<typeof menuText>;
 
 interface MenuItem {
   icon: IconName;
@@ -14,77 +19,95 @@ interface MenuSection {
   items: MenuItem[];
 }
 
-const staffMenu: MenuSection[] = [
-  {
-    title: 'Institute',
-    items: [
-      { icon: 'people', label: 'Students', route: paths.staffStudents },
-      { icon: 'wallet', label: 'Fee Dues', route: paths.staffDues },
-      { icon: 'megaphone', label: 'Notices', route: paths.staffNotices },
-      { icon: 'timer', label: 'Tests', route: paths.staffTests },
-      { icon: 'checkbox', label: 'Roll call', route: paths.staffRollCall },
-    ],
-  },
-  {
-    title: 'Account',
-    items: [
-      { icon: 'notifications', label: 'Notifications', route: paths.notifications },
-      { icon: 'alarm', label: 'Alerts', route: paths.alerts },
-      { icon: 'person', label: 'My Profile', route: paths.profile },
-      { icon: 'settings', label: 'Settings', route: paths.settings },
-    ],
-  },
-];
-
-const studyItems: MenuItem[] = [
-  { icon: 'create', label: 'Assignments', route: paths.assignments },
-  { icon: 'videocam', label: 'Online Classes', route: paths.classes },
-  { icon: 'trophy', label: 'Exam Results', route: paths.exams },
-  { icon: 'document-text', label: 'Study Materials', route: paths.materials },
-  { icon: 'trending-up', label: 'My Progress', route: paths.progress },
-];
-
-const parentItems: MenuItem[] = [
-  { icon: 'chatbubbles', label: 'Messages from Institute', route: paths.communications },
-  { icon: 'trophy', label: 'Exam Results', route: paths.exams },
-  { icon: 'trending-up', label: 'Progress', route: paths.progress },
-];
-
-const memberAccount: MenuSection = {
-  title: 'Account',
-  items: [
-    { icon: 'megaphone', label: 'Notices', route: paths.notices },
-    { icon: 'notifications', label: 'Notifications', route: paths.notifications },
-    { icon: 'alarm', label: 'Alerts', route: paths.alerts },
-    { icon: 'person', label: 'My Profile', route: paths.profile },
-    { icon: 'settings', label: 'Settings', route: paths.settings },
-  ],
-};
-
-/** The More menu of an account: staff, student, or everyone else (parents and accounts without a role). */
-export function menuFor(role: string | undefined): MenuSection[] {
-  if (isStaffRole(role)) return staffMenu;
+function staffMenu(t: MenuWords): MenuSection[] {
   return [
     {
-      title: 'Academics',
+      title: t.institute,
       items: [
-        { icon: 'calendar', label: 'Attendance', route: paths.attendance },
-        ...(role === 'student' ? studyItems : parentItems),
-        { icon: 'book', label: 'Library', route: paths.library },
+        { icon: 'people', label: t.students, route: paths.staffStudents },
+        { icon: 'wallet', label: t.feeDues, route: paths.staffDues },
+        { icon: 'megaphone', label: t.notices, route: paths.staffNotices },
+        { icon: 'timer', label: t.tests, route: paths.staffTests },
+        { icon: 'checkbox', label: t.rollCall, route: paths.staffRollCall },
       ],
     },
-    memberAccount,
+    {
+      title: t.account,
+      items: [
+        { icon: 'notifications', label: t.notifications, route: paths.notifications },
+        { icon: 'alarm', label: t.alerts, route: paths.alerts },
+        { icon: 'person', label: t.myProfile, route: paths.profile },
+        { icon: 'settings', label: t.settings, route: paths.settings },
+      ],
+    },
   ];
 }
 
-/** Entry tones, taken in turn across all sections. */
-const entryTones = [
-  { fg: colors.brand, bg: colors.brandLight },
-  { fg: colors.violet, bg: colors.violetBg },
-  { fg: colors.sky, bg: colors.skyBg },
-  { fg: colors.emerald, bg: colors.emeraldBg },
-  { fg: colors.amber, bg: colors.amberBg },
-  { fg: colors.pink, bg: colors.pinkBg },
+function studyItems(t: MenuWords): MenuItem[] {
+  return [
+    { icon: 'create', label: t.assignments, route: paths.assignments },
+    { icon: 'videocam', label: t.onlineClasses, route: paths.classes },
+    { icon: 'trophy', label: t.examResults, route: paths.exams },
+    { icon: 'document-text', label: t.studyMaterials, route: paths.materials },
+    { icon: 'trending-up', label: t.myProgress, route: paths.progress },
+  ];
+}
+
+function parentItems(t: MenuWords): MenuItem[] {
+  return [
+    { icon: 'chatbubbles', label: t.messagesFromInstitute, route: paths.communications },
+    { icon: 'trophy', label: t.examResults, route: paths.exams },
+    { icon: 'trending-up', label: t.progress, route: paths.progress },
+  ];
+}
+
+function memberAccount(t: MenuWords): MenuSection {
+  return {
+    title: t.account,
+    items: [
+      { icon: 'megaphone', label: t.notices, route: paths.notices },
+      { icon: 'notifications', label: t.notifications, route: paths.notifications },
+      { icon: 'alarm', label: t.alerts, route: paths.alerts },
+      { icon: 'person', label: t.myProfile, route: paths.profile },
+      { icon: 'settings', label: t.settings, route: paths.settings },
+    ],
+  };
+}
+
+/**
+ * The More menu of an account: staff, student, or everyone else (parents and accounts without a role), in
+ * the words of `t` (the language shown when not given).
+ */
+export function menuFor(role: string | undefined, t: MenuWords = menuText.get()): MenuSection[] {
+  if (isStaffRole(role)) return staffMenu(t);
+  return [
+    {
+      title: t.academics,
+      items: [
+        { icon: 'calendar', label: t.attendance, route: paths.attendance },
+        ...(role === 'student' ? studyItems(t) : parentItems(t)),
+        { icon: 'book', label: t.library, route: paths.library },
+      ],
+    },
+    memberAccount(t),
+  ];
+}
+
+/** Entry tones of a palette, taken in turn across all sections. */
+const entryTones = (c: Palette) => [
+  { fg: c.brand, bg: c.brandLight },
+  { fg: c.violet, bg: c.violetBg },
+  { fg: c.sky, bg: c.skyBg },
+  { fg: c.emerald, bg: c.emeraldBg },
+  { fg: c.amber, bg: c.amberBg },
+  { fg: c.pink, bg: c.pinkBg },
 ];
 
-export const entryTone = (k: number) => entryTones[k % entryTones.length];
+const tonesByPalette = new Map<Palette, ReturnType<typeof entryTones>>();
+
+/** The `k`-th entry's tone in `colors` (the light palette when not given). */
+export function entryTone(k: number, colors: Palette = lightTheme.colors) {
+  let tones = tonesByPalette.get(colors);
+  if (!tones) tonesByPalette.set(colors, (tones = entryTones(colors)));
+  return tones[k % tones.length];
+}

@@ -170,8 +170,11 @@ describe('the pseudo-language', () => {
     await showMessagesIn(PSEUDO);
     for (const store of [kitText, navText, routeText, menuText, settingsText]) {
       const base = i18n.cache.en as unknown as Record<string, Record<string, string>>;
-      for (const [key, text] of Object.entries(store.get() as Record<string, string>)) {
-        expect([key, text]).toEqual([key, expect.stringMatching(/^\[.*\]$/s)]);
+      for (const [key, text] of Object.entries(store.get() as Record<string, string | ((values: object) => string)>)) {
+        // A message with parts that vary is read with each part filled in.
+        const shown = typeof text === 'function' ? text(new Proxy({}, { get: () => '1' })) : text;
+        expect([key, shown]).toEqual([key, expect.stringMatching(/^\[.*\]$/s)]);
+        if (typeof text !== 'string') continue;
         const english = Object.values(base).find((g) => key in g)?.[key] ?? '';
         expect(text.length - 2).toBeGreaterThanOrEqual(english.length * 1.4);
       }

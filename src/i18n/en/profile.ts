@@ -9,5 +9,9 @@ export const profile = {
   course: 'Course',
   batch: 'Batch',
   status: 'Status',
+  /** A student's standing at the institute, by the code the server sends. */
+  statusActive: 'Active',
+  statusInactive: 'Inactive',
+  statusOnHold: 'On hold',
   changePassword: 'Change password',
 };

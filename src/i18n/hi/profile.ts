@@ -10,5 +10,8 @@ export const profile: TranslatedGroup<'profile'> = {
   course: 'कोर्स',
   batch: 'बैच',
   status: 'स्थिति',
+  statusActive: 'सक्रिय',
+  statusInactive: 'निष्क्रिय',
+  statusOnHold: 'रोका गया',
   changePassword: 'पासवर्ड बदलें',
 };

@@ -1,7 +1,7 @@
 // The pseudo-language check: every route of the app, for every role that reaches it, opened with good
 // replies while the messages are shown in the pseudo-language, where each one is bracketed and longer. A
 // text on screen (or a spoken label) that is not bracketed did not come from the catalogue, unless it is the
-// server's own data, has no letters (figures, amounts, marks), or names a language in itself. Screens
+// server's own data (or the initial of one), has no letters (figures, amounts, marks), or names a language in itself. Screens
 // beneath the one shown, hidden from screen readers, are not read.
 //
 // Screens still written with their words in the code are listed in `NOT_IN_THE_CATALOGUE`; the check also
@@ -23,14 +23,11 @@ import { renderApp, secureStore } from '../renderApp';
 
 /** Routes whose screens do not take their words from the catalogue yet. */
 const NOT_IN_THE_CATALOGUE = new Set([
-  '/change-password',
   '/',
   '/tests',
   '/fees',
-  '/more',
   '/login',
   '/notifications',
-  '/profile',
   '/series/[id]',
   '/staff/dues',
   '/test/[id]',
@@ -75,12 +72,14 @@ function dataTexts(role: Role): Set<string> {
 
 const PROP = /^(accessibilityLabel|aria-label|accessibilityHint|placeholder|title|headerTitle|accessibilityValue): /;
 
-/** The texts that did not come from the catalogue. */
+/** The texts that did not come from the catalogue. A lone capital that starts a server text is its initial (an avatar's). */
 function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
   const own = new Set<string>(Object.values(languageNames));
+  const initials = new Set([...data].map((t) => t.charAt(0).toUpperCase()));
   return texts
     .map((t) => t.replace(PROP, '').trim())
-    .filter((t) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t));
+    .filter((t) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t))
+    .filter((t) => !(t.length === 1 && initials.has(t)));
 }
 
 type Node = ReactTestRendererJSON | string;
