@@ -20,7 +20,7 @@ const THEMED = [
 
 const fixedPalette = {
   name: '@/theme',
-  importNames: ['colors', 'gradients', 'shadow', 'onFillAlpha', 'rowTitle'],
+  importNames: ['colors', 'gradients', 'shadow', 'onFillAlpha'],
   message: "Take colours, gradients and shadows from the theme in force: useTheme() or themedStyles() of '@/theme/useTheme'.",
 };
 
