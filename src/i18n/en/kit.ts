@@ -10,6 +10,9 @@ export const kit = {
   ok: 'OK',
   cancel: 'Cancel',
   back: 'Back',
+  /** The browser tab's names of the screens without a header of their own. */
+  signInTitle: 'Sign in',
+  testInProgressTitle: 'Test in progress',
   child: 'Child',
   showPassword: 'Show password',
   hidePassword: 'Hide password',

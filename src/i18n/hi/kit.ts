@@ -9,6 +9,8 @@ export const kit: TranslatedGroup<'kit'> = {
   ok: 'ठीक है',
   cancel: 'रद्द करें',
   back: 'वापस',
+  signInTitle: 'साइन इन',
+  testInProgressTitle: 'टेस्ट चल रहा है',
   child: 'बच्चा',
   showPassword: 'पासवर्ड दिखाएँ',
   hidePassword: 'पासवर्ड छिपाएँ',
