@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 
-import { navText, useMessages } from '@/i18n';
+import { kitText, navText, useMessages } from '@/i18n';
 import { fontSizes } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import type { IconName } from '@/ui';
@@ -20,6 +20,9 @@ export function TabsLayout() {
   const { width } = useWindowDimensions();
   const { colors } = useTheme();
   const t = useMessages(navText);
+  const kit = useMessages(kitText);
+  // Each tab's spoken name, as the tab bar would write it, in the language shown.
+  const tab = (title: string, index: number) => kit.tab({ title, index, count: 4 });
   return (
     <Tabs
       screenOptions={{
@@ -34,11 +37,10 @@ export function TabsLayout() {
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
-      {/* Each tab is named by its title alone: the tab role and its place among the four are told by the screen reader itself. */}
-      <Tabs.Screen name="index" options={{ title: t.home, tabBarAccessibilityLabel: t.home, headerShown: false, tabBarIcon: glyph('home') }} />
-      <Tabs.Screen name="tests" options={{ title: t.tests, tabBarAccessibilityLabel: t.tests, tabBarIcon: glyph('timer') }} />
-      <Tabs.Screen name="fees" options={{ title: t.fees, tabBarAccessibilityLabel: t.fees, tabBarIcon: glyph('wallet') }} />
-      <Tabs.Screen name="more" options={{ title: t.more, tabBarAccessibilityLabel: t.more, tabBarIcon: glyph('grid') }} />
+      <Tabs.Screen name="index" options={{ title: t.home, tabBarAccessibilityLabel: tab(t.home, 1), headerShown: false, tabBarIcon: glyph('home') }} />
+      <Tabs.Screen name="tests" options={{ title: t.tests, tabBarAccessibilityLabel: tab(t.tests, 2), tabBarIcon: glyph('timer') }} />
+      <Tabs.Screen name="fees" options={{ title: t.fees, tabBarAccessibilityLabel: tab(t.fees, 3), tabBarIcon: glyph('wallet') }} />
+      <Tabs.Screen name="more" options={{ title: t.more, tabBarAccessibilityLabel: tab(t.more, 4), tabBarIcon: glyph('grid') }} />
     </Tabs>
   );
 }

@@ -10,6 +10,8 @@ export const kit = {
   ok: 'OK',
   cancel: 'Cancel',
   back: 'Back',
+  /** A tab's name for screen readers: its title, that it is a tab, and its place in the bar. */
+  tab: params<{ title: string; index: number; count: number }>('{title}, tab, {index} of {count}'),
   /** The browser tab's names of the screens without a header of their own. */
   signInTitle: 'Sign in',
   testInProgressTitle: 'Test in progress',

@@ -9,6 +9,7 @@ export const kit: TranslatedGroup<'kit'> = {
   ok: 'ठीक है',
   cancel: 'रद्द करें',
   back: 'वापस',
+  tab: '{title}, टैब, {count} में से {index}',
   signInTitle: 'साइन इन',
   testInProgressTitle: 'टेस्ट चल रहा है',
   child: 'बच्चा',
