@@ -30,6 +30,35 @@ export function pickLanguage(header: string | string[] | undefined): ServerLangu
   return 'en';
 }
 
+/** Whether a value (a stored one, say) names a language the server has. */
+export function isServerLanguage(value: unknown): value is ServerLanguage {
+  return typeof value === 'string' && (SERVER_LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The `Intl` locale of a language: Indian English, or Hindi of India (lakh grouping, Hindi month names). */
+export function localeOf(language: ServerLanguage): 'en-IN' | 'hi-IN' {
+  return language === 'hi' ? 'hi-IN' : 'en-IN';
+}
+
+const headerLanguages = new Map<string, ServerLanguage>();
+
+/**
+ * The language of an `Accept-Language` header as `pickLanguage` reads it, remembered by the header's text:
+ * the few headers the app sends are read once, however many requests carry them. None is null.
+ */
+export function headerLanguage(header: string | string[] | undefined): ServerLanguage | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string') return pickLanguage(header);
+  let language = headerLanguages.get(header);
+  if (language === undefined) {
+    language = pickLanguage(header);
+    // Bounded: headers written by hand (or by an attacker) cannot grow it without end.
+    if (headerLanguages.size >= 256) headerLanguages.clear();
+    headerLanguages.set(header, language);
+  }
+  return language;
+}
+
 const KINDS_HI: [string, string][] = [
   ['text', 'टेक्स्ट'],
   ['a number', 'एक संख्या'],
@@ -60,6 +89,7 @@ export const HINDI: readonly (readonly [english: string, hindi: string])[] = [
   ['The new password needs at least 8 characters.', 'नए पासवर्ड में कम से कम 8 अक्षर होने चाहिए।'],
   ['The new password can have at most 200 characters.', 'नए पासवर्ड में ज़्यादा से ज़्यादा 200 अक्षर हो सकते हैं।'],
   ['The new password must differ from the current one.', 'नया पासवर्ड मौजूदा पासवर्ड से अलग होना चाहिए।'],
+  ['Choose a new password to continue.', 'आगे बढ़ने के लिए नया पासवर्ड चुनें।'],
   ['Choose a password of your own, not the demo password.', 'डेमो पासवर्ड नहीं, अपना खुद का पासवर्ड चुनें।'],
   ['This section is for students.', 'यह हिस्सा छात्रों के लिए है।'],
   ['This section is for parents.', 'यह हिस्सा अभिभावकों के लिए है।'],

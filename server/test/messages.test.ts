@@ -77,6 +77,12 @@ describe('every refusal in the code has its Hindi', () => {
       found.push({ where, message: m[2].replace(/\$\{[^}]*\}/g, 'X').replace(/\\'/g, "'") });
     }
     for (const m of source.matchAll(/notFound\(\s*'([^']+)'\s*\)/g)) found.push({ where, message: `No such ${m[1]}.` });
+    // refusal(status, NAME) with `const NAME = '…'` in the same file.
+    for (const m of source.matchAll(/refusal(?:Named)?\(\s*(?:'[^']*'\s*,\s*)?\d+\s*,\s*([A-Z][A-Z0-9_]*)\s*[,)]/g)) {
+      const declared = new RegExp(`const ${m[1]} = '((?:\\\\.|[^'\\\\])*)'`).exec(source);
+      assert.ok(declared, `${where}: ${m[1]} is not a message written in the file`);
+      found.push({ where, message: declared[1].replace(/\\'/g, "'") });
+    }
   }
   for (const message of Object.values(MESSAGES)) found.push({ where: 'exam/service.ts', message });
 
