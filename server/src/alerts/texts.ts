@@ -1,8 +1,8 @@
-// The words of every alert, in each language the server speaks. A part that varies is named in braces
-// ("You scored {score} in {test}.") and filled in by `alertText`, which the type checker holds to exactly the
-// parts the English names. Records (test titles, fee titles, names, notice texts) are filled in as they
-// are stored; amounts and dates come in already written in the reader's language (formats.ts).
+// The words of every alert, in each language the server speaks: the one place they are written. Plain
+// Hindi for students and parents; the parts in braces are filled in by `alertText` (wording.ts), records as
+// they are stored, amounts and dates in the reader's language.
 import type { ServerLanguage } from '../messages';
+import { wording } from '../wording';
 
 export const ALERT_TEXTS = {
   // A result.
@@ -54,17 +54,5 @@ export const ALERT_TEXTS = {
 
 export type AlertTextKey = keyof typeof ALERT_TEXTS;
 
-/** The names in braces of a text: "{name} scored {score}" → "name" | "score". */
-type Parts<T extends string> = T extends `${string}{${infer Name}}${infer Rest}` ? Name | Parts<Rest> : never;
-
-/** What a text needs filled in: an object of its parts, or nothing for a text without any. */
-export type AlertTextArgs<K extends AlertTextKey> =
-  Parts<(typeof ALERT_TEXTS)[K]['en']> extends never ? [] : [Record<Parts<(typeof ALERT_TEXTS)[K]['en']>, string | number>];
-
-/** An alert's text in a language, its parts filled in as given. */
-export function alertText<K extends AlertTextKey>(language: ServerLanguage, key: K, ...args: AlertTextArgs<K>): string {
-  const text: string = ALERT_TEXTS[key][language];
-  const parts = (args[0] ?? {}) as Record<string, string | number>;
-  // One pass, so a filled-in record that itself holds "{…}" is never filled in again.
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in parts ? String(parts[name]) : whole));
-}
+/** An alert's text in a language, its parts filled in: `alertText('hi', 'resultOwn', { score: '4/8', test })`. */
+export const alertText = wording(ALERT_TEXTS);
