@@ -332,4 +332,22 @@ describe('texts a reply composes, in the request\'s language', () => {
     assert.deepEqual(await events('hi'), ['डिवाइस ABCDEF पर शुरू किया', 'जमा किया']);
     assert.deepEqual(await events(), ['Started on device ABCDEF', 'Submitted']);
   });
+
+  test('a staff action on the timeline, and its refusal, in Hindi', async () => {
+    const fx = addTest(s, { title: 'Action mock', minutes: 30, questions: [{ type: 'single', options: ['a'], correct: ['a'] }] });
+    const token = await signIn(s, STUDENT);
+    assert.equal((await s.request({ method: 'POST', url: `/api/student/tests/${fx.testId}/start`, token, payload: {}, headers: { 'x-device-id': 'abcdef123456' } })).statusCode, 200);
+    const staff = await signIn(s, 'staff@demo.lumora');
+    const staffName = s.app.db.prepare("SELECT name FROM users WHERE email = 'staff@demo.lumora'").pluck().get() as string;
+    const studentId = s.app.db.prepare('SELECT id FROM students WHERE email = ?').pluck().get(STUDENT) as number;
+    const extra = (body: object) =>
+      s.request({ method: 'POST', url: `/api/staff/tests/${fx.testId}/students/${studentId}/extra-time`, token: staff, payload: body, headers: { 'accept-language': 'hi' } });
+    const given = await extra({ minutes: 5, reason: 'बिजली गई थी' });
+    assert.equal(given.statusCode, 200, given.body);
+    const texts = (given.json() as { events: { text: string }[] }).events.map((e) => e.text);
+    assert.ok(texts.includes(`अतिरिक्त समय +5 मिनट (${staffName} द्वारा): बिजली गई थी`), texts.join(' | '));
+    const refused = await extra({ minutes: 5, reason: 'x' });
+    assert.equal(refused.statusCode, 422);
+    assert.equal((refused.json() as { message: string }).message, '3 से 200 अक्षरों में कारण लिखें।');
+  });
 });

@@ -154,7 +154,7 @@ export const TIMELINE_TEXTS = {
   allowance: { en: 'Allowance before the start +{duration}', hi: 'शुरू होने से पहले दिया गया समय +{duration}' },
   outageReturned: { en: 'Outage given back +{duration}', hi: 'रुकावट का समय वापस दिया +{duration}' },
   reopened: { en: 'Reopened for {duration}', hi: '{duration} के लिए फिर से खोला' },
-  by: { en: '{text} by {staff}', hi: '{text} ({staff} ने दिया)' },
+  by: { en: '{text} by {staff}', hi: '{text} ({staff} द्वारा)' },
   because: { en: '{text}: {reason}', hi: '{text}: {reason}' },
 } as const;
 
