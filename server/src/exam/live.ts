@@ -137,9 +137,10 @@ const minutesText = (seconds: number) => {
   return m === 0 ? `${s} s` : s === 0 ? `${m} min` : `${m} min ${s} s`;
 };
 
-/** A device as people read it: the first characters of its random id. */
-const deviceText = (device: string | null) =>
-  device === null || device === '' ? 'a device without an id' : `device ${device.slice(0, 6).toUpperCase()}`;
+/** A device's short name as people read it: the first characters of its random id, in capitals; "" without one. */
+const deviceCode = (device: string | null) => (device === null ? '' : device.slice(0, 6).toUpperCase());
+
+const deviceText = (device: string | null) => (deviceCode(device) === '' ? 'a device without an id' : `device ${deviceCode(device)}`);
 
 const by = (e: EventRow) => (e.staff_name ? ` by ${e.staff_name}` : '');
 const why = (e: EventRow) => (e.reason ? `: ${e.reason}` : '');
@@ -232,6 +233,15 @@ export function timeline(db: Db, testId: number, studentId: number, now: number,
     };
     if (e.seconds !== null) event.seconds = e.seconds;
     if (e.kind === 'outage') event.can_give_back = running && !returned.has(e.id);
+    // The parts of the sentence, for an app that writes it in its reader's language.
+    if (e.kind === 'started' || e.kind === 'resumed' || e.kind === 'moved') event.device = deviceCode(e.device_id);
+    if (e.kind === 'section') {
+      event.section = (e.section_index ?? 0) + 1;
+      const section = e.section_index === null ? undefined : material.plan.sections[e.section_index];
+      if (section) event.section_name = section.name;
+    }
+    if (e.staff_name) event.by = e.staff_name;
+    if (e.reason) event.reason = e.reason;
     return event;
   });
   return reply;
