@@ -19,7 +19,7 @@ export const live: TranslatedGroup<'live'> = {
   liveFailed: 'लाइव व्यू लोड नहीं हो पाया।',
   noStudents: 'यह टेस्ट कोई छात्र नहीं दे रहा।',
   refreshesEvery: 'हर {seconds} सेकंड में अपडेट होता है',
-  rowLabel: '{name}, {state}',
+  rowLabel: '{name}, स्थिति: {state}',
   stateNotStarted: 'शुरू नहीं किया',
   stateInProgress: 'चल रहा है',
   stateSubmitted: 'जमा हो गया',
