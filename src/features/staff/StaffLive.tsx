@@ -5,8 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import type { LiveRow } from '@/api/types';
-import { paths } from '@/navigation/paths';
 import { countText, liveText, useMessages } from '@/i18n';
+import { paths } from '@/navigation/paths';
 import { fontSizes } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Card, Empty, joinDetails, LoadView, useFocusLoad } from '@/ui';
