@@ -17,7 +17,7 @@ export const live: TranslatedGroup<'live'> = {
 
   // The live view.
   liveFailed: 'लाइव व्यू लोड नहीं हो पाया।',
-  noStudents: 'यह टेस्ट कोई छात्र नहीं दे रहा।',
+  noStudents: 'इस टेस्ट में कोई छात्र नहीं है।',
   refreshesEvery: 'हर {seconds} सेकंड में अपडेट होता है',
   rowLabel: '{name}, स्थिति: {state}',
   stateNotStarted: 'शुरू नहीं किया',
@@ -74,7 +74,7 @@ export const live: TranslatedGroup<'live'> = {
   notDone: 'नहीं हो पाया',
   checkConnection: 'अपना इंटरनेट कनेक्शन जाँचें।',
   extraTime: 'अतिरिक्त समय',
-  allowance: 'पहले से दिया जाने वाला समय',
+  allowance: 'शुरू होने से पहले का समय',
   reopen: 'फिर से खोलें',
   reopened: 'फिर से खोल दिया',
   minutesRule: 'मिनट 1 से 180 तक की पूरी संख्या में लिखें।',
