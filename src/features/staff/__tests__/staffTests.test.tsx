@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { StaffTest } from '@/api/types';
-import { formattersFor, liveText } from '@/i18n';
+import { formattersFor, liveText, showMessagesIn } from '@/i18n';
 import { colors, subjectTone } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
@@ -35,6 +35,18 @@ describe('the line under the title', () => {
     ['no end', { subject: 'Maths', questions: 1, ends_at: '' }, 'Maths · 1 Qs'],
   ])('%s', (_name, t, line) => {
     expect(testLine(t, liveText.get(), formattersFor('en'))).toBe(line);
+  });
+});
+
+describe('in Hindi', () => {
+  // Each test starts in English: Hindi is chosen after that.
+  beforeEach(() => showMessagesIn('hi'));
+  afterEach(() => showMessagesIn('en'));
+
+  test('the end comes after its date, in Hindi month names; a known status has its word', () => {
+    const t = liveText.get();
+    expect(testLine(live, t, formattersFor('hi'))).toBe('Physics · 30 प्रश्न · 15 जन॰, 09:30 am को खत्म');
+    expect(testBadge({ is_live: false, status: 'upcoming' }, t)).toEqual({ label: 'आने वाला', tone: 'neutral' });
   });
 });
 
