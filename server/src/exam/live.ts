@@ -166,9 +166,11 @@ const minutesText = (seconds: number, language: ServerLanguage) => {
   return m === 0 ? say(language, 'seconds', { s }) : s === 0 ? say(language, 'minutes', { m }) : say(language, 'minutesSeconds', { m, s });
 };
 
-/** A device as people read it: the first characters of its random id. */
+/** A device's short name as people read it: the first characters of its random id, in capitals; "" without one. */
+const deviceCode = (device: string | null) => (device === null ? '' : device.slice(0, 6).toUpperCase());
+
 const deviceText = (device: string | null, language: ServerLanguage) =>
-  device === null || device === '' ? say(language, 'deviceWithoutId') : say(language, 'device', { id: device.slice(0, 6).toUpperCase() });
+  deviceCode(device) === '' ? say(language, 'deviceWithoutId') : say(language, 'device', { id: deviceCode(device) });
 
 /** A staff action's text, with who gave it and why. */
 function actionText(e: EventRow, language: ServerLanguage, key: 'extraTime' | 'allowance' | 'outageReturned' | 'reopened'): string {
@@ -267,6 +269,15 @@ export function timeline(db: Db, testId: number, studentId: number, now: number,
     };
     if (e.seconds !== null) event.seconds = e.seconds;
     if (e.kind === 'outage') event.can_give_back = running && !returned.has(e.id);
+    // The parts of the sentence, for an app that writes it in its reader's language.
+    if (e.kind === 'started' || e.kind === 'resumed' || e.kind === 'moved') event.device = deviceCode(e.device_id);
+    if (e.kind === 'section') {
+      event.section = (e.section_index ?? 0) + 1;
+      const section = e.section_index === null ? undefined : material.plan.sections[e.section_index];
+      if (section) event.section_name = section.name;
+    }
+    if (e.staff_name) event.by = e.staff_name;
+    if (e.reason) event.reason = e.reason;
     return event;
   });
   return reply;
