@@ -32,6 +32,18 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return false;
     };
+    // What of a box can be seen: the part inside every ancestor that clips (a scrolled list ends above the tab bar).
+    const visibleBox = (el: HTMLElement) => {
+      const b = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [b.left, b.top, b.right, b.bottom];
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, c.left), Math.max(top, c.top), Math.min(right, c.right), Math.min(bottom, c.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
     const ownText = (el: Element) =>
       Array.from(el.childNodes)
         .filter((n) => n.nodeType === Node.TEXT_NODE)
@@ -41,7 +53,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
 
     // The elements that hold words themselves (a text's own box), screens underneath the shown one left out.
     const holders = Array.from(document.querySelectorAll('body *')).filter((el) => ownText(el) !== '' && shown(el));
-    const boxes: { el: HTMLElement; text: string; box: DOMRect }[] = [];
+    const boxes: { el: HTMLElement; text: string; box: { left: number; top: number; right: number; bottom: number } }[] = [];
     for (const el of holders) {
       const html = el as HTMLElement;
       const text = ownText(el).slice(0, 80);
@@ -53,7 +65,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       const box = html.getBoundingClientRect();
       if (!inSidewaysScroller(html) && (box.right > width + 1 || box.left < -1)) faults.push({ kind: 'off screen', text });
-      boxes.push({ el: html, text, box });
+      const seen = visibleBox(html);
+      if (seen.right - seen.left > 0 && seen.bottom - seen.top > 0) boxes.push({ el: html, text, box: seen });
     }
     // Two texts over each other: boxes that share more than a sliver, neither inside the other.
     for (let i = 0; i < boxes.length; i++) {
