@@ -2,6 +2,7 @@
 // that give time, the live view, and the receipt of a submission. Each table replays (event, time) steps
 // through `inject` with a moved clock.
 import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addTest, attemptClient, MINUTE, SECOND, staffToken, studentToken, type FixtureTest } from './exam-helpers';
@@ -341,6 +342,15 @@ describe('the live view', () => {
     await others[3].save({ [q0]: ['A'] });
     const reused = (await c.staff.live()).json();
     assert.deepEqual(reused, view);
+    // The same reading compressed for a client that takes brotli, and left plain for one that refuses it.
+    const url = `/api/staff/tests/${c.fx.testId}/live`;
+    const staffToken_ = staffToken(s);
+    for (const [acceptEncoding, encoding] of [['gzip, deflate, br', 'br'], ['br;q=0, identity', undefined], ['identity', undefined]] as const) {
+      const res = await s.request({ method: 'GET', url, token: staffToken_, headers: { 'accept-encoding': acceptEncoding } });
+      assert.equal(res.headers['content-encoding'], encoding, acceptEncoding);
+      const text = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload).toString() : res.body;
+      assert.deepEqual(JSON.parse(text), view, acceptEncoding);
+    }
     await c.staff.extra(2);
     const fresh2 = (await c.staff.live()).json();
     assert.notDeepEqual(fresh2, view);
