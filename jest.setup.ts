@@ -23,7 +23,6 @@ jest.mock('expo-secure-store', () => {
 
 // Jest runs without dynamic imports: the Hindi catalogue is required instead of fetched as a chunk.
 jest.mock('@/i18n/loadHindi', () => ({ loadHindi: async () => jest.requireActual('@/i18n/hi').hi }));
-jest.mock('@/i18n/loadEnglish', () => ({ loadEnglish: async () => jest.requireActual('@/i18n/catalogue').english }));
 
 // The device's durable key-value store, in memory: the module's own mock.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -12,9 +12,8 @@ import { errors } from './en/errors';
 import { auth } from './en/auth';
 import { routeTitles } from '@/navigation/paths';
 import { PSEUDO, type MessageLanguage } from './languages';
-import { loadEnglish } from './loadEnglish';
 import { loadHindi } from './loadHindi';
-import { baseMessages, pseudoCatalogue } from './pseudo';
+import { pseudoCatalogue } from './pseudo';
 
 const current = atom<MessageLanguage>('en');
 
@@ -23,8 +22,9 @@ export const messageLanguage: ReadableAtom<MessageLanguage> = current;
 
 async function catalogueOf(code: MessageLanguage): Promise<ComponentsJSON> {
   if (code === 'hi') return loadHindi();
-  // Every group's English, the screens' groups included whether or not their bundle has come yet.
-  if (code === PSEUDO) return pseudoCatalogue(baseMessages(await loadEnglish()));
+  // The groups defined so far; a screens' group defined later asks again when it is first used, and is
+  // bracketed then (the library asks for a group that a language's catalogue does not hold yet).
+  if (code === PSEUDO) return pseudoCatalogue(i18n.cache.en as unknown as ComponentsJSON);
   return {};
 }
 

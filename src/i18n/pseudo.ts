@@ -24,15 +24,3 @@ export function pseudoCatalogue(english: ComponentsJSON): ComponentsJSON {
   return out;
 }
 
-/** A group of messages as the catalogue defines them, each counted or parametrised message by its text. */
-export function baseMessages(groups: Record<string, Record<string, unknown>>): ComponentsJSON {
-  const out: ComponentsJSON = {};
-  for (const [group, messages] of Object.entries(groups)) {
-    const plain: Record<string, TranslationJSON> = {};
-    for (const [key, value] of Object.entries(messages)) {
-      plain[key] = (typeof value === 'object' && value !== null && 'input' in value ? (value as { input: TranslationJSON }).input : value) as TranslationJSON;
-    }
-    out[group] = plain as ComponentsJSON[string];
-  }
-  return out;
-}
