@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useChildSwitch } from '@/session';
 import { kitText, useMessages } from '@/i18n';
+import { useChildSwitch } from '@/session/childSwitch';
 import { fontSizes, radius } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';
 

@@ -11,7 +11,7 @@ import {
   PASSWORD_TOO_SHORT,
   PASSWORD_UNCHANGED,
 } from '@/api/passwordRule';
-import { accountText } from '@/i18n';
+import { accountText } from '@/i18n/screens';
 
 export type AccountWords = StoreValue<typeof accountText>;
 

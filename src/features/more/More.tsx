@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kitText, menuText, useMessages } from '@/i18n';
+import { kitText, useMessages } from '@/i18n';
+import { menuText } from '@/i18n/screens';
 import { useAuth, useUser } from '@/session';
 import { fontSizes, gradientEnd, gradientStart, radius } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';

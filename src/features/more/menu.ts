@@ -1,6 +1,6 @@
 import type { StoreValue } from 'nanostores';
 
-import { menuText } from '@/i18n';
+import { menuText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { isStaffRole } from '@/session';
 import { lightTheme, type Palette } from '@/theme/palettes';

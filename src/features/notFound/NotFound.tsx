@@ -3,7 +3,8 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { paths } from '@/navigation/paths';
-import { notFoundText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { notFoundText } from '@/i18n/screens';
 import { fontSizes } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Btn } from '@/ui';

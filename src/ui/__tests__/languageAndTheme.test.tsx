@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError, BadReplyError, NetworkError } from '@/api/client';
 import { errorText } from '@/api/errorText';
-import { chartsText, countText, showMessagesIn } from '@/i18n';
+import { countText, showMessagesIn } from '@/i18n';
+import { chartsText } from '@/i18n/screens';
 import { darkTheme, lightTheme } from '@/theme/palettes';
 import { setThemeChoice } from '@/theme/scheme';
 

@@ -1,4 +1,5 @@
-import { chartsText, countText, useFormat, useMessages } from '@/i18n';
+import { countText, useFormat, useMessages } from '@/i18n';
+import { chartsText } from '@/i18n/screens';
 import type { ProgressTest } from '@/api/types';
 import { useTheme } from '@/theme/useTheme';
 

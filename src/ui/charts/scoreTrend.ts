@@ -4,7 +4,8 @@ import type { StoreValue } from 'nanostores';
 
 import { formatInstant, isIsoInstant } from '@/api/dates';
 import type { ProgressTest } from '@/api/types';
-import { chartsText, countText, type Formatters } from '@/i18n';
+import { countText, type Formatters } from '@/i18n';
+import { chartsText } from '@/i18n/screens';
 
 import { trendSummary, type ChartWords } from './summaries';
 

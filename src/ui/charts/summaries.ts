@@ -2,7 +2,7 @@
 // the chart kit's messages (those of the language shown when not given), so it stays a pure function.
 import type { StoreValue } from 'nanostores';
 
-import { chartsText } from '@/i18n';
+import { chartsText } from '@/i18n/screens';
 
 import { plural } from '../format';
 
