@@ -49,7 +49,7 @@ function RootStack() {
           headerBackTitle: kit.back,
           contentStyle: { backgroundColor: theme.colors.bg },
           ...headerBackOptions,
-          ...stackOptions(route.name, titles, nav.home),
+          ...stackOptions(route.name, titles, { tabs: nav.home, login: kit.signInTitle }),
         })}
       >
         <Stack.Protected guard={signedIn}>

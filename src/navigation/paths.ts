@@ -91,16 +91,18 @@ export const signedOutRoutes: readonly string[] = ['login'];
 
 /**
  * Stack header options by route name, with the titles in the language shown (English when not given): the
- * tabs (named `tabsTitle` where a title of theirs is read, e.g. as the screen's name) and "login" draw no
- * stack header; neither does the take screen, which also cannot be swiped away.
+ * tabs and "login" draw no stack header (`hidden` names them where their title is still read, e.g. as the
+ * screen's name); neither does the take screen, which also cannot be swiped away.
  */
 export function stackOptions(
   routeName: string,
   titles: Record<StackRouteName, string> = routeTitles,
-  tabsTitle?: string,
+  hidden: { tabs?: string; login?: string } = {},
 ): { title?: string; headerShown?: boolean; gestureEnabled?: boolean } {
-  if (routeName === '(tabs)') return tabsTitle ? { headerShown: false, title: tabsTitle } : { headerShown: false };
-  if (routeName === 'login') return { headerShown: false };
+  if (routeName === '(tabs)' || routeName === 'login') {
+    const title = routeName === 'login' ? hidden.login : hidden.tabs;
+    return title ? { headerShown: false, title } : { headerShown: false };
+  }
   if (routeName === 'test/[id]/take') return { headerShown: false, gestureEnabled: false };
   const title = (titles as Record<string, string>)[routeName];
   return title ? { title } : {};

@@ -30,5 +30,5 @@ export const kit: TranslatedGroup<'kit'> = {
   roleAdmin: 'एडमिन',
   roleTeacher: 'टीचर',
   roleCounsellor: 'काउंसलर',
-  receipt: '{when} को जमा किया · {answered} के जवाब दिए · {fingerprint}',
+  receipt: '{when} को जमा किया · जवाब दिए: {answered} · {fingerprint}',
 };

@@ -70,7 +70,7 @@ describe('chart sentences keep Hindi word order and plurals', () => {
 
   test('a receipt line in Hindi', async () => {
     await showMessagesIn('hi');
-    expect(receiptLine({ submitted_text: '24 दिस॰, 10:42', answered: 47, fingerprint: '3F9A' })).toBe('24 दिस॰, 10:42 को जमा किया · 47 के जवाब दिए · 3F9A');
+    expect(receiptLine({ submitted_text: '24 दिस॰, 10:42', answered: 47, fingerprint: '3F9A' })).toBe('24 दिस॰, 10:42 को जमा किया · जवाब दिए: 47 · 3F9A');
   });
 });
 
