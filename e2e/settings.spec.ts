@@ -16,7 +16,7 @@ test.describe('settings', () => {
     await language.getByRole('radio', { name: 'हिन्दी' }).click();
     const hindi = page.getByRole('radiogroup', { name: 'भाषा' });
     await expect(hindi.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
-    await expect(page.getByText('सेटिंग्स', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('सेटिंग्स', { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
     const theme = page.getByRole('radiogroup', { name: 'थीम' });
     await theme.getByRole('radio', { name: 'डार्क' }).click();
