@@ -33,7 +33,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/profile',
   '/series/[id]',
   '/staff/dues',
-  '/test/[id]',
   '/test/[id]/result',
   '/test/[id]/take',
   '/assignments',
