@@ -61,5 +61,5 @@ export const attempt: TranslatedGroup<'attempt'> = {
   finishSectionMessage: 'बचा हुआ समय आगे नहीं जुड़ेगा। आप इस सेक्शन में वापस नहीं आ पाएँगे।',
   nextSection: 'अगला सेक्शन →',
   submitTitle: 'टेस्ट सबमिट करें?',
-  submitMessage: '{count} में से {answered} प्रश्नों के उत्तर दिए। इसके बाद कुछ बदला नहीं जा सकेगा।',
+  submitMessage: 'उत्तर दिए गए प्रश्न: {count} में से {answered}। इसके बाद कुछ बदला नहीं जा सकेगा।',
 };
