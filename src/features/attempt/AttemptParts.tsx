@@ -5,7 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { attemptText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { fontSizes, gradientEnd, gradientStart, radius } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { attemptText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { fontSizes, radius } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';
 import { Empty, Loading } from '@/ui';

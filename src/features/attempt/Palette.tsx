@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { attemptText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { fontSizes } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { useDismissKey } from '@/ui/dismissKey';

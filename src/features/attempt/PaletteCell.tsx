@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { attemptText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { fontSizes } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import type { Palette as ThemePalette } from '@/theme/palettes';

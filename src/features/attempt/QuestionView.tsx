@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TestQuestion } from '@/api/types';
-import { attemptText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { fontSizes, radius } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge } from '@/ui';

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
-import { attemptText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { ownerOf, useUser } from '@/session';
 import { themedStyles } from '@/theme/useTheme';
 import { showAlert } from '@/ui';

@@ -4,7 +4,7 @@
 import type { StoreValue } from 'nanostores';
 
 import { errorText } from '@/api/errorText';
-import type { attemptText } from '@/i18n';
+import type { attemptText } from '@/i18n/screens';
 
 import type { Notice, SaveState } from './engine';
 

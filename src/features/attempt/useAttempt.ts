@@ -9,7 +9,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { api, newIdempotencyKey, timeouts } from '@/api/client';
 import { student } from '@/api/endpoints/student';
-import { attemptText } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { deviceId, DEVICE_HEADER } from '@/session/deviceId';
 import { showAlert } from '@/ui';
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
-import { testsText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { testsText } from '@/i18n/screens';
 import { fontSizes } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TestSummary } from '@/api/types';
-import { testsText, useFormat, useMessages } from '@/i18n';
+import { useFormat, useMessages } from '@/i18n';
+import { testsText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { fontSizes, radius, rowTitle, subjectTone } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';

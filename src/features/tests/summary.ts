@@ -4,7 +4,8 @@ import type { StoreValue } from 'nanostores';
 
 import { readInstant } from '@/api/dates';
 import type { TestAttempt, TestSummary } from '@/api/types';
-import type { Formatters, testsText } from '@/i18n';
+import type { Formatters } from '@/i18n';
+import type { testsText } from '@/i18n/screens';
 import type { BadgeTone } from '@/ui';
 
 /** The tests' messages in the language shown. */

@@ -3,7 +3,7 @@
 // asked for) against what the engine asks for and decides.
 import { ApiError, NetworkError } from '@/api/client';
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
-import { attemptText } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 
 import * as engine from '../engine';
 import type { AttemptState, Effect, Outcome, Request } from '../engine';

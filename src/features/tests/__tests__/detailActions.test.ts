@@ -1,6 +1,7 @@
 import { formatDate } from '@/api/dates';
 import type { TestAttempt, TestDetail } from '@/api/types';
-import { formattersFor, showMessagesIn, testsText } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { testsText } from '@/i18n/screens';
 
 import {
   confirmation,

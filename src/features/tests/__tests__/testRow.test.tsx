@@ -2,7 +2,8 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { TestAttempt, TestSummary } from '@/api/types';
-import { formattersFor, showMessagesIn, testsText } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { testsText } from '@/i18n/screens';
 
 import { TestRow } from '../TestRow';
 import { attemptProgress, endsLine, metaLine, resumeLine, resumeMinutes, rowBadge } from '../summary';
