@@ -173,22 +173,25 @@ interface Tone {
   bg: string;
 }
 
-const subjectRules: { words: string[]; tone: Tone }[] = [
-  { words: ['phys'], tone: { fg: colors.violet, bg: colors.violetBg } },
-  { words: ['math'], tone: { fg: colors.sky, bg: colors.skyBg } },
-  { words: ['chem'], tone: { fg: colors.pink, bg: colors.pinkBg } },
-  { words: ['bio'], tone: { fg: colors.emerald, bg: colors.emeraldBg } },
-  { words: ['english'], tone: { fg: colors.amber, bg: colors.amberBg } },
-  { words: ['reason', 'aptitude', 'quant'], tone: { fg: colors.brand, bg: colors.brandLight } },
+type ColorName = keyof typeof colors;
+
+const subjectRules: { words: string[]; fg: ColorName; bg: ColorName }[] = [
+  { words: ['phys'], fg: 'violet', bg: 'violetBg' },
+  { words: ['math'], fg: 'sky', bg: 'skyBg' },
+  { words: ['chem'], fg: 'pink', bg: 'pinkBg' },
+  { words: ['bio'], fg: 'emerald', bg: 'emeraldBg' },
+  { words: ['english'], fg: 'amber', bg: 'amberBg' },
+  { words: ['reason', 'aptitude', 'quant'], fg: 'brand', bg: 'brandLight' },
 ];
 
-const defaultTone: Tone = { fg: colors.brand, bg: colors.brandLight };
-
-/** The colour pair of a school subject: the first rule whose word occurs in the name decides. */
-export function subjectTone(subject?: string | null): Tone {
+/**
+ * The colour pair of a school subject: the first rule whose word occurs in the name decides. The pair is
+ * taken from `palette` (the theme in force, `useTheme().colors`), the light one unless given.
+ */
+export function subjectTone(subject?: string | null, palette: { readonly [K in ColorName]: string } = colors): Tone {
   const name = (subject ?? '').toLowerCase();
   const rule = subjectRules.find((r) => r.words.some((w) => name.includes(w)));
-  return rule ? rule.tone : defaultTone;
+  return rule ? { fg: palette[rule.fg], bg: palette[rule.bg] } : { fg: palette.brand, bg: palette.brandLight };
 }
 
 /** The colour of an attendance percentage, wherever one is shown: emerald from 75, amber from 50, red below. */

@@ -3,7 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TestQuestion } from '@/api/types';
-import { colors, fontSizes, radius } from '@/theme';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge } from '@/ui';
 
 import type { Attempt } from './useAttempt';
@@ -12,14 +15,18 @@ import { useSlice } from './observable';
 const NO_ANSWER: readonly string[] = [];
 
 function TypeBadge({ question }: { question: TestQuestion }) {
-  if (question.type === 'multiple') return <Badge label="MULTI-CORRECT" tone="violet" />;
-  if (question.type === 'numerical') return <Badge label="NUMERICAL" tone="violet" />;
-  return <Badge label={`+${question.marks} marks`} tone="neutral" />;
+  const w = useMessages(attemptText);
+  if (question.type === 'multiple') return <Badge label={w.multiCorrect} tone="violet" />;
+  if (question.type === 'numerical') return <Badge label={w.numerical} tone="violet" />;
+  return <Badge label={w.questionMarks({ marks: question.marks })} tone="neutral" />;
 }
 
 const FlagControl = memo(function FlagControl({ flagged, onToggle }: { flagged: boolean; onToggle: () => void }) {
+  const w = useMessages(attemptText);
+  const { colors } = useTheme();
+  const styles = useStyles();
   const color = flagged ? colors.violet : colors.faint;
-  const label = flagged ? 'Flagged' : 'Mark for review';
+  const label = flagged ? w.flagged : w.markForReview;
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,6 +54,8 @@ const OptionCard = memo(function OptionCard({
   multiple: boolean;
   onChoose: (questionId: number, option: string) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
@@ -71,19 +80,22 @@ const OptionCard = memo(function OptionCard({
 
 function NumericField({ attempt, questionId }: { attempt: Attempt; questionId: number }) {
   const value = useSlice(attempt.state, (s) => s.view.numericInputs[questionId] ?? '');
+  const w = useMessages(attemptText);
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View>
       <TextInput
         value={value}
         onChangeText={(text) => attempt.typeNumeric(questionId, text)}
-        placeholder="Enter numerical answer"
+        placeholder={w.numericPlaceholder}
         placeholderTextColor={colors.faint}
         keyboardType="decimal-pad"
         returnKeyType="done"
-        accessibilityLabel="Numerical answer"
+        accessibilityLabel={w.numericLabel}
         style={styles.input}
       />
-      <Text style={styles.hint}>JEE Section-B style — type the value, no options.</Text>
+      <Text style={styles.hint}>{w.numericHint}</Text>
     </View>
   );
 }
@@ -94,6 +106,7 @@ export const QuestionView = memo(function QuestionView({ attempt }: { attempt: A
   const qid = question?.id ?? -1;
   const answer = useSlice(attempt.state, (s) => s.answers[qid] ?? NO_ANSWER);
   const flagged = useSlice(attempt.state, (s) => s.flagged.includes(qid));
+  const styles = useStyles();
   if (!question) return null;
   const multiple = question.type === 'multiple';
   return (
@@ -123,38 +136,40 @@ export const QuestionView = memo(function QuestionView({ attempt }: { attempt: A
   );
 });
 
-const styles = StyleSheet.create({
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  flag: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 44, marginVertical: -12 },
-  flagText: { fontSize: fontSizes.detail, fontWeight: '700' },
-  question: { fontSize: fontSizes.question, fontWeight: '700', color: colors.text, lineHeight: 24, marginBottom: 16 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    padding: 14,
-    marginBottom: 10,
-  },
-  optionPlain: { borderColor: colors.border, backgroundColor: colors.card },
-  optionChosen: { borderColor: colors.brand, backgroundColor: colors.brandLight },
-  marker: { width: 22, height: 22, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  circle: { borderRadius: 11 },
-  square: { borderRadius: 6 },
-  markerPlain: { borderColor: colors.faint, backgroundColor: colors.card },
-  markerChosen: { borderColor: colors.brand, backgroundColor: colors.brand },
-  optionText: { flex: 1, fontSize: fontSizes.title, color: colors.text },
-  optionTextChosen: { color: colors.brand, fontWeight: '600' },
-  input: {
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: fontSizes.section,
-    color: colors.text,
-  },
-  hint: { marginTop: 8, fontSize: fontSizes.small, color: colors.faint },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+    flag: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 44, marginVertical: -12 },
+    flagText: { fontSize: fontSizes.detail, fontWeight: '700' },
+    question: { fontSize: fontSizes.question, fontWeight: '700', color: colors.text, lineHeight: 24, marginBottom: 16 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      borderWidth: 1.5,
+      borderRadius: radius.md,
+      padding: 14,
+      marginBottom: 10,
+    },
+    optionPlain: { borderColor: colors.border, backgroundColor: colors.card },
+    optionChosen: { borderColor: colors.brand, backgroundColor: colors.brandLight },
+    marker: { width: 22, height: 22, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+    circle: { borderRadius: 11 },
+    square: { borderRadius: 6 },
+    markerPlain: { borderColor: colors.faint, backgroundColor: colors.card },
+    markerChosen: { borderColor: colors.brand, backgroundColor: colors.brand },
+    optionText: { flex: 1, fontSize: fontSizes.title, color: colors.text },
+    optionTextChosen: { color: colors.brand, fontWeight: '600' },
+    input: {
+      borderWidth: 1.5,
+      borderColor: colors.border,
+      borderRadius: radius.md,
+      backgroundColor: colors.card,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      fontSize: fontSizes.section,
+      color: colors.text,
+    },
+    hint: { marginTop: 8, fontSize: fontSizes.small, color: colors.faint },
+  }),
+);

@@ -1,11 +1,13 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paths } from '@/navigation/paths';
+import { useMessages } from '@/i18n';
+import { attemptText } from '@/i18n/screens';
 import { ownerOf, useUser } from '@/session';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 import { showAlert } from '@/ui';
 import { useLeaveWarning } from '@/ui/leaveWarning';
 
@@ -15,6 +17,7 @@ import { useAttempt, type Attempt } from './useAttempt';
 
 function AttemptScreen({ id, title, owner }: { id: string; title: string; owner: string | null }) {
   const router = useRouter();
+  const w = useMessages(attemptText);
   const held = useRef<Attempt | null>(null);
   // Exit leads to the test's detail: back to it when it lies beneath, else in this screen's place.
   const exit = useCallback(() => router.dismissTo(paths.test(id)), [router, id]);
@@ -29,12 +32,12 @@ function AttemptScreen({ id, title, owner }: { id: string; title: string; owner:
   }, [attempt]);
   useLeaveWarning(true);
   const onExit = useCallback(() => {
-    const a = exitAlert();
+    const a = exitAlert(w);
     showAlert(a.title, a.message, [
       { text: a.stay, style: 'cancel' },
       { text: a.exit, onPress: exit },
     ]);
-  }, [exit]);
+  }, [exit, w]);
   return <AttemptView attempt={attempt} title={title} onExit={onExit} />;
 }
 
@@ -45,13 +48,20 @@ function AttemptScreen({ id, title, owner }: { id: string; title: string; owner:
 export function TakeTest() {
   const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();
   const owner = ownerOf(useUser());
+  const w = useMessages(attemptText);
+  const styles = useStyles();
+  const name = typeof title === 'string' ? title.slice(0, 200) : '';
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <AttemptScreen id={String(id)} title={typeof title === 'string' ? title.slice(0, 200) : ''} owner={owner} />
+      {/* The stack draws no header here, but names the screen after the test rather than after its route. */}
+      <Stack.Screen options={{ title: name || w.untitled }} />
+      <AttemptScreen id={String(id)} title={name} owner={owner} />
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.bg },
+  }),
+);

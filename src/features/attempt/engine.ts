@@ -13,11 +13,29 @@ import { ApiError, isApiError, NetworkError } from '@/api/client';
 import type { ActiveSection, AnswerSheet, AttemptPayload, SaveReply, SectionNextReply, StartReply, TestQuestion } from '@/api/types';
 
 import { putBack, topRevision, type JournalEntry } from './journal';
-import { alerts, type AttemptAlert } from './texts';
 
 export type SaveState = 'idle' | 'saving' | 'saved';
 
 export type CellState = 'flagged' | 'answered' | 'seen' | 'new';
+
+/**
+ * What the attempt has to tell the person, in an alert with its choices. The engine only says what happened;
+ * the screen words it in the reader's language.
+ */
+export type Notice =
+  /** The attempt runs on another device: continue here, or go back. */
+  | { kind: 'openElsewhere' }
+  /** The attempt was continued on another device: this screen stops. */
+  | { kind: 'movedAway' }
+  /** The questions handed out were none. */
+  | { kind: 'noQuestions' }
+  | { kind: 'cannotStart'; error: unknown }
+  | { kind: 'submitFailed'; error: unknown }
+  | { kind: 'advanceFailed'; error: unknown }
+  /** The red button while more sections follow: finish the one named? */
+  | { kind: 'finishSection'; section: string }
+  /** The red button of the last section or of a test without sections: submit, with so many answered? */
+  | { kind: 'submitTest'; answered: number; count: number };
 
 /** What the screen shows of the sheet: which question, what has been seen, the palette, the fields' raw texts. */
 export interface ViewState {
@@ -352,7 +370,7 @@ export type Effect =
   | { type: 'journal'; questionId: number; answer: readonly string[]; text: string | undefined; revision: number }
   /** The journal's changes are no longer this device's to replay (the attempt came back from another device). */
   | { type: 'dropJournal' }
-  | { type: 'alert'; alert: AttemptAlert }
+  | { type: 'alert'; alert: Notice }
   /** Replaces the take screen with the result. */
   | { type: 'showResult' };
 
@@ -373,7 +391,7 @@ export function finish(state: AttemptState, ending: Ending = 'result'): Step {
   const next = { ...state, finished: true, ending };
   const effects: Effect[] = [{ type: 'stopTimers' }];
   if (state.alive && ending !== 'moved') effects.push({ type: 'showResult' });
-  if (state.alive && ending === 'moved') effects.push({ type: 'alert', alert: alerts.movedAway() });
+  if (state.alive && ending === 'moved') effects.push({ type: 'alert', alert: { kind: 'movedAway' } });
   return { state: next, effects };
 }
 
@@ -428,7 +446,7 @@ function takePayload(state: AttemptState, payload: AttemptPayload, now: number, 
     // Answers put back from the journal go to the server soon, as any change does.
     return taken.replayed ? { ...step, effects: [...step.effects, { type: 'debounceSave' }] } : step;
   }
-  return { state, effects: first && state.alive ? [{ type: 'alert', alert: alerts.noQuestions() }] : [] };
+  return { state, effects: first && state.alive ? [{ type: 'alert', alert: { kind: 'noQuestions' } }] : [] };
 }
 
 /**
@@ -473,9 +491,9 @@ export function startArrived(
  */
 export function startFailed(state: AttemptState, e: unknown, first: boolean): Step {
   if (closed(state)) return stay(state);
-  if (isOpenElsewhere(e)) return { state, effects: [{ type: 'alert', alert: alerts.openElsewhere() }] };
+  if (isOpenElsewhere(e)) return { state, effects: [{ type: 'alert', alert: { kind: 'openElsewhere' } }] };
   if (!first) return saveFailed(state, e);
-  return { state, effects: [{ type: 'alert', alert: alerts.cannotStart(e) }] };
+  return { state, effects: [{ type: 'alert', alert: { kind: 'cannotStart', error: e } }] };
 }
 
 /** "Continue here" on the question whether to take the attempt over from another device. */
@@ -552,7 +570,7 @@ export function submitFailed(state: AttemptState, e: unknown): Step {
   if (isMovedAway(e)) return finish(state, 'moved');
   const next = { ...state, busy: false };
   if (closed(next)) return stay(next);
-  return { state: next, effects: [{ type: 'alert', alert: alerts.submitFailed(e) }] };
+  return { state: next, effects: [{ type: 'alert', alert: { kind: 'submitFailed', error: e } }] };
 }
 
 /**
@@ -599,7 +617,7 @@ export function advanceFailed(state: AttemptState, e: unknown): Step {
   if (isMovedAway(e)) return finish(state, 'moved');
   const next = { ...state, busy: false };
   if (closed(next)) return stay(next);
-  return { state: next, effects: [{ type: 'alert', alert: alerts.advanceFailed(e) }] };
+  return { state: next, effects: [{ type: 'alert', alert: { kind: 'advanceFailed', error: e } }] };
 }
 
 /**
@@ -697,9 +715,9 @@ export function replied(state: AttemptState, request: Request, outcome: Outcome,
 }
 
 /** The confirmation of the red button: finishing a section when more follow, else submitting the test. */
-export function confirmation(state: AttemptState): AttemptAlert | null {
+export function confirmation(state: AttemptState): Notice | null {
   if (!state.questions) return null;
   const { section } = state;
-  if (section && moreSectionsFollow(section)) return alerts.finishSection(section.name);
-  return alerts.submitTest(answeredCount(state), state.questions.length);
+  if (section && moreSectionsFollow(section)) return { kind: 'finishSection', section: section.name };
+  return { kind: 'submitTest', answered: answeredCount(state), count: state.questions.length };
 }

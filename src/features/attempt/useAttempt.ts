@@ -9,6 +9,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { api, newIdempotencyKey, timeouts } from '@/api/client';
 import { student } from '@/api/endpoints/student';
+import { attemptText } from '@/i18n/screens';
 import { deviceId, DEVICE_HEADER } from '@/session/deviceId';
 import { showAlert } from '@/ui';
 
@@ -16,7 +17,7 @@ import { openAnswerJournal } from './answerJournal';
 import * as engine from './engine';
 import { createObservable, type Observable } from './observable';
 import { onPageExit } from './pageExit';
-import type { AlertAction, AttemptAlert } from './texts';
+import { attemptAlert, type AlertAction } from './texts';
 
 export const CLOCK_MS = 1000;
 export const DEBOUNCE_MS = 1500;
@@ -140,12 +141,15 @@ export function createAttempt(id: string, hooks: AttemptHooks): Attempt {
     submit: () => void submitTest(),
     continueHere: () => void perform(engine.continueHere(get())),
   };
-  const alert = ({ title, message, buttons }: AttemptAlert) =>
+  /** Shows a notice of the engine, worded in the language shown at that moment. */
+  const alert = (notice: engine.Notice) => {
+    const { title, message, buttons } = attemptAlert(notice, attemptText.get());
     showAlert(
       title,
       message,
       buttons.map(({ text, style, action }) => ({ text, style, onPress: action ? actions[action] : undefined })),
     );
+  };
 
   /** Sends one request of the engine's, with this device's id; the reply is read through its schema. */
   const send = async (request: engine.Request): Promise<unknown> => {

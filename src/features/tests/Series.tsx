@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
-import { colors, fontSizes } from '@/theme';
+import { useMessages } from '@/i18n';
+import { testsText } from '@/i18n/screens';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Card, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { ScoreTrend } from '@/ui/charts';
 
@@ -14,9 +17,12 @@ import { seriesProgress } from './seriesRules';
 export function SeriesScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const state = useFocusLoad(() => api.call(student.testSeriesDetail, { params: { id } }), [id]);
+  const w = useMessages(testsText);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   return (
-    <LoadView state={state} fallback="Could not load the series.">
+    <LoadView state={state} fallback={w.loadSeriesFailed}>
       {({ series, tests, progress: progressLine }) => {
         const progress = seriesProgress(tests);
         return (
@@ -32,15 +38,15 @@ export function SeriesScreen() {
               {!!series.description && <Text style={styles.description}>{series.description}</Text>}
               <View style={styles.progressRow}>
                 <View style={styles.bar}>
-                  <ProgressBar value={progress.percent} color={colors.emerald} height={8} trackColor={colors.subtle} label="Series progress" testID="series-progress-fill" />
+                  <ProgressBar value={progress.percent} color={colors.emerald} height={8} trackColor={colors.subtle} label={w.seriesProgress} testID="series-progress-fill" />
                 </View>
                 <Text style={styles.progressText}>
                   {`${progress.done}/${progress.count} · ${progress.percent}%`}
                 </Text>
               </View>
             </Card>
-            {(progressLine ?? []).length > 0 && <ScoreTrend tests={progressLine ?? []} title="Your scores in this series" testID="series-trend" />}
-            <SectionTitle>Tests in this series</SectionTitle>
+            {(progressLine ?? []).length > 0 && <ScoreTrend tests={progressLine ?? []} title={w.seriesScores} testID="series-trend" />}
+            <SectionTitle>{w.seriesTestsTitle}</SectionTitle>
             {tests.map((t) => (
               <TestRow key={t.id} t={t} />
             ))}
@@ -51,11 +57,13 @@ export function SeriesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  badge: { marginBottom: 8 },
-  title: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
-  description: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
-  bar: { flex: 1 },
-  progressText: { fontSize: fontSizes.small, fontWeight: '800', color: colors.muted },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    badge: { marginBottom: 8 },
+    title: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+    description: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
+    progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+    bar: { flex: 1 },
+    progressText: { fontSize: fontSizes.small, fontWeight: '800', color: colors.muted },
+  }),
+);

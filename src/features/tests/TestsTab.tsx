@@ -7,15 +7,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type TestSeries, type TestSummary } from '@/api/types';
+import { useMessages } from '@/i18n';
+import { testsText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { isStaffRole, useUser } from '@/session';
-import { colors, fontSizes, gradientEnd, gradientStart, gradients, onFillAlpha, radius, shadow } from '@/theme';
-import { Badge, Btn, Card, Empty, LoadView, Screen, plural, useFocusLoad } from '@/ui';
+import { fontSizes, gradientEnd, gradientStart, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
+import { Badge, Btn, Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 import { readableColumn } from '@/ui/Screen';
 import { chosenMark } from '@/ui/selection';
 
 import { TestRow } from './TestRow';
 import { seriesGradient } from './seriesRules';
+import type { TestsWords } from './summary';
 
 interface Lists {
   tests: TestSummary[];
@@ -28,6 +32,9 @@ type Choice = 'tests' | 'series';
 /** One series: a gradient head band by category, then the title, description and the size of the pack. */
 function SeriesCard({ s }: { s: TestSeries }) {
   const router = useRouter();
+  const w = useMessages(testsText);
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   return (
     <Card onPress={() => router.push(paths.series(s.id))} label={s.title} pressedScale={0.985} style={styles.seriesCard}>
       <View style={styles.seriesClip}>
@@ -51,9 +58,9 @@ function SeriesCard({ s }: { s: TestSeries }) {
           )}
           <View style={styles.footer}>
             <Ionicons name="albums" size={15} color={colors.muted} />
-            <Text style={styles.count}>{plural(s.tests_count, 'test')}</Text>
+            <Text style={styles.count}>{w.seriesTests(s.tests_count)}</Text>
             <View style={styles.spacer} />
-            <Text style={styles.view}>View pack</Text>
+            <Text style={styles.view}>{w.viewPack}</Text>
             <Ionicons name="arrow-forward" size={15} color={colors.brand} />
           </View>
         </View>
@@ -72,18 +79,20 @@ async function loadLists(): Promise<Lists> {
 }
 
 /** Where the Tests tab leads an account that takes no tests: staff to the tests overview, parents to the exam results. */
-export function waysOn(role: string | undefined): { title: string; route: string } | null {
-  if (isStaffRole(role)) return { title: 'Open the tests overview', route: paths.staffTests };
-  if (role === 'parent') return { title: 'See exam results', route: paths.exams };
+export function waysOn(role: string | undefined, w: TestsWords): { title: string; route: string } | null {
+  if (isStaffRole(role)) return { title: w.openStaffTests, route: paths.staffTests };
+  if (role === 'parent') return { title: w.seeExamResults, route: paths.exams };
   return null;
 }
 
 function NotForStudents({ role }: { role: string | undefined }) {
   const router = useRouter();
-  const way = waysOn(role);
+  const w = useMessages(testsText);
+  const styles = useStyles();
+  const way = waysOn(role, w);
   return (
     <View style={styles.notForStudents}>
-      <Empty text="Tests are available for student accounts." />
+      <Empty text={w.studentsOnly} />
       {way && (
         <View style={styles.wayOn}>
           <Btn title={way.title} outline onPress={() => router.push(way.route)} />
@@ -100,12 +109,13 @@ export function Tests() {
 }
 
 function StudentTests() {
+  const w = useMessages(testsText);
   const [choice, setChoice] = useState<Choice>('tests');
   // The spinner replaces the lists on every focus; a pull-to-refresh keeps them on screen. A first load that
   // failed leaves both lists empty.
   const state = useFocusLoad(loadLists, [], { spinnerOnFocus: true });
   return (
-    <LoadView state={state} fallback="Could not load tests.">
+    <LoadView state={state} fallback={w.loadFailed}>
       {(lists) => (
         <TestLists
           lists={lists}
@@ -132,9 +142,12 @@ function TestLists({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
+  const w = useMessages(testsText);
+  const { colors } = useTheme();
+  const styles = useStyles();
   const segments: { key: Choice; label: string }[] = [
-    { key: 'tests', label: `Tests (${lists.tests.length})` },
-    { key: 'series', label: `Series (${lists.series.length})` },
+    { key: 'tests', label: w.testsSegment({ count: lists.tests.length }) },
+    { key: 'series', label: w.seriesSegment({ count: lists.series.length }) },
   ];
 
   return (
@@ -161,12 +174,12 @@ function TestLists({
       <Screen refreshing={refreshing} onRefresh={onRefresh}>
         {choice === 'tests' ? (
           lists.tests.length === 0 ? (
-            <Empty text="No tests available yet." />
+            <Empty text={w.noTests} />
           ) : (
             lists.tests.map((t) => <TestRow key={t.id} t={t} />)
           )
         ) : lists.series.length === 0 ? (
-          <Empty text="No test series published yet." />
+          <Empty text={w.noSeries} />
         ) : (
           lists.series.map((s) => <SeriesCard key={s.id} s={s} />)
         )}
@@ -175,33 +188,35 @@ function TestLists({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  notForStudents: { flex: 1, backgroundColor: colors.bg },
-  wayOn: { ...readableColumn, width: '100%', paddingHorizontal: 24 },
-  switchWrap: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },
-  segmentChosen: { backgroundColor: colors.card, ...shadow.card },
-  segmentText: { fontSize: fontSizes.bodyPlus, fontWeight: '800' },
-  seriesCard: { padding: 0 },
-  seriesClip: { borderRadius: radius.lg, overflow: 'hidden' },
-  band: { height: 90, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  trophy: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: onFillAlpha(0.2),
-    borderWidth: 1,
-    borderColor: onFillAlpha(0.3),
-  },
-  seriesBody: { padding: 16 },
-  seriesTitle: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
-  seriesDescription: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  count: { fontSize: fontSizes.body, fontWeight: '800', color: colors.muted },
-  spacer: { flex: 1 },
-  view: { fontSize: fontSizes.body, fontWeight: '800', color: colors.brand },
-});
+const useStyles = themedStyles(({ colors, shadow, onFillAlpha }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg },
+    notForStudents: { flex: 1, backgroundColor: colors.bg },
+    wayOn: { ...readableColumn, width: '100%', paddingHorizontal: 24 },
+    switchWrap: { ...readableColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+    switchTrack: { flexDirection: 'row', backgroundColor: colors.switchTrack, borderRadius: radius.pill, padding: 3 },
+    segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: radius.pill },
+    segmentChosen: { backgroundColor: colors.card, ...shadow.card },
+    segmentText: { fontSize: fontSizes.bodyPlus, fontWeight: '800' },
+    seriesCard: { padding: 0 },
+    seriesClip: { borderRadius: radius.lg, overflow: 'hidden' },
+    band: { height: 90, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+    trophy: {
+      width: 46,
+      height: 46,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: onFillAlpha(0.2),
+      borderWidth: 1,
+      borderColor: onFillAlpha(0.3),
+    },
+    seriesBody: { padding: 16 },
+    seriesTitle: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
+    seriesDescription: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 4 },
+    footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+    count: { fontSize: fontSizes.body, fontWeight: '800', color: colors.muted },
+    spacer: { flex: 1 },
+    view: { fontSize: fontSizes.body, fontWeight: '800', color: colors.brand },
+  }),
+);

@@ -1,7 +1,15 @@
-// How every list of tests reads a `TestSummary`: the attempt's state, the resume minutes, the badge and the meta line.
-import { formatDate, readInstant } from '@/api/dates';
+// How every list of tests reads a `TestSummary`: the attempt's state, the resume minutes, the badge and the meta line,
+// worded with the tests' messages and dated with the reader's formatters.
+import type { StoreValue } from 'nanostores';
+
+import { readInstant } from '@/api/dates';
 import type { TestAttempt, TestSummary } from '@/api/types';
+import type { Formatters } from '@/i18n';
+import type { testsText } from '@/i18n/screens';
 import type { BadgeTone } from '@/ui';
+
+/** The tests' messages in the language shown. */
+export type TestsWords = StoreValue<typeof testsText>;
 
 type AttemptProgress = 'submitted' | 'in_progress' | 'not_attempted';
 
@@ -19,22 +27,23 @@ export function resumeMinutes(attempt: TestAttempt | null | undefined): number {
 }
 
 /** "{pattern or subject} · {n} Qs · {marks} marks · {min} min", with " · sectional" for a test of section clocks. */
-export function metaLine(t: TestSummary): string {
-  const prefix = t.exam_pattern ? `${t.exam_pattern} · ` : t.subject ? `${t.subject} · ` : '';
-  const suffix = t.timing_mode === 'sectional' ? ' · sectional' : '';
-  return `${prefix}${t.questions} Qs · ${t.total_marks} marks · ${t.duration_minutes} min${suffix}`;
+export function metaLine(t: TestSummary, w: TestsWords): string {
+  const lead = t.exam_pattern || t.subject;
+  const figures = { questions: t.questions, marks: t.total_marks, minutes: t.duration_minutes };
+  const line = lead ? w.metaLed({ lead, ...figures }) : w.meta(figures);
+  return t.timing_mode === 'sectional' ? `${line} · ${w.sectional}` : line;
 }
 
 /** The resume line of an attempt in progress, else null. */
-export function resumeLine(t: TestSummary): string | null {
+export function resumeLine(t: TestSummary, w: TestsWords): string | null {
   if (attemptProgress(t.attempt) !== 'in_progress') return null;
-  return `Resume — ${resumeMinutes(t.attempt)} min left`;
+  return w.resume({ minutes: resumeMinutes(t.attempt) });
 }
 
 /** The closing line of a live test not yet submitted, else null. */
-export function endsLine(t: TestSummary): string | null {
+export function endsLine(t: TestSummary, w: TestsWords, f: Formatters): string | null {
   if (!t.is_live || attemptProgress(t.attempt) === 'submitted') return null;
-  return `Ends ${t.ends_at ? formatDate(t.ends_at, 'dateTime') : '—'}`;
+  return w.ends({ when: t.ends_at ? f.when(t.ends_at, 'dateTime') : '—' });
 }
 
 interface RowBadge {
@@ -50,12 +59,12 @@ export function hasEnded(t: Pick<TestSummary, 'is_live' | 'ends_at'>, now: Date)
 }
 
 /** The row's one badge, the first that applies: the score, live, ended, the opening date still ahead, else upcoming. */
-export function rowBadge(t: TestSummary, now: Date): RowBadge {
-  if (t.attempt && attemptProgress(t.attempt) === 'submitted') return { label: `${t.attempt.score} pts`, tone: 'success' };
-  if (t.is_live) return { label: 'LIVE', tone: 'danger' };
-  if (hasEnded(t, now)) return { label: 'Ended', tone: 'neutral' };
+export function rowBadge(t: TestSummary, now: Date, w: TestsWords, f: Formatters): RowBadge {
+  if (t.attempt && attemptProgress(t.attempt) === 'submitted') return { label: w.score({ score: t.attempt.score }), tone: 'success' };
+  if (t.is_live) return { label: w.live, tone: 'danger' };
+  if (hasEnded(t, now)) return { label: w.ended, tone: 'neutral' };
   // Read the way the badge shows it, so the badge never names an opening time already past.
   const opens = readInstant(t.starts_at);
-  if (opens !== null && opens > now.getTime()) return { label: `Opens ${formatDate(t.starts_at, 'dateTime')}`, tone: 'neutral' };
-  return { label: 'Upcoming', tone: 'neutral' };
+  if (opens !== null && opens > now.getTime()) return { label: w.opens({ when: f.when(t.starts_at, 'dateTime') }), tone: 'neutral' };
+  return { label: w.upcoming, tone: 'neutral' };
 }

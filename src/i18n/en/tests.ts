@@ -1,2 +1,70 @@
 // The tests list, a test's page and a series.
-export const tests = {};
+import { count, params } from '@nanostores/i18n';
+
+export const tests = {
+  // The Tests tab.
+  loadFailed: 'Could not load tests.',
+  testsSegment: params<{ count: number }>('Tests ({count})'),
+  seriesSegment: params<{ count: number }>('Series ({count})'),
+  noTests: 'No tests available yet.',
+  noSeries: 'No test series published yet.',
+  studentsOnly: 'Tests are available for student accounts.',
+  openStaffTests: 'Open the tests overview',
+  seeExamResults: 'See exam results',
+  seriesTests: count({ one: '{count} test', other: '{count} tests' }),
+  viewPack: 'View pack',
+
+  // A test's row: its figures, after its exam pattern or subject when it has one, then " · sectional".
+  meta: params<{ questions: number; marks: number; minutes: number }>('{questions} Qs · {marks} marks · {minutes} min'),
+  metaLed: params<{ lead: string; questions: number; marks: number; minutes: number }>('{lead} · {questions} Qs · {marks} marks · {minutes} min'),
+  sectional: 'sectional',
+  resume: params<{ minutes: number }>('Resume — {minutes} min left'),
+  ends: params<{ when: string }>('Ends {when}'),
+  score: params<{ score: number }>('{score} pts'),
+  live: 'LIVE',
+  ended: 'Ended',
+  opens: params<{ when: string }>('Opens {when}'),
+  upcoming: 'Upcoming',
+
+  // A test's page.
+  loadTestFailed: 'Could not load test.',
+  liveNow: 'LIVE NOW',
+  sectionalBadge: 'SECTIONAL',
+  scored: params<{ score: number }>('Scored {score}'),
+  questions: 'Questions',
+  marks: 'Marks',
+  duration: 'Duration',
+  durationValue: params<{ minutes: number }>('{minutes} min'),
+  negative: 'Negative',
+  noNegative: 'None',
+  sections: 'Sections',
+  sectionFigures: params<{ questions: number }>('{questions} Qs'),
+  sectionFiguresTimed: params<{ questions: number; minutes: number }>('{questions} Qs · {minutes} min'),
+  sectionalNote: 'Each section is on its own clock — finished sections lock.',
+  timingWindow: 'Timing window',
+  opensAt: params<{ when: string }>('Opens:  {when}'),
+  closesAt: params<{ when: string }>('Closes: {when}'),
+  anytime: 'Anytime',
+  inProgress: params<{ minutes: number }>('Attempt in progress — {minutes} min left'),
+  instructions: 'Instructions',
+  viewResult: 'View Result & Analysis',
+  resumeTest: 'Resume Test',
+  startTest: 'Start Test',
+  closedOn: params<{ day: string }>('This test closed on {day}'),
+  notLiveYet: 'Not live yet',
+  confirmStart: 'Start test?',
+  confirmResume: 'Resume test?',
+  confirmQuestions: count({ one: '{count} question', other: '{count} questions' }),
+  confirmMinutes: count({ one: '{count} minute', other: '{count} minutes' }),
+  penalty: params<{ marks: string }>('−{marks} per wrong answer'),
+  serverClock: "The timer runs on the server — closing the app won't pause it.",
+  start: 'Start',
+  resumeButton: 'Resume',
+  cancel: 'Cancel',
+
+  // A series.
+  loadSeriesFailed: 'Could not load the series.',
+  seriesProgress: 'Series progress',
+  seriesScores: 'Your scores in this series',
+  seriesTestsTitle: 'Tests in this series',
+};

@@ -2,6 +2,7 @@ import { badgeTones } from '@/ui/Badge';
 
 import { attendanceColor, colors, gradients, shadow, subjectTone } from '..';
 import { contrast } from '@/test-utils/contrast';
+import { darkTheme } from '../palettes';
 
 describe('subjectTone', () => {
   test.each([
@@ -31,6 +32,12 @@ describe('subjectTone', () => {
         [colors.brand]: colors.brandLight,
       }[fg],
     );
+  });
+
+  test('the pair comes from the palette given: the dark one in the dark theme', () => {
+    const dark = darkTheme.colors;
+    expect(subjectTone('Physics', dark)).toEqual({ fg: dark.violet, bg: dark.violetBg });
+    expect(subjectTone('History', dark)).toEqual({ fg: dark.brand, bg: dark.brandLight });
   });
 });
 

@@ -5,9 +5,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, BackHandler, StyleSheet } from 'react-native';
 
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
-import { colors } from '@/theme';
+import { lightTheme } from '@/theme/palettes';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+
+const { colors } = lightTheme;
 
 const single: TestQuestion = { id: 1, type: 'single', marks: 4, question: 'Which is a vector?', options: ['Mass', 'Velocity', 'Time'] };
 const multi: TestQuestion = { id: 2, type: 'multiple', marks: 4, question: 'Which are noble gases?', options: ['Neon', 'Argon', 'Nitrogen'] };

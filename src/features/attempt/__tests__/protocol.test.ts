@@ -3,10 +3,15 @@
 // asked for) against what the engine asks for and decides.
 import { ApiError, NetworkError } from '@/api/client';
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
+import { attemptText } from '@/i18n/screens';
 
 import * as engine from '../engine';
 import type { AttemptState, Effect, Outcome, Request } from '../engine';
 import { emptyJournal, type JournalEntry } from '../journal';
+import { attemptAlert } from '../texts';
+
+/** The engine's notices as a person reads them, in English. */
+const worded = (e: Effect) => (e.type === 'alert' ? { ...e, alert: attemptAlert(e.alert, attemptText.get()) } : e);
 
 const q = (id: number): TestQuestion => ({ id, type: 'single', marks: 4, question: `Q${id}`, options: ['A', 'B', 'C'] });
 const sec = (index: number, total = 2, remaining_seconds = 100): ActiveSection => ({ index, total_sections: total, name: `S${index}`, remaining_seconds });
@@ -59,7 +64,7 @@ function describeEffect(e: Effect): string | null {
     case 'request':
       return describeRequest(e.request);
     case 'alert':
-      return `alert ${e.alert.title}`;
+      return `alert ${attemptAlert(e.alert, attemptText.get()).title}`;
     case 'showResult':
       return 'result';
     case 'journal':
@@ -182,7 +187,7 @@ describe('the start sequence', () => {
     ['no connection', offline, 'Could not reach the server. Check your connection.'],
   ])('the alert of %s says so and leaves on "Back"', (_name, e, message) => {
     const step = engine.startFailed(replay([['open']]).state, e, true);
-    expect(step.effects).toEqual([{ type: 'alert', alert: { title: 'Cannot start', message, buttons: [{ text: 'Back', action: 'leave' }] } }]);
+    expect(step.effects.map(worded)).toEqual([{ type: 'alert', alert: { title: 'Cannot start', message, buttons: [{ text: 'Back', action: 'leave' }] } }]);
   });
 
   test('opening and closing start and stop the timers and the foreground watch', () => {
@@ -415,7 +420,8 @@ test.each<[string, Event[], string | null, (string | undefined)[]]>([
   ['the last section', sectional(2, 3), 'Submit test?', [undefined, 'submit']],
   ['no questions yet', [['open']], null, []],
 ])('the confirmation when %s', (_name, events, title, actions) => {
-  const alert = engine.confirmation(replay(events).state);
+  const notice = engine.confirmation(replay(events).state);
+  const alert = notice && attemptAlert(notice, attemptText.get());
   expect(alert?.title ?? null).toBe(title);
   expect(alert?.buttons.map((b) => b.action) ?? []).toEqual(actions);
 });

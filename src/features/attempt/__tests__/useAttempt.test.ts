@@ -2,6 +2,7 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { RETRY_DELAYS_MS, timeouts } from '@/api/client';
 import type { ActiveSection, AttemptPayload, TestQuestion } from '@/api/types';
+import { showMessagesIn } from '@/i18n';
 import { server, type Reply } from '@/test-utils/fakeServer';
 
 import { createAttempt, type Attempt } from '../useAttempt';
@@ -484,6 +485,35 @@ describe('the confirmation', () => {
     pressAlert(title, buttons[1]);
     await flush();
     expect(server.calls(title === 'Submit test?' ? SUBMIT : NEXT)).toHaveLength(1);
+  });
+});
+
+describe('the words of an alert', () => {
+  afterEach(() => showMessagesIn('en'));
+
+  test('are those of the language shown when the alert comes, not when the screen opened', async () => {
+    server.on(SUBMIT, { body: {} });
+    await resume({ questions: [q(1), q(2)] });
+    attempt.chooseOption(1, 'A');
+    await showMessagesIn('hi');
+    attempt.confirmSubmit();
+    const [t, m, b] = alerts()[0];
+    expect([t, m, b.map((x: { text: string }) => x.text)]).toEqual([
+      'टेस्ट सबमिट करें?',
+      'उत्तर दिए गए प्रश्न: 2 में से 1। इसके बाद कुछ बदला नहीं जा सकेगा।',
+      ['लिखते रहें', 'सबमिट करें'],
+    ]);
+    pressAlert('टेस्ट सबमिट करें?', 'सबमिट करें');
+    await flush();
+    expect(server.calls(SUBMIT)).toHaveLength(1);
+  });
+
+  test("a refusal is shown in the server's own words", async () => {
+    server.on(SUBMIT, { status: 422, body: { message: 'उत्तर पत्र सही नहीं है।' } });
+    await resume({ questions: [q(1)] });
+    await showMessagesIn('hi');
+    await attempt.submitTest();
+    expect(alerts()).toEqual([['सबमिट नहीं हो पाया', 'उत्तर पत्र सही नहीं है।', [expect.objectContaining({ text: 'ठीक है' })]]]);
   });
 });
 

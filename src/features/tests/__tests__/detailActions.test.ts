@@ -1,5 +1,7 @@
 import { formatDate } from '@/api/dates';
 import type { TestAttempt, TestDetail } from '@/api/types';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { testsText } from '@/i18n/screens';
 
 import {
   confirmation,
@@ -25,6 +27,8 @@ const running = (remaining_seconds?: number): TestAttempt => ({ status: 'in_prog
 
 /** 16 December 2026, noon where the tests run. */
 const NOW = new Date(2026, 11, 16, 12, 0);
+const w = testsText.get();
+const f = formattersFor('en');
 
 const SERVER_NOTE = "\n\nThe timer runs on the server — closing the app won't pause it.";
 
@@ -39,7 +43,7 @@ describe('the one button', () => {
     ['not attempted, not live', undefined, false, 'Not live yet', false, 'none'],
     ['an unknown status counts as in progress', { status: 'expired', score: 0 }, true, 'Resume Test', true, 'confirm'],
   ])('%s', (_name, attempt, is_live, title, enabled, action) => {
-    expect(detailButton(detail({ attempt, is_live }), NOW)).toEqual({ title, enabled, action });
+    expect(detailButton(detail({ attempt, is_live }), NOW, w, f)).toEqual({ title, enabled, action });
   });
 
   // A test that is not open says when it closed or when it opens, never only that it is not live.
@@ -51,7 +55,7 @@ describe('the one button', () => {
     ['no window at all', { is_live: false, starts_at: undefined, ends_at: undefined }, 'Not live yet'],
     ['a window whose end cannot be read', { is_live: false, ends_at: 'soon' }, 'Not live yet'],
   ])('not open: %s', (_name, over, title) => {
-    expect(detailButton(detail(over), NOW)).toEqual({ title, enabled: false, action: 'none' });
+    expect(detailButton(detail(over), NOW, w, f)).toEqual({ title, enabled: false, action: 'none' });
   });
 });
 
@@ -69,7 +73,7 @@ describe('the start/resume confirmation', () => {
     ],
     ['one question of one minute', { questions: 1, duration_minutes: 1 }, 'Start test?', `1 question · 1 minute${SERVER_NOTE}`, 'Start'],
   ])('%s', (_name, over, title, message, confirm) => {
-    expect(confirmation(detail(over))).toEqual({ title, message, confirm });
+    expect(confirmation(detail(over), w)).toEqual({ title, message, confirm });
   });
 });
 
@@ -81,11 +85,11 @@ describe('figures', () => {
     [1, '−1'],
     [0.66, '−0.66'],
   ])('negative marks %p read %s', (negative_marks, text) => {
-    expect(negativeText(detail({ negative_marks }))).toBe(text);
+    expect(negativeText(detail({ negative_marks }), w)).toBe(text);
   });
 
   test('the four tiles in order', () => {
-    expect(detailStats(detail({ negative_marks: 0.25 }))).toEqual([
+    expect(detailStats(detail({ negative_marks: 0.25 }), w)).toEqual([
       { value: '12', label: 'Questions' },
       { value: '48', label: 'Marks' },
       { value: '30 min', label: 'Duration' },
@@ -97,7 +101,7 @@ describe('figures', () => {
 describe('badges', () => {
   test('all of them, in order', () => {
     const t = detail({ exam_pattern: 'JEE / NEET', timing_mode: 'sectional', subject: 'Chemistry', attempt: submitted });
-    expect(detailBadges(t)).toEqual([
+    expect(detailBadges(t, w)).toEqual([
       { label: 'LIVE NOW', tone: 'danger' },
       { label: 'JEE / NEET', tone: 'violet' },
       { label: 'SECTIONAL', tone: 'warning' },
@@ -110,7 +114,7 @@ describe('badges', () => {
     ['not live, empty pattern and subject, one clock, not submitted', { is_live: false, exam_pattern: '', subject: '', timing_mode: 'whole' }],
     ['in progress shows no score', { is_live: false, attempt: running(60) }],
   ])('none when %s', (_name, over) => {
-    expect(detailBadges(detail(over))).toEqual([]);
+    expect(detailBadges(detail(over), w)).toEqual([]);
   });
 });
 
@@ -120,7 +124,7 @@ describe('sections', () => {
     [0, '5 Qs'],
     [undefined, '5 Qs'],
   ])('duration %p → %s', (duration_minutes, figures) => {
-    expect(sectionRow({ id: 9, name: 'Physics', questions: 5, duration_minutes }, 1)).toEqual({ name: '2. Physics', figures });
+    expect(sectionRow({ id: 9, name: 'Physics', questions: 5, duration_minutes }, 1, w)).toEqual({ position: 2, name: 'Physics', figures });
   });
 });
 
@@ -129,14 +133,14 @@ describe('timing window', () => {
   const closes = '2027-01-16T04:30:00Z';
 
   test('dates in the short date-time form, with the spacing of the two labels', () => {
-    const lines = timingLines(detail({ starts_at: opens, ends_at: closes }));
+    const lines = timingLines(detail({ starts_at: opens, ends_at: closes }), w, f);
     expect(lines.opens).toBe('Opens:  9 Jan, 10:00 am');
     expect(lines.closes).toBe('Closes: 16 Jan, 10:00 am');
     expect(lines.opens).toMatch(/^Opens: {2}9 Jan, \d\d:\d\d/i);
   });
 
   test('missing dates read "Anytime"', () => {
-    expect(timingLines(detail({}))).toEqual({ opens: 'Opens:  Anytime', closes: 'Closes: Anytime', inProgress: null });
+    expect(timingLines(detail({}), w, f)).toEqual({ opens: 'Opens:  Anytime', closes: 'Closes: Anytime', inProgress: null });
   });
 
   test.each<[string, TestAttempt | undefined, string | null]>([
@@ -147,6 +151,17 @@ describe('timing window', () => {
     ['submitted', { ...submitted, remaining_seconds: 600 }, null],
     ['not attempted', undefined, null],
   ])('in-progress line: %s', (_name, attempt, expected) => {
-    expect(timingLines(detail({ attempt })).inProgress).toBe(expected);
+    expect(timingLines(detail({ attempt }), w, f).inProgress).toBe(expected);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => showMessagesIn('en'));
+
+  test('the closing day comes before the verb, and the penalty names its marks', async () => {
+    await showMessagesIn('hi');
+    const hi = testsText.get();
+    expect(detailButton(detail({ is_live: false, ends_at: '2026-12-15T12:30:00+05:30' }), NOW, hi, formattersFor('hi')).title).toBe('यह टेस्ट 15 दिस॰ को बंद हो गया');
+    expect(confirmation(detail({ negative_marks: 0.25, questions: 1 }), hi).message.split('\n').slice(0, 2)).toEqual(['1 प्रश्न · 30 मिनट', 'हर गलत उत्तर पर −0.25 अंक']);
   });
 });

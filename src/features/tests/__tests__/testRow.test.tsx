@@ -2,6 +2,8 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { TestAttempt, TestSummary } from '@/api/types';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { testsText } from '@/i18n/screens';
 
 import { TestRow } from '../TestRow';
 import { attemptProgress, endsLine, metaLine, resumeLine, resumeMinutes, rowBadge } from '../summary';
@@ -21,6 +23,8 @@ const submitted: TestAttempt = { status: 'submitted', score: 84 };
 const running = (remaining_seconds?: number): TestAttempt => ({ status: 'in_progress', score: 0, remaining_seconds });
 
 const now = new Date('2027-01-10T12:00:00Z');
+const w = testsText.get();
+const f = formattersFor('en');
 const future = '2027-01-15T09:30:00Z';
 const past = '2027-01-01T09:30:00Z';
 
@@ -47,14 +51,14 @@ describe('resume minutes round up and count a missing clock as none', () => {
     [0, 0],
   ])('%p seconds → %p min', (seconds, minutes) => {
     expect(resumeMinutes(running(seconds))).toBe(minutes);
-    expect(resumeLine(test_({ attempt: running(seconds) }))).toBe(`Resume — ${minutes} min left`);
+    expect(resumeLine(test_({ attempt: running(seconds) }), w)).toBe(`Resume — ${minutes} min left`);
   });
 
   test.each([
     ['not attempted', undefined],
     ['submitted', submitted],
   ])('no resume line when %s', (_name, attempt) => {
-    expect(resumeLine(test_({ attempt }))).toBeNull();
+    expect(resumeLine(test_({ attempt }), w)).toBeNull();
   });
 });
 
@@ -75,7 +79,7 @@ describe('badge: the first that applies', () => {
     ['closed, submitted', { ends_at: past, attempt: submitted }, '84 pts', 'success'],
     ['no opening', {}, 'Upcoming', 'neutral'],
   ])('%s', (_name, over, label, tone) => {
-    expect(rowBadge(test_(over), now)).toEqual({ label, tone });
+    expect(rowBadge(test_(over), now, w, f)).toEqual({ label, tone });
   });
 
   test('a bare opening day counts from midnight at the institute, as it is shown', () => {
@@ -83,12 +87,12 @@ describe('badge: the first that applies', () => {
     const day = new Date(Date.UTC(2027, 0, 14, 18, 30));
     const justBefore = new Date(day.getTime() - 60_000);
     const justAfter = new Date(day.getTime() + 60_000);
-    expect(rowBadge(test_({ starts_at: '2027-01-15' }), justBefore).label).toMatch(/^Opens 15 Jan/);
-    expect(rowBadge(test_({ starts_at: '2027-01-15' }), justAfter).label).toBe('Upcoming');
+    expect(rowBadge(test_({ starts_at: '2027-01-15' }), justBefore, w, f).label).toMatch(/^Opens 15 Jan/);
+    expect(rowBadge(test_({ starts_at: '2027-01-15' }), justAfter, w, f).label).toBe('Upcoming');
   });
 
   test('the opening date is the short en-IN date-time', () => {
-    expect(rowBadge(test_({ starts_at: future }), now).label).toBe('Opens 15 Jan, 03:00 pm');
+    expect(rowBadge(test_({ starts_at: future }), now, w, f).label).toBe('Opens 15 Jan, 03:00 pm');
   });
 });
 
@@ -100,7 +104,7 @@ describe('meta line', () => {
     ['sectional ends the line', { timing_mode: 'sectional' }, 'JEE / NEET · 30 Qs · 120 marks · 60 min · sectional'],
     ['whole clock adds nothing', { timing_mode: 'whole' }, 'JEE / NEET · 30 Qs · 120 marks · 60 min'],
   ])('%s', (_name, over, expected) => {
-    expect(metaLine(test_(over))).toBe(expected);
+    expect(metaLine(test_(over), w)).toBe(expected);
   });
 });
 
@@ -112,7 +116,18 @@ describe('ends line', () => {
     ['live but submitted', { is_live: true, attempt: submitted, ends_at: future }, null],
     ['not live', { ends_at: future }, null],
   ])('%s', (_name, over, expected) => {
-    expect(endsLine(test_(over))).toBe(expected);
+    expect(endsLine(test_(over), w, f)).toBe(expected);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => showMessagesIn('en'));
+
+  test('the facts keep their order, and the date comes before the verb with the month in Hindi', async () => {
+    await showMessagesIn('hi');
+    const hi = testsText.get();
+    expect(metaLine(test_({ timing_mode: 'sectional' }), hi)).toBe('JEE / NEET · 30 प्रश्न · 120 अंक · 60 मिनट · सेक्शन-वार');
+    expect(rowBadge(test_({ starts_at: future }), now, hi, formattersFor('hi')).label).toBe('15 जन॰, 03:00 pm को खुलेगा');
   });
 });
 

@@ -4,9 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { RefreshControl, Text } from 'react-native';
 
 import type { TestSeries, TestSummary } from '@/api/types';
-import { gradients } from '@/theme';
+import { lightTheme } from '@/theme/palettes';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderApp, renderSignedIn } from '@/test-utils/renderApp';
+
+const { gradients } = lightTheme;
 
 const summary = (id: number, title: string): TestSummary => ({
   id,
