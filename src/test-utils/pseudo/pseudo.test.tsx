@@ -34,7 +34,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/series/[id]',
   '/staff/dues',
   '/test/[id]',
-  '/test/[id]/result',
   '/test/[id]/take',
   '/assignments',
   '/assignment/[id]',
