@@ -16,11 +16,10 @@ import { answersOpenLine, barPercent, correctLine, levelName, reviewLook, segmen
 
 type Tab = 'analysis' | 'review';
 
-function HeroStat({ value, label }: { value: string; label: string }) {
-  const t = useMessages(resultText);
+function HeroStat({ value, label, said }: { value: string; label: string; said: (p: { value: string }) => string }) {
   const styles = useStyles();
   return (
-    <View style={styles.hero} accessible accessibilityLabel={t.stat({ label, value })}>
+    <View style={styles.hero} accessible accessibilityLabel={said({ value })}>
       <Text style={styles.heroValue}>{value}</Text>
       <Text style={styles.heroLabel}>{label.toUpperCase()}</Text>
     </View>
@@ -69,10 +68,10 @@ function TopCard({ data }: { data: TestResult }) {
         <Text style={styles.outOf}>{`/${data.result.total_marks}`}</Text>
       </View>
       <View style={styles.tiles}>
-        {!!a.rank && <HeroStat label={t.rank} value={`#${a.rank}`} />}
-        <HeroStat label={t.percentile} value={`${a.percentile}%`} />
-        <HeroStat label={t.accuracy} value={`${a.accuracy}%`} />
-        <HeroStat label={t.time} value={fmtTime(a.time_seconds)} />
+        {!!a.rank && <HeroStat label={t.rank} said={t.rankSaid} value={`#${a.rank}`} />}
+        <HeroStat label={t.percentile} said={t.percentileSaid} value={`${a.percentile}%`} />
+        <HeroStat label={t.accuracy} said={t.accuracySaid} value={`${a.accuracy}%`} />
+        <HeroStat label={t.time} said={t.timeSaid} value={fmtTime(a.time_seconds)} />
       </View>
     </Card>
   );

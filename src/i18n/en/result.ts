@@ -5,12 +5,15 @@ export const result = {
   loadFailed: 'Could not load the result.',
   /** The score circle as a screen reader says it. */
   score: params<{ score: string; total: string }>('Score {score} of {total}'),
-  /** A tile of the top card as a screen reader says it: "Rank #3". */
-  stat: params<{ label: string; value: string }>('{label} {value}'),
   rank: 'Rank',
   percentile: 'Percentile',
   accuracy: 'Accuracy',
   time: 'Time',
+  /** The tiles of the top card as a screen reader says them. */
+  rankSaid: params<{ value: string }>('Rank {value}'),
+  percentileSaid: params<{ value: string }>('Percentile {value}'),
+  accuracySaid: params<{ value: string }>('Accuracy {value}'),
+  timeSaid: params<{ value: string }>('Time {value}'),
   performance: 'Your performance',
   correctCount: params<{ count: number }>('{count} Correct'),
   wrongCount: params<{ count: number }>('{count} Wrong'),
