@@ -8,7 +8,9 @@ import { colors } from '@/theme';
 import { server } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { absentLine, monthBars, monthSummary, percentText, presentLine } from '../records';
+import { darkTheme, lightTheme } from '@/theme/palettes';
+
+import { absentLine, attendanceTint, monthBars, monthSummary, percentText, presentLine } from '../records';
 
 const t = recordsText.get();
 const en = formattersFor('en');
@@ -41,6 +43,18 @@ describe('the summary', () => {
     await open(report({ summary: { percentage, present: 1, absent: 1, total: 2 } }));
     expect(colorOf(screen.getByTestId('attendance-circle')).borderColor).toBe(colour);
     expect(colorOf(screen.getByText(`${percentage}%`)).color).toBe(colour);
+  });
+
+  test.each([
+    [75, 'emerald'],
+    [74.9, 'amber'],
+    [50, 'amber'],
+    [49.9, 'red'],
+  ] as const)('%p%% takes the %s of the palette in force', (percentage, token) => {
+    expect([attendanceTint(percentage, lightTheme.colors), attendanceTint(percentage, darkTheme.colors)]).toEqual([
+      lightTheme.colors[token],
+      darkTheme.colors[token],
+    ]);
   });
 
   test('the figure is the server’s, not recomputed from the counts; absent is total minus present', async () => {
