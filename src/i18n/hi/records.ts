@@ -33,7 +33,7 @@ export const records: TranslatedGroup<'records'> = {
   returnedOn: '{date} को लौटाई',
   fine: 'जुर्माना: {amount}',
   statusIssued: 'ली हुई',
-  statusOverdue: 'देर हो गई',
+  statusOverdue: 'लौटाने में देर',
   statusReturned: 'लौटा दी',
   noticesFailed: 'सूचनाएँ नहीं खुल सकीं।',
   noNotices: 'अभी कोई सूचना नहीं है।',
