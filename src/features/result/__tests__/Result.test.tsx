@@ -5,6 +5,8 @@ import type { ReviewedAnswer, TestResult } from '@/api/types';
 import { formattersFor, resultText, showMessagesIn } from '@/i18n';
 import { loadPreferences } from '@/preferences';
 import { colors } from '@/theme';
+import { darkTheme } from '@/theme/palettes';
+import { setThemeChoice } from '@/theme/scheme';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
@@ -155,6 +157,20 @@ describe('the figures', () => {
     expect(within(rows[1]).getByText('Aarav Sharma')).toBeTruthy();
     expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe(colors.amberBg);
     expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBeUndefined();
+  });
+
+  test('in the dark theme the rows and the review cards take the dark palette', async () => {
+    await loadPreferences();
+    setThemeChoice('dark');
+    try {
+      await open(result());
+      const rows = screen.getAllByTestId('leader-row');
+      expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe(darkTheme.colors.amberBg);
+      fireEvent.press(screen.getByRole('tab', { name: 'Review (1)' }));
+      expect(StyleSheet.flatten(screen.getByTestId('review-1').props.style).borderLeftColor).toBe(darkTheme.colors.red);
+    } finally {
+      setThemeChoice('light');
+    }
   });
 
   test('a failed first load shows its message and "Retry", and no figures', async () => {
