@@ -4,11 +4,15 @@ import { api } from '@/api/client';
 import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
-import { progressText, useMessages } from '@/i18n';
+import type { ProgressTest } from '@/api/types';
+import { useFormat, useMessages } from '@/i18n';
+import { progressText } from '@/i18n/screens';
+import { paths } from '@/navigation/paths';
 import { useAuth, useChosenChild } from '@/session';
+import { router } from 'expo-router';
 import { fontSizes } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';
-import { ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { ChildSwitch, Empty, fmtPercent, ListRow, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, ScoreTrend } from '@/ui/charts';
 
 import {
@@ -20,6 +24,33 @@ import {
   topicBars,
   topicSummary,
 } from './progress';
+
+/**
+ * Each graded test, newest first, opening its result: the student's own, or for a parent the child's, whose
+ * result carries the receipt of what was handed in.
+ */
+function GradedTests({ tests, child }: { tests: readonly ProgressTest[]; child: string | number | null }) {
+  const t = useMessages(progressText);
+  const f = useFormat();
+  return (
+    <>
+      <SectionTitle>{t.gradedResults}</SectionTitle>
+      {[...tests].reverse().map((x) => (
+        <ListRow
+          key={x.test_id}
+          icon={{ name: 'document-text' }}
+          title={x.title}
+          details={[
+            f.when(x.submitted_at, 'dayMonthYear'),
+            t.resultLine({ percentage: fmtPercent(x.percentage), percentile: fmtPercent(x.percentile) }),
+          ]}
+          onPress={() => router.push((child === null ? paths.result(x.test_id) : paths.childResult(x.test_id, child)) as never)}
+          testID={`progress-result-${x.test_id}`}
+        />
+      ))}
+    </>
+  );
+}
 
 /** "/progress": a student's graded tests over time, accuracy by subject, the weakest topics and the pace; a parent's is about a child. */
 export function Progress() {
@@ -75,6 +106,7 @@ export function Progress() {
                   testID="progress-time"
                 />
                 <Text style={styles.note}>{t.topicFloor({ floor: TOPIC_FLOOR })}</Text>
+                <GradedTests tests={reply.tests} child={reply.child?.id ?? null} />
               </>
             )}
           </Screen>

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
-import { progressText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { progressText } from '@/i18n/screens';
 import { fontSizes } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';
 import { Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';

@@ -3,7 +3,7 @@
 import type { StoreValue } from 'nanostores';
 
 import type { ProgressTest, SubjectAccuracy, TestSpreadReply, TopicAccuracy } from '@/api/types';
-import type { progressText } from '@/i18n';
+import type { progressText } from '@/i18n/screens';
 import { extremesSummary, percentText, type Bar } from '@/ui/charts';
 
 /** The progress screens' messages in the language shown. */

@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
 import { parent } from '@/api/endpoints/parent';
-import { recordsText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { useUser } from '@/session';
 import { fontSizes } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';

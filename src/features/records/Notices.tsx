@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
 import { memberEndpoints } from '@/api/endpoints/member';
-import { recordsText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { useUser } from '@/session';
 import { fontSizes, rowTitle } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';

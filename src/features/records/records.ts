@@ -12,7 +12,8 @@ import type {
   LibraryReport,
   NoticesReply,
 } from '@/api/types';
-import type { Formatters, recordsText } from '@/i18n';
+import type { Formatters } from '@/i18n';
+import type { recordsText } from '@/i18n/screens';
 import { attendanceColor } from '@/theme';
 import { lightTheme, type Palette } from '@/theme/palettes';
 import type { BadgeTone } from '@/ui';

@@ -3,7 +3,8 @@ import type { StoreValue } from 'nanostores';
 
 import { readInstant } from '@/api/dates';
 import type { ReviewedAnswer } from '@/api/types';
-import type { Formatters, resultText } from '@/i18n';
+import type { Formatters } from '@/i18n';
+import type { resultText } from '@/i18n/screens';
 import type { Palette } from '@/theme/palettes';
 import { plainWords } from '@/ui';
 

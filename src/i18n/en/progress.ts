@@ -26,6 +26,9 @@ export const progress = {
   allowed: params<{ n: number }>('allowed {n} s'),
   noTime: 'No time recorded yet.',
   timeSummary: params<{ spent: number; allowed: number }>('On average {spent} s a question against an allowance of {allowed} s.'),
+  /** The list of graded tests, each opening its result. */
+  gradedResults: 'Results',
+  resultLine: params<{ percentage: string; percentile: string }>('{percentage} · percentile {percentile}'),
   // A test's spread
   spreadFailed: 'Could not load the spread.',
   noResults: 'No results yet.',

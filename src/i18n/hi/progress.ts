@@ -23,6 +23,8 @@ export const progress: TranslatedGroup<'progress'> = {
   allowed: '{n} सेकंड तय',
   noTime: 'अभी कोई समय दर्ज नहीं है।',
   timeSummary: 'औसतन हर प्रश्न पर {spent} सेकंड, जबकि तय समय {allowed} सेकंड है।',
+  gradedResults: 'रिज़ल्ट',
+  resultLine: '{percentage} · पर्सेंटाइल {percentile}',
   spreadFailed: 'स्कोर का फैलाव नहीं खुल सका।',
   noResults: 'अभी कोई रिज़ल्ट नहीं।',
   noResultsYet: 'अभी कोई रिज़ल्ट नहीं। छात्रों के जमा करने के बाद फैलाव दिखेगा।',

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AttendanceReport } from '@/api/types';
-import { formattersFor, recordsText, showMessagesIn } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { colors } from '@/theme';
 import { server } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';

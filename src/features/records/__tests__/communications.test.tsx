@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { InstituteMessage } from '@/api/types';
-import { recordsText } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { server } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 

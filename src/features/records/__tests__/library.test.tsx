@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { api } from '@/api/client';
 import type { LibraryIssue, LibraryReport } from '@/api/types';
-import { recordsText } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { colors } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { ReviewedAnswer, TestResult } from '@/api/types';
-import { formattersFor, resultText, showMessagesIn } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { resultText } from '@/i18n/screens';
 import { loadPreferences } from '@/preferences';
 import { colors } from '@/theme';
 import { darkTheme } from '@/theme/palettes';
