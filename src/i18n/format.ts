@@ -3,8 +3,9 @@
 // same in every language and stays in the kit.
 import { formatDate, formatInstant, INSTITUTE_TIME_ZONE, type DateForm as InstituteDateForm } from '@/api/dates';
 
-import { intlLocale, type MessageLanguage } from './languages';
+import { intlLocale, PSEUDO, type MessageLanguage } from './languages';
 import { useMessageLanguage } from './i18n';
+import { pseudoText } from './pseudo';
 
 /** The date forms the screens use. */
 export const dateForms = {
@@ -77,8 +78,23 @@ export function formattersFor(code: MessageLanguage): Formatters {
     when: (text, form) => formatDate(text, form, INSTITUTE_TIME_ZONE, locale),
     at: (ms, form) => (Number.isFinite(ms) ? formatInstant(ms, form, INSTITUTE_TIME_ZONE, locale) : ''),
   };
-  formattersByLanguage.set(code, made);
-  return made;
+  const kept = code === PSEUDO ? pseudoDates(made) : made;
+  formattersByLanguage.set(code, kept);
+  return kept;
+}
+
+/**
+ * In the pseudo-language a date written by the formatters is bracketed like a message, so the check tells it
+ * from a date written past them (in English whatever the language). Text shown as received stays as it is.
+ */
+function pseudoDates(f: Formatters): Formatters {
+  const mark = (out: string, received?: string | null) => (out === '' || out === received ? out : pseudoText(out));
+  return {
+    ...f,
+    date: (value, form, timeZone) => mark(f.date(value, form, timeZone)),
+    when: (text, form) => mark(f.when(text, form), text),
+    at: (ms, form) => mark(f.at(ms, form)),
+  };
 }
 
 /** The formatters of the language shown now; the component draws again when it changes. */

@@ -5,11 +5,13 @@ import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import type { ProgressTest } from '@/api/types';
-import { formatDate } from '@/api/dates';
+import { useFormat, useMessages } from '@/i18n';
+import { progressText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { useAuth, useChosenChild } from '@/session';
 import { router } from 'expo-router';
-import { colors, fontSizes } from '@/theme';
+import { fontSizes } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 import { ChildSwitch, Empty, fmtPercent, ListRow, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, ScoreTrend } from '@/ui/charts';
 
@@ -28,17 +30,22 @@ import {
  * result carries the receipt of what was handed in.
  */
 function GradedTests({ tests, child }: { tests: readonly ProgressTest[]; child: string | number | null }) {
+  const t = useMessages(progressText);
+  const f = useFormat();
   return (
     <>
-      <SectionTitle>Results</SectionTitle>
-      {[...tests].reverse().map((t) => (
+      <SectionTitle>{t.gradedResults}</SectionTitle>
+      {[...tests].reverse().map((x) => (
         <ListRow
-          key={t.test_id}
+          key={x.test_id}
           icon={{ name: 'document-text' }}
-          title={t.title}
-          details={[formatDate(t.submitted_at, 'dayMonthYear'), `${fmtPercent(t.percentage)} · percentile ${fmtPercent(t.percentile)}`]}
-          onPress={() => router.push((child === null ? paths.result(t.test_id) : paths.childResult(t.test_id, child)) as never)}
-          testID={`progress-result-${t.test_id}`}
+          title={x.title}
+          details={[
+            f.when(x.submitted_at, 'dayMonthYear'),
+            t.resultLine({ percentage: fmtPercent(x.percentage), percentile: fmtPercent(x.percentile) }),
+          ]}
+          onPress={() => router.push((child === null ? paths.result(x.test_id) : paths.childResult(x.test_id, child)) as never)}
+          testID={`progress-result-${x.test_id}`}
         />
       ))}
     </>
@@ -49,6 +56,8 @@ function GradedTests({ tests, child }: { tests: readonly ProgressTest[]; child: 
 export function Progress() {
   const { user } = useAuth();
   const chosen = useChosenChild();
+  const t = useMessages(progressText);
+  const styles = useStyles();
   // A parent's is about the child chosen on any one-child screen; only the newest answer counts.
   const state = useFocusLoad(
     () => (user?.role === 'parent' ? api.call(parent.progress, { query: childQuery(chosen) }) : api.call(student.progress)),
@@ -57,42 +66,46 @@ export function Progress() {
   );
 
   return (
-    <LoadView state={state} fallback="Could not load your progress.">
+    <LoadView state={state} fallback={t.loadFailed}>
       {(reply) => {
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
             <ChildSwitch />
-            {!!reply.child && <SectionTitle>{`${reply.child.name}'s progress`}</SectionTitle>}
+            {!!reply.child && <SectionTitle>{t.childProgress({ name: reply.child.name })}</SectionTitle>}
             {reply.tests.length === 0 ? (
-              <Empty text="No graded tests yet. Progress shows here after the first result." />
+              <Empty text={t.noTests} />
             ) : (
               <>
                 <ScoreTrend tests={reply.tests} testID="progress-trend" />
                 <BarChart
-                  title="Accuracy by subject"
-                  summary={subjectSummary(reply.subjects)}
+                  title={t.bySubject}
+                  summary={subjectSummary(reply.subjects, t)}
                   layout="rows"
-                  valueName="Accuracy"
-                  bars={subjectBars(reply.subjects)}
+                  valueName={t.accuracy}
+                  bars={subjectBars(reply.subjects, t)}
                   testID="progress-subjects"
                 />
                 <BarChart
-                  title="Weakest topics"
-                  summary={topicSummary(reply.weak_topics, TOPIC_FLOOR)}
+                  title={t.weakestTopics}
+                  summary={topicSummary(reply.weak_topics, TOPIC_FLOOR, t)}
                   layout="rows"
-                  valueName="Accuracy"
-                  bars={topicBars(reply.weak_topics)}
+                  valueName={t.accuracy}
+                  bars={topicBars(reply.weak_topics, t)}
                   testID="progress-topics"
                 />
                 <BarChart
-                  title="Time per question"
-                  summary={timeSummary(reply.tests)}
+                  title={t.timePerQuestion}
+                  summary={timeSummary(reply.tests, t)}
                   layout="rows"
-                  valueName="Seconds"
-                  bars={timeBars(reply.tests, reply.tests.map((t) => t.title))}
+                  valueName={t.seconds}
+                  bars={timeBars(
+                    reply.tests,
+                    reply.tests.map((x) => x.title),
+                    t,
+                  )}
                   testID="progress-time"
                 />
-                <Text style={styles.note}>{`A topic is listed once ${TOPIC_FLOOR} of its questions have been answered.`}</Text>
+                <Text style={styles.note}>{t.topicFloor({ floor: TOPIC_FLOOR })}</Text>
                 <GradedTests tests={reply.tests} child={reply.child?.id ?? null} />
               </>
             )}
@@ -103,6 +116,8 @@ export function Progress() {
   );
 }
 
-const styles = StyleSheet.create({
-  note: { fontSize: fontSizes.small, color: colors.faint, textAlign: 'center', marginTop: 4 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    note: { fontSize: fontSizes.small, color: colors.faint, textAlign: 'center', marginTop: 4 },
+  }),
+);

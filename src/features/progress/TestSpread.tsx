@@ -3,50 +3,51 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
-import { colors, fontSizes } from '@/theme';
+import { useMessages } from '@/i18n';
+import { progressText } from '@/i18n/screens';
+import { fontSizes } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 import { Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, Histogram } from '@/ui/charts';
 
-import { questionBars, spreadSummary } from './progress';
+import { hardestSummary, questionBars, spreadSummary } from './progress';
 
 /** "/staff/test/{id}/spread": how a test's results spread, and which questions were hardest. */
 export function TestSpread() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const state = useFocusLoad(() => api.call(staff.testSpread, { params: { id: id ?? '' } }), [id]);
+  const t = useMessages(progressText);
+  const styles = useStyles();
 
   return (
-    <LoadView state={state} fallback="Could not load the spread.">
+    <LoadView state={state} fallback={t.spreadFailed}>
       {(spread) => {
         const hardest = spread.questions.slice(0, 3);
         return (
           <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
             <Card>
               <Text style={styles.title}>{spread.test.title}</Text>
-              <Text style={styles.line}>{spreadSummary(spread)}</Text>
+              <Text style={styles.line}>{spreadSummary(spread, t)}</Text>
             </Card>
             {spread.results === 0 ? (
-              <Empty text="No results yet. The spread shows once students have submitted." />
+              <Empty text={t.noResultsYet} />
             ) : (
               <>
                 <Histogram
-                  title="Spread of scores"
-                  summary={spreadSummary(spread)}
+                  title={t.spreadOfScores}
+                  summary={spreadSummary(spread, t)}
                   bins={spread.bins}
-                  noun={['result', 'results']}
+                  noun={[t.resultOne, t.resultMany]}
                   testID="spread-histogram"
                 />
                 <View>
-                  <SectionTitle>Hardest questions</SectionTitle>
+                  <SectionTitle>{t.hardestQuestions}</SectionTitle>
                   <BarChart
-                    title="Share answered correctly"
-                    summary={
-                      hardest.length === 0
-                        ? 'No questions.'
-                        : `Hardest first: ${hardest.map((q) => `Q${q.position} ${q.share_correct ?? '—'} %`).join(', ')}.`
-                    }
+                    title={t.shareCorrect}
+                    summary={hardestSummary(hardest, t)}
                     layout="rows"
-                    valueName="Correct"
-                    bars={questionBars(spread.questions)}
+                    valueName={t.correct}
+                    bars={questionBars(spread.questions, t)}
                     testID="spread-questions"
                   />
                 </View>
@@ -59,7 +60,9 @@ export function TestSpread() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
-  line: { fontSize: fontSizes.body, color: colors.muted, marginTop: 4 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    title: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
+    line: { fontSize: fontSizes.body, color: colors.muted, marginTop: 4 },
+  }),
+);

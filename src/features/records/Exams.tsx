@@ -4,8 +4,11 @@ import { api } from '@/api/client';
 import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
+import { useMessages } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { useChosenChild, useUser } from '@/session';
-import { colors, fontSizes, rowTitle } from '@/theme';
+import { fontSizes, rowTitle } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 import { Badge, Card, ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { readExams } from './records';
@@ -21,14 +24,16 @@ export function Exams() {
     [user, chosen],
     { newestOnly: true },
   );
+  const t = useMessages(recordsText);
+  const styles = useStyles();
 
   return (
-    <LoadView state={state} fallback="Could not load exam results.">
+    <LoadView state={state} fallback={t.examsFailed}>
       {({ child, results }) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
             <ChildSwitch />
-          {!!child && <SectionTitle>{`${child}'s Results`}</SectionTitle>}
-          {results.length === 0 && <Empty text="No exam results yet." />}
+          {!!child && <SectionTitle>{t.childResults({ name: child })}</SectionTitle>}
+          {results.length === 0 && <Empty text={t.noExams} />}
           {results.map((r) => (
             <Card key={r.key} style={styles.row} testID={`exam-${r.key}`}>
               <View style={styles.left}>
@@ -36,7 +41,7 @@ export function Exams() {
                 {!!r.subject && <Text style={styles.subject}>{r.subject}</Text>}
               </View>
               <View style={styles.right}>
-                <Text accessibilityLabel={`${r.marks} out of ${r.total}`}>
+                <Text accessibilityLabel={t.marksSaid({ marks: r.marks, total: r.total })}>
                   <Text style={styles.marks}>{r.marks}</Text>
                   <Text style={styles.total}>{`/${r.total}`}</Text>
                 </Text>
@@ -54,12 +59,14 @@ export function Exams() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 1, marginRight: 12 },
-  exam: rowTitle,
-  subject: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
-  right: { alignItems: 'flex-end', gap: 6 },
-  marks: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.brand },
-  total: { fontSize: fontSizes.body, fontWeight: '600', color: colors.faint },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    left: { flex: 1, marginRight: 12 },
+    exam: { ...rowTitle, color: colors.text },
+    subject: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
+    right: { alignItems: 'flex-end', gap: 6 },
+    marks: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.brand },
+    total: { fontSize: fontSizes.body, fontWeight: '600', color: colors.faint },
+  }),
+);

@@ -2,8 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api/client';
 import { memberEndpoints } from '@/api/endpoints/member';
+import { useMessages } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { useUser } from '@/session';
-import { colors, fontSizes, rowTitle } from '@/theme';
+import { fontSizes, rowTitle } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { readNotices } from './records';
@@ -12,12 +15,14 @@ import { readNotices } from './records';
 export function Notices() {
   const user = useUser();
   const state = useFocusLoad(() => api.call(memberEndpoints(user.role).notices).then(readNotices), [user]);
+  const t = useMessages(recordsText);
+  const styles = useStyles();
 
   return (
-    <LoadView state={state} fallback="Could not load notices.">
+    <LoadView state={state} fallback={t.noticesFailed}>
       {(notices) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
-          {notices.length === 0 && <Empty text="No notices published." />}
+          {notices.length === 0 && <Empty text={t.noNotices} />}
           {notices.map((n) => (
             <Card key={n.key} testID={`notice-${n.key}`}>
               {!!n.date && <Text style={styles.date}>{n.date}</Text>}
@@ -31,8 +36,10 @@ export function Notices() {
   );
 }
 
-const styles = StyleSheet.create({
-  date: { fontSize: fontSizes.caption, color: colors.faint },
-  title: { ...rowTitle, marginTop: 4 },
-  content: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    date: { fontSize: fontSizes.caption, color: colors.faint },
+    title: { ...rowTitle, color: colors.text, marginTop: 4 },
+    content: { fontSize: fontSizes.body, lineHeight: 19, color: colors.muted, marginTop: 6 },
+  }),
+);

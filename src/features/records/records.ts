@@ -1,5 +1,7 @@
-// What the record screens show of their replies, which arrive read through their schemas, and the rules of what they show.
-import { formatDate } from '@/api/dates';
+// What the record screens show of their replies, which arrive read through their schemas, and the rules of what
+// they show, worded by the messages and formatters they are given.
+import type { StoreValue } from 'nanostores';
+
 import type {
   AttendanceMonth,
   AttendanceReport,
@@ -10,9 +12,16 @@ import type {
   LibraryReport,
   NoticesReply,
 } from '@/api/types';
+import type { Formatters } from '@/i18n';
+import type { recordsText } from '@/i18n/screens';
+import { attendanceColor } from '@/theme';
+import { lightTheme, type Palette } from '@/theme/palettes';
 import type { BadgeTone } from '@/ui';
 import { fmtPercent, joinDetails, plainWords } from '@/ui';
 import { extremesSummary, percentText as chartPercent, type Bar } from '@/ui/charts';
+
+/** The record screens' messages in the language shown. */
+export type RecordsMessages = StoreValue<typeof recordsText>;
 
 /** The name of the child a reply is about, or '' when it names none. */
 export function childName(reply: { child?: { name: string } }): string {
@@ -56,12 +65,30 @@ function absentCount(present: number, total: number): number {
   return total - present;
 }
 
-export function presentLine(present: number, total: number): string {
-  return `${present} of ${total} days present`;
+export function presentLine(present: number, total: number, t: RecordsMessages): string {
+  return t.presentLine({ present, total });
 }
 
-export function absentLine(present: number, total: number): string {
-  return `${absentCount(present, total)} absent`;
+export function absentLine(present: number, total: number, t: RecordsMessages): string {
+  return t.absentLine({ absent: absentCount(present, total) });
+}
+
+/** A day's status in words: the ones the institute marks, else the status as it came. */
+export function dayStatus(status: string, t: RecordsMessages): string {
+  const known: Record<string, string> = { present: t.present, absent: t.absent, late: t.late };
+  return known[status] ?? status;
+}
+
+const lightTokens = Object.entries(lightTheme.colors) as [keyof Palette, string][];
+
+/**
+ * The colour of an attendance percentage in the palette in force: the theme's rule picks the token (emerald,
+ * amber or red), drawn here in `colors`.
+ */
+export function attendanceTint(percentage: number, colors: Palette): string {
+  const light = attendanceColor(percentage);
+  const token = lightTokens.find(([, value]) => value === light)?.[0];
+  return token ? colors[token] : light;
 }
 
 export const dayTone = (status: string): BadgeTone => (status === 'present' ? 'success' : 'danger');
@@ -103,16 +130,19 @@ export interface IssueView {
   status: string;
 }
 
-function readIssue(x: LibraryIssue): IssueView {
+function readIssue(x: LibraryIssue, t: RecordsMessages): IssueView {
   const due = x.due_date ?? '';
   const returned = x.return_date ?? '';
+  const dates = [t.issuedOn({ date: x.issue_date })];
+  if (due) dates.push(t.dueOn({ date: due }));
+  if (returned) dates.push(t.returnedOn({ date: returned }));
   return {
     key: String(x.id),
     id: x.id,
     // A book gone from the catalogue comes without a title; an empty title is shown empty.
-    title: x.book ?? 'Book',
+    title: x.book ?? t.book,
     author: x.author ?? '',
-    dates: `Issued ${x.issue_date}${due ? ` · due ${due}` : ''}${returned ? ` · returned ${returned}` : ''}`,
+    dates: dates.join(' · '),
     fine: x.fine,
     status: x.status,
   };
@@ -127,13 +157,13 @@ interface LibraryView {
   historyEmpty: boolean;
 }
 
-export function readLibrary(report: LibraryReport): LibraryView {
-  const active = report.active.map(readIssue);
+export function readLibrary(report: LibraryReport, t: RecordsMessages): LibraryView {
+  const active = report.active.map((x) => readIssue(x, t));
   const out = new Set(active.map((x) => x.id));
   return {
     student: report.student ?? '',
     active,
-    history: report.history.map(readIssue).filter((x) => !out.has(x.id)),
+    history: report.history.map((x) => readIssue(x, t)).filter((x) => !out.has(x.id)),
     historyEmpty: report.history.length === 0,
   };
 }
@@ -142,6 +172,12 @@ export function issueTone(status: string): BadgeTone {
   if (status === 'overdue') return 'danger';
   if (status === 'issued') return 'warning';
   return 'success';
+}
+
+/** An issue's status in words: the library's own three, else the status as it came. */
+export function issueStatus(status: string, t: RecordsMessages): string {
+  const known: Record<string, string> = { issued: t.statusIssued, overdue: t.statusOverdue, returned: t.statusReturned };
+  return known[status] ?? status;
 }
 
 // Notices
@@ -173,8 +209,14 @@ interface MessageView {
 }
 
 /** A message's title: its subject, else its type in plain words, else "Message". */
-export function messageTitle(m: Pick<InstituteMessage, 'subject' | 'type'>): string {
-  return m.subject || plainWords(m.type) || 'Message';
+export function messageTitle(m: Pick<InstituteMessage, 'subject' | 'type'>, t: RecordsMessages): string {
+  return m.subject || plainWords(m.type) || t.message;
+}
+
+/** The channel a message went by, in words: the ones the institute sends on, else the channel as it came. */
+export function channelName(channel: string, t: RecordsMessages): string {
+  const known: Record<string, string> = { sms: t.channelSms, email: t.channelEmail, whatsapp: t.channelWhatsapp, app: t.channelApp };
+  return known[channel.toLowerCase()] ?? channel;
 }
 
 /** Sender, student and date, the ones that are there, joined by " · ". */
@@ -182,12 +224,12 @@ export function messageLine(m: Pick<InstituteMessage, 'sender' | 'student' | 'da
   return joinDetails(m.sender, m.student, m.date);
 }
 
-export function readMessages(reply: CommunicationsReply): MessageView[] {
+export function readMessages(reply: CommunicationsReply, t: RecordsMessages): MessageView[] {
   return reply.communications.map((m) => ({
     key: String(m.id),
-    title: messageTitle(m),
+    title: messageTitle(m, t),
     line: messageLine(m),
-    channel: m.channel ?? '',
+    channel: m.channel ? channelName(m.channel, t) : '',
     body: m.message ?? '',
   }));
 }
@@ -198,28 +240,34 @@ export function readMessages(reply: CommunicationsReply): MessageView[] {
 export const ATTENDANCE_LINE = 75;
 
 /** "Dec 2026" from "2026-12"; the text as received when it is not a month. */
-export function monthLabel(month: string, short = false): string {
+export function monthLabel(month: string, f: Formatters, short = false): string {
   if (!/^\d{4}-\d{2}$/.test(month)) return month;
-  return formatDate(month, short ? 'month' : 'monthYear');
+  return f.when(month, short ? 'month' : 'monthYear');
 }
 
-export function monthBars(months: readonly AttendanceMonth[], color: (percentage: number) => string): Bar[] {
+export function monthBars(
+  months: readonly AttendanceMonth[],
+  color: (percentage: number) => string,
+  t: RecordsMessages,
+  f: Formatters,
+): Bar[] {
   return months.map((m) => ({
-    label: monthLabel(m.month),
-    shortLabel: monthLabel(m.month, true),
+    label: monthLabel(m.month, f),
+    shortLabel: monthLabel(m.month, f, true),
     value: m.percentage,
     max: 100,
     valueText: chartPercent(m.percentage),
-    detail: `${m.present} of ${m.total} days`,
+    detail: t.monthDays({ present: m.present, total: m.total }),
     color: color(m.percentage),
   }));
 }
 
-export function monthSummary(months: readonly AttendanceMonth[]): string {
-  if (months.length === 0) return 'No attendance recorded yet.';
+export function monthSummary(months: readonly AttendanceMonth[], t: RecordsMessages, f: Formatters): string {
+  if (months.length === 0) return t.noMonths;
   const above = months.filter((m) => m.percentage >= ATTENDANCE_LINE).length;
-  const range = extremesSummary(months.map((m) => ({ label: monthLabel(m.month, true), value: m.percentage })));
-  const count = `${above} of ${months.length} ${months.length === 1 ? 'month' : 'months'} at or above ${ATTENDANCE_LINE} %`;
-  return months.length === 1 ? `${range}; ${count}.` : `${count}; ${range}.`;
+  const range = extremesSummary(months.map((m) => ({ label: monthLabel(m.month, f, true), value: m.percentage })));
+  return months.length === 1
+    ? t.oneMonthSummary({ range, above, line: ATTENDANCE_LINE })
+    : t.monthsSummary({ range, above, months: months.length, line: ATTENDANCE_LINE });
 }
 

@@ -8,18 +8,22 @@ import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
+import { countText, useFormat, useMessages } from '@/i18n';
+import { resultText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { useAuth } from '@/session';
-import { colors, fontSizes, radius } from '@/theme';
-import { Btn, Card, Empty, fmtTime, LoadView, plainWords, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
+import { Btn, Card, Empty, fmtTime, LoadView, ProgressBar, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
-import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, TIME_RAN_OUT, yourAnswerLine } from './analysis';
+import { answersOpenLine, barPercent, correctLine, levelName, reviewLook, segmentWeights, yourAnswerLine } from './analysis';
 
 type Tab = 'analysis' | 'review';
 
-function HeroStat({ value, label }: { value: string; label: string }) {
+function HeroStat({ value, label, said }: { value: string; label: string; said: (p: { value: string }) => string }) {
+  const styles = useStyles();
   return (
-    <View style={styles.hero} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.hero} accessible accessibilityLabel={said({ value })}>
       <Text style={styles.heroValue}>{value}</Text>
       <Text style={styles.heroLabel}>{label.toUpperCase()}</Text>
     </View>
@@ -27,6 +31,7 @@ function HeroStat({ value, label }: { value: string; label: string }) {
 }
 
 function Dist({ color, label }: { color: string; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.dist}>
       <View style={[styles.distSquare, { backgroundColor: color }]} />
@@ -36,8 +41,11 @@ function Dist({ color, label }: { color: string; label: string }) {
 }
 
 function BarRow({ label, correct, total }: { label: string; correct: number; total: number }) {
+  const t = useMessages(resultText);
+  const { colors } = useTheme();
+  const styles = useStyles();
   const percent = barPercent(correct, total);
-  const name = label === '' ? 'General' : label;
+  const name = label === '' ? t.general : label;
   return (
     <View style={styles.barRow}>
       <View style={styles.barHead}>
@@ -50,28 +58,38 @@ function BarRow({ label, correct, total }: { label: string; correct: number; tot
 }
 
 function TopCard({ data }: { data: TestResult }) {
+  const t = useMessages(resultText);
+  const styles = useStyles();
   const a = data.analysis;
   return (
     <Card style={styles.topCard}>
-      <View style={styles.scoreCircle} accessible accessibilityLabel={`Score ${data.result.score} of ${data.result.total_marks}`}>
+      <View
+        style={styles.scoreCircle}
+        accessible
+        accessibilityLabel={t.score({ score: String(data.result.score), total: String(data.result.total_marks) })}
+      >
         <Text style={styles.score}>{String(data.result.score)}</Text>
         <Text style={styles.outOf}>{`/${data.result.total_marks}`}</Text>
       </View>
       <View style={styles.tiles}>
-        {!!a.rank && <HeroStat label="Rank" value={`#${a.rank}`} />}
-        <HeroStat label="Percentile" value={`${a.percentile}%`} />
-        <HeroStat label="Accuracy" value={`${a.accuracy}%`} />
-        <HeroStat label="Time" value={fmtTime(a.time_seconds)} />
+        {!!a.rank && <HeroStat label={t.rank} said={t.rankSaid} value={`#${a.rank}`} />}
+        <HeroStat label={t.percentile} said={t.percentileSaid} value={`${a.percentile}%`} />
+        <HeroStat label={t.accuracy} said={t.accuracySaid} value={`${a.accuracy}%`} />
+        <HeroStat label={t.time} said={t.timeSaid} value={fmtTime(a.time_seconds)} />
       </View>
     </Card>
   );
 }
 
 function Performance({ a }: { a: ResultAnalysis }) {
+  const t = useMessages(resultText);
+  const counts = useMessages(countText);
+  const { colors } = useTheme();
+  const styles = useStyles();
   const weights = segmentWeights(a.correct, a.wrong, a.skipped);
   return (
     <Card>
-      <SectionTitle>Your performance</SectionTitle>
+      <SectionTitle>{t.performance}</SectionTitle>
       {weights && (
         <View style={styles.stack} testID="performance-bar">
           <View testID="segment-correct" style={{ flex: weights[0], backgroundColor: colors.emerald }} />
@@ -80,18 +98,20 @@ function Performance({ a }: { a: ResultAnalysis }) {
         </View>
       )}
       <View style={styles.distRow}>
-        <Dist color={colors.emerald} label={`${a.correct} Correct`} />
-        <Dist color={colors.red} label={`${a.wrong} Wrong`} />
-        <Dist color={colors.faint} label={`${a.skipped} Skipped`} />
+        <Dist color={colors.emerald} label={t.correctCount({ count: a.correct })} />
+        <Dist color={colors.red} label={t.wrongCount({ count: a.wrong })} />
+        <Dist color={colors.faint} label={t.skippedCount({ count: a.skipped })} />
       </View>
       <View style={styles.distRow}>
         <Text style={styles.small}>
-          Top score: <Text style={styles.strong}>{String(a.top_score)}</Text>
+          {`${t.topScore} `}
+          <Text style={styles.strong}>{String(a.top_score)}</Text>
         </Text>
         <Text style={styles.small}>
-          Average: <Text style={styles.strong}>{String(a.avg_score)}</Text>
+          {`${t.average} `}
+          <Text style={styles.strong}>{String(a.avg_score)}</Text>
         </Text>
-        <Text style={styles.small}>{`${a.total_attempts} attempts`}</Text>
+        <Text style={styles.small}>{counts.attempts(a.total_attempts)}</Text>
       </View>
     </Card>
   );
@@ -118,10 +138,12 @@ export function standsApart(entries: readonly LeaderboardEntry[], i: number): bo
 }
 
 function Leaderboard({ entries }: { entries: LeaderboardEntry[] }) {
+  const t = useMessages(resultText);
+  const styles = useStyles();
   if (entries.length === 0) return null;
   return (
     <Card>
-      <SectionTitle>Leaderboard</SectionTitle>
+      <SectionTitle>{t.leaderboard}</SectionTitle>
       {entries.map((e, i) => (
         <View key={i}>
           {standsApart(entries, i) && (
@@ -135,7 +157,7 @@ function Leaderboard({ entries }: { entries: LeaderboardEntry[] }) {
             <Text style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
               {e.name}
             </Text>
-            {e.you && <Text style={styles.leaderYouTag}>You</Text>}
+            {e.you && <Text style={styles.leaderYouTag}>{t.you}</Text>}
             <Text style={styles.leaderScore}>{String(e.score)}</Text>
           </View>
         </View>
@@ -144,31 +166,38 @@ function Leaderboard({ entries }: { entries: LeaderboardEntry[] }) {
   );
 }
 
-/** Said at the top of a result that the clock, not the student, ended. */
-export const TIME_UP = "Time's up — your answers were submitted automatically.";
-
 function ReviewCard({ answer, n }: { answer: ReviewedAnswer; n: number }) {
-  const look = reviewLook(answer);
-  const correct = correctLine(answer);
+  const t = useMessages(resultText);
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const look = reviewLook(answer, colors);
+  const correct = correctLine(answer, t);
   return (
     <Card style={[styles.review, { borderLeftColor: look.edge }]} testID={`review-${answer.question_id}`}>
       <View style={styles.reviewHead}>
-        <Text style={styles.reviewQuestion}>{`Q${n}. ${answer.question}`}</Text>
+        <Text style={styles.reviewQuestion}>{t.question({ n, question: answer.question })}</Text>
         {answer.flagged && (
-          <View accessible accessibilityLabel="Flagged">
+          <View accessible accessibilityLabel={t.flagged}>
             <Ionicons name="flag" size={16} color={colors.violet} />
           </View>
         )}
       </View>
-      <Text style={[styles.yourAnswer, { color: look.text }]}>{yourAnswerLine(answer)}</Text>
+      <Text style={[styles.yourAnswer, { color: look.text }]}>{yourAnswerLine(answer, t)}</Text>
       {correct !== null && <Text style={styles.correct}>{correct}</Text>}
-      {!!answer.explanation && <Text style={styles.explanation}>{`💡 ${answer.explanation}`}</Text>}
+      {!!answer.explanation && (
+        <Text style={styles.explanation}>
+          {'💡 '}
+          {answer.explanation}
+        </Text>
+      )}
     </Card>
   );
 }
 
 /** Says when the correct answers and explanations appear, while the server keeps them back. */
 function AnswersLater({ line }: { line: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Card style={styles.later} testID="answers-later">
       <Ionicons name="time-outline" size={18} color={colors.muted} />
@@ -178,6 +207,9 @@ function AnswersLater({ line }: { line: string }) {
 }
 
 function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (t: Tab) => void }) {
+  const t = useMessages(resultText);
+  const { colors } = useTheme();
+  const styles = useStyles();
   const item = (value: Tab, label: string) => {
     const on = tab === value;
     return (
@@ -194,8 +226,8 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
   };
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {item('analysis', 'Analysis')}
-      {item('review', `Review (${count})`)}
+      {item('analysis', t.tabAnalysis)}
+      {item('review', t.tabReview({ count }))}
     </View>
   );
 }
@@ -205,11 +237,16 @@ function TabRow({ tab, count, onChoose }: { tab: Tab; count: number; onChoose: (
  * the submission, "Submitted 24 Dec, 10:42:07 am · 47 answered · 3F9A-C2E1-07".
  */
 function Receipt({ data }: { data: TestResult }) {
-  const line = receiptLine(data.receipt);
+  const t = useMessages(resultText);
+  const f = useFormat();
+  const styles = useStyles();
+  const r = data.receipt;
+  // The moment in the reader's language; the server's own wording of it when the instant cannot be read.
+  const line = r ? t.receipt({ when: f.when(r.submitted_at, 'dateTimeSeconds') || r.submitted_text, answered: r.answered, fingerprint: r.fingerprint }) : null;
   if (!data.time_ran_out && line === null) return null;
   return (
     <View style={styles.receipt}>
-      {data.time_ran_out ? <Text style={styles.timeRanOut}>{TIME_RAN_OUT}</Text> : null}
+      {data.time_ran_out ? <Text style={styles.timeRanOut}>{t.timeRanOut}</Text> : null}
       {line !== null ? (
         <Text style={styles.receiptText} selectable testID="submission-receipt">
           {line}
@@ -234,19 +271,23 @@ export function Result() {
     [id, child, role],
   );
   const [tab, setTab] = useState<Tab>('analysis');
+  const t = useMessages(resultText);
+  const f = useFormat();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <LoadView state={state} fallback="Could not load the result.">
+    <LoadView state={state} fallback={t.loadFailed}>
       {(data) => {
         const answers = data.answers ?? [];
         const a = data.analysis;
-        const later = answersOpenLine(data.answers_open_at);
+        const later = answersOpenLine(data.answers_open_at, t, f);
         return (
           <Screen>
             {/* The app's clock ended the attempt and the answers went in on time; a late one says so below. */}
             {ended === 'time' && !data.time_ran_out && (
               <View style={styles.timeUp} accessibilityRole="alert">
                 <Ionicons name="alarm" size={18} color={colors.amber} />
-                <Text style={styles.timeUpText}>{TIME_UP}</Text>
+                <Text style={styles.timeUpText}>{t.timeUp}</Text>
               </View>
             )}
             <TopCard data={data} />
@@ -255,17 +296,17 @@ export function Result() {
             {tab === 'analysis' ? (
               <>
                 <Performance a={a} />
-                <Breakdown title="Section-wise" rows={a.per_section} label={(r) => r.section} />
-                <Breakdown title="Subject-wise" rows={a.per_subject} label={(r) => r.subject} />
-                <Breakdown title="Difficulty split" rows={a.per_difficulty} label={(r) => plainWords(r.level)} />
+                <Breakdown title={t.sectionWise} rows={a.per_section} label={(r) => r.section} />
+                <Breakdown title={t.subjectWise} rows={a.per_subject} label={(r) => r.subject} />
+                <Breakdown title={t.difficultySplit} rows={a.per_difficulty} label={(r) => levelName(r.level, t)} />
                 <Leaderboard entries={data.leaderboard ?? []} />
-                <Btn title="See progress" outline onPress={() => router.push(paths.progress)} testID="see-progress" />
+                <Btn title={t.seeProgress} outline onPress={() => router.push(paths.progress)} testID="see-progress" />
               </>
             ) : (
               <>
                 {later !== null && <AnswersLater line={later} />}
                 {answers.length === 0 ? (
-                  <Empty text="No answers recorded." />
+                  <Empty text={t.noAnswers} />
                 ) : (
                   answers.map((ans, i) => <ReviewCard key={ans.question_id} answer={ans} n={i + 1} />)
                 )}
@@ -278,7 +319,8 @@ export function Result() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
   receipt: { marginTop: -4, marginBottom: 12, gap: 4, paddingHorizontal: 4 },
   timeRanOut: { fontSize: fontSizes.body, fontWeight: '600', color: colors.red },
   receiptText: { fontSize: fontSizes.small, color: colors.muted, fontVariant: ['tabular-nums'] },
@@ -342,4 +384,5 @@ const styles = StyleSheet.create({
   explanation: { fontSize: fontSizes.small, fontStyle: 'italic', color: colors.muted, marginTop: 6 },
   later: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   laterText: { flex: 1, fontSize: fontSizes.bodyPlus, color: colors.muted },
-});
+}),
+);

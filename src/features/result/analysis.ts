@@ -1,7 +1,15 @@
 // What the result screen works out from the reply: bar percentages and the review cards' lines and colours.
-import { formatInstant, readInstant } from '@/api/dates';
+import type { StoreValue } from 'nanostores';
+
+import { readInstant } from '@/api/dates';
 import type { ReviewedAnswer } from '@/api/types';
-import { colors } from '@/theme';
+import type { Formatters } from '@/i18n';
+import type { resultText } from '@/i18n/screens';
+import type { Palette } from '@/theme/palettes';
+import { plainWords } from '@/ui';
+
+/** The result screen's messages in the language shown. */
+export type ResultMessages = StoreValue<typeof resultText>;
 
 /** correct ÷ total as a percentage, 0 when there is no total. */
 export function barPercent(correct: number, total: number | null | undefined): number {
@@ -19,16 +27,16 @@ export function segmentWeights(correct: number, wrong: number, skipped: number):
 
 const isEmpty = (a: ReviewedAnswer) => !Array.isArray(a.selected) || a.selected.length === 0;
 
-/** The card's edge and answer-line colours. */
-export function reviewLook(a: ReviewedAnswer): { edge: string; text: string } {
+/** The card's edge and answer-line colours in the palette in force. */
+export function reviewLook(a: ReviewedAnswer, colors: Palette): { edge: string; text: string } {
   if (a.is_correct === true) return { edge: colors.emerald, text: colors.emerald };
   if (isEmpty(a)) return { edge: colors.border, text: colors.faint };
   return { edge: colors.red, text: colors.red };
 }
 
-export function yourAnswerLine(a: ReviewedAnswer): string {
-  const given = isEmpty(a) ? '— skipped —' : (a.selected as string[]).join(', ');
-  return `Your answer: ${given} (${a.marks_awarded > 0 ? '+' : ''}${a.marks_awarded})`;
+export function yourAnswerLine(a: ReviewedAnswer, t: ResultMessages): string {
+  const given = isEmpty(a) ? t.skipped : (a.selected as string[]).join(', ');
+  return t.yourAnswer({ answer: given, marks: `${a.marks_awarded > 0 ? '+' : ''}${a.marks_awarded}` });
 }
 
 const missing = (n: number | null | undefined): n is null | undefined => n === undefined || n === null;
@@ -37,31 +45,34 @@ const missing = (n: number | null | undefined): n is null | undefined => n === u
  * The correct answer's line, for an answer that was not correct; null when there is none to show, and while
  * the server holds the key back (no `correct_options` at all).
  */
-export function correctLine(a: ReviewedAnswer): string | null {
+export function correctLine(a: ReviewedAnswer, t: ResultMessages): string | null {
   if (a.is_correct === true || a.correct_options === undefined) return null;
   const correct = a.correct_options;
   if (a.type === 'numerical') {
     const value = correct.length > 0 ? correct[0] : '—';
-    const range =
-      missing(a.answer_min) && missing(a.answer_max)
-        ? ''
-        : ` (accepts ${missing(a.answer_min) ? '−∞' : a.answer_min} – ${missing(a.answer_max) ? '+∞' : a.answer_max})`;
-    return `Correct: ${value}${range}`;
+    if (missing(a.answer_min) && missing(a.answer_max)) return t.correctAnswer({ answer: value });
+    return t.correctInRange({
+      answer: value,
+      min: missing(a.answer_min) ? '−∞' : String(a.answer_min),
+      max: missing(a.answer_max) ? '+∞' : String(a.answer_max),
+    });
   }
-  return correct.length > 0 ? `Correct: ${correct.join(', ')}` : null;
+  return correct.length > 0 ? t.correctAnswer({ answer: correct.join(', ') }) : null;
 }
-
-/** What the result says of an attempt its time closed: the sheet sent after the end was not taken. */
-export const TIME_RAN_OUT = 'Time ran out. Your last saved answers were graded.';
 
 /**
  * While the test is open the server keeps its answers back: the line saying when they come, with the moment
  * in the institute's zone ("…, 24 Jan, 6:00 pm"); null once they are in. A moment that cannot be read leaves
  * the date out.
  */
-export function answersOpenLine(openAt: string | null | undefined): string | null {
+export function answersOpenLine(openAt: string | null | undefined, t: ResultMessages, f: Formatters): string | null {
   if (typeof openAt !== 'string') return null;
   const at = readInstant(openAt);
-  const when = at !== null ? `, ${formatInstant(at, 'dateClock')}` : '';
-  return `Answers and explanations open when the test closes${when}`;
+  return at !== null ? t.answersOpenAt({ when: f.at(at, 'dateClock') }) : t.answersOpen;
+}
+
+/** A difficulty level in words: the three the server grades by, else the level as it came, made readable. */
+export function levelName(level: string, t: ResultMessages): string {
+  const known: Record<string, string> = { easy: t.levelEasy, medium: t.levelMedium, hard: t.levelHard };
+  return known[level.trim().toLowerCase()] ?? plainWords(level);
 }

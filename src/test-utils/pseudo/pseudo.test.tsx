@@ -21,7 +21,10 @@ import { goodReplies, meReply, roleReplies, type Role } from '../malformed/repli
 import { ROLES, routeCases } from '../malformed/routes';
 import { renderApp, secureStore } from '../renderApp';
 
-/** Routes whose screens do not take their words from the catalogue yet. */
+/**
+ * Routes whose screens do not take their words from the catalogue yet; "<route> as <role>" lists a route for
+ * one role only (one whose screen for that role draws a part still outside).
+ */
 const NOT_IN_THE_CATALOGUE = new Set([
   '/',
   '/tests',
@@ -30,14 +33,9 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/notifications',
   '/series/[id]',
   '/staff/dues',
-  '/test/[id]/result',
   '/assignments',
   '/assignment/[id]',
-  '/attendance',
   '/classes',
-  '/communications',
-  '/exams',
-  '/library',
   '/materials',
   '/staff/notices',
   '/staff/student/[id]',
@@ -46,6 +44,9 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/receipt/[id]',
   '/progress',
   '/staff/test/[id]/spread',
+  '/attendance',
+  '/exams as parent',
+  '/library as parent',
   '/staff/roll-call',
   '/alerts',
 ]);
@@ -141,7 +142,7 @@ async function settle() {
 
 describe('the pseudo-language on every route', () => {
   test('the list of screens still outside the catalogue names only routes that exist', () => {
-    expect([...NOT_IN_THE_CATALOGUE].filter((r) => !(r in routeCases))).toEqual([]);
+    expect([...NOT_IN_THE_CATALOGUE].filter((r) => !(r.split(' as ')[0] in routeCases))).toEqual([]);
   });
 
   test.each(cases.map((c) => [`${c.route} as ${c.role}`, c] as const))('%s', async (_name, c) => {
@@ -156,7 +157,7 @@ describe('the pseudo-language on every route', () => {
     await settle();
 
     const left = outsideTheCatalogue(readableTexts(shown(screen.toJSON() as Node | Node[] | null) as never), dataTexts(role));
-    if (NOT_IN_THE_CATALOGUE.has(c.route)) {
+    if (NOT_IN_THE_CATALOGUE.has(c.route) || NOT_IN_THE_CATALOGUE.has(`${c.route} as ${c.role}`)) {
       // Once a listed screen has nothing left outside the catalogue, it leaves the list.
       expect(left.length).toBeGreaterThan(0);
     } else {

@@ -1,12 +1,16 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ProgressReply, ProgressTest, TestSpreadReply } from '@/api/types';
+import { showMessagesIn } from '@/i18n';
+import { progressText } from '@/i18n/screens';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 import { goodReplies } from '@/test-utils/malformed/replies';
 import { trendView } from '@/ui/charts';
 
 import { questionBars, spreadSummary, subjectBars, subjectSummary, timeBars, timeSummary, topicSummary } from '../progress';
+
+const t = progressText.get();
 
 const point = (over: Partial<ProgressTest>): ProgressTest => ({
   test_id: 1,
@@ -45,29 +49,29 @@ describe('what the progress screen says', () => {
   });
 
   test('subjects: a subject with nothing answered shows "—" and no bar, never NaN', () => {
-    expect(subjectBars(reply.subjects).map((b) => [b.label, b.value, b.valueText, b.detail])).toEqual([
+    expect(subjectBars(reply.subjects, t).map((b) => [b.label, b.value, b.valueText, b.detail])).toEqual([
       ['Chemistry', 70.6, '70.6 %', '21 questions · 17 answered'],
       ['English', null, '—', '3 questions · 0 answered'],
     ]);
-    expect(subjectSummary(reply.subjects)).toBe('Accuracy by subject: 70.6 % (Chemistry).');
-    expect(subjectSummary([])).toBe('No questions graded yet.');
-    expect(subjectSummary([reply.subjects[1]])).toBe('No question answered yet.');
+    expect(subjectSummary(reply.subjects, t)).toBe('Accuracy by subject: 70.6 % (Chemistry).');
+    expect(subjectSummary([], t)).toBe('No questions graded yet.');
+    expect(subjectSummary([reply.subjects[1]], t)).toBe('No question answered yet.');
   });
 
   test.each<[string, ProgressReply['weak_topics'], string]>([
     ['none above the floor', [], 'No topic has 5 answered questions yet.'],
     ['weakest first', reply.weak_topics, 'Weakest first: Permutations 0 %.'],
   ])('topics: %s', (_name, topics, sentence) => {
-    expect(topicSummary(topics, 5)).toBe(sentence);
+    expect(topicSummary(topics, 5, t)).toBe(sentence);
   });
 
   test('pace: a test without timings shows "—" and counts for nothing in the average', () => {
-    expect(timeBars(reply.tests, ['a', 'b']).map((b) => [b.label, b.value, b.max, b.valueText])).toEqual([
+    expect(timeBars(reply.tests, ['a', 'b'], t).map((b) => [b.label, b.value, b.max, b.valueText])).toEqual([
       ['a', 60, 120, '60 s'],
       ['b', null, 120, '—'],
     ]);
-    expect(timeSummary(reply.tests)).toBe('On average 60 s a question against an allowance of 120 s.');
-    expect(timeSummary([reply.tests[1]])).toBe('No time recorded yet.');
+    expect(timeSummary(reply.tests, t)).toBe('On average 60 s a question against an allowance of 120 s.');
+    expect(timeSummary([reply.tests[1]], t)).toBe('No time recorded yet.');
   });
 });
 
@@ -117,12 +121,26 @@ describe("a test's spread", () => {
   };
 
   test('the sentence and the question bars, hardest first', () => {
-    expect(spreadSummary(spread)).toBe('3 results: median 44, top score 48 of 48.');
-    expect(spreadSummary({ ...spread, results: 0, median: null, top_score: null })).toBe('No results yet.');
-    expect(questionBars(spread.questions).map((b) => [b.label, b.valueText, b.detail])).toEqual([
+    expect(spreadSummary(spread, t)).toBe('3 results: median 44, top score 48 of 48.');
+    expect(spreadSummary({ ...spread, results: 0, median: null, top_score: null }, t)).toBe('No results yet.');
+    expect(questionBars(spread.questions, t).map((b) => [b.label, b.valueText, b.detail])).toEqual([
       ['Q2 · Hard one', '0 %', 'Optics · 0 right of 2 answered'],
       ['Q1 · Easy one', '100 %', 'Physics · 3 right of 3 answered'],
     ]);
+  });
+
+  test('in Hindi the sentences keep their figures in Hindi word order', async () => {
+    const unsubscribe = progressText.listen(() => {});
+    await showMessagesIn('hi');
+    try {
+      const hi = progressText.get();
+      expect(spreadSummary(spread, hi)).toBe('3 रिज़ल्ट: बीच का स्कोर 44, सबसे ज़्यादा स्कोर 48 में से 48।');
+      expect(questionBars(spread.questions, hi)[0].detail).toBe('Optics · 2 में से 0 सही');
+      expect(subjectBars(reply.subjects, hi)[0].detail).toBe('21 प्रश्न · 17 के जवाब दिए');
+    } finally {
+      await showMessagesIn('en');
+      unsubscribe();
+    }
   });
 
   test('staff open it from the path with the test id', async () => {

@@ -3,11 +3,18 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AttendanceReport } from '@/api/types';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { recordsText } from '@/i18n/screens';
 import { colors } from '@/theme';
 import { server } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { absentLine, monthBars, monthSummary, percentText, presentLine } from '../records';
+import { darkTheme, lightTheme } from '@/theme/palettes';
+
+import { absentLine, attendanceTint, monthBars, monthSummary, percentText, presentLine } from '../records';
+
+const t = recordsText.get();
+const en = formattersFor('en');
 
 const report = (over: Partial<AttendanceReport> = {}): AttendanceReport => ({
   summary: { percentage: 85, present: 17, absent: 3, total: 20 },
@@ -39,6 +46,18 @@ describe('the summary', () => {
     expect(colorOf(screen.getByText(`${percentage}%`)).color).toBe(colour);
   });
 
+  test.each([
+    [75, 'emerald'],
+    [74.9, 'amber'],
+    [50, 'amber'],
+    [49.9, 'red'],
+  ] as const)('%p%% takes the %s of the palette in force', (percentage, token) => {
+    expect([attendanceTint(percentage, lightTheme.colors), attendanceTint(percentage, darkTheme.colors)]).toEqual([
+      lightTheme.colors[token],
+      darkTheme.colors[token],
+    ]);
+  });
+
   test('the figure is the server’s, not recomputed from the counts; absent is total minus present', async () => {
     await open(report({ summary: { percentage: 83.3, present: 17, absent: 99, total: 20 } }));
     expect(screen.getByText('83.3%')).toBeTruthy();
@@ -57,8 +76,8 @@ describe('the summary', () => {
 
   test('the lines: the figure as received, present of total, and total minus present absent', () => {
     expect(percentText(83.3)).toBe('83.3%');
-    expect(presentLine(17, 20)).toBe('17 of 20 days present');
-    expect(absentLine(17, 20)).toBe('3 absent');
+    expect(presentLine(17, 20, t)).toBe('17 of 20 days present');
+    expect(absentLine(17, 20, t)).toBe('3 absent');
   });
 });
 
@@ -94,11 +113,27 @@ describe('month by month', () => {
     ['one month', [months[1]], '60 % (Nov); 0 of 1 month at or above 75 %.'],
     ['none', [], 'No attendance recorded yet.'],
   ])('the sentence for %s', (_name, list, sentence) => {
-    expect(monthSummary(list)).toBe(sentence);
+    expect(monthSummary(list, t, en)).toBe(sentence);
+  });
+
+  test('in Hindi the sentence keeps its figures in Hindi word order, with the months in Hindi', async () => {
+    const unsubscribe = recordsText.listen(() => {});
+    await showMessagesIn('hi');
+    try {
+      const hi = recordsText.get();
+      const f = formattersFor('hi');
+      // The range between is the chart kit's own sentence.
+      expect(monthSummary(months, hi, f)).toMatch(/^3 महीनों में से 1 में हाज़िरी 75 % या उससे ज़्यादा; .*45 % \(दिस॰\).*।$/);
+      expect(presentLine(17, 20, hi)).toBe('20 में से 17 दिन हाज़िर');
+      expect(monthBars(months, () => 'c', hi, f)[0]).toMatchObject({ label: 'अक्टू॰ 2026', detail: '20 में से 15 दिन' });
+    } finally {
+      await showMessagesIn('en');
+      unsubscribe();
+    }
   });
 
   test('each month a bar in its attendance colour; a text that is not a month is shown as received', () => {
-    const bars = monthBars([...months, { month: 'Term 1', present: 1, total: 2, percentage: 50 }], (p) => (p >= 75 ? 'green' : 'other'));
+    const bars = monthBars([...months, { month: 'Term 1', present: 1, total: 2, percentage: 50 }], (p) => (p >= 75 ? 'green' : 'other'), t, en);
     expect(bars.map((b) => [b.label, b.shortLabel, b.valueText, b.detail, b.color])).toEqual([
       ['Oct 2026', 'Oct', '75 %', '15 of 20 days', 'green'],
       ['Nov 2026', 'Nov', '60 %', '12 of 20 days', 'other'],

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { InstituteMessage } from '@/api/types';
+import { recordsText } from '@/i18n/screens';
 import { server } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
@@ -22,7 +23,7 @@ describe('the title and the line under it', () => {
     ['the type when the subject is empty', { subject: '', type: 'fee_reminder' }, 'Fee reminder'],
     ['"Message" with neither', { subject: undefined, type: '' }, 'Message'],
   ])('%s', (_name, m, title) => {
-    expect(messageTitle(m)).toBe(title);
+    expect(messageTitle(m, recordsText.get())).toBe(title);
   });
 
   test.each<[string, Partial<InstituteMessage>, string]>([

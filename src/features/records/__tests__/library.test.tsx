@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { api } from '@/api/client';
 import type { LibraryIssue, LibraryReport } from '@/api/types';
+import { recordsText } from '@/i18n/screens';
 import { colors } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
@@ -94,8 +95,8 @@ describe('the issue card', () => {
   });
 
   test('an empty book title gives an empty title, not "Book"', () => {
-    expect(readLibrary({ active: [issue(1, { book: '' })], history: [] }).active[0].title).toBe('');
-    expect(readLibrary({ active: [issue(1, { book: null })], history: [] }).active[0].title).toBe('Book');
+    expect(readLibrary({ active: [issue(1, { book: '' })], history: [] }, recordsText.get()).active[0].title).toBe('');
+    expect(readLibrary({ active: [issue(1, { book: null })], history: [] }, recordsText.get()).active[0].title).toBe('Book');
   });
 
   test('the fine line is red', async () => {

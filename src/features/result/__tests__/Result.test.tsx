@@ -2,11 +2,19 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { ReviewedAnswer, TestResult } from '@/api/types';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { resultText } from '@/i18n/screens';
+import { loadPreferences } from '@/preferences';
 import { colors } from '@/theme';
+import { darkTheme } from '@/theme/palettes';
+import { setThemeChoice } from '@/theme/scheme';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
 import { answersOpenLine, barPercent, correctLine, reviewLook, segmentWeights, yourAnswerLine } from '../analysis';
-import { standsApart, TIME_UP } from '../Result';
+import { standsApart } from '../Result';
+
+const t = resultText.get();
+const TIME_UP = t.timeUp;
 
 const answer = (over: Partial<ReviewedAnswer>): ReviewedAnswer => ({
   question_id: 1,
@@ -48,9 +56,9 @@ const result = (over: Partial<TestResult['analysis']> = {}, rest: Partial<TestRe
   ...rest,
 });
 
-async function open(reply: TestResult) {
+async function open(reply: TestResult, heading = 'Your performance') {
   await renderSignedIn('/test/5/result', { replies: { 'GET /student/tests/5/result': { body: reply } } });
-  await screen.findByText('Your performance');
+  await screen.findByText(heading);
 }
 
 describe('the receipt and the time-ran-out line under the score', () => {
@@ -64,6 +72,21 @@ describe('the receipt and the time-ran-out line under the score', () => {
     await open(result({}, rest));
     expect(screen.queryByTestId('submission-receipt')?.props.children ?? null).toBe(line);
     expect(screen.queryByText('Time ran out. Your last saved answers were graded.') !== null).toBe(ranOut);
+  });
+
+  test('in Hindi the receipt names the moment in Hindi from the instant, and the pure lines keep their figures', async () => {
+    // The kept preferences are read first, so their language does not replace the one chosen here.
+    await loadPreferences();
+    await showMessagesIn('hi');
+    try {
+      await open(result({}, { receipt }), 'आपका प्रदर्शन');
+      expect(screen.getByTestId('submission-receipt').props.children).toBe('24 दिस॰, 10:42:07 am को जमा किया · 47 जवाब दिए · 3F9A-C2E1-07');
+      const hi = resultText.get();
+      expect(answersOpenLine('2027-01-24T12:30:00.000Z', hi, formattersFor('hi'))).toBe('सही जवाब और हल टेस्ट बंद होने पर खुलेंगे, 24 जन॰, 6:00 pm');
+      expect(correctLine(answer({ type: 'numerical', correct_options: ['9.81'], answer_min: 9.7 }), hi)).toBe('सही जवाब: 9.81 (9.7 – +∞ तक मान्य)');
+    } finally {
+      await showMessagesIn('en');
+    }
   });
 });
 
@@ -137,6 +160,20 @@ describe('the figures', () => {
     expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBeUndefined();
   });
 
+  test('in the dark theme the rows and the review cards take the dark palette', async () => {
+    await loadPreferences();
+    setThemeChoice('dark');
+    try {
+      await open(result());
+      const rows = screen.getAllByTestId('leader-row');
+      expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe(darkTheme.colors.amberBg);
+      fireEvent.press(screen.getByRole('tab', { name: 'Review (1)' }));
+      expect(StyleSheet.flatten(screen.getByTestId('review-1').props.style).borderLeftColor).toBe(darkTheme.colors.red);
+    } finally {
+      setThemeChoice('light');
+    }
+  });
+
   test('a failed first load shows its message and "Retry", and no figures', async () => {
     await renderSignedIn('/test/5/result', { replies: { 'GET /student/tests/5/result': { status: 500 } }, until: 'GET /student/tests/5/result' });
     expect(await screen.findByText('Request failed (500)')).toBeTruthy();
@@ -181,8 +218,8 @@ describe('the review', () => {
     ['skipped yet correct', { selected: [], is_correct: true, marks_awarded: 0 }, colors.emerald, colors.emerald, 'Your answer: — skipped — (0)'],
   ])('a %s answer', (_name, over, edge, text, line) => {
     const a = answer(over);
-    expect(reviewLook(a)).toEqual({ edge, text });
-    expect(yourAnswerLine(a)).toBe(line);
+    expect(reviewLook(a, colors)).toEqual({ edge, text });
+    expect(yourAnswerLine(a, t)).toBe(line);
   });
 
   test.each<[string, Partial<ReviewedAnswer>, string | null]>([
@@ -194,7 +231,7 @@ describe('the review', () => {
     ['a correct answer', { is_correct: true }, null],
     ['the key held back', { correct_options: undefined, answer_min: undefined, answer_max: undefined }, null],
   ])('numerical correct line with %s', (_name, over, line) => {
-    expect(correctLine(answer({ type: 'numerical', selected: ['5'], correct_options: ['9.81'], ...over }))).toBe(line);
+    expect(correctLine(answer({ type: 'numerical', selected: ['5'], correct_options: ['9.81'], ...over }), t)).toBe(line);
   });
 
   test.each<[string[] | undefined, string | null]>([
@@ -202,7 +239,7 @@ describe('the review', () => {
     [[], null],
     [undefined, null],
   ])('choice correct line of %p', (options, line) => {
-    expect(correctLine(answer({ correct_options: options }))).toBe(line);
+    expect(correctLine(answer({ correct_options: options }), t)).toBe(line);
   });
 });
 
@@ -239,7 +276,7 @@ describe('while the test is still open', () => {
     ['', 'Answers and explanations open when the test closes'],
     [undefined, null],
   ])('the line for %p', (openAt, line) => {
-    expect(answersOpenLine(openAt)).toBe(line);
+    expect(answersOpenLine(openAt, t, formattersFor('en'))).toBe(line);
   });
 });
 describe('where the student stands, and how the attempt ended', () => {
