@@ -10,9 +10,10 @@ import { act, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import type { DateForm } from '@/api/dates';
 import { routeOf } from '@/api/endpoint';
 import { session } from '@/api/endpoints';
-import { languageNames, PSEUDO, showMessagesIn } from '@/i18n';
+import { formattersFor, languageNames, PSEUDO, showMessagesIn } from '@/i18n';
 import { loadPreferences } from '@/preferences';
 
 import { fakeServer, type FakeServer } from '../fakeServer';
@@ -32,7 +33,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/notifications',
   '/profile',
   '/series/[id]',
-  '/staff/dues',
   '/test/[id]',
   '/test/[id]/result',
   '/test/[id]/take',
@@ -49,7 +49,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/staff/students',
   '/staff/tests',
   '/staff/enquiries',
-  '/receipt/[id]',
   '/progress',
   '/staff/test/[id]/spread',
   '/staff/roll-call',
@@ -60,12 +59,32 @@ const NOT_IN_THE_CATALOGUE = new Set([
 
 const ME = routeOf(session.me);
 
-/** Every text the served replies hold: the server's records are shown as they are, in any language. */
+/** Every named form a date of the server's may be written in. */
+const DATE_FORMS: readonly DateForm[] = [
+  'dateTime',
+  'dateTimeYear',
+  'dateClock',
+  'dayMonthYear',
+  'weekdayDay',
+  'dayMonth',
+  'monthYear',
+  'month',
+  'dateTimeSeconds',
+  'timeSeconds',
+];
+
+/**
+ * Every text the served replies hold: the server's records are shown as they are, in any language, and its
+ * dates as the formatters of the language shown write them.
+ */
 function dataTexts(role: Role): Set<string> {
   const out = new Set<string>();
+  const { when } = formattersFor(PSEUDO);
   const walk = (value: unknown) => {
-    if (typeof value === 'string') out.add(value.trim());
-    else if (Array.isArray(value)) value.forEach(walk);
+    if (typeof value === 'string') {
+      out.add(value.trim());
+      for (const form of DATE_FORMS) out.add(when(value, form));
+    } else if (Array.isArray(value)) value.forEach(walk);
     else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
   for (const good of Object.values({ ...goodReplies, ...roleReplies[role] })) walk(good.body);
@@ -75,11 +94,30 @@ function dataTexts(role: Role): Set<string> {
 
 const PROP = /^(accessibilityLabel|aria-label|accessibilityHint|placeholder|title|headerTitle|accessibilityValue): /;
 
+/** A line of separate facts joined by " · " (outside any message's brackets), fact by fact: a record beside a message. */
+function factsOf(text: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '[') depth++;
+    else if (text[i] === ']') depth = Math.max(0, depth - 1);
+    else if (depth === 0 && text.startsWith(' · ', i)) {
+      out.push(text.slice(start, i));
+      start = i + 3;
+      i += 2;
+    }
+  }
+  out.push(text.slice(start));
+  return out;
+}
+
 /** The texts that did not come from the catalogue. */
 function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
   const own = new Set<string>(Object.values(languageNames));
   return texts
-    .map((t) => t.replace(PROP, '').trim())
+    .flatMap((t) => factsOf(t.replace(PROP, '')))
+    .map((t) => t.trim())
     .filter((t) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t));
 }
 

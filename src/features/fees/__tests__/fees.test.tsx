@@ -5,9 +5,11 @@ import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } fr
 
 import { RETRY_DELAYS_MS } from '@/api/client';
 import type { FeeDue, FeeStatement } from '@/api/types';
-import { colors, gradients } from '@/theme';
+import { lightTheme } from '@/theme/palettes';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+
+const { colors, gradients } = lightTheme;
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const authSession = WebBrowser.openAuthSessionAsync as jest.Mock;
