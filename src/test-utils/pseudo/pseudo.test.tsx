@@ -36,8 +36,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/test/[id]',
   '/test/[id]/result',
   '/test/[id]/take',
-  '/assignments',
-  '/assignment/[id]',
   '/attendance',
   '/classes',
   '/communications',

@@ -4,11 +4,15 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, StyleSheet } from 'react-native';
 
 import type { Assignment, AssignmentSubmission } from '@/api/types';
-import { colors } from '@/theme';
+import { assignmentsText } from '@/i18n';
+import { lightTheme } from '@/theme/palettes';
 import { server, type FakeServer, type RecordedRequest } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { detailBadges, formOpen } from '../rules';
+
+const t = assignmentsText.get();
+const { colors } = lightTheme;
 
 /** The phone's own multipart form (the one the HTTP client of a phone receives), as far as these tests read it. */
 interface PhonePart {
@@ -119,7 +123,7 @@ describe('which cards show', () => {
     ['overdue, graded', true, 'checked', '2026-12-20', { label: 'Due 2026-12-20', tone: 'warning' }],
     ['overdue without a date', true, null, '', { label: 'OVERDUE', tone: 'danger' }],
   ])('due badge: %s', (_name, overdue, status, due_date, first) => {
-    const badges = detailBadges({ overdue, due_date, total_marks: 25 }, status === null ? null : submission({ status }));
+    const badges = detailBadges(t, { overdue, due_date, total_marks: 25 }, status === null ? null : submission({ status }));
     expect(badges[0]).toEqual(first);
   });
 
