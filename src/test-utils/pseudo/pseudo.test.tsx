@@ -37,7 +37,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/test/[id]/result',
   '/test/[id]/take',
   '/attendance',
-  '/classes',
   '/communications',
   '/exams',
   '/library',
