@@ -40,7 +40,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/communications',
   '/exams',
   '/library',
-  '/materials',
   '/staff/notices',
   '/staff/student/[id]',
   '/staff/students',
