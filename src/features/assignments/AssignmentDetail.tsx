@@ -12,7 +12,7 @@ import { fontSizes, radius } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Btn, Card, joinDetails, LoadView, OfflineNote, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
-import type { PickedFile } from './pickedFile';
+import { FileUnreadableError, type PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
 
 /** "/assignment/{id}": one assignment, the student's submission, and the form that hands work in. */
@@ -65,7 +65,7 @@ export function AssignmentDetail() {
         await api.send(student.assignmentSubmit, { params: { id }, form });
         sent = true;
       } catch (e) {
-        showFailure(t.submitFailedTitle, e, t.tryAgain);
+        showFailure(t.submitFailedTitle, e, e instanceof FileUnreadableError ? t.attachAgain : t.tryAgain);
       }
       if (sent) {
         showAlert(t.submittedTitle, t.submittedMessage);

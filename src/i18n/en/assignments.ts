@@ -38,6 +38,7 @@ export const assignments = {
   nothingTitle: 'Nothing to submit',
   nothingMessage: 'Write an answer or attach a file first.',
   submitFailedTitle: 'Submit failed',
+  attachAgain: 'The chosen file can no longer be read. Please attach it again.',
   tryAgain: 'Please try again.',
   submittedTitle: 'Submitted',
   submittedMessage: 'Your assignment was submitted.',

@@ -32,6 +32,7 @@ export const assignments: TranslatedGroup<'assignments'> = {
   nothingTitle: 'जमा करने को कुछ नहीं है',
   nothingMessage: 'पहले जवाब लिखें या कोई फ़ाइल जोड़ें।',
   submitFailedTitle: 'जमा नहीं हो सका',
+  attachAgain: 'चुनी गई फ़ाइल अब पढ़ी नहीं जा सकती। कृपया उसे फिर से जोड़ें।',
   tryAgain: 'कृपया फिर से कोशिश करें।',
   submittedTitle: 'जमा हो गया',
   submittedMessage: 'आपका असाइनमेंट जमा हो गया।',

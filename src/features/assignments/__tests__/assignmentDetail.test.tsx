@@ -9,6 +9,8 @@ import { lightTheme } from '@/theme/palettes';
 import { server, type FakeServer, type RecordedRequest } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
+import { appendFilePart } from '../filePart';
+import { FileUnreadableError } from '../pickedFile';
 import { detailBadges, formOpen } from '../rules';
 
 const t = assignmentsText.get();
@@ -25,6 +27,7 @@ type PhoneForm = FormData & { getParts: () => PhonePart[] };
 const PhoneFormData = (require('react-native/Libraries/Network/FormData') as { default: new () => PhoneForm }).default;
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('../filePart', () => ({ appendFilePart: jest.fn(jest.requireActual('../filePart').appendFilePart) }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 // The phone's own multipart form, as the HTTP client of a phone receives it.
@@ -253,6 +256,19 @@ describe('submitting', () => {
     await waitFor(() => expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false }));
     expect(screen.getByText('Submit Assignment')).toBeTruthy();
     expect(server.calls(DETAIL)).toHaveLength(1);
+  });
+
+  test('a picked file that can no longer be read asks for it to be attached again, and nothing is sent', async () => {
+    await open();
+    picks(pdf);
+    fireEvent.press(screen.getByRole('button', { name: 'Attach a file (optional)' }));
+    await screen.findByRole('button', { name: 'answers.pdf' });
+    (appendFilePart as jest.Mock).mockImplementationOnce(() => {
+      throw new FileUnreadableError();
+    });
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(alerts()).toEqual([['Submit failed', 'The chosen file can no longer be read. Please attach it again.']]));
+    expect(server.calls(SUBMIT)).toHaveLength(0);
   });
 
   test('success: "Submitted", the button busy until the reload ends, then the new submission without the form', async () => {
