@@ -20,9 +20,9 @@ export function GradientDuesSummary({ dues }: { dues: FeeDue[] }) {
   const total = totalPending(dues);
   return (
     <LinearGradient colors={gradients[summaryGradient(total)]} start={gradientStart} end={gradientEnd} style={styles.block} testID="staff-fees-summary">
-      <Text style={[styles.label, styles.white]}>{t.instituteDues.toUpperCase()}</Text>
-      <Text style={[styles.amount, styles.white]}>{f.money(total)}</Text>
-      <Text style={[styles.count, styles.white]}>{countLine(t, dues.length)}</Text>
+      <Text style={[styles.label, styles.onFill]}>{t.instituteDues.toUpperCase()}</Text>
+      <Text style={[styles.amount, styles.onFill]}>{f.money(total)}</Text>
+      <Text style={[styles.count, styles.onFill]}>{countLine(t, dues.length)}</Text>
     </LinearGradient>
   );
 }
@@ -91,7 +91,7 @@ const useStyles = themedStyles(({ colors, shadow }) =>
       marginBottom: 18,
       ...shadow.raised,
     },
-    white: { color: colors.onFill },
+    onFill: { color: colors.onFill },
     label: { fontSize: fontSizes.small, fontWeight: '800', letterSpacing: 1 },
     amount: { fontSize: fontSizes.amount, fontWeight: '900', marginTop: 4 },
     count: { fontSize: fontSizes.body, marginTop: 4 },

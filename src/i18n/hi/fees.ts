@@ -25,7 +25,7 @@ export const fees: TranslatedGroup<'fees'> = {
   statusPending: 'बाकी',
   statusOverdue: 'देर हो गई',
   orderTitle: 'भुगतान का ऑर्डर बन गया',
-  orderMessage: 'ऑर्डर {number}, {amount}, {gateway} से।\n\nसुरक्षित भुगतान पेज पर भुगतान पूरा करें।',
+  orderMessage: 'ऑर्डर {number}: {amount}, {gateway} से भुगतान।\n\nसुरक्षित भुगतान पेज पर भुगतान पूरा करें।',
   gateway: 'गेटवे',
   payNow: 'अभी भरें',
   payFailedTitle: 'अभी भुगतान नहीं हो सकता',
