@@ -172,6 +172,10 @@ describe('the timeline', () => {
     assert.equal(outage.text, 'No saves for 1 min 30 s');
     assert.equal(outage.at, new Date(TEST_NOW + day * 3 * 24 * 60 * MINUTE + 30 * SECOND).toISOString(), 'an outage starts at the last save');
     assert.equal(t.events[4].text, 'Section 2: Chemistry');
+    // The sentences' parts, for the app to write them in its reader's language.
+    assert.deepEqual([t.events[4].section, t.events[4].section_name], [2, 'Chemistry']);
+    assert.equal(t.events[0].text, `Started on device ${t.events[0].device}`);
+    assert.match(t.events[0].device, /^[A-Z0-9_-]{6}$/);
     assert.equal(outage.can_give_back, false, 'the attempt is over: nothing to give back');
     assert.equal(t.state, 'submitted');
     assert.match(t.events[0].time, /^\d{1,2}:\d{2}:\d{2} [ap]m$/);
@@ -213,6 +217,7 @@ describe('staff actions', () => {
     assert.equal(reply.added_seconds, 300);
     const t = (await c.staff.timeline()).json();
     assert.match(t.events.at(-1).text, /^Extra time \+5 min by .+: Power cut in the hall$/);
+    assert.equal(t.events.at(-1).text, `Extra time +5 min by ${t.events.at(-1).by}: ${t.events.at(-1).reason}`);
     // Within the new time, past the old end, saves are taken.
     c.at(12 * MINUTE);
     assert.equal((await c.on(PHONE).save({})).statusCode, 200);

@@ -37,7 +37,8 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore, type RankedEntry } from './ranking';
-import { refusal, refusalNamed } from '../refusal';
+import { localeOf, type ServerLanguage } from '../messages';
+import { refusal, refusalNamed, refusalWith } from '../refusal';
 import { addEvent, countBackground, moveDevice, pendingAllowances, touchContact, useAllowances } from './liveRepo';
 import { answersFor, answersProblem, isWholeSheet, mergeSheet, sentSheet, sheetText, type IncomingSheet } from './sheet';
 import {
@@ -383,7 +384,10 @@ export function startAttempt(
   const { test } = material;
   if (!isLive(test, now)) {
     if (test.starts_at !== null && now < test.starts_at) {
-      throw refusal(409, `This test opens on ${formatInstant(test.starts_at, 'dateTimeYear', timeZone)}.`);
+      const opens = test.starts_at;
+      throw refusalWith(409, 'This test opens on {when}.', {
+        when: (language) => formatInstant(opens, 'dateTimeYear', timeZone, localeOf(language)),
+      });
     }
     throw refusal(409, MESSAGES.closed);
   }
@@ -534,12 +538,12 @@ export function advanceSection(db: Db, studentId: number, testId: number, sectio
 }
 
 /** The receipt of a closed attempt as replies carry it. */
-export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | undefined {
+export function receiptOf(attempt: Attempt, timeZone: string, language: ServerLanguage = 'en'): SubmitReceipt | undefined {
   const r = attempt.receipt;
   if (!r) return undefined;
   return {
     submitted_at: new Date(r.at).toISOString(),
-    submitted_text: formatInstant(r.at, 'dateTimeSeconds', timeZone),
+    submitted_text: formatInstant(r.at, 'dateTimeSeconds', timeZone, localeOf(language)),
     answered: r.answered,
     fingerprint: fingerprint(r.sha256),
   };
@@ -550,7 +554,16 @@ export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | u
  * the same, receipt included. A sheet sent after the time and its grace ran out is not taken: the attempt
  * closed with the answers saved before, and the reply is 410 as for a late save.
  */
-export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number, device = '', timeZone = 'UTC'): SubmitReply {
+export function submitAttempt(
+  db: Db,
+  studentId: number,
+  testId: number,
+  sheet: IncomingSheet,
+  now: number,
+  device = '',
+  timeZone = 'UTC',
+  language: ServerLanguage = 'en',
+): SubmitReply {
   const material = studentTest(db, testId);
   checkAnswers(material, sheet);
   let attempt = attemptOrRefuse(db, material, studentId, now);
@@ -561,7 +574,7 @@ export function submitAttempt(db: Db, studentId: number, testId: number, sheet: 
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
   const reply: SubmitReply = { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
-  const receipt = receiptOf(attempt, timeZone);
+  const receipt = receiptOf(attempt, timeZone, language);
   if (receipt) reply.receipt = receipt;
   return reply;
 }
@@ -601,7 +614,7 @@ export function leaderboardOf(ranked: readonly RankedEntry[], ownAttemptId: numb
 }
 
 /** GET result: only for the caller's own submitted attempt. */
-export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC'): TestResult {
+export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC', language: ServerLanguage = 'en'): TestResult {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
   if (!attempt) throw refusal(404, MESSAGES.notTaken);
@@ -644,7 +657,7 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
 
   const started = attempt.clock.startedAt;
   const ended = attempt.clock.submittedAt ?? started;
-  const receipt = receiptOf(attempt, timeZone);
+  const receipt = receiptOf(attempt, timeZone, language);
   return {
     ...(receipt ? { receipt } : {}),
     ...(attempt.clock.endedReason === 'expired' ? { time_ran_out: true } : {}),

@@ -22,6 +22,7 @@ import {
 } from '../exam/service';
 import { studentRecordOf } from '../progress/repo';
 import { trendOf } from '../progress/series';
+import { requestLanguage } from '../messages';
 import { refusal } from '../refusal';
 import { bodyText } from './body';
 import { once } from './idempotency';
@@ -121,13 +122,13 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
       const device = deviceOf(request);
       return once(app, request, reply, () => ({
         statusCode: 200,
-        body: submitAttempt(app.db, studentId(request), testId(request), request.body, app.now(), device, app.settings.timeZone),
+        body: submitAttempt(app.db, studentId(request), testId(request), request.body, app.now(), device, app.settings.timeZone, requestLanguage(request)),
       }));
     },
     withSheet,
   );
 
-  route(app, student.testResult, async (request) => resultOf(app.db, studentId(request), testId(request), app.now(), app.settings.timeZone));
+  route(app, student.testResult, async (request) => resultOf(app.db, studentId(request), testId(request), app.now(), app.settings.timeZone, requestLanguage(request)));
 
   route(app, staff.tests, async () => ({ tests: staffTests(app.db, app.now()) }));
 
@@ -135,15 +136,15 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   const staffOf = (request: { user: { id: number } }) => ({ userId: request.user.id });
   route(app, staff.testLive, async (request) => liveView(app.db, testId(request), app.now()));
   route(app, staff.testAttempt, async (request) =>
-    timeline(app.db, testId(request), studentOf(request), app.now(), app.settings.timeZone),
+    timeline(app.db, testId(request), studentOf(request), app.now(), app.settings.timeZone, requestLanguage(request)),
   );
   route(app, staff.testExtraTime, async (request) =>
-    giveExtraTime(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+    giveExtraTime(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone, requestLanguage(request)),
   );
   route(app, staff.testGiveBack, async (request) =>
-    giveBackOutage(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+    giveBackOutage(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone, requestLanguage(request)),
   );
   route(app, staff.testReopen, async (request) =>
-    reopen(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+    reopen(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone, requestLanguage(request)),
   );
 };

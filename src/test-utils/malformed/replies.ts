@@ -176,7 +176,7 @@ const attemptTimeline = {
   added_seconds: 300,
   can_reopen: false,
   events: [
-    { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+    { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01', device: '3F9A01' },
     { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
   ],
 };

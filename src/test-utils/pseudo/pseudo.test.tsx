@@ -43,14 +43,11 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/staff/notices',
   '/staff/student/[id]',
   '/staff/students',
-  '/staff/tests',
   '/staff/enquiries',
   '/progress',
   '/staff/test/[id]/spread',
   '/staff/roll-call',
   '/alerts',
-  '/staff/test/[id]/live',
-  '/staff/test/[id]/student/[studentId]',
 ]);
 
 const ME = routeOf(session.me);
