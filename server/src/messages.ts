@@ -116,6 +116,7 @@ export const HINDI: readonly (readonly [english: string, hindi: string])[] = [
   ['This test has no sections to move through.', 'इस टेस्ट में आगे बढ़ने के लिए कोई सेक्शन नहीं है।'],
   ['The result is available once the test is submitted.', 'टेस्ट जमा करने के बाद ही रिज़ल्ट दिखेगा।'],
   ['You have not taken this test.', 'आपने यह टेस्ट नहीं दिया है।'],
+  ['This test has not been taken yet.', 'यह टेस्ट अभी तक नहीं दिया गया है।'],
   ['The answer sheet must be an object.', 'उत्तर-पत्र एक ऑब्जेक्ट होना चाहिए।'],
   ['"answers" must map question ids to lists of answers.', '"answers" में हर प्रश्न की id के साथ उत्तरों की सूची होनी चाहिए।'],
   ['Every answer must be a short text.', 'हर उत्तर एक छोटा टेक्स्ट होना चाहिए।'],

@@ -4,6 +4,9 @@
 // judge; nothing here penalises anyone by itself.
 
 import type { LiveReply, LiveRow, TimelineEvent, TimelineReply } from '../../../src/api/types/tests';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
 import type { Db } from '../db';
 import { secondsUntil } from './clock';
 import { formatInstant } from '../../../src/api/dates';
@@ -99,22 +102,39 @@ function problemsFirst(a: LiveRow, b: LiveRow): number {
  */
 export const LIVE_VIEW_REUSE_MS = 2_000;
 
-const readings = new WeakMap<Db, Map<number, { at: number; reply: Promise<LiveReply> }>>();
+interface Reading {
+  at: number;
+  reply: Promise<LiveReply>;
+  /** The reply's bytes, written out and compressed once for everyone the reading serves. */
+  bytes?: Promise<LiveBytes>;
+}
+
+/** A live view's reply as sent: its JSON, and the same compressed with brotli. */
+export interface LiveBytes {
+  json: Buffer;
+  br: Buffer;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+/** The quality the server's compression uses for replies (fast enough for a reply made every 2 s). */
+const BROTLI_QUALITY = 4;
+
+const readings = new WeakMap<Db, Map<number, Reading>>();
 
 function forgetReading(db: Db, testId: number): void {
   readings.get(db)?.delete(testId);
 }
 
 /**
- * GET live: one row per student of the test (every active student, and anyone with an attempt). The rows
- * are read off the server's thread (liveReader.ts); staff asking while a reading runs share it.
+ * The reading of a test's live view that serves a request now: the one kept from the last 2 s, or a new one.
+ * The rows are read off the server's thread (liveReader.ts); staff asking while a reading runs share it.
  */
-export function liveView(db: Db, testId: number, now: number): Promise<LiveReply> {
+function readingOf(db: Db, testId: number, now: number): Reading {
   const material = staffTest(db, testId);
   let cache = readings.get(db);
   if (!cache) readings.set(db, (cache = new Map()));
   const kept = cache.get(material.test.id);
-  if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept.reply;
+  if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept;
   const reply = liveReaderOf(db)
     .rows(material.test.id, material.plan.sectional)
     .then((data): LiveReply => {
@@ -122,13 +142,33 @@ export function liveView(db: Db, testId: number, now: number): Promise<LiveReply
       rows.sort(problemsFirst);
       return { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
     });
-  const entry = { at: now, reply };
+  const entry: Reading = { at: now, reply };
   cache.set(material.test.id, entry);
   // A reading that failed is not kept: the next request reads again.
   reply.catch(() => {
     if (cache.get(material.test.id) === entry) cache.delete(material.test.id);
   });
-  return reply;
+  return entry;
+}
+
+/** GET live: one row per student of the test (every active student, and anyone with an attempt). */
+export function liveView(db: Db, testId: number, now: number): Promise<LiveReply> {
+  return readingOf(db, testId, now).reply;
+}
+
+/**
+ * The live view as bytes to send. Twenty staff polling a view of a thousand rows would otherwise write out and
+ * compress the same 350 KB of JSON four times a second on the thread that takes the saves; here it is done
+ * once per reading, and the compression runs off that thread.
+ */
+export function liveViewBytes(db: Db, testId: number, now: number): Promise<LiveBytes> {
+  const entry = readingOf(db, testId, now);
+  entry.bytes ??= entry.reply.then(async (reply) => {
+    const json = Buffer.from(JSON.stringify(reply));
+    const br = await brotli(json, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } });
+    return { json, br };
+  });
+  return entry.bytes;
 }
 
 // ---- The timeline ----

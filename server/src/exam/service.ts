@@ -79,6 +79,7 @@ export const MESSAGES = {
   noSections: 'This test has no sections to move through.',
   resultNotReady: 'The result is available once the test is submitted.',
   notTaken: 'You have not taken this test.',
+  childNotTaken: 'This test has not been taken yet.',
 } as const;
 
 /** How many entries the result's leaderboard lists. */
@@ -613,11 +614,24 @@ export function leaderboardOf(ranked: readonly RankedEntry[], ownAttemptId: numb
   return own ? [...top, entry(own)] : top;
 }
 
-/** GET result: only for the caller's own submitted attempt. */
-export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC', language: ServerLanguage = 'en'): TestResult {
+/**
+ * A student's result of a test, its receipt's time in `language`. `forParent` is the result a parent reads of
+ * their child's: the refusal of a test not taken is worded for the parent, and the leaderboard keeps only the
+ * child's own row, since the other students' names belong to other families (the rank and percentile are in
+ * the analysis).
+ */
+export function resultOf(
+  db: Db,
+  studentId: number,
+  testId: number,
+  now: number,
+  timeZone = 'UTC',
+  language: ServerLanguage = 'en',
+  forParent = false,
+): TestResult {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
-  if (!attempt) throw refusal(404, MESSAGES.notTaken);
+  if (!attempt) throw refusal(404, forParent ? MESSAGES.childNotTaken : MESSAGES.notTaken);
   if (attempt.clock.status !== 'submitted' || !attempt.result) throw refusal(409, MESSAGES.resultNotReady);
   settleTest(db, material, now);
 
@@ -626,7 +640,7 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
   const scores = rows.map((r) => r.score);
   const { perSection, perSubject, perDifficulty } = breakdowns(material.questions, result.grades);
   const ranked = rankStandings(rows.map((r) => ({ attemptId: r.id, name: r.name, score: r.score, timeSeconds: r.time_ms / 1000 })));
-  const leaderboard = leaderboardOf(ranked, attempt.id);
+  const leaderboard = leaderboardOf(ranked, attempt.id).filter((entry) => !forParent || entry.you === true);
   const flagged = new Set(attempt.sheet.flagged);
 
   // The key stays with the server while the test's window is open: a student who has submitted must not hand

@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { staff } from '../../../src/api/endpoints/staff';
 import { student } from '../../../src/api/endpoints/student';
-import { giveBackOutage, giveExtraTime, LIVE_MESSAGES, liveView, reopen, timeline } from '../exam/live';
+import { giveBackOutage, giveExtraTime, LIVE_MESSAGES, liveViewBytes, reopen, timeline } from '../exam/live';
 import {
   advanceSection,
   autosave,
@@ -27,7 +27,7 @@ import { refusal } from '../refusal';
 import { bodyText } from './body';
 import { once } from './idempotency';
 import { route } from './route';
-import { parseId } from './util';
+import { acceptsBrotli, parseId } from './util';
 
 /** Largest answer sheet taken; a test's whole sheet is a few kilobytes. */
 const SHEET_BODY_LIMIT = 256 * 1024;
@@ -134,7 +134,13 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
 
   // A test run live: every student's attempt, one attempt's timeline, and the actions that give time.
   const staffOf = (request: { user: { id: number } }) => ({ userId: request.user.id });
-  route(app, staff.testLive, async (request) => liveView(app.db, testId(request), app.now()));
+  // The live view goes out as bytes made once per reading (live.ts): compressed already when the client takes brotli.
+  route(app, staff.testLive, async (request, reply) => {
+    const bytes = await liveViewBytes(app.db, testId(request), app.now());
+    reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (!acceptsBrotli(request.headers['accept-encoding'])) return reply.send(bytes.json);
+    return reply.header('content-encoding', 'br').send(bytes.br);
+  });
   route(app, staff.testAttempt, async (request) =>
     timeline(app.db, testId(request), studentOf(request), app.now(), app.settings.timeZone, requestLanguage(request)),
   );

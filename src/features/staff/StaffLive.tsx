@@ -5,7 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import type { LiveRow } from '@/api/types';
-import { countText, liveText, useMessages } from '@/i18n';
+import { countText, useMessages } from '@/i18n';
+import { liveText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { fontSizes } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';

@@ -3,7 +3,7 @@
 import type { StoreValue } from 'nanostores';
 
 import type { LiveRow, TimelineEvent } from '@/api/types';
-import type { liveText } from '@/i18n';
+import type { liveText } from '@/i18n/screens';
 import type { BadgeTone } from '@/ui';
 import { fmtTime, joinDetails } from '@/ui';
 

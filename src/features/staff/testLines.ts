@@ -1,7 +1,8 @@
 import type { StoreValue } from 'nanostores';
 
 import type { StaffTest } from '@/api/types';
-import type { Formatters, liveText } from '@/i18n';
+import type { Formatters } from '@/i18n';
+import type { liveText } from '@/i18n/screens';
 import type { BadgeTone } from '@/ui';
 import { joinDetails } from '@/ui';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert } from 'react-native';
 
 import type { LiveRow, TimelineEvent, TimelineReply } from '@/api/types';
-import { liveText, showMessagesIn } from '@/i18n';
+import { showMessagesIn } from '@/i18n';
+import { liveText } from '@/i18n/screens';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { StaffTest } from '@/api/types';
-import { formattersFor, liveText, showMessagesIn } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { liveText } from '@/i18n/screens';
 import { colors, subjectTone } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
