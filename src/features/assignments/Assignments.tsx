@@ -2,7 +2,8 @@ import { useRouter, type Href } from 'expo-router';
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type Assignment } from '@/api/types';
-import { assignmentsText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { assignmentsText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 

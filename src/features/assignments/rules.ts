@@ -3,7 +3,8 @@ import type { DocumentPickerAsset } from 'expo-document-picker';
 import type { StoreValue } from 'nanostores';
 
 import type { Assignment, AssignmentSubmission } from '@/api/types';
-import type { assignmentsText, Formatters } from '@/i18n';
+import type { Formatters } from '@/i18n';
+import type { assignmentsText } from '@/i18n/screens';
 import type { BadgeTone } from '@/ui';
 import { joinDetails, textOf } from '@/ui';
 

@@ -2,7 +2,8 @@
 import type { StoreValue } from 'nanostores';
 
 import type { OnlineClass } from '@/api/types';
-import type { classesText, Formatters } from '@/i18n';
+import type { Formatters } from '@/i18n';
+import type { classesText } from '@/i18n/screens';
 import { joinDetails, type BadgeTone } from '@/ui';
 
 export type Badged = { label: string; tone: BadgeTone };

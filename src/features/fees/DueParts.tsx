@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeeDue } from '@/api/types';
-import { feesText, useFormat, useMessages } from '@/i18n';
+import { useFormat, useMessages } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 import { fontSizes, gradientEnd, gradientStart, radius, rowTitle } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Card } from '@/ui';

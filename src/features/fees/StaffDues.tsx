@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
-import { feesText, useFormat, useMessages } from '@/i18n';
+import { useFormat, useMessages } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { Empty, LoadView, Screen, SectionTitle, joinDetails, useFocusLoad } from '@/ui';
 

@@ -2,7 +2,8 @@
 import type { StoreValue } from 'nanostores';
 
 import type { FeeItem, PaymentOrder } from '@/api/types';
-import type { feesText, Formatters } from '@/i18n';
+import type { Formatters } from '@/i18n';
+import type { feesText } from '@/i18n/screens';
 
 import { canPay } from './feeMath';
 

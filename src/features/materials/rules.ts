@@ -2,7 +2,7 @@
 import type { StoreValue } from 'nanostores';
 
 import type { MaterialIssue, StudyMaterial } from '@/api/types';
-import type { materialsText } from '@/i18n';
+import type { materialsText } from '@/i18n/screens';
 import { joinDetails, MISSING, type BadgeTone } from '@/ui';
 
 export type Badged = { label: string; tone: BadgeTone };

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, StyleSheet } from 'react-native';
 
 import type { Assignment, AssignmentSubmission } from '@/api/types';
-import { assignmentsText } from '@/i18n';
+import { assignmentsText } from '@/i18n/screens';
 import { lightTheme } from '@/theme/palettes';
 import { server, type FakeServer, type RecordedRequest } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';

@@ -6,7 +6,8 @@ import type { Assignment, AssignmentSubmission } from '@/api/types';
 import { server, type FakeServer } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { assignmentsText, formattersFor, showMessagesIn } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { assignmentsText } from '@/i18n/screens';
 
 import { assignmentBadge, rowDetails, statusLine } from '../rules';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import type { OnlineClass } from '@/api/types';
-import { classesText, formattersFor, showMessagesIn } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { classesText } from '@/i18n/screens';
 import { lightTheme } from '@/theme/palettes';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';

@@ -17,7 +17,8 @@ import {
   summaryHint,
   summaryLabel,
 } from '../feeTexts';
-import { feesText, formattersFor, showMessagesIn } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 
 const t = feesText.get();
 const f = formattersFor('en');

@@ -6,7 +6,8 @@ import { Alert } from 'react-native';
 import type { Receipt } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
-import { feesText, formattersFor, showMessagesIn } from '@/i18n';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 
 import { checkoutAddress } from '../checkoutAddress';
 import { modeLabel, readReceipt, receiptHtml, receiptWhen } from '../receipt';

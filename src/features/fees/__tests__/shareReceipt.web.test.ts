@@ -2,7 +2,8 @@
 // CSSOM, and every press prints.
 import { PRINT_RULES, RECEIPT_ELEMENT_ID, shareReceipt } from '../shareReceipt.web';
 import { readReceipt } from '../receipt';
-import { feesText, formattersFor } from '@/i18n';
+import { formattersFor } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 
 const view = readReceipt({ id: 1, receipt_no: 'R-1', date: '2026-01-12', student: 'Aarav', items: [], amount: 10, mode: 'upi' }, feesText.get(), formattersFor('en'));
 

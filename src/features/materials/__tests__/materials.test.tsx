@@ -3,7 +3,8 @@ import { Alert, Linking, RefreshControl } from 'react-native';
 
 import { API_URL } from '@/api/client';
 import type { MaterialIssue, StudyMaterial } from '@/api/types';
-import { materialsText, showMessagesIn } from '@/i18n';
+import { showMessagesIn } from '@/i18n';
+import { materialsText } from '@/i18n/screens';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
