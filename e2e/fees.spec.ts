@@ -1,9 +1,11 @@
 import type { FeeDuesReply, FeeStatement } from '../src/api/types';
 
-import { alertButton, apiGet, escapeRegExp, expect, signIn, test } from './fixtures';
+import { alertButton, apiGet, escapeRegExp, expect, expectAccessible, signIn, test } from './fixtures';
 
 const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const money = (n: number) => `₹${rupees.format(n)}`;
+const hindiRupees = new Intl.NumberFormat('hi-IN', { maximumFractionDigits: 0 });
+const hindiMoney = (n: number) => `₹${hindiRupees.format(n)}`;
 const joined = (...parts: (string | undefined)[]) => parts.filter((p) => p).join(' · ');
 
 test.describe('fees', () => {
@@ -125,6 +127,36 @@ test.describe('fees', () => {
     const summary = page.getByTestId('fees-summary');
     await expect(summary).toContainText(`${statement.child!.name.toUpperCase()}'S TOTAL OUTSTANDING`);
     await expect(summary).toContainText(money(statement.fees.reduce((sum, f) => sum + f.due, 0)));
+  });
+
+  test("a parent reads the child's fees and a receipt in Hindi and the dark theme", async ({ page }) => {
+    await signIn(page, 'parent');
+    const statement = await apiGet<FeeStatement>(page, '/parent/fees');
+    await page.goto('/settings');
+    await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'हिन्दी' }).click();
+    await page.getByRole('radiogroup', { name: 'थीम' }).getByRole('radio', { name: 'डार्क' }).click();
+    await expect(page.getByRole('radiogroup', { name: 'थीम' }).getByRole('radio', { name: 'डार्क' })).toBeChecked();
+
+    await page.goto('/fees');
+    const summary = page.getByTestId('fees-summary');
+    await expect(summary).toContainText(`${statement.child!.name.toUpperCase()} की कुल बाकी फ़ीस`);
+    await expect(summary).toContainText(hindiMoney(statement.fees.reduce((sum, f) => sum + f.due, 0)));
+    await expect(page.getByRole('heading', { name: 'फ़ीस का ब्योरा' })).toBeVisible();
+    const owed = statement.fees.find((f) => f.due > 0);
+    if (owed) await expect(page.getByRole('button', { name: `${hindiMoney(owed.due)} ऑनलाइन भरें` })).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('fees-hindi-dark.png') });
+
+    const paid = statement.payments.find((p) => p.id !== undefined);
+    if (paid) {
+      await page.goto(`/receipt/${paid.id}`);
+      const receipt = page.getByTestId('receipt');
+      await expect(receipt).toContainText('रसीद नंबर');
+      await expect(receipt).toContainText(paid.receipt_no);
+      await expect(receipt).toContainText('कुल जमा');
+      await expect(page.getByRole('button', { name: 'रसीद प्रिंट करें' })).toBeVisible();
+      await expectAccessible(page);
+    }
   });
 
   test('staff see the dues in the Fees tab and on /staff/dues, whose entries open the student directory', async ({ page }) => {

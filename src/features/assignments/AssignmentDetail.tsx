@@ -7,18 +7,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { AssignmentDetailReply } from '@/api/types';
-import { routeTitles } from '@/navigation/paths';
-import { colors, fontSizes, radius } from '@/theme';
+import { routeText, useFormat, useMessages } from '@/i18n';
+import { assignmentsText } from '@/i18n/screens';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Btn, Card, joinDetails, LoadView, OfflineNote, Screen, SectionTitle, showAlert, TextField, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
-import type { PickedFile } from './pickedFile';
+import { FileUnreadableError, type PickedFile } from './pickedFile';
 import { detailBadges, formOpen, pickedFrom, statusLine, submissionForm } from './rules';
-
-const LOAD_ASSIGNMENT_ERROR = 'Could not load assignment.';
 
 /** "/assignment/{id}": one assignment, the student's submission, and the form that hands work in. */
 export function AssignmentDetail() {
   const online = useOnline();
+  const t = useMessages(assignmentsText);
+  const routes = useMessages(routeText);
+  const f = useFormat();
+  const styles = useStyles();
   const { id } = useLocalSearchParams<{ id: string }>();
   const [answer, setAnswer] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
@@ -39,7 +43,7 @@ export function AssignmentDetail() {
     try {
       result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
     } catch {
-      showAlert('Could not attach', 'The file could not be opened. Please try again.');
+      showAlert(t.attachFailedTitle, t.attachFailedMessage);
       return;
     }
     const picked = pickedFrom(result);
@@ -49,7 +53,7 @@ export function AssignmentDetail() {
   const submit = async () => {
     if (busy.current) return;
     if (answer.trim() === '' && file === null) {
-      showAlert('Nothing to submit', 'Write an answer or attach a file first.');
+      showAlert(t.nothingTitle, t.nothingMessage);
       return;
     }
     busy.current = true;
@@ -62,10 +66,10 @@ export function AssignmentDetail() {
         await api.send(student.assignmentSubmit, { params: { id }, form });
         sent = true;
       } catch (e) {
-        showFailure('Submit failed', e, 'Please try again.');
+        showFailure(t.submitFailedTitle, e, e instanceof FileUnreadableError ? t.attachAgain : t.tryAgain);
       }
       if (sent) {
-        showAlert('Submitted', 'Your assignment was submitted.');
+        showAlert(t.submittedTitle, t.submittedMessage);
         await state.reload();
       }
     } finally {
@@ -75,7 +79,7 @@ export function AssignmentDetail() {
   };
 
   return (
-    <LoadView state={state} fallback={LOAD_ASSIGNMENT_ERROR}>
+    <LoadView state={state} fallback={t.loadFailed}>
       {({ assignment: a, submission: s }) => {
         const title = a.title;
         const line = joinDetails(a.subject, a.batch);
@@ -83,15 +87,15 @@ export function AssignmentDetail() {
         const feedback = s?.feedback ?? '';
         return (
           <Screen>
-            <Stack.Screen options={{ title: routeTitles['assignment/[id]'] }} />
+            <Stack.Screen options={{ title: routes['assignment/[id]'] }} />
             <Card>
               <View style={styles.headRow}>
                 <Text style={styles.title}>{title}</Text>
-                {a.closed && <Badge label="CLOSED" tone="danger" />}
+                {a.closed && <Badge label={t.closed} tone="danger" />}
               </View>
               <Text style={styles.line}>{line}</Text>
               <View style={styles.badges}>
-                {detailBadges(a, s).map((b, i) => (
+                {detailBadges(t, a, s).map((b, i) => (
                   <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
                 ))}
               </View>
@@ -100,25 +104,25 @@ export function AssignmentDetail() {
 
             {s !== null && (
               <Card testID="submission-card">
-                <SectionTitle>Your submission</SectionTitle>
-                <Text style={styles.status}>{statusLine(s)}</Text>
-                {feedback !== '' && <Text style={styles.feedback}>{`Feedback: ${feedback}`}</Text>}
+                <SectionTitle>{t.yourSubmission}</SectionTitle>
+                <Text style={styles.status}>{statusLine(t, f, s)}</Text>
+                {feedback !== '' && <Text style={styles.feedback}>{t.feedback({ feedback })}</Text>}
               </Card>
             )}
 
             {formOpen(a.closed, s) && (
               <Card testID="submission-form">
-                <SectionTitle>Submit work</SectionTitle>
+                <SectionTitle>{t.submitWork}</SectionTitle>
                 <TextField
                   value={answer}
                   onChangeText={setAnswer}
-                  placeholder="Type your answer here…"
-                  accessibilityLabel="Your answer"
+                  placeholder={t.answerPlaceholder}
+                  accessibilityLabel={t.yourAnswer}
                   lines={5}
                 />
                 <AttachRow file={file} onPick={() => void pick()} onDrop={() => setFile(null)} />
                 <Btn
-                  title={submitting ? 'Submitting…' : 'Submit Assignment'}
+                  title={submitting ? t.submitting : t.submitAssignment}
                   disabled={submitting || !online}
                   onPress={() => void submit()}
                 />
@@ -134,7 +138,10 @@ export function AssignmentDetail() {
 
 /** The dashed row that opens the picker; with a file picked, its name and a glyph that drops it. */
 function AttachRow({ file, onPick, onDrop }: { file: PickedFile | null; onPick: () => void; onDrop: () => void }) {
-  const label = file ? file.name : 'Attach a file (optional)';
+  const t = useMessages(assignmentsText);
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const label = file ? file.name : t.attachFile;
   return (
     <View style={styles.attach}>
       <Pressable
@@ -151,7 +158,7 @@ function AttachRow({ file, onPick, onDrop }: { file: PickedFile | null; onPick: 
       {file && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Remove attached file"
+          accessibilityLabel={t.removeFile}
           onPress={onDrop}
           style={({ pressed }) => [styles.drop, pressed && { opacity: 0.7 }]}
         >
@@ -162,25 +169,27 @@ function AttachRow({ file, onPick, onDrop }: { file: PickedFile | null; onPick: 
   );
 }
 
-const styles = StyleSheet.create({
-  headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, fontSize: fontSizes.headlineSmall, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
-  line: { fontSize: fontSizes.body, color: colors.muted, marginTop: 4 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  description: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginTop: 12 },
-  status: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
-  feedback: { fontSize: fontSizes.body, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
-  attach: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    marginVertical: 12,
-  },
-  attachPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12 },
-  attachText: { flex: 1, fontSize: fontSizes.body, color: colors.muted },
-  attachName: { color: colors.text, fontWeight: '700' },
-  drop: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    title: { flex: 1, fontSize: fontSizes.headlineSmall, fontWeight: '800', color: colors.text, letterSpacing: -0.3 },
+    line: { fontSize: fontSizes.body, color: colors.muted, marginTop: 4 },
+    badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+    description: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginTop: 12 },
+    status: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+    feedback: { fontSize: fontSizes.body, fontStyle: 'italic', color: colors.brand, marginTop: 8, lineHeight: 19 },
+    attach: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: colors.border,
+      borderRadius: radius.md,
+      marginVertical: 12,
+    },
+    attachPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12 },
+    attachText: { flex: 1, fontSize: fontSizes.body, color: colors.muted },
+    attachName: { color: colors.text, fontWeight: '700' },
+    drop: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

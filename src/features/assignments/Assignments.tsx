@@ -2,12 +2,12 @@ import { useRouter, type Href } from 'expo-router';
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type Assignment } from '@/api/types';
+import { useMessages } from '@/i18n';
+import { assignmentsText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { Badge, Empty, ListRow, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { assignmentBadge, rowDetails } from './rules';
-
-const LOAD_ASSIGNMENTS_ERROR = 'Could not load assignments.';
 
 async function loadAssignments(): Promise<Assignment[]> {
   return (await api.call(student.assignments)).assignments;
@@ -15,13 +15,14 @@ async function loadAssignments(): Promise<Assignment[]> {
 
 /** "/assignments": the student's assignments with their state; a row opens its detail. */
 export function Assignments() {
+  const t = useMessages(assignmentsText);
   const state = useFocusLoad(loadAssignments);
 
   return (
-    <LoadView state={state} fallback={LOAD_ASSIGNMENTS_ERROR}>
+    <LoadView state={state} fallback={t.loadListFailed}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
-          {list.length === 0 && <Empty text="No assignments yet." />}
+          {list.length === 0 && <Empty text={t.noAssignments} />}
           {list.map((a, i) => (
             <AssignmentRow key={`${String(a.id)}-${i}`} a={a} />
           ))}
@@ -33,16 +34,17 @@ export function Assignments() {
 
 function AssignmentRow({ a }: { a: Assignment }) {
   const router = useRouter();
+  const t = useMessages(assignmentsText);
   const { id, title } = a;
-  const badge = assignmentBadge(a);
+  const badge = assignmentBadge(t, a);
   return (
     <ListRow
       icon={{ name: 'create' }}
       title={title}
-      details={[rowDetails(a)]}
+      details={[rowDetails(t, a)]}
       end={<Badge label={badge.label} tone={badge.tone} />}
       onPress={() => router.push(paths.assignment(id) as Href)}
-      label={title || 'Assignment'}
+      label={title || t.assignment}
       testID={`assignment-${id}`}
     />
   );

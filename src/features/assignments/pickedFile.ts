@@ -15,3 +15,14 @@ const UNKNOWN_FILE_TYPE = 'application/octet-stream';
 export function fileTypeOf(file: PickedFile): string {
   return typeof file.mimeType === 'string' && file.mimeType.length > 0 ? file.mimeType : UNKNOWN_FILE_TYPE;
 }
+
+/**
+ * The picked document can no longer be read (the browser let go of it, as after a reload): the person has to
+ * attach it again, which the screen tells them in their language.
+ */
+export class FileUnreadableError extends Error {
+  constructor() {
+    super('The chosen file can no longer be read. Attach it again.');
+    this.name = 'FileUnreadableError';
+  }
+}

@@ -1,8 +1,10 @@
 // What the assignment screens show of an assignment and its submission, as read through their schemas.
 import type { DocumentPickerAsset } from 'expo-document-picker';
+import type { StoreValue } from 'nanostores';
 
-import { formatDate } from '@/api/dates';
 import type { Assignment, AssignmentSubmission } from '@/api/types';
+import type { Formatters } from '@/i18n';
+import type { assignmentsText } from '@/i18n/screens';
 import type { BadgeTone } from '@/ui';
 import { joinDetails, textOf } from '@/ui';
 
@@ -11,25 +13,27 @@ import type { PickedFile } from './pickedFile';
 
 export type Badged = { label: string; tone: BadgeTone };
 
+export type AssignmentMessages = StoreValue<typeof assignmentsText>;
+
 type Submission = Pick<AssignmentSubmission, 'status'> | null;
 
 /** Statuses that mean the work is in: the form closes and the list shows it handed in. */
 const HANDED_IN = ['submitted', 'checked'];
 
 /** The state badge of a row in the list: graded, submitted, returned, overdue or pending, the first match winning. */
-export function assignmentBadge(a: { overdue: boolean; submission: Submission }): Badged {
+export function assignmentBadge(t: AssignmentMessages, a: { overdue: boolean; submission: Submission }): Badged {
   const status = a.submission?.status;
-  if (status === 'checked') return { label: 'GRADED', tone: 'success' };
-  if (status === 'submitted') return { label: 'SUBMITTED', tone: 'info' };
+  if (status === 'checked') return { label: t.graded, tone: 'success' };
+  if (status === 'submitted') return { label: t.submitted, tone: 'info' };
   // Sent back with feedback: the work is the student's to do again, which "pending" would hide.
-  if (status === 'returned') return { label: 'RETURNED', tone: a.overdue ? 'danger' : 'violet' };
-  if (a.overdue) return { label: 'OVERDUE', tone: 'danger' };
-  return { label: 'PENDING', tone: 'warning' };
+  if (status === 'returned') return { label: t.returned, tone: a.overdue ? 'danger' : 'violet' };
+  if (a.overdue) return { label: t.overdue, tone: 'danger' };
+  return { label: t.pending, tone: 'warning' };
 }
 
 /** The line under a row's title: subject, due date and marks. */
-export function rowDetails(a: Pick<Assignment, 'subject' | 'due_date' | 'total_marks'>): string {
-  return joinDetails(a.subject, a.due_date ? `Due ${a.due_date}` : '', `${a.total_marks} marks`);
+export function rowDetails(t: AssignmentMessages, a: Pick<Assignment, 'subject' | 'due_date' | 'total_marks'>): string {
+  return joinDetails(a.subject, a.due_date ? t.due({ date: a.due_date }) : '', t.marks(a.total_marks));
 }
 
 /** The form is offered while the assignment is open and no work is in yet. */
@@ -39,24 +43,30 @@ export function formOpen(closed: boolean, submission: Submission): boolean {
 
 /** The detail card's badges, in order: the due date (overdue while the work is not in), the marks, the score. */
 export function detailBadges(
+  t: AssignmentMessages,
   a: Pick<Assignment, 'due_date' | 'total_marks' | 'overdue'>,
   submission: Pick<AssignmentSubmission, 'marks' | 'status'> | null,
 ): Badged[] {
   const badges: Badged[] = [];
   const late = a.overdue && !HANDED_IN.includes(submission?.status ?? '');
-  if (late) badges.push({ label: a.due_date ? `OVERDUE · was due ${a.due_date}` : 'OVERDUE', tone: 'danger' });
-  else if (a.due_date) badges.push({ label: `Due ${a.due_date}`, tone: 'warning' });
-  badges.push({ label: `${a.total_marks} marks`, tone: 'neutral' });
+  if (late) badges.push({ label: a.due_date ? t.overdueWasDue({ date: a.due_date }) : t.overdue, tone: 'danger' });
+  else if (a.due_date) badges.push({ label: t.due({ date: a.due_date }), tone: 'warning' });
+  badges.push({ label: t.marks(a.total_marks), tone: 'neutral' });
   const marks = submission?.marks;
-  if (typeof marks === 'number') badges.push({ label: `Scored ${marks}`, tone: 'success' });
+  if (typeof marks === 'number') badges.push({ label: t.scored({ marks: String(marks) }), tone: 'success' });
   return badges;
 }
 
-/** "Status: SUBMITTED · {when it was handed in} · file attached". */
-export function statusLine(submission: Pick<AssignmentSubmission, 'status' | 'submitted_at' | 'has_file'>): string {
-  const status = submission.status.toUpperCase();
-  const at = formatDate(submission.submitted_at, 'dateTime');
-  return `Status: ${status || '—'}${at ? ` · ${at}` : ''}${submission.has_file ? ' · file attached' : ''}`;
+/** "Status: SUBMITTED · {when it was handed in} · file attached"; a status the app does not know is shown as received. */
+export function statusLine(
+  t: AssignmentMessages,
+  f: Formatters,
+  submission: Pick<AssignmentSubmission, 'status' | 'submitted_at' | 'has_file'>,
+): string {
+  const known: Record<string, string> = { submitted: t.submitted, checked: t.statusChecked, returned: t.returned };
+  const status = known[submission.status] ?? submission.status.toUpperCase();
+  const at = f.when(submission.submitted_at, 'dateTime');
+  return joinDetails(t.status({ status: status || '—' }), at, submission.has_file ? t.fileAttached : '');
 }
 
 /** The first document of a finished pick, as the form keeps it; null for a cancelled or empty pick. */

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { student } from '@/api/endpoints/student';
 import { type OnlineClass } from '@/api/types';
-import { colors, fontSizes, radius } from '@/theme';
+import { useFormat, useMessages } from '@/i18n';
+import { classesText } from '@/i18n/screens';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Empty, ListRow, LoadView, OfflineNote, Screen, openLater, showAlert, useFailureAlert, useFocusLoad, useOnline } from '@/ui';
 
-import { classBadges, classLine } from './rules';
-
-const LOAD_CLASSES_ERROR = 'Could not load classes.';
+import { classBadges, classLine, type ClassMessages } from './rules';
 
 type Id = string | number;
 
@@ -19,6 +20,7 @@ async function loadClasses(): Promise<OnlineClass[]> {
 
 /** "/classes": the student's online classes; a class open for joining asks for its link and hands it to the system. */
 export function Classes() {
+  const t = useMessages(classesText);
   const state = useFocusLoad(loadClasses);
   const showFailure = useFailureAlert();
   // The class whose join request runs; one at a time, the latest tap holding the mark.
@@ -33,21 +35,21 @@ export function Classes() {
       if (link !== '') await meeting.open(link);
       else {
         meeting.cancel();
-        showAlert('No link', 'This class has no meeting link yet.');
+        showAlert(t.noLinkTitle, t.noLinkMessage);
       }
     } catch (e) {
       meeting.cancel();
-      showFailure('Could not join', e, 'Please try again.');
+      showFailure(t.joinFailedTitle, e, t.tryAgain);
     } finally {
       setJoining(null);
     }
   };
 
   return (
-    <LoadView state={state} fallback={LOAD_CLASSES_ERROR}>
+    <LoadView state={state} fallback={t.loadFailed}>
       {(list) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
-          {list.length === 0 && <Empty text="No online classes scheduled." />}
+          {list.length === 0 && <Empty text={t.noClasses} />}
           {list.map((c, i) => {
             const { id } = c;
             return (
@@ -69,15 +71,19 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
   const live = c.is_live;
   const { id, title } = c;
   const online = useOnline();
+  const t = useMessages(classesText);
+  const f = useFormat();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const blocked = joining || !online;
   return (
     <ListRow
       icon={{ name: 'videocam', bg: live ? colors.redBg : colors.brandLight, fg: live ? colors.red : colors.brand, testID: 'class-tile' }}
       title={title}
-      details={[classLine(c)]}
+      details={[classLine(f, c)]}
       below={
         <View style={styles.badges}>
-          {classBadges(c).map((b, i) => (
+          {classBadges(t, c).map((b, i) => (
             <Badge key={`${i}-${b.label}`} label={b.label} tone={b.tone} />
           ))}
           {onJoin && !online && <OfflineNote />}
@@ -87,7 +93,7 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
       end={onJoin && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={joining ? `Joining ${title}` : `Join ${title}`.trim()}
+          accessibilityLabel={joinLabel(t, title, joining)}
           accessibilityState={{ disabled: blocked, busy: joining }}
           disabled={blocked}
           onPress={blocked ? undefined : onJoin}
@@ -95,7 +101,7 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
         >
           {({ pressed }) => (
             <View style={[styles.join, (pressed || blocked) && { opacity: 0.75 }]}>
-              <Text style={styles.joinText}>{joining ? '…' : 'Join'}</Text>
+              <Text style={styles.joinText}>{joining ? '…' : t.join}</Text>
             </View>
           )}
         </Pressable>
@@ -104,18 +110,27 @@ function ClassRow({ c, joining, onJoin }: { c: OnlineClass; joining: boolean; on
   );
 }
 
-const styles = StyleSheet.create({
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  // The drawn button is small; the area around it makes the target large enough for a thumb.
-  joinTarget: { padding: 5, marginRight: -5 },
-  join: {
-    minWidth: 56,
-    minHeight: 34,
-    paddingHorizontal: 14,
-    borderRadius: radius.sm,
-    backgroundColor: colors.emerald,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  joinText: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '800' },
-});
+/** The join control's spoken name: the class's title in it when it has one. */
+function joinLabel(t: ClassMessages, title: string, joining: boolean): string {
+  const named = title.trim();
+  if (named === '') return joining ? t.joining : t.join;
+  return joining ? t.joiningClass({ title: named }) : t.joinClass({ title: named });
+}
+
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+    // The drawn button is small; the area around it makes the target large enough for a thumb.
+    joinTarget: { padding: 5, marginRight: -5 },
+    join: {
+      minWidth: 56,
+      minHeight: 34,
+      paddingHorizontal: 14,
+      borderRadius: radius.sm,
+      backgroundColor: colors.emerald,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    joinText: { color: colors.onFill, fontSize: fontSizes.body, fontWeight: '800' },
+  }),
+);

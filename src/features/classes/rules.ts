@@ -1,28 +1,49 @@
 // What the classes screen shows of a class, as read through its schema.
+import type { StoreValue } from 'nanostores';
+
 import type { OnlineClass } from '@/api/types';
-import { formatDate } from '@/api/dates';
+import type { Formatters } from '@/i18n';
+import type { classesText } from '@/i18n/screens';
 import { joinDetails, type BadgeTone } from '@/ui';
 
 export type Badged = { label: string; tone: BadgeTone };
 
-/** The meeting platform as a badge label: its first "_" becomes a blank, in capitals ("google_meet" → "GOOGLE MEET"). */
-export function platformLabel(platform: string | undefined): string {
-  return (platform ?? '').replace('_', ' ').toUpperCase();
+export type ClassMessages = StoreValue<typeof classesText>;
+
+/**
+ * The meeting platform as a badge label: a platform the institute uses by its name, any other with its first
+ * "_" become a blank, in capitals ("ms_teams" → "MS TEAMS").
+ */
+export function platformLabel(t: ClassMessages, platform: string | undefined): string {
+  const known: Record<string, string> = { google_meet: t.platformGoogleMeet, zoom: t.platformZoom };
+  const code = platform ?? '';
+  return known[code] ?? code.replace('_', ' ').toUpperCase();
+}
+
+/** A class's status as its badge names it; a status the app does not know is shown as received, in capitals. */
+function statusLabel(t: ClassMessages, status: string): string {
+  const known: Record<string, string> = {
+    scheduled: t.statusScheduled,
+    live: t.statusLive,
+    completed: t.statusCompleted,
+    cancelled: t.statusCancelled,
+  };
+  return known[status] ?? status.toUpperCase();
 }
 
 /** The class's badges, in order: live, platform, status; a live class's "live" status is its LIVE badge, not a second one. */
-export function classBadges(c: Pick<OnlineClass, 'is_live' | 'platform' | 'status'>): Badged[] {
+export function classBadges(t: ClassMessages, c: Pick<OnlineClass, 'is_live' | 'platform' | 'status'>): Badged[] {
   const badges: Badged[] = [];
-  if (c.is_live) badges.push({ label: 'LIVE', tone: 'danger' });
-  const platform = platformLabel(c.platform);
+  if (c.is_live) badges.push({ label: t.live, tone: 'danger' });
+  const platform = platformLabel(t, c.platform);
   if (platform !== '') badges.push({ label: platform, tone: 'neutral' });
   const status = c.status.toUpperCase();
   if (status === '' || (c.is_live && status === 'LIVE')) return badges;
-  badges.push({ label: status, tone: c.status === 'completed' ? 'neutral' : 'info' });
+  badges.push({ label: statusLabel(t, c.status), tone: c.status === 'completed' ? 'neutral' : 'info' });
   return badges;
 }
 
-/** The line under the title: the subject and the scheduled time in the device's own locale. */
-export function classLine(c: Pick<OnlineClass, 'subject' | 'scheduled_at'>): string {
-  return joinDetails(c.subject, c.scheduled_at ? formatDate(c.scheduled_at, 'dateTime') : '');
+/** The line under the title: the subject and the scheduled time, on the institute's clock. */
+export function classLine(f: Formatters, c: Pick<OnlineClass, 'subject' | 'scheduled_at'>): string {
+  return joinDetails(c.subject, c.scheduled_at ? f.when(c.scheduled_at, 'dateTime') : '');
 }

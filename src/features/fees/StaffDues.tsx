@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
+import { useFormat, useMessages } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
-import { Empty, LoadView, Screen, SectionTitle, joinDetails, money, useFocusLoad } from '@/ui';
+import { Empty, LoadView, Screen, SectionTitle, joinDetails, useFocusLoad } from '@/ui';
 
 import { CardDuesSummary, DetailLine, DueCard, GradientDuesSummary } from './DueParts';
-import { DUES_LOAD_FAILED } from './feeTexts';
 
 /**
  * The institute's outstanding fees, read-only: "/staff/dues" (a card summary under "Fee Dues", every entry
@@ -15,26 +16,28 @@ import { DUES_LOAD_FAILED } from './feeTexts';
  */
 export function StaffDues({ inFeesTab = false }: { inFeesTab?: boolean }) {
   const router = useRouter();
+  const t = useMessages(feesText);
+  const f = useFormat();
   const state = useFocusLoad(() => api.call(staff.dues).then((reply) => reply.dues));
   const openDirectory = inFeesTab ? undefined : () => router.push(paths.staffStudents);
 
   return (
-    <LoadView state={state} fallback={DUES_LOAD_FAILED}>
+    <LoadView state={state} fallback={t.duesLoadFailed}>
       {(dues) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {inFeesTab ? <GradientDuesSummary dues={dues} /> : <CardDuesSummary dues={dues} />}
-          {!inFeesTab && <SectionTitle>Fee Dues</SectionTitle>}
-          {dues.length === 0 && <Empty text="No pending dues — all fees collected." />}
+          {!inFeesTab && <SectionTitle>{t.feeDues}</SectionTitle>}
+          {dues.length === 0 && <Empty text={t.noDues} />}
           {dues.map((d) => (
             <DueCard
               key={String(d.id)}
               due={d}
               onPress={openDirectory}
-              label={openDirectory ? joinDetails(d.student, d.title, money(d.due)) : undefined}
+              label={openDirectory ? joinDetails(d.student, d.title, f.money(d.due)) : undefined}
               details={
                 <>
                   <DetailLine>{joinDetails(d.admission_no, d.title)}</DetailLine>
-                  {!!d.due_date && <DetailLine>{`Due by ${d.due_date}`}</DetailLine>}
+                  {!!d.due_date && <DetailLine>{t.dueBy({ date: d.due_date })}</DetailLine>}
                 </>
               }
             />

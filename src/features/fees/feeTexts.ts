@@ -1,25 +1,31 @@
-// What the fee screens say: labels, lines, alert wording and failure messages.
+// What the fee screens say: labels, lines, alert wording and failure messages, in the chosen language.
+import type { StoreValue } from 'nanostores';
+
 import type { FeeItem, PaymentOrder } from '@/api/types';
-import { money, plural } from '@/ui';
+import type { Formatters } from '@/i18n';
+import type { feesText } from '@/i18n/screens';
 
 import { canPay } from './feeMath';
 
+export type FeeMessages = StoreValue<typeof feesText>;
+
 /** The summary label before it is put in capitals: the child's name in front on a parent's statement. */
-export function summaryLabel(childName?: string | null): string {
-  return childName ? `${childName}'s Total outstanding` : 'Total outstanding';
+export function summaryLabel(t: FeeMessages, childName?: string | null): string {
+  return childName ? t.childTotalOutstanding({ name: childName }) : t.totalOutstanding;
 }
 
-export function summaryHint(total: number): string {
-  return total > 0 ? 'Tap a fee below to pay online' : 'All fees cleared — nice!';
+export function summaryHint(t: FeeMessages, total: number): string {
+  return total > 0 ? t.tapToPay : t.allCleared;
 }
 
-export function payTitle(fee: Pick<FeeItem, 'due'>, busy: boolean): string {
-  return busy ? 'Starting…' : `Pay ${money(fee.due)} Online`;
+export function payTitle(t: FeeMessages, f: Formatters, fee: Pick<FeeItem, 'due'>, busy: boolean): string {
+  return busy ? t.starting : t.payOnline({ amount: f.money(fee.due) });
 }
 
-export function paidLine(fee: Pick<FeeItem, 'paid' | 'total' | 'due'>): string {
-  const line = `Paid ${money(fee.paid)} of ${money(fee.total)}`;
-  return canPay(fee) ? `${line} · ${money(fee.due)} due` : line;
+export function paidLine(t: FeeMessages, f: Formatters, fee: Pick<FeeItem, 'paid' | 'total' | 'due'>): string {
+  const paid = f.money(fee.paid);
+  const total = f.money(fee.total);
+  return canPay(fee) ? t.paidOfDue({ paid, total, due: f.money(fee.due) }) : t.paidOf({ paid, total });
 }
 
 export function receiptLine(p: { receipt_no: string; mode: string; date?: string | null }): string {
@@ -27,30 +33,22 @@ export function receiptLine(p: { receipt_no: string; mode: string; date?: string
   return p.date ? `${line} · ${p.date}` : line;
 }
 
-export const ORDER_TITLE = 'Payment order created';
-export const PAY_FAILED_TITLE = 'Payment unavailable';
-
-export function orderMessage(order: Pick<PaymentOrder, 'number' | 'amount' | 'gateway'>): string {
-  const gateway = (order.gateway || 'gateway').toUpperCase();
-  return (
-    `Order ${order.number} for ${money(order.amount)} via ${gateway}.\n\n` + 'Complete the payment on the secure payment page.'
-  );
+export function orderMessage(t: FeeMessages, f: Formatters, order: Pick<PaymentOrder, 'number' | 'amount' | 'gateway'>): string {
+  const gateway = (order.gateway || t.gateway).toUpperCase();
+  return t.orderMessage({ number: String(order.number), amount: f.money(order.amount), gateway });
 }
 
-/** The line of a fee whose order waits for the payer. */
-export const PAYMENT_PENDING = 'Payment pending';
-export const CHECKOUT_FAILED_TITLE = 'Could not open the payment page';
-export const CANCEL_ORDER_TITLE = 'Cancel this payment?';
-export const CANCEL_ORDER_MESSAGE = 'The order is cancelled and nothing is paid. You can start a new payment at any time.';
-export const CANCEL_FAILED_TITLE = 'Could not cancel the payment';
-
-/** A receipt's link on its fee's card. */
-export function receiptLink(receiptNo: string): string {
-  return `Receipt ${receiptNo}`;
+/** A fee's or a due's status as its badge names it; a status the app does not know is shown as received. */
+export function statusLabel(t: FeeMessages, status: string): string {
+  const known: Record<string, string> = {
+    paid: t.statusPaid,
+    partial: t.statusPartial,
+    pending: t.statusPending,
+    overdue: t.statusOverdue,
+  };
+  return known[status] ?? status;
 }
 
-export const DUES_LOAD_FAILED = 'Could not load dues.';
-
-export function countLine(count: number): string {
-  return plural(count, 'outstanding fee', 'outstanding fees');
+export function countLine(t: FeeMessages, count: number): string {
+  return t.outstandingFees(count);
 }

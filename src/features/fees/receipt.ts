@@ -1,27 +1,28 @@
 // What a receipt shows, on the screen and in its printable document, from the server's record.
+import { readInstant } from '@/api/dates';
 import type { Receipt } from '@/api/types';
-import { formatDate, formatInstant, readInstant } from '@/api/dates';
-import { money } from '@/ui';
+import type { Formatters } from '@/i18n';
+
+import type { FeeMessages } from './feeTexts';
 
 /** Payment modes as people write them; an unknown one is shown as received. */
-const MODE_LABELS: Record<string, string> = {
-  upi: 'UPI',
-  card: 'Card',
-  netbanking: 'Net banking',
-  cash: 'Cash',
-  cheque: 'Cheque',
-  online: 'Online',
-};
-
-export function modeLabel(mode: string): string {
-  return MODE_LABELS[mode.trim().toLowerCase()] ?? mode;
+export function modeLabel(t: FeeMessages, mode: string): string {
+  const labels: Record<string, string> = {
+    upi: t.modeUpi,
+    card: t.modeCard,
+    netbanking: t.modeNetbanking,
+    cash: t.modeCash,
+    cheque: t.modeCheque,
+    online: t.modeOnline,
+  };
+  return labels[mode.trim().toLowerCase()] ?? mode;
 }
 
 /** The moment of the payment: date and time when the server recorded the instant, else the day it counts for. */
-export function receiptWhen(r: Pick<Receipt, 'paid_at' | 'date'>): string {
+export function receiptWhen(f: Formatters, r: Pick<Receipt, 'paid_at' | 'date'>): string {
   const instant = readInstant(r.paid_at);
-  if (instant !== null) return formatInstant(instant, 'dateTimeYear');
-  return formatDate(r.date, 'dayMonthYear');
+  if (instant !== null) return f.at(instant, 'dateTimeYear');
+  return f.when(r.date, 'dayMonthYear');
 }
 
 export interface ReceiptView {
@@ -33,27 +34,30 @@ export interface ReceiptView {
   amount: string;
   method: string;
   rows: [string, string][];
+  /** The printable document's own words and language. */
+  paper: { lang: string; name: string; item: string; amount: string; totalPaid: string };
 }
 
-export function readReceipt(r: Receipt): ReceiptView {
-  const student = r.admission_no ? `${r.student} (${r.admission_no})` : r.student;
+export function readReceipt(r: Receipt, t: FeeMessages, f: Formatters): ReceiptView {
+  const student = r.admission_no ? t.studentWithAdmission({ name: r.student, admission: r.admission_no }) : r.student;
   const view = {
-    title: r.institute ? `${r.institute} · Fee receipt` : 'Fee receipt',
+    title: r.institute ? t.instituteFeeReceipt({ institute: r.institute }) : t.feeReceipt,
     number: r.receipt_no,
-    when: receiptWhen(r),
+    when: receiptWhen(f, r),
     student,
-    items: r.items.map((i) => ({ title: i.title, amount: money(i.amount) })),
-    amount: money(r.amount),
-    method: modeLabel(r.mode),
+    items: r.items.map((i) => ({ title: i.title, amount: f.money(i.amount) })),
+    amount: f.money(r.amount),
+    method: modeLabel(t, r.mode),
   };
   const rows: [string, string][] = [
-    ['Receipt number', view.number],
-    [readInstant(r.paid_at) !== null ? 'Date and time' : 'Date', view.when],
-    ['Student', view.student],
-    ['Method', view.method],
+    [t.receiptNumber, view.number],
+    [readInstant(r.paid_at) !== null ? t.dateAndTime : t.date, view.when],
+    [t.student, view.student],
+    [t.method, view.method],
   ];
-  if (r.order_number) rows.push(['Order', r.order_number]);
-  return { ...view, rows };
+  if (r.order_number) rows.push([t.order, r.order_number]);
+  const paper = { lang: f.locale, name: t.receiptLink({ number: view.number }), item: t.item, amount: t.amount, totalPaid: t.totalPaid };
+  return { ...view, rows, paper };
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -64,7 +68,7 @@ export function receiptHtml(v: ReceiptView): string {
   const items = v.items
     .map((i) => `<tr><td>${escapeHtml(i.title)}</td><td class="num">${escapeHtml(i.amount)}</td></tr>`)
     .join('');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(`Receipt ${v.number}`)}</title>
+  return `<!doctype html><html lang="${escapeHtml(v.paper.lang)}"><head><meta charset="utf-8"><title>${escapeHtml(v.paper.name)}</title>
 <style>
 body { font-family: -apple-system, Roboto, "Segoe UI", sans-serif; color: #0f172a; margin: 32px; }
 h1 { font-size: 20px; margin: 0 0 16px; }
@@ -76,7 +80,7 @@ th { color: #475569; font-weight: 600; width: 40%; }
 </style></head><body>
 <h1>${escapeHtml(v.title)}</h1>
 <table>${rows}</table>
-<table><thead><tr><th>Item</th><th class="num">Amount</th></tr></thead><tbody>${items}</tbody>
-<tfoot><tr class="total"><td>Total paid</td><td class="num">${escapeHtml(v.amount)}</td></tr></tfoot></table>
+<table><thead><tr><th>${escapeHtml(v.paper.item)}</th><th class="num">${escapeHtml(v.paper.amount)}</th></tr></thead><tbody>${items}</tbody>
+<tfoot><tr class="total"><td>${escapeHtml(v.paper.totalPaid)}</td><td class="num">${escapeHtml(v.amount)}</td></tr></tfoot></table>
 </body></html>`;
 }

@@ -4,12 +4,15 @@ import * as Sharing from 'expo-sharing';
 
 import { ReadableError } from '@/api/client';
 
+import type { FeeMessages } from './feeTexts';
 import { receiptHtml, type ReceiptView } from './receipt';
 
-export const SHARE_RECEIPT_LABEL = 'Share as PDF';
+export function shareReceiptLabel(t: FeeMessages): string {
+  return t.shareAsPdf;
+}
 
-export async function shareReceipt(receipt: ReceiptView): Promise<void> {
+export async function shareReceipt(receipt: ReceiptView, t: FeeMessages): Promise<void> {
   const { uri } = await Print.printToFileAsync({ html: receiptHtml(receipt) });
-  if (!(await Sharing.isAvailableAsync())) throw new ReadableError('Sharing is not available on this device.');
-  await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: `Receipt ${receipt.number}` });
+  if (!(await Sharing.isAvailableAsync())) throw new ReadableError(t.sharingUnavailable);
+  await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: receipt.paper.name });
 }

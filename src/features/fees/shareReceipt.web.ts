@@ -1,9 +1,12 @@
 // The browser: the receipt prints from the page itself, under a print stylesheet that leaves the receipt
 // alone on the paper (no tab bar, header or buttons). The stylesheet goes in through the CSSOM, which the
 // page's Content-Security-Policy allows where an inline block would need a hash.
+import type { FeeMessages } from './feeTexts';
 import type { ReceiptView } from './receipt';
 
-export const SHARE_RECEIPT_LABEL = 'Print receipt';
+export function shareReceiptLabel(t: FeeMessages): string {
+  return t.printReceipt;
+}
 
 /** The element the receipt screen draws its receipt in (`nativeID`), the one thing printed. */
 export const RECEIPT_ELEMENT_ID = 'receipt';
@@ -27,7 +30,7 @@ export function installPrintRules(): void {
   installed = true;
 }
 
-export async function shareReceipt(_receipt: ReceiptView): Promise<void> {
+export async function shareReceipt(_receipt: ReceiptView, _t: FeeMessages): Promise<void> {
   installPrintRules();
   window.print();
 }

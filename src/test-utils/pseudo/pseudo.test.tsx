@@ -10,9 +10,10 @@ import { act, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import type { DateForm } from '@/api/dates';
 import { routeOf } from '@/api/endpoint';
 import { session } from '@/api/endpoints';
-import { languageNames, PSEUDO, showMessagesIn } from '@/i18n';
+import { formattersFor, languageNames, PSEUDO, showMessagesIn } from '@/i18n';
 import { loadPreferences } from '@/preferences';
 
 import { fakeServer, type FakeServer } from '../fakeServer';
@@ -32,16 +33,10 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/login',
   '/notifications',
   '/series/[id]',
-  '/staff/dues',
-  '/assignments',
-  '/assignment/[id]',
-  '/classes',
-  '/materials',
   '/staff/notices',
   '/staff/student/[id]',
   '/staff/students',
   '/staff/enquiries',
-  '/receipt/[id]',
   '/progress',
   '/staff/test/[id]/spread',
   '/attendance',
@@ -53,12 +48,32 @@ const NOT_IN_THE_CATALOGUE = new Set([
 
 const ME = routeOf(session.me);
 
-/** Every text the served replies hold: the server's records are shown as they are, in any language. */
+/** Every named form a date of the server's may be written in. */
+const DATE_FORMS: readonly DateForm[] = [
+  'dateTime',
+  'dateTimeYear',
+  'dateClock',
+  'dayMonthYear',
+  'weekdayDay',
+  'dayMonth',
+  'monthYear',
+  'month',
+  'dateTimeSeconds',
+  'timeSeconds',
+];
+
+/**
+ * Every text the served replies hold: the server's records are shown as they are, in any language, and its
+ * dates as the formatters of the language shown write them.
+ */
 function dataTexts(role: Role): Set<string> {
   const out = new Set<string>();
+  const { when } = formattersFor(PSEUDO);
   const walk = (value: unknown) => {
-    if (typeof value === 'string') out.add(value.trim());
-    else if (Array.isArray(value)) value.forEach(walk);
+    if (typeof value === 'string') {
+      out.add(value.trim());
+      for (const form of DATE_FORMS) out.add(when(value, form));
+    } else if (Array.isArray(value)) value.forEach(walk);
     else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
   for (const good of Object.values({ ...goodReplies, ...roleReplies[role] })) walk(good.body);

@@ -4,11 +4,17 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, StyleSheet } from 'react-native';
 
 import type { Assignment, AssignmentSubmission } from '@/api/types';
-import { colors } from '@/theme';
+import { assignmentsText } from '@/i18n/screens';
+import { lightTheme } from '@/theme/palettes';
 import { server, type FakeServer, type RecordedRequest } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
+import { appendFilePart } from '../filePart';
+import { FileUnreadableError } from '../pickedFile';
 import { detailBadges, formOpen } from '../rules';
+
+const t = assignmentsText.get();
+const { colors } = lightTheme;
 
 /** The phone's own multipart form (the one the HTTP client of a phone receives), as far as these tests read it. */
 interface PhonePart {
@@ -21,6 +27,7 @@ type PhoneForm = FormData & { getParts: () => PhonePart[] };
 const PhoneFormData = (require('react-native/Libraries/Network/FormData') as { default: new () => PhoneForm }).default;
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('../filePart', () => ({ appendFilePart: jest.fn(jest.requireActual('../filePart').appendFilePart) }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 // The phone's own multipart form, as the HTTP client of a phone receives it.
@@ -119,7 +126,7 @@ describe('which cards show', () => {
     ['overdue, graded', true, 'checked', '2026-12-20', { label: 'Due 2026-12-20', tone: 'warning' }],
     ['overdue without a date', true, null, '', { label: 'OVERDUE', tone: 'danger' }],
   ])('due badge: %s', (_name, overdue, status, due_date, first) => {
-    const badges = detailBadges({ overdue, due_date, total_marks: 25 }, status === null ? null : submission({ status }));
+    const badges = detailBadges(t, { overdue, due_date, total_marks: 25 }, status === null ? null : submission({ status }));
     expect(badges[0]).toEqual(first);
   });
 
@@ -249,6 +256,19 @@ describe('submitting', () => {
     await waitFor(() => expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false }));
     expect(screen.getByText('Submit Assignment')).toBeTruthy();
     expect(server.calls(DETAIL)).toHaveLength(1);
+  });
+
+  test('a picked file that can no longer be read asks for it to be attached again, and nothing is sent', async () => {
+    await open();
+    picks(pdf);
+    fireEvent.press(screen.getByRole('button', { name: 'Attach a file (optional)' }));
+    await screen.findByRole('button', { name: 'answers.pdf' });
+    (appendFilePart as jest.Mock).mockImplementationOnce(() => {
+      throw new FileUnreadableError();
+    });
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(alerts()).toEqual([['Submit failed', 'The chosen file can no longer be read. Please attach it again.']]));
+    expect(server.calls(SUBMIT)).toHaveLength(0);
   });
 
   test('success: "Submitted", the button busy until the reload ends, then the new submission without the form', async () => {

@@ -6,7 +6,12 @@ import type { Assignment, AssignmentSubmission } from '@/api/types';
 import { server, type FakeServer } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { assignmentBadge, rowDetails } from '../rules';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { assignmentsText } from '@/i18n/screens';
+
+import { assignmentBadge, rowDetails, statusLine } from '../rules';
+
+const t = assignmentsText.get();
 
 const sub = (status: string): AssignmentSubmission => ({ status, has_file: false, marks: null });
 const assignment = (id: number, over: Partial<Assignment> = {}): Assignment => ({
@@ -34,7 +39,7 @@ describe('the state badge', () => {
     ['nothing handed in', false, null, 'PENDING', 'warning'],
     ['a status in capitals is not a known word', false, sub('CHECKED'), 'PENDING', 'warning'],
   ])('%s', (_name, overdue, submission, label, tone) => {
-    expect(assignmentBadge({ overdue, submission })).toEqual({ label, tone });
+    expect(assignmentBadge(t, { overdue, submission })).toEqual({ label, tone });
   });
 });
 
@@ -43,7 +48,24 @@ describe('the line under the title', () => {
     ['subject, due date as sent, marks', { subject: 'Physics', due_date: '24 Dec', total_marks: 25 }, 'Physics · Due 24 Dec · 25 marks'],
     ['neither subject nor due date', { subject: undefined, due_date: '', total_marks: 10 }, '10 marks'],
   ])('%s', (_name, over, line) => {
-    expect(rowDetails(over)).toBe(line);
+    expect(rowDetails(t, over)).toBe(line);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => showMessagesIn('en'));
+
+  test('the row line, the status line and a status the app does not know', async () => {
+    await showMessagesIn('hi');
+    const hi = assignmentsText.get();
+    const f = formattersFor('hi');
+    expect(rowDetails(hi, { subject: 'Physics', due_date: '24 Dec', total_marks: 1 })).toBe('Physics · 24 Dec तक जमा करें · 1 अंक');
+    const at = f.when('2026-12-21T13:10:00.000Z', 'dateTime');
+    expect(at).toMatch(/दिस/);
+    expect(statusLine(hi, f, { status: 'checked', submitted_at: '2026-12-21T13:10:00.000Z', has_file: true })).toBe(
+      `स्थिति: जाँच हो गई · ${at} · फ़ाइल जुड़ी है`,
+    );
+    expect(statusLine(hi, f, { status: 'draft', has_file: false })).toBe('स्थिति: DRAFT');
   });
 });
 

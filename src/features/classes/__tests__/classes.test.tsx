@@ -2,11 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import type { OnlineClass } from '@/api/types';
-import { colors } from '@/theme';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { classesText } from '@/i18n/screens';
+import { lightTheme } from '@/theme/palettes';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
 import { classBadges, classLine, platformLabel } from '../rules';
+
+const { colors } = lightTheme;
+const t = classesText.get();
+const f = formattersFor('en');
 
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
@@ -52,7 +58,7 @@ describe('badges and the line', () => {
     ['cancelled is info', { status: 'cancelled', platform: '' }, [['CANCELLED', 'info']]],
     ['no platform', { status: 'scheduled', platform: undefined }, [['SCHEDULED', 'info']]],
   ])('%s', (_name, over, badges) => {
-    expect(classBadges(klass(1, over)).map((b) => [b.label, b.tone])).toEqual(badges);
+    expect(classBadges(t, klass(1, over)).map((b) => [b.label, b.tone])).toEqual(badges);
   });
 
   test.each([
@@ -62,7 +68,7 @@ describe('badges and the line', () => {
     ['', ''],
     [undefined, ''],
   ])('platform %p → %p', (platform, label) => {
-    expect(platformLabel(platform)).toBe(label);
+    expect(platformLabel(t, platform)).toBe(label);
   });
 
   test.each<[string, Partial<OnlineClass>, string]>([
@@ -70,7 +76,20 @@ describe('badges and the line', () => {
     ['no time: the subject alone', { subject: 'Physics', scheduled_at: undefined }, 'Physics'],
     ['neither: an empty line', { subject: '', scheduled_at: undefined }, ''],
   ])('%s', (_name, over, line) => {
-    expect(classLine(klass(1, over))).toBe(line);
+    expect(classLine(f, klass(1, over))).toBe(line);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => showMessagesIn('en'));
+
+  test('known platforms and statuses by their Hindi names, others as received', async () => {
+    await showMessagesIn('hi');
+    const hi = classesText.get();
+    expect(classBadges(hi, klass(1, { is_live: true, status: 'live' })).map((b) => b.label)).toEqual(['लाइव', 'गूगल मीट']);
+    expect(classBadges(hi, klass(1, { platform: 'ms_teams', status: 'postponed' })).map((b) => b.label)).toEqual(['MS TEAMS', 'POSTPONED']);
+    expect(classBadges(hi, klass(1, { platform: 'zoom', status: 'completed' })).map((b) => b.label)).toEqual(['ज़ूम', 'हो चुकी']);
+    expect(classLine(formattersFor('hi'), klass(1))).toMatch(/^Physics · 22 दिस/);
   });
 });
 

@@ -13,9 +13,15 @@ import {
   paidLine,
   payTitle,
   receiptLine,
+  statusLabel,
   summaryHint,
   summaryLabel,
 } from '../feeTexts';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { feesText } from '@/i18n/screens';
+
+const t = feesText.get();
+const f = formattersFor('en');
 
 const CHECKOUT = 'Complete the payment on the secure payment page.';
 
@@ -29,7 +35,7 @@ describe('summary', () => {
     expect(sum).toBe(total);
     expect(totalPending(dues.map((due) => ({ due })))).toBe(total);
     expect(summaryGradient(sum)).toBe(gradient);
-    expect(summaryHint(sum)).toBe(hint);
+    expect(summaryHint(t, sum)).toBe(hint);
   });
 
   test.each([
@@ -37,7 +43,7 @@ describe('summary', () => {
     ['', 'Total outstanding'],
     ['Aarav Sharma', "Aarav Sharma's Total outstanding"],
   ])('label for child %p', (child, label) => {
-    expect(summaryLabel(child)).toBe(label);
+    expect(summaryLabel(t, child)).toBe(label);
   });
 });
 
@@ -56,12 +62,12 @@ describe('a fee card', () => {
     ['an amount due', { paid: 500, total: 12000, due: 11500 }, true, 'Paid ₹500 of ₹12,000 · ₹11,500 due'],
   ])('%s: pay button %p, line %p', (_name, fee, pay, line) => {
     expect(canPay(fee)).toBe(pay);
-    expect(paidLine(fee)).toBe(line);
+    expect(paidLine(t, f, fee)).toBe(line);
   });
 
   test('the pay button title, idle and busy', () => {
-    expect(payTitle({ due: 11500 }, false)).toBe('Pay ₹11,500 Online');
-    expect(payTitle({ due: 11500 }, true)).toBe('Starting…');
+    expect(payTitle(t, f, { due: 11500 }, false)).toBe('Pay ₹11,500 Online');
+    expect(payTitle(t, f, { due: 11500 }, true)).toBe('Starting…');
   });
 
   test.each([
@@ -90,7 +96,7 @@ describe('payment order', () => {
     ['without a gateway', { number: 42, amount: 999.6 }, 'Order 42 for ₹1,000 via GATEWAY.'],
     ['with an empty gateway', { number: 'ORD-8', amount: 0, gateway: '' }, 'Order ORD-8 for ₹0 via GATEWAY.'],
   ])('message %s', (_name, order, first) => {
-    expect(orderMessage(order as { number: string; amount: number })).toBe(`${first}\n\n${CHECKOUT}`);
+    expect(orderMessage(t, f, order as { number: string; amount: number })).toBe(`${first}\n\n${CHECKOUT}`);
   });
 });
 
@@ -101,7 +107,7 @@ describe('staff dues', () => {
     [2, '2 outstanding fees'],
     [1000, '1000 outstanding fees'],
   ])('count line for %p', (count, line) => {
-    expect(countLine(count)).toBe(line);
+    expect(countLine(t, count)).toBe(line);
   });
 
   test.each([
@@ -111,5 +117,21 @@ describe('staff dues', () => {
     ['OVERDUE', 'warning'],
   ])('status %p has the %p tone', (status, tone) => {
     expect(dueTone(status)).toBe(tone);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => showMessagesIn('en'));
+
+  test('the lines keep Hindi word order, lakh grouping and the ₹ sign', async () => {
+    await showMessagesIn('hi');
+    const hi = feesText.get();
+    const hf = formattersFor('hi');
+    expect(paidLine(hi, hf, { paid: 50000, total: 1250000, due: 1200000 })).toBe('₹12,50,000 में से ₹50,000 जमा · ₹12,00,000 बाकी');
+    expect(payTitle(hi, hf, { due: 150000 }, false)).toBe('₹1,50,000 ऑनलाइन भरें');
+    expect(summaryLabel(hi, 'Aarav Sharma')).toBe('Aarav Sharma की कुल बाकी फ़ीस');
+    expect([0, 1, 5].map((n) => countLine(hi, n))).toEqual(['0 फ़ीस बाकी', '1 फ़ीस बाकी', '5 फ़ीस बाकी']);
+    expect(statusLabel(hi, 'overdue')).toBe('देर हो गई');
+    expect(statusLabel(hi, 'waived')).toBe('waived');
   });
 });

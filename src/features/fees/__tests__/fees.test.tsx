@@ -5,9 +5,12 @@ import { Alert, Linking, RefreshControl, ScrollView, Text, type AlertButton } fr
 
 import { RETRY_DELAYS_MS } from '@/api/client';
 import type { FeeDue, FeeStatement } from '@/api/types';
-import { colors, gradients } from '@/theme';
+import { choosePreferences } from '@/preferences';
+import { darkTheme, lightTheme } from '@/theme/palettes';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+
+const { colors, gradients } = lightTheme;
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const authSession = WebBrowser.openAuthSessionAsync as jest.Mock;
@@ -52,6 +55,22 @@ async function pull() {
 }
 
 describe('the member statement', () => {
+  test('in Hindi and the dark theme: the words, the amounts and the dark palette, then back', async () => {
+    server.on('GET /student/fees', { body: statement });
+    await renderSignedIn('/fees', { role: roles.student });
+    await screen.findByText('TOTAL OUTSTANDING');
+    await act(() => choosePreferences({ language: 'hi', theme: 'dark' }));
+    expect(await screen.findByText('कुल बाकी फ़ीस')).toBeTruthy();
+    expect(screen.getByText('₹9,500')).toBeTruthy();
+    expect(screen.getByText('ऑनलाइन भरने के लिए नीचे कोई फ़ीस चुनें')).toBeTruthy();
+    expect(summaryColors()).toEqual(darkTheme.gradients.amber);
+    expect(screen.getByText('जमा')).toBeTruthy();
+    expect(screen.getByText('2026-07-10 तक भरनी है')).toBeTruthy();
+    await act(() => choosePreferences({ language: 'en', theme: 'light' }));
+    expect(await screen.findByText('TOTAL OUTSTANDING')).toBeTruthy();
+    expect(summaryColors()).toEqual(gradients.amber);
+  });
+
   test('a student sees the summary, each fee with its badge, bar and line, and the receipts', async () => {
     server.on('GET /student/fees', { body: statement });
     await renderSignedIn('/fees', { role: roles.student });

@@ -6,6 +6,8 @@ import { Alert } from 'react-native';
 import type { Receipt } from '@/api/types';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 
 import { checkoutAddress } from '../checkoutAddress';
 import { modeLabel, readReceipt, receiptHtml, receiptWhen } from '../receipt';
@@ -15,6 +17,8 @@ jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest
 const printToFile = Print.printToFileAsync as jest.Mock;
 const isAvailable = Sharing.isAvailableAsync as jest.Mock;
 const share = Sharing.shareAsync as jest.Mock;
+const t = feesText.get();
+const f = formattersFor('en');
 
 const receipt: Receipt = {
   id: 41,
@@ -37,38 +41,56 @@ describe('what a receipt shows', () => {
     ['CARD', 'Card'],
     ['cheque', 'Cheque'],
     ['barter', 'barter'],
-  ])('mode %p is written %p', (mode, label) => expect(modeLabel(mode)).toBe(label));
+  ])('mode %p is written %p', (mode, label) => expect(modeLabel(t, mode)).toBe(label));
 
   test.each([
     ['an instant: its date and time on the institute’s clock', { paid_at: '2026-01-12T05:40:00.000Z', date: '2026-01-12' }, '12 Jan 2026, 11:10 am'],
     ['only a day: the day', { date: '2026-01-12' }, '12 Jan 2026'],
     ['an unreadable instant: the day', { paid_at: 'soon', date: '2026-01-12' }, '12 Jan 2026'],
     ['an unreadable day: as received', { date: 'last week' }, 'last week'],
-  ])('%s', (_name, r, when) => expect(receiptWhen(r)).toBe(when));
+  ])('%s', (_name, r, when) => expect(receiptWhen(f, r)).toBe(when));
 
   test('the rows, items and total; the order only when paid online', () => {
-    const view = readReceipt(receipt);
+    const view = readReceipt(receipt, t, f);
     expect(view.title).toBe('Lumora Academy · Fee receipt');
     expect(view.rows.map(([k]) => k)).toEqual(['Receipt number', 'Date and time', 'Student', 'Method', 'Order']);
     expect(view.rows[2][1]).toBe('Aarav Sharma (ADM-0001)');
     expect(view.items).toEqual([{ title: 'Tuition <Term 1>', amount: '₹18,000' }]);
     const { order_number: _o, institute: _i, admission_no: _a, ...counter } = receipt;
-    const plain = readReceipt({ ...counter, mode: 'cash' });
+    const plain = readReceipt({ ...counter, mode: 'cash' }, t, f);
     expect(plain.title).toBe('Fee receipt');
     expect(plain.rows.map(([k, v]) => `${k}: ${v}`)).toContain('Method: Cash');
     // A payment entered at the counter has a day, no time.
     const { paid_at: _t, ...dayOnly } = counter;
-    expect(readReceipt(dayOnly).rows[1]).toEqual(['Date', '12 Jan 2026']);
+    expect(readReceipt(dayOnly, t, f).rows[1]).toEqual(['Date', '12 Jan 2026']);
     expect(plain.rows.map(([k]) => k)).not.toContain('Order');
   });
 
   test('the printable page escapes every text and fetches nothing', () => {
-    const html = receiptHtml(readReceipt({ ...receipt, student: '<img src=x onerror=alert(1)>' }));
+    const html = receiptHtml(readReceipt({ ...receipt, student: '<img src=x onerror=alert(1)>' }, t, f));
     expect(html).toContain('Tuition &#60;Term 1&#62;');
     expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;');
     expect(html).not.toMatch(/<img|<script|<link|href=/);
     expect(html).toContain('RCPT-20260112-K7Q2MZ');
     expect(html).toContain('₹18,000');
+  });
+});
+
+describe('a receipt in Hindi', () => {
+  afterEach(() => showMessagesIn('en'));
+
+  test('its rows, amounts and printable page are in Hindi, the records as they are', async () => {
+    await showMessagesIn('hi');
+    const view = readReceipt({ ...receipt, amount: 125000 }, feesText.get(), formattersFor('hi'));
+    expect(view.title).toBe('Lumora Academy · फ़ीस की रसीद');
+    expect(view.rows.map(([k]) => k)).toEqual(['रसीद नंबर', 'तारीख़ और समय', 'छात्र', 'भुगतान का तरीका', 'ऑर्डर']);
+    expect(view.student).toBe('Aarav Sharma (दाखिला नंबर ADM-0001)');
+    expect(view.method).toBe('नेट बैंकिंग');
+    expect(view.amount).toBe('₹1,25,000');
+    const html = receiptHtml(view);
+    expect(html).toContain('<html lang="hi-IN">');
+    expect(html).toContain('<title>रसीद RCPT-20260112-K7Q2MZ</title>');
+    expect(html).toContain('<td>कुल जमा</td>');
   });
 });
 
@@ -106,7 +128,7 @@ describe('the receipt screen', () => {
       'Receipt number',
       'RCPT-20260112-K7Q2MZ',
       'Date and time',
-      receiptWhen(receipt),
+      receiptWhen(f, receipt),
       'Student',
       'Aarav Sharma (ADM-0001)',
       'Method',

@@ -2,8 +2,10 @@
 // CSSOM, and every press prints.
 import { PRINT_RULES, RECEIPT_ELEMENT_ID, shareReceipt } from '../shareReceipt.web';
 import { readReceipt } from '../receipt';
+import { formattersFor } from '@/i18n';
+import { feesText } from '@/i18n/screens';
 
-const view = readReceipt({ id: 1, receipt_no: 'R-1', date: '2026-01-12', student: 'Aarav', items: [], amount: 10, mode: 'upi' });
+const view = readReceipt({ id: 1, receipt_no: 'R-1', date: '2026-01-12', student: 'Aarav', items: [], amount: 10, mode: 'upi' }, feesText.get(), formattersFor('en'));
 
 test('the first print adds the print stylesheet; every print prints', async () => {
   const rules: string[] = [];
@@ -14,8 +16,8 @@ test('the first print adds the print stylesheet; every print prints', async () =
   Object.assign(global, { document: { createElement: jest.fn(() => style), head: { appendChild } } });
   Object.assign(window, { print });
   try {
-    await shareReceipt(view);
-    await shareReceipt(view);
+    await shareReceipt(view, feesText.get());
+    await shareReceipt(view, feesText.get());
     expect(appendChild).toHaveBeenCalledTimes(1);
     expect(rules).toEqual(PRINT_RULES);
     expect(print).toHaveBeenCalledTimes(2);

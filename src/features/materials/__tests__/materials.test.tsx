@@ -3,10 +3,14 @@ import { Alert, Linking, RefreshControl } from 'react-native';
 
 import { API_URL } from '@/api/client';
 import type { MaterialIssue, StudyMaterial } from '@/api/types';
+import { showMessagesIn } from '@/i18n';
+import { materialsText } from '@/i18n/screens';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
-import { issueLine, issueName, materialAddress, materialBadges } from '../rules';
+import { issueBadge, issueLine, issueName, materialAddress, materialBadges } from '../rules';
+
+const t = materialsText.get();
 
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
@@ -52,7 +56,7 @@ describe('what a row and an issued item read', () => {
     ['only the type', { subject: '', exam_category: undefined, type: 'video' }, [['VIDEO', 'neutral']]],
     ['none', { subject: undefined, exam_category: '', type: undefined }, []],
   ])('badges: %s', (_name, over, badges) => {
-    expect(materialBadges(material(1, over)).map((b) => [b.label, b.tone])).toEqual(badges);
+    expect(materialBadges(t, material(1, over)).map((b) => [b.label, b.tone])).toEqual(badges);
   });
 
   test.each<[string, Partial<MaterialIssue>, string, string]>([
@@ -62,7 +66,20 @@ describe('what a row and an issued item read', () => {
     ['a date not sent', { issued_at: undefined, issued_by: undefined }, 'Item 1', 'Issued —'],
   ])('%s', (_name, over, name, line) => {
     const i = issue(1, over);
-    expect([issueName(i), issueLine(i)]).toEqual([name, line]);
+    expect([issueName(t, i), issueLine(t, i)]).toEqual([name, line]);
+  });
+
+  test('in Hindi: the kinds, the quantity and the issue line in Hindi word order, records as they are', async () => {
+    await showMessagesIn('hi');
+    try {
+      const hi = materialsText.get();
+      expect(materialBadges(hi, material(1, { type: 'video' })).map((b) => b.label)).toEqual(['Physics', 'JEE / NEET', 'वीडियो']);
+      expect(materialBadges(hi, material(1, { subject: '', exam_category: '', type: 'worksheet' })).map((b) => b.label)).toEqual(['WORKSHEET']);
+      const i = issue(1, { quantity: 3 });
+      expect([issueName(hi, i), issueLine(hi, i), issueBadge(hi, i).label]).toEqual(['Item 1 (3 नग)', '2026-11-02 को मिला · Front desk ने दिया', 'आपके पास']);
+    } finally {
+      await showMessagesIn('en');
+    }
   });
 
   test.each([
