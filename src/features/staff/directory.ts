@@ -1,29 +1,60 @@
 // What the student directory and a student's record show of the server's records, read through their schemas.
-import type { StudentListEntry } from '@/api/types';
-import { joinDetails, MISSING, type BadgeTone } from '@/ui';
+import type { StoreValue } from 'nanostores';
 
-export const STUDENTS_FAILED = 'Could not load students.';
-export const STUDENT_FAILED = 'Could not load student.';
+import type { StudentListEntry } from '@/api/types';
+import type { staffText } from '@/i18n';
+import { MISSING, textOf, type BadgeTone } from '@/ui';
+
+/** The staff screens' messages in the language shown. */
+export type StaffMessages = StoreValue<typeof staffText>;
 
 /** The first character of a name in capitals, for an avatar; "?" when there is no name. */
 export function initialOf(name: string): string {
   return name.length > 0 ? Array.from(name)[0].toUpperCase() : '?';
 }
 
-/** The line under a student's name: admission number, course and batch, the empty ones left out. */
-export function studentLine(s: Pick<StudentListEntry, 'admission_no' | 'course' | 'batch'>): string {
-  return joinDetails(s.admission_no, s.course, s.batch);
+/** The non-empty ones of the given details, in order; parts that are not text or a finite number are left out. */
+export function detailParts(...parts: unknown[]): string[] {
+  return parts.map(textOf).filter((p) => p !== '');
 }
 
-/** The status badge: the status in capitals, success for "active" and neutral for anything else; none without a status. */
-export function statusBadge(status: string): { label: string; tone: BadgeTone } | null {
+/**
+ * A details line as its pieces with " · " between them, to draw as the children of one text: each piece
+ * (the server's own words, or one message) stays a text of its own, and reads as "a · b · c".
+ */
+export function dotted(parts: readonly string[]): string[] {
+  return parts.flatMap((p, i) => (i === 0 ? [p] : [' · ', p]));
+}
+
+/** The details under a student's name: admission number, course and batch, the empty ones left out. */
+export function studentDetails(s: Pick<StudentListEntry, 'admission_no' | 'course' | 'batch'>): string[] {
+  return detailParts(s.admission_no, s.course, s.batch);
+}
+
+/** The line under a student's name as one text: its details joined with " · ". */
+export function studentLine(s: Pick<StudentListEntry, 'admission_no' | 'course' | 'batch'>): string {
+  return studentDetails(s).join(' · ');
+}
+
+/**
+ * The status badge: the known statuses in the language shown (in English the status in capitals), any other
+ * as received in capitals; success for "active", neutral for anything else; none without a status.
+ */
+export function statusBadge(status: string, t: StaffMessages): { label: string; tone: BadgeTone } | null {
   if (status === '') return null;
-  return { label: status.toUpperCase(), tone: status === 'active' ? 'success' : 'neutral' };
+  const known: Record<string, string> = { active: t.statusActive, inactive: t.statusInactive, on_hold: t.statusOnHold };
+  return { label: known[status] ?? status.toUpperCase(), tone: status === 'active' ? 'success' : 'neutral' };
 }
 
 /** What a screen reader says for a student's row: name, line and status, in the order drawn. */
-export function studentLabel(s: StudentListEntry): string {
-  return [s.name || MISSING, studentLine(s), statusBadge(s.status)?.label ?? ''].filter((p) => p !== '').join(', ');
+export function studentLabel(s: StudentListEntry, t: StaffMessages): string {
+  const name = s.name || MISSING;
+  const details = studentLine(s);
+  const status = statusBadge(s.status, t)?.label ?? '';
+  if (details !== '' && status !== '') return t.rowLabel({ name, details, status });
+  if (details !== '') return t.rowLabelNoStatus({ name, details });
+  if (status !== '') return t.rowLabelNoDetails({ name, status });
+  return name;
 }
 
 /** Two rows draw the same when every field they show is the same: a row is memoised on its record. */

@@ -45,8 +45,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/library',
   '/materials',
   '/staff/notices',
-  '/staff/student/[id]',
-  '/staff/students',
   '/staff/tests',
   '/staff/enquiries',
   '/receipt/[id]',
