@@ -44,7 +44,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/exams',
   '/library',
   '/materials',
-  '/staff/notices',
   '/staff/tests',
   '/staff/enquiries',
   '/receipt/[id]',
