@@ -36,14 +36,20 @@ export function studentLine(s: Pick<StudentListEntry, 'admission_no' | 'course' 
   return studentDetails(s).join(' · ');
 }
 
+const STATUS_WORDS = new Map<string, (t: StaffMessages) => string>([
+  ['active', (t) => t.statusActive],
+  ['inactive', (t) => t.statusInactive],
+  ['on_hold', (t) => t.statusOnHold],
+]);
+
 /**
  * The status badge: the known statuses in the language shown (in English the status in capitals), any other
  * as received in capitals; success for "active", neutral for anything else; none without a status.
  */
 export function statusBadge(status: string, t: StaffMessages): { label: string; tone: BadgeTone } | null {
   if (status === '') return null;
-  const known: Record<string, string> = { active: t.statusActive, inactive: t.statusInactive, on_hold: t.statusOnHold };
-  return { label: known[status] ?? status.toUpperCase(), tone: status === 'active' ? 'success' : 'neutral' };
+  const known = STATUS_WORDS.get(status);
+  return { label: known ? known(t) : status.toUpperCase(), tone: status === 'active' ? 'success' : 'neutral' };
 }
 
 /** What a screen reader says for a student's row: name, line and status, in the order drawn. */

@@ -45,7 +45,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/library',
   '/materials',
   '/staff/tests',
-  '/staff/enquiries',
   '/receipt/[id]',
   '/progress',
   '/staff/test/[id]/spread',

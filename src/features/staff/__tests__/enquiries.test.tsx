@@ -1,6 +1,7 @@
 import { screen, within } from 'expo-router/testing-library';
 
 import type { Enquiry } from '@/api/types';
+import { staffText } from '@/i18n';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
@@ -15,14 +16,14 @@ describe('an enquiry row', () => {
     ['converted', 'JOINED', 'success'],
     ['closed', 'CLOSED', 'neutral'],
     ['on_hold', 'ON HOLD', 'neutral'],
-  ])('status %p reads %p (%s)', (status, label, tone) => expect(enquiryBadge(status)).toEqual({ label, tone }));
+  ])('status %p reads %p (%s)', (status, label, tone) => expect(enquiryBadge(status, staffText.get())).toEqual({ label, tone }));
 
   test.each([
     [{ course_interest: 'SSC CGL', phone: '+91 99', status: 'follow_up', follow_up_on: '2026-01-12' }, 'SSC CGL · +91 99 · call back 2026-01-12'],
     [{ status: 'new' }, 'asked 2026-01-06'],
     // A call-back day of an enquiry that is done is no longer news.
     [{ course_interest: 'NEET UG', status: 'converted', follow_up_on: '2026-01-12' }, 'NEET UG · asked 2026-01-06'],
-  ])('details %#', (over, line) => expect(enquiryDetails(enquiry({ id: 1, name: 'X', ...over }))).toBe(line));
+  ])('details %#', (over, line) => expect(enquiryDetails(enquiry({ id: 1, name: 'X', ...over }), staffText.get())).toBe(line));
 });
 
 describe('the enquiries screen', () => {
