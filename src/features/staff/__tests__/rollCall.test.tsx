@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { RollCallEntry } from '@/api/types';
+import { staffText } from '@/i18n';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
@@ -17,10 +18,10 @@ describe('the marks', () => {
     const first = tap(roll, 1);
     expect(first.send).toEqual({ student: 1, status: 'absent' });
     expect(shownMark(first.roll[0])).toBe('absent');
-    expect(rowNote(first.roll[0])).toBe('Saving…');
+    expect(rowNote(first.roll[0], staffText.get())).toBe('Saving…');
     expect(tap(first.roll, 1).send).toBeNull();
     const saved = settle(first.roll, 1, true);
-    expect([shownMark(saved[0]), rowNote(saved[0])]).toEqual(['absent', 'Saved']);
+    expect([shownMark(saved[0]), rowNote(saved[0], staffText.get())]).toEqual(['absent', 'Saved']);
     expect(tap(saved, 1).send).toEqual({ student: 1, status: 'present' });
   });
 
@@ -28,7 +29,7 @@ describe('the marks', () => {
     const step = tap(rollOf(entries), 2);
     expect(step.send).toEqual({ student: 2, status: 'present' });
     const failed = settle(step.roll, 2, false);
-    expect([shownMark(failed[1]), rowNote(failed[1])]).toEqual(['absent', 'Not saved. Tap to try again.']);
+    expect([shownMark(failed[1]), rowNote(failed[1], staffText.get())]).toEqual(['absent', 'Not saved. Tap to try again.']);
     expect(tap(failed, 2).send).toEqual({ student: 2, status: 'present' });
   });
 
