@@ -1,7 +1,7 @@
 import { screen, within } from 'expo-router/testing-library';
 
 import type { Enquiry } from '@/api/types';
-import { staffText } from '@/i18n';
+import { showMessagesIn, staffText } from '@/i18n';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
@@ -16,6 +16,8 @@ describe('an enquiry row', () => {
     ['converted', 'JOINED', 'success'],
     ['closed', 'CLOSED', 'neutral'],
     ['on_hold', 'ON HOLD', 'neutral'],
+    // A status named like a field every object has is an unknown status, not that field.
+    ['constructor', 'CONSTRUCTOR', 'neutral'],
   ])('status %p reads %p (%s)', (status, label, tone) => expect(enquiryBadge(status, staffText.get())).toEqual({ label, tone }));
 
   test.each([
@@ -24,6 +26,19 @@ describe('an enquiry row', () => {
     // A call-back day of an enquiry that is done is no longer news.
     [{ course_interest: 'NEET UG', status: 'converted', follow_up_on: '2026-01-12' }, 'NEET UG · asked 2026-01-06'],
   ])('details %#', (over, line) => expect(enquiryDetails(enquiry({ id: 1, name: 'X', ...over }), staffText.get())).toBe(line));
+
+  test('in Hindi the day comes before its words', async () => {
+    const stop = staffText.listen(() => {});
+    await showMessagesIn('hi');
+    const t = staffText.get();
+    await showMessagesIn('en');
+    stop();
+    expect(enquiryDetails(enquiry({ id: 1, name: 'X', phone: '+91 99', status: 'follow_up', follow_up_on: '2026-01-12' }), t)).toBe(
+      '+91 99 · 2026-01-12 को वापस कॉल करें',
+    );
+    expect(enquiryDetails(enquiry({ id: 1, name: 'X', status: 'closed' }), t)).toBe('2026-01-06 को पूछा');
+    expect(enquiryBadge('converted', t)).toEqual({ label: 'दाख़िला हुआ', tone: 'success' });
+  });
 });
 
 describe('the enquiries screen', () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { RollCallEntry } from '@/api/types';
 import { staffText } from '@/i18n';
+import { choosePreferences } from '@/preferences';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
@@ -71,6 +72,15 @@ describe('the Roll call screen', () => {
     await screen.findByText('Saved');
     expect(server.calls('PUT /staff/attendance/1/2026-03-10').map((r) => r.body)).toEqual([{ status: 'absent' }]);
     expect(screen.getByRole('switch', { name: 'Aarav Sharma: absent' })).toBeTruthy();
+  });
+
+  test('in Hindi: the day in Hindi, the counts in the sentence, the marks spoken', async () => {
+    await choosePreferences({ language: 'hi' });
+    await renderSignedIn('/staff/roll-call', { role: 'admin', until: 'GET /staff/roll-call?batch_id=7' });
+    expect(await screen.findByText('आज, मंगल, 10 मार्च')).toBeTruthy();
+    expect(screen.getByText('1 हाज़िर, 1 ग़ैरहाज़िर। किसी छात्र को ग़ैरहाज़िर लगाने के लिए उसके नाम पर टैप करें।')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Aarav Sharma: हाज़िर' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'JEE Morning, कोर्स: JEE' })).toBeTruthy();
   });
 
   test('a mark the server did not take goes back and says so', async () => {
