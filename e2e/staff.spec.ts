@@ -52,46 +52,42 @@ test.describe('staff tools', () => {
     await expect.poll(async () => rows(page).count()).toBeGreaterThan(matching.length);
   });
 
-  for (const [scheme, choice] of [['light', 'लाइट']] as const) {
-    test(`staff search the directory in Hindi (${scheme} theme), read a record, and open the roll call, notices and enquiries`, async ({ page }) => {
-      await signIn(page, 'staff');
-      await openFromMore(page, 'Settings', /\/settings$/);
-      await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'हिन्दी' }).click();
-      const theme = page.getByRole('radiogroup', { name: 'थीम' });
-      await theme.getByRole('radio', { name: choice }).click();
-      await expect(theme.getByRole('radio', { name: choice })).toBeChecked();
+  test('staff search the directory in Hindi, read a record, and open the roll call, notices and enquiries', async ({ page }) => {
+    await signIn(page, 'staff');
+    await openFromMore(page, 'Settings', /\/settings$/);
+    await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'हिन्दी' }).click();
+    await expect(page.getByRole('radiogroup', { name: 'भाषा' }).getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
 
-      await page.goto('/staff/students');
-      const field = page.getByPlaceholder('नाम, ID या फ़ोन से खोजें…');
-      await expect(rows(page).first()).toBeVisible();
-      const part = 'sharm';
-      const { students: matching } = await apiGet<StudentsReply>(page, `/staff/students?search=${part}`);
-      expect(matching.length).toBeGreaterThan(0);
-      await field.pressSequentially(part);
-      await expect(rows(page)).toHaveCount(matching.length);
-      await expect(page.getByRole('button', { name: 'खोज साफ़ करें' })).toBeVisible();
-      await page.screenshot({ path: test.info().outputPath(`staff-students-hindi-${scheme}.png`) });
+    await page.goto('/staff/students');
+    const field = page.getByPlaceholder('नाम, ID या फ़ोन से खोजें…');
+    await expect(rows(page).first()).toBeVisible();
+    const part = 'sharm';
+    const { students: matching } = await apiGet<StudentsReply>(page, `/staff/students?search=${part}`);
+    expect(matching.length).toBeGreaterThan(0);
+    await field.pressSequentially(part);
+    await expect(rows(page)).toHaveCount(matching.length);
+    await expect(page.getByRole('button', { name: 'खोज साफ़ करें' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('staff-students-hindi.png') });
 
-      const chosen = matching[0];
-      const { student } = await apiGet<StudentRecordReply>(page, `/staff/students/${chosen.id}`);
-      await page.getByTestId(`student-${chosen.id}`).click();
-      await expect(page).toHaveURL(new RegExp(`/staff/student/${chosen.id}$`));
-      await expect(page.getByRole('heading').first()).toHaveText(student.name);
-      await expect(page.getByTestId('attendance-card')).toContainText(`हाज़िरी${student.attendance.present}/${student.attendance.total} दिन`);
-      await expect(page.getByTestId('fee-card')).toContainText(`बकाया फ़ीस${rupees(student.fees.paid)} जमा`);
-      await expect(page.getByTestId('password-reset')).toContainText('पासवर्ड रीसेट करें');
-      await page.screenshot({ path: test.info().outputPath(`staff-student-hindi-${scheme}.png`) });
+    const chosen = matching[0];
+    const { student } = await apiGet<StudentRecordReply>(page, `/staff/students/${chosen.id}`);
+    await page.getByTestId(`student-${chosen.id}`).click();
+    await expect(page).toHaveURL(new RegExp(`/staff/student/${chosen.id}$`));
+    await expect(page.getByRole('heading').first()).toHaveText(student.name);
+    await expect(page.getByTestId('attendance-card')).toContainText(`हाज़िरी${student.attendance.present}/${student.attendance.total} दिन`);
+    await expect(page.getByTestId('fee-card')).toContainText(`बकाया फ़ीस${rupees(student.fees.paid)} जमा`);
+    await expect(page.getByTestId('password-reset')).toContainText('पासवर्ड रीसेट करें');
+    await page.screenshot({ path: test.info().outputPath('staff-student-hindi.png') });
 
-      await page.goto('/staff/roll-call');
-      await expect(page.getByText(/^आज, /)).toBeVisible();
-      await expect(page.getByText(/हाज़िर, \d+ ग़ैरहाज़िर।/)).toBeVisible();
-      await page.goto('/staff/notices');
-      await expect(page.getByText('सभी सूचनाएँ')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'नई सूचना' })).toBeVisible();
-      await page.goto('/staff/enquiries');
-      await expect(page.getByText(/^फ़ॉलो-अप बाकी \(\d+\)$/)).toBeVisible();
-    });
-  }
+    await page.goto('/staff/roll-call');
+    await expect(page.getByText(/^आज, /)).toBeVisible();
+    await expect(page.getByText(/हाज़िर, \d+ ग़ैरहाज़िर।/)).toBeVisible();
+    await page.goto('/staff/notices');
+    await expect(page.getByText('सभी सूचनाएँ')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'नई सूचना' })).toBeVisible();
+    await page.goto('/staff/enquiries');
+    await expect(page.getByText(/^फ़ॉलो-अप बाकी \(\d+\)$/)).toBeVisible();
+  });
 
   test('staff publish a notice that shows ACTIVE at the top, and the demo student reads it on the Notices screen', async ({ page, browser, demo }) => {
     await signIn(page, 'staff');

@@ -5,7 +5,7 @@ import { api, timeouts } from '@/api/client';
 import { session } from '@/api/endpoints/session';
 import type { InstituteContact } from '@/api/types/account';
 import { colors, fontSizes, radius } from '@/theme';
-import { openUrl } from '@/ui';
+import { openUrl } from '@/ui/openUrl';
 
 export const RESET_HOW =
   'The institute resets passwords. Ask the office: they give you a one-time password, and you choose your own when you sign in with it.';

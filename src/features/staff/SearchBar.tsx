@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { staffText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { space } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { IconButton, TextField } from '@/ui';

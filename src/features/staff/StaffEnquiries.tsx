@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import type { Enquiry } from '@/api/types';
-import { staffText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { fontSizes } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Card, Empty, IconTile, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
-import { dotted } from './directory';
-import { enquiryBadge, enquiryDetailParts, splitEnquiries } from './enquiries';
+import { enquiryBadge, enquiryDetails, splitEnquiries } from './enquiries';
 
 /** "/staff/enquiries": who asked about a course, those waiting for the office first; read-only. */
 export function StaffEnquiries() {
@@ -46,7 +46,7 @@ function EnquiryRow({ e }: { e: Enquiry }) {
         <Text style={styles.name} numberOfLines={2}>
           {e.name}
         </Text>
-        <Text style={styles.line}>{dotted(enquiryDetailParts(e, t))}</Text>
+        <Text style={styles.line}>{enquiryDetails(e, t)}</Text>
       </View>
       <Badge label={badge.label} tone={badge.tone} />
     </Card>

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type StudentRecord } from '@/api/types';
-import { routeText, staffText, useFormat, useMessages } from '@/i18n';
+import { routeText, useFormat, useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { attendanceColor, fontSizes, radius } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Badge, Card, LoadView, openUrl, Ring, Screen, SectionTitle, useFocusLoad } from '@/ui';
@@ -13,7 +14,7 @@ import { Badge, Card, LoadView, openUrl, Ring, Screen, SectionTitle, useFocusLoa
 import { Avatar } from './Avatar';
 import { contactActions } from './contact';
 import { PasswordReset } from './PasswordReset';
-import { dotted, statusBadge, studentDetails } from './directory';
+import { statusBadge, studentLine } from './directory';
 
 /** "/staff/student/{id}": one student's identity, contacts, attendance and fees, read-only. */
 export function StaffStudentDetail() {
@@ -39,7 +40,7 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const badge = statusBadge(s.status, t);
-  const details = studentDetails(s);
+  const line = studentLine(s);
   const contacts = contactActions(s.phone, s.email);
   const { percentage, present, total } = s.attendance;
   const { due, paid } = s.fees;
@@ -49,7 +50,7 @@ function StudentRecordView({ s }: { s: StudentRecord }) {
       <Card style={styles.head}>
         <Avatar name={s.name} size={72} />
         <Text style={styles.name}>{s.name || '—'}</Text>
-        {details.length > 0 && <Text style={styles.line}>{dotted(details)}</Text>}
+        {line !== '' && <Text style={styles.line}>{line}</Text>}
         {badge && (
           <View style={styles.badge}>
             <Badge label={badge.label} tone={badge.tone} />

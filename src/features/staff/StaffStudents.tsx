@@ -5,7 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type StudentListEntry } from '@/api/types';
-import { staffText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Empty, LoadView, useFocusLoad } from '@/ui';

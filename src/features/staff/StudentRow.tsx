@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentListEntry } from '@/api/types';
-import { staffText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { fontSizes, rowTitle } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';
 import { Badge, Card } from '@/ui';
 
 import { Avatar } from './Avatar';
-import { dotted, sameEntry, statusBadge, studentDetails, studentLabel } from './directory';
+import { sameEntry, statusBadge, studentLabel, studentLine } from './directory';
 
 interface RowProps {
   student: StudentListEntry;
@@ -27,7 +28,7 @@ function StudentCard({ student, onOpen }: RowProps) {
           {student.name || '—'}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {dotted(studentDetails(student))}
+          {studentLine(student)}
         </Text>
       </View>
       {badge && <Badge label={badge.label} tone={badge.tone} />}

@@ -2,8 +2,8 @@
 import type { StoreValue } from 'nanostores';
 
 import type { StudentListEntry } from '@/api/types';
-import type { staffText } from '@/i18n';
-import { MISSING, textOf, type BadgeTone } from '@/ui';
+import type { staffText } from '@/i18n/screens';
+import { joinDetails, MISSING, type BadgeTone } from '@/ui';
 
 /** The staff screens' messages in the language shown. */
 export type StaffMessages = StoreValue<typeof staffText>;
@@ -13,27 +13,9 @@ export function initialOf(name: string): string {
   return name.length > 0 ? Array.from(name)[0].toUpperCase() : '?';
 }
 
-/** The non-empty ones of the given details, in order; parts that are not text or a finite number are left out. */
-export function detailParts(...parts: unknown[]): string[] {
-  return parts.map(textOf).filter((p) => p !== '');
-}
-
-/**
- * A details line as its pieces with " · " between them, to draw as the children of one text: each piece
- * (the server's own words, or one message) stays a text of its own, and reads as "a · b · c".
- */
-export function dotted(parts: readonly string[]): string[] {
-  return parts.flatMap((p, i) => (i === 0 ? [p] : [' · ', p]));
-}
-
-/** The details under a student's name: admission number, course and batch, the empty ones left out. */
-export function studentDetails(s: Pick<StudentListEntry, 'admission_no' | 'course' | 'batch'>): string[] {
-  return detailParts(s.admission_no, s.course, s.batch);
-}
-
-/** The line under a student's name as one text: its details joined with " · ". */
+/** The line under a student's name: admission number, course and batch, the empty ones left out. */
 export function studentLine(s: Pick<StudentListEntry, 'admission_no' | 'course' | 'batch'>): string {
-  return studentDetails(s).join(' · ');
+  return joinDetails(s.admission_no, s.course, s.batch);
 }
 
 const STATUS_WORDS = new Map<string, (t: StaffMessages) => string>([

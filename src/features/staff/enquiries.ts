@@ -1,8 +1,9 @@
 // What the enquiries list shows of each enquiry, and which ones wait for the office.
 import type { Enquiry } from '@/api/types';
 import type { BadgeTone } from '@/ui';
+import { joinDetails } from '@/ui';
 
-import { detailParts, type StaffMessages } from './directory';
+import type { StaffMessages } from './directory';
 
 /** New ones and those waiting for a call-back: what the staff home counts as pending. */
 export function isPending(e: Pick<Enquiry, 'status'>): boolean {
@@ -22,15 +23,10 @@ export function enquiryBadge(status: string, t: StaffMessages): { label: string;
   return known ? { label: known.word(t), tone: known.tone } : { label: status.replace(/_/g, ' ').toUpperCase(), tone: 'neutral' };
 }
 
-/** The pieces of the line under the name: the course asked about, the phone, and when it came in or the call-back is due. */
-export function enquiryDetailParts(e: Enquiry, t: StaffMessages): string[] {
-  const when = isPending(e) && e.follow_up_on ? t.callBack({ date: e.follow_up_on }) : t.asked({ date: e.date });
-  return detailParts(e.course_interest, e.phone, when);
-}
-
-/** The line under the name as one text: its pieces joined with " · ". */
+/** The line under the name: the course asked about, the phone, and when it came in or the call-back is due. */
 export function enquiryDetails(e: Enquiry, t: StaffMessages): string {
-  return enquiryDetailParts(e, t).join(' · ');
+  const when = isPending(e) && e.follow_up_on ? t.callBack({ date: e.follow_up_on }) : t.asked({ date: e.date });
+  return joinDetails(e.course_interest, e.phone, when);
 }
 
 export function splitEnquiries(list: Enquiry[]): { pending: Enquiry[]; done: Enquiry[] } {

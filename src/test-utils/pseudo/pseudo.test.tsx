@@ -44,13 +44,10 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/exams',
   '/library',
   '/materials',
-  '/staff/tests',
   '/receipt/[id]',
   '/progress',
   '/staff/test/[id]/spread',
   '/alerts',
-  '/staff/test/[id]/live',
-  '/staff/test/[id]/student/[studentId]',
 ]);
 
 const ME = routeOf(session.me);
@@ -70,11 +67,30 @@ function dataTexts(role: Role): Set<string> {
 
 const PROP = /^(accessibilityLabel|aria-label|accessibilityHint|placeholder|title|headerTitle|accessibilityValue): /;
 
+/** A line of separate facts joined by " · " (outside any message's brackets), fact by fact: a record beside a message. */
+function factsOf(text: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '[') depth++;
+    else if (text[i] === ']') depth = Math.max(0, depth - 1);
+    else if (depth === 0 && text.startsWith(' · ', i)) {
+      out.push(text.slice(start, i));
+      start = i + 3;
+      i += 2;
+    }
+  }
+  out.push(text.slice(start));
+  return out;
+}
+
 /** The texts that did not come from the catalogue. */
 function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
   const own = new Set<string>(Object.values(languageNames));
   return texts
-    .map((t) => t.replace(PROP, '').trim())
+    .flatMap((t) => factsOf(t.replace(PROP, '')))
+    .map((t) => t.trim())
     .filter((t) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t));
 }
 

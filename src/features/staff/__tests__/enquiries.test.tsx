@@ -1,7 +1,8 @@
 import { screen, within } from 'expo-router/testing-library';
 
 import type { Enquiry } from '@/api/types';
-import { showMessagesIn, staffText } from '@/i18n';
+import { showMessagesIn } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
 import type { Notice } from '@/api/types';
-import { staffText } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 

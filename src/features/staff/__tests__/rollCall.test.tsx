@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { RollCallEntry } from '@/api/types';
-import { staffText } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { choosePreferences } from '@/preferences';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';

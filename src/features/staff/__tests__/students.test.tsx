@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import type { StudentListEntry } from '@/api/types';
-import { staffText } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { choosePreferences } from '@/preferences';
 import { badgeTones } from '@/ui';
 import { server, type RecordedRequest, type Reply } from '@/test-utils/fakeServer';
