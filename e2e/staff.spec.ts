@@ -7,6 +7,13 @@ const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const rupees = (amount: number) => `₹${grouping.format(amount)}`;
 const rows = (page: import('@playwright/test').Page) => page.locator('[data-testid^="student-"]');
 
+/** Chooses हिन्दी in Settings. */
+async function speakHindi(page: import('@playwright/test').Page): Promise<void> {
+  await openFromMore(page, 'Settings', /\/settings$/);
+  await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'हिन्दी' }).click();
+  await expect(page.getByRole('radiogroup', { name: 'भाषा' }).getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+}
+
 test.describe('staff tools', () => {
   test('staff search the directory, clear the search and read a student’s record', async ({ page }) => {
     await signIn(page, 'staff');
@@ -52,11 +59,9 @@ test.describe('staff tools', () => {
     await expect.poll(async () => rows(page).count()).toBeGreaterThan(matching.length);
   });
 
-  test('staff search the directory in Hindi, read a record, and open the roll call, notices and enquiries', async ({ page }) => {
+  test('staff search the directory in Hindi and read a record', async ({ page }) => {
     await signIn(page, 'staff');
-    await openFromMore(page, 'Settings', /\/settings$/);
-    await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'हिन्दी' }).click();
-    await expect(page.getByRole('radiogroup', { name: 'भाषा' }).getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    await speakHindi(page);
 
     await page.goto('/staff/students');
     const field = page.getByPlaceholder('नाम, ID या फ़ोन से खोजें…');
@@ -78,7 +83,11 @@ test.describe('staff tools', () => {
     await expect(page.getByTestId('fee-card')).toContainText(`बकाया फ़ीस${rupees(student.fees.paid)} जमा`);
     await expect(page.getByTestId('password-reset')).toContainText('पासवर्ड रीसेट करें');
     await page.screenshot({ path: test.info().outputPath('staff-student-hindi.png') });
+  });
 
+  test('staff open the roll call, notices and enquiries in Hindi', async ({ page }) => {
+    await signIn(page, 'staff');
+    await speakHindi(page);
     await page.goto('/staff/roll-call');
     await expect(page.getByText(/^आज, /)).toBeVisible();
     await expect(page.getByText(/हाज़िर, \d+ ग़ैरहाज़िर।/)).toBeVisible();
