@@ -7,6 +7,13 @@ const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 const rupees = (amount: number) => `₹${grouping.format(amount)}`;
 const rows = (page: import('@playwright/test').Page) => page.locator('[data-testid^="student-"]');
 
+/** Chooses हिन्दी in Settings. */
+async function speakHindi(page: import('@playwright/test').Page): Promise<void> {
+  await openFromMore(page, 'Settings', /\/settings$/);
+  await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'हिन्दी' }).click();
+  await expect(page.getByRole('radiogroup', { name: 'भाषा' }).getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+}
+
 test.describe('staff tools', () => {
   test('staff search the directory, clear the search and read a student’s record', async ({ page }) => {
     await signIn(page, 'staff');
@@ -50,6 +57,45 @@ test.describe('staff tools', () => {
     await expect(field).toHaveValue('');
     await expect(page.getByTestId(`student-${all.students[0].id}`)).toBeVisible();
     await expect.poll(async () => rows(page).count()).toBeGreaterThan(matching.length);
+  });
+
+  test('staff search the directory in Hindi and read a record', async ({ page }) => {
+    await signIn(page, 'staff');
+    await speakHindi(page);
+
+    await page.goto('/staff/students');
+    const field = page.getByPlaceholder('नाम, ID या फ़ोन से खोजें…');
+    await expect(rows(page).first()).toBeVisible();
+    const part = 'sharm';
+    const { students: matching } = await apiGet<StudentsReply>(page, `/staff/students?search=${part}`);
+    expect(matching.length).toBeGreaterThan(0);
+    await field.pressSequentially(part);
+    await expect(rows(page)).toHaveCount(matching.length);
+    await expect(page.getByRole('button', { name: 'खोज साफ़ करें' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('staff-students-hindi.png') });
+
+    const chosen = matching[0];
+    const { student } = await apiGet<StudentRecordReply>(page, `/staff/students/${chosen.id}`);
+    await page.getByTestId(`student-${chosen.id}`).click();
+    await expect(page).toHaveURL(new RegExp(`/staff/student/${chosen.id}$`));
+    await expect(page.getByRole('heading').first()).toHaveText(student.name);
+    await expect(page.getByTestId('attendance-card')).toContainText(`हाज़िरी${student.attendance.present}/${student.attendance.total} दिन`);
+    await expect(page.getByTestId('fee-card')).toContainText(`बकाया फ़ीस${rupees(student.fees.paid)} जमा`);
+    await expect(page.getByTestId('password-reset')).toContainText('पासवर्ड रीसेट करें');
+    await page.screenshot({ path: test.info().outputPath('staff-student-hindi.png') });
+  });
+
+  test('staff open the roll call, notices and enquiries in Hindi', async ({ page }) => {
+    await signIn(page, 'staff');
+    await speakHindi(page);
+    await page.goto('/staff/roll-call');
+    await expect(page.getByText(/^आज, /)).toBeVisible();
+    await expect(page.getByText(/हाज़िर, \d+ ग़ैरहाज़िर।/)).toBeVisible();
+    await page.goto('/staff/notices');
+    await expect(page.getByText('सभी सूचनाएँ')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'नई सूचना' })).toBeVisible();
+    await page.goto('/staff/enquiries');
+    await expect(page.getByText(/^फ़ॉलो-अप बाकी \(\d+\)$/)).toBeVisible();
   });
 
   test('staff publish a notice that shows ACTIVE at the top, and the demo student reads it on the Notices screen', async ({ page, browser, demo }) => {

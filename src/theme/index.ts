@@ -194,9 +194,15 @@ export function subjectTone(subject?: string | null, palette: { readonly [K in C
   return rule ? { fg: palette[rule.fg], bg: palette[rule.bg] } : { fg: palette.brand, bg: palette.brandLight };
 }
 
-/** The colour of an attendance percentage, wherever one is shown: emerald from 75, amber from 50, red below. */
-export function attendanceColor(percentage: number): string {
-  if (percentage >= 75) return colors.emerald;
-  if (percentage >= 50) return colors.amber;
-  return colors.red;
+/**
+ * The colour of an attendance percentage, wherever one is shown: emerald from 75, amber from 50, red below;
+ * of the palette in force when a screen passes it (`useTheme().colors`), else of the light one.
+ */
+export function attendanceColor(
+  percentage: number,
+  palette: { readonly emerald: string; readonly amber: string; readonly red: string } = colors,
+): string {
+  if (percentage >= 75) return palette.emerald;
+  if (percentage >= 50) return palette.amber;
+  return palette.red;
 }

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 
 import { initialOf } from './directory';
 
 /** A round avatar holding the first character of a name in capitals. */
 export function Avatar({ name, size = 44 }: { name: string; size?: number }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
@@ -17,7 +18,9 @@ export function Avatar({ name, size = 44 }: { name: string; size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  circle: { backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: colors.brand, fontWeight: '800' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    circle: { backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
+    initial: { color: colors.brand, fontWeight: '800' },
+  }),
+);

@@ -3,28 +3,32 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { formatDate } from '@/api/dates';
 import { staff } from '@/api/endpoints/staff';
 import type { RollCallBatch } from '@/api/types';
-import { colors, fontSizes, radius } from '@/theme';
+import { useFormat, useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Card, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { absentCount, rollOf, rowNote, settle, shiftDay, shownMark, tap, type MarkState } from './rollCall';
 
-const BATCHES_FAILED = 'Could not load the batches.';
-const ROLL_FAILED = 'Could not load the roll call.';
-
 /** "/staff/roll-call": pick a batch and a day (today first), everyone present until tapped absent. */
 export function RollCall() {
+  const t = useMessages(staffText);
   const state = useFocusLoad(() => api.call(staff.rollCallBatches).then((r) => r.batches));
   return (
-    <LoadView state={state} fallback={BATCHES_FAILED}>
+    <LoadView state={state} fallback={t.batchesFailed}>
       {(batches) => <RollCallBody batches={batches} />}
     </LoadView>
   );
 }
 
 function RollCallBody({ batches }: { batches: RollCallBatch[] }) {
+  const t = useMessages(staffText);
+  const f = useFormat();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [batch, setBatch] = useState<RollCallBatch | null>(batches[0] ?? null);
   /** The day asked for; null for the institute's today, which the first reply names. */
   const [asked, setAsked] = useState<string | null>(null);
@@ -43,14 +47,14 @@ function RollCallBody({ batches }: { batches: RollCallBatch[] }) {
   if (batches.length === 0) {
     return (
       <Screen>
-        <Empty text="No batches yet." />
+        <Empty text={t.noBatches} />
       </Screen>
     );
   }
 
   return (
     <Screen>
-      <SectionTitle>Batch</SectionTitle>
+      <SectionTitle>{t.batch}</SectionTitle>
       <View style={styles.chips}>
         {batches.map((b) => {
           const on = batch?.id === b.id;
@@ -59,7 +63,7 @@ function RollCallBody({ batches }: { batches: RollCallBatch[] }) {
               key={String(b.id)}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
-              accessibilityLabel={b.course ? `${b.name}, ${b.course}` : b.name}
+              accessibilityLabel={b.course ? t.batchLabel({ name: b.name, course: b.course }) : b.name}
               onPress={() => setBatch(b)}
               style={[styles.chip, on && styles.chipOn]}
             >
@@ -71,15 +75,15 @@ function RollCallBody({ batches }: { batches: RollCallBatch[] }) {
 
       {day !== null && (
         <View style={styles.dayRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Previous day" onPress={() => setAsked(shiftDay(day, -1))} style={styles.dayButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.previousDay} onPress={() => setAsked(shiftDay(day, -1))} style={styles.dayButton}>
             <Ionicons name="chevron-back" size={20} color={colors.brand} />
           </Pressable>
           <Text style={styles.day} accessibilityRole="header">
-            {day === today ? `Today, ${dayLabel(day)}` : dayLabel(day)}
+            {day === today ? t.today({ day: f.when(day, 'weekdayDay') }) : f.when(day, 'weekdayDay')}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Next day"
+            accessibilityLabel={t.nextDay}
             accessibilityState={{ disabled: day === today }}
             disabled={day === today}
             onPress={() => setAsked(shiftDay(day, 1))}
@@ -97,6 +101,8 @@ function RollCallBody({ batches }: { batches: RollCallBatch[] }) {
 
 /** One batch's roll for one day. Marks changed here stay as saved while the screen reloads. */
 function RollSheet({ batchId, asked, onDay }: { batchId: number | string; asked: string | null; onDay: (date: string) => void }) {
+  const t = useMessages(staffText);
+  const styles = useStyles();
   const state = useFocusLoad(() =>
     api.call(staff.rollCall, { query: { batch_id: String(batchId), ...(asked ? { date: asked } : {}) } }).then((reply) => {
       onDay(reply.date);
@@ -119,14 +125,14 @@ function RollSheet({ batchId, asked, onDay }: { batchId: number | string; asked:
   };
 
   return (
-    <LoadView state={state} fallback={ROLL_FAILED}>
+    <LoadView state={state} fallback={t.rollFailed}>
       {() =>
         !roll || roll.length === 0 ? (
-          <Empty text="No students in this batch." />
+          <Empty text={t.noStudentsInBatch} />
         ) : (
           <>
             <Text style={styles.summary}>
-              {`${roll.length - absentCount(roll)} present, ${absentCount(roll)} absent. Tap a student to mark them absent.`}
+              {t.rollSummary({ present: roll.length - absentCount(roll), absent: absentCount(roll) })}
             </Text>
             <Card>
               {roll.map((m, i) => (
@@ -141,13 +147,16 @@ function RollSheet({ batchId, asked, onDay }: { batchId: number | string; asked:
 }
 
 function StudentMark({ m, last, onPress }: { m: MarkState; last: boolean; onPress: () => void }) {
+  const t = useMessages(staffText);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const mark = shownMark(m);
   const absent = mark === 'absent';
-  const note = rowNote(m);
+  const note = rowNote(m, t);
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={`${m.name}: ${absent ? 'absent' : 'present'}`}
+      accessibilityLabel={absent ? t.markedAbsent({ name: m.name }) : t.markedPresent({ name: m.name })}
       accessibilityState={{ checked: absent, busy: m.saving !== null }}
       aria-checked={absent}
       onPress={onPress}
@@ -158,36 +167,34 @@ function StudentMark({ m, last, onPress }: { m: MarkState; last: boolean; onPres
         {note !== '' && <Text style={[styles.note, m.failed && styles.noteFailed]}>{note}</Text>}
       </View>
       <View style={[styles.badge, absent ? styles.badgeAbsent : styles.badgePresent]}>
-        <Text style={[styles.badgeText, { color: absent ? colors.red : colors.emerald }]}>{absent ? 'ABSENT' : 'PRESENT'}</Text>
+        <Text style={[styles.badgeText, { color: absent ? colors.red : colors.emerald }]}>{absent ? t.absent : t.present}</Text>
       </View>
     </Pressable>
   );
 }
 
-function dayLabel(day: string): string {
-  return formatDate(day, 'weekdayDay');
-}
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
-  chip: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center', borderRadius: radius.md, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
-  chipOn: { backgroundColor: colors.brandLight, borderColor: colors.brand },
-  chipText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
-  chipTextOn: { color: colors.brand, fontWeight: '800' },
-  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  dayButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.35 },
-  day: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
-  summary: { fontSize: fontSizes.body, color: colors.muted, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48, gap: 10 },
-  separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  pressed: { backgroundColor: colors.cardAlt },
-  rowText: { flex: 1 },
-  name: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  note: { fontSize: fontSizes.small, color: colors.faint, marginTop: 2 },
-  noteFailed: { color: colors.red },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.sm },
-  badgePresent: { backgroundColor: colors.emeraldBg },
-  badgeAbsent: { backgroundColor: colors.redBg },
-  badgeText: { fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 0.5 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+    chip: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center', borderRadius: radius.md, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+    chipOn: { backgroundColor: colors.brandLight, borderColor: colors.brand },
+    chipText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
+    chipTextOn: { color: colors.brand, fontWeight: '800' },
+    dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+    dayButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    dimmed: { opacity: 0.35 },
+    day: { fontSize: fontSizes.section, fontWeight: '800', color: colors.text },
+    summary: { fontSize: fontSizes.body, color: colors.muted, marginBottom: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48, gap: 10 },
+    separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
+    pressed: { backgroundColor: colors.cardAlt },
+    rowText: { flex: 1 },
+    name: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+    note: { fontSize: fontSizes.small, color: colors.faint, marginTop: 2 },
+    noteFailed: { color: colors.red },
+    badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.sm },
+    badgePresent: { backgroundColor: colors.emeraldBg },
+    badgeAbsent: { backgroundColor: colors.redBg },
+    badgeText: { fontSize: fontSizes.caption, fontWeight: '800', letterSpacing: 0.5 },
+  }),
+);

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
+import { space } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 import { IconButton, TextField } from '@/ui';
-
-const SEARCH_PLACEHOLDER = 'Search name, ID, phone…';
 
 /** The directory's search field: a pill with the search glyph, and a clear glyph while there is text. */
 export function SearchBar({
@@ -17,6 +18,8 @@ export function SearchBar({
   onSubmit: () => void;
   onClear: () => void;
 }) {
+  const t = useMessages(staffText);
+  const { colors } = useTheme();
   return (
     <View style={styles.bar}>
       <TextField
@@ -25,14 +28,14 @@ export function SearchBar({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
-        placeholder={SEARCH_PLACEHOLDER}
+        placeholder={t.searchPlaceholder}
         autoCapitalize="none"
         returnKeyType="search"
         enterKeyHint="search"
         end={
           value !== '' && (
             // 18 drawn + 13 on each side: a 44-unit target.
-            <IconButton name="close-circle" label="Clear search" size={18} color={colors.faint} hitSlop={13} onPress={onClear} />
+            <IconButton name="close-circle" label={t.clearSearch} size={18} color={colors.faint} hitSlop={13} onPress={onClear} />
           )
         }
       />

@@ -5,23 +5,24 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import { type StudentListEntry } from '@/api/types';
+import { useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
-import { colors } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Empty, LoadView, useFocusLoad } from '@/ui';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { readableColumn } from '@/ui/Screen';
 
-import { STUDENTS_FAILED } from './directory';
 import { SearchBar } from './SearchBar';
 import { StudentRow } from './StudentRow';
-
-const NO_MATCH = 'No students match your search.';
-const NO_STUDENTS = 'No students yet.';
 
 const keyOf = (s: StudentListEntry) => String(s.id);
 
 /** "/staff/students": the institute's students, searched on the server as the text is typed. */
 export function StaffStudents() {
+  const t = useMessages(staffText);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const router = useRouter();
   const routerRef = useRef(router);
   useLayoutEffect(() => {
@@ -50,13 +51,13 @@ export function StaffStudents() {
   );
 
   const searching = query !== '';
-  const empty = useMemo(() => <Empty text={searching ? NO_MATCH : NO_STUDENTS} />, [searching]);
+  const empty = useMemo(() => <Empty text={searching ? t.noMatch : t.noStudents} />, [searching, t]);
   const { refresh, refreshing } = load;
   const refreshControl = useMemo(
     () => (
       <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.brand} colors={[colors.brand]} />
     ),
-    [refreshing, refresh],
+    [refreshing, refresh, colors.brand],
   );
 
   // The cleared text loads at once, and its change loads once more, as every change of the text does.
@@ -67,7 +68,7 @@ export function StaffStudents() {
 
   return (
     <View style={styles.screen}>
-      <LoadView state={load} fallback={STUDENTS_FAILED}>
+      <LoadView state={load} fallback={t.studentsFailed}>
         {(students) => (
           <>
             <View style={styles.column}>
@@ -93,10 +94,12 @@ export function StaffStudents() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { flex: 1 },
-  // The list keeps the readable column of every screen on a wide one; the search bar above it too.
-  column: { ...readableColumn },
-  content: { ...readableColumn, padding: 16, paddingBottom: 32 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.bg },
+    list: { flex: 1 },
+    // The list keeps the readable column of every screen on a wide one; the search bar above it too.
+    column: { ...readableColumn },
+    content: { ...readableColumn, padding: 16, paddingBottom: 32 },
+  }),
+);

@@ -2,7 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentListEntry } from '@/api/types';
-import { colors, fontSizes, rowTitle } from '@/theme';
+import { useMessages } from '@/i18n';
+import { staffText } from '@/i18n/screens';
+import { fontSizes, rowTitle } from '@/theme';
+import { themedStyles } from '@/theme/useTheme';
 import { Badge, Card } from '@/ui';
 
 import { Avatar } from './Avatar';
@@ -14,9 +17,11 @@ interface RowProps {
 }
 
 function StudentCard({ student, onOpen }: RowProps) {
-  const badge = statusBadge(student.status);
+  const t = useMessages(staffText);
+  const styles = useStyles();
+  const badge = statusBadge(student.status, t);
   return (
-    <Card onPress={() => onOpen(student.id)} label={studentLabel(student)} style={styles.row} testID={`student-${student.id}`}>
+    <Card onPress={() => onOpen(student.id)} label={studentLabel(student, t)} style={styles.row} testID={`student-${student.id}`}>
       <Avatar name={student.name} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
@@ -33,13 +38,16 @@ function StudentCard({ student, onOpen }: RowProps) {
 
 /**
  * One student of the directory. A new reply brings new objects for the same students, so the row is
- * memoised on what it shows, not on the object: a search that changes a few rows draws only those.
+ * memoised on what it shows, not on the object: a search that changes a few rows draws only those. A change
+ * of language or theme draws every row again through its own subscriptions.
  */
 export const StudentRow = memo(StudentCard, (a, b) => a.onOpen === b.onOpen && sameEntry(a.student, b.student));
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  name: rowTitle,
-  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    body: { flex: 1 },
+    name: { ...rowTitle, color: colors.text },
+    line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
+  }),
+);

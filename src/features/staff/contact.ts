@@ -1,10 +1,10 @@
-import { colors } from '@/theme';
 import type { IconName } from '@/ui';
 
 interface ContactAction {
-  label: 'Call' | 'Email';
+  kind: 'call' | 'email';
   icon: IconName;
-  color: string;
+  /** The palette's colour of the button's glyph and word. */
+  tone: 'emerald' | 'sky';
   /** Handed to the system as received: the number or address is not encoded. */
   address: string;
 }
@@ -14,7 +14,7 @@ export function contactActions(phone: string | undefined, email: string | undefi
   const actions: ContactAction[] = [];
   const p = phone ?? '';
   const e = email ?? '';
-  if (p !== '') actions.push({ label: 'Call', icon: 'call', color: colors.emerald, address: `tel:${p}` });
-  if (e !== '') actions.push({ label: 'Email', icon: 'mail', color: colors.sky, address: `mailto:${e}` });
+  if (p !== '') actions.push({ kind: 'call', icon: 'call', tone: 'emerald', address: `tel:${p}` });
+  if (e !== '') actions.push({ kind: 'email', icon: 'mail', tone: 'sky', address: `mailto:${e}` });
   return actions;
 }

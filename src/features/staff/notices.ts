@@ -1,7 +1,7 @@
 import type { Notice, NoticeBody } from '@/api/types';
 import type { BadgeTone } from '@/ui';
 
-export const NOTICES_FAILED = 'Could not load notices.';
+import type { StaffMessages } from './directory';
 
 /** The body of a new notice, both texts trimmed; null when either is left empty. */
 export function noticeBody(title: string, content: string): NoticeBody | null {
@@ -10,6 +10,6 @@ export function noticeBody(title: string, content: string): NoticeBody | null {
 }
 
 /** Whether parents and students see the notice. */
-export function visibilityBadge(active: Notice['active']): { label: string; tone: BadgeTone } {
-  return active === true ? { label: 'ACTIVE', tone: 'success' } : { label: 'HIDDEN', tone: 'neutral' };
+export function visibilityBadge(active: Notice['active'], t: StaffMessages): { label: string; tone: BadgeTone } {
+  return active === true ? { label: t.noticeActive, tone: 'success' } : { label: t.noticeHidden, tone: 'neutral' };
 }

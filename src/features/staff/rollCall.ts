@@ -3,6 +3,8 @@
 // button waits, so answers can never arrive out of order.
 import type { RollCallEntry } from '@/api/types';
 
+import type { StaffMessages } from './directory';
+
 export type Mark = 'present' | 'absent';
 
 export interface MarkState {
@@ -56,10 +58,10 @@ export function settle(roll: readonly MarkState[], student: number, ok: boolean)
 }
 
 /** The small line under a student's name. */
-export function rowNote(m: MarkState): string {
-  if (m.saving) return 'Saving…';
-  if (m.failed) return 'Not saved. Tap to try again.';
-  if (m.changed) return 'Saved';
+export function rowNote(m: MarkState, t: Pick<StaffMessages, 'saving' | 'notSaved' | 'saved'>): string {
+  if (m.saving) return t.saving;
+  if (m.failed) return t.notSaved;
+  if (m.changed) return t.saved;
   return '';
 }
 

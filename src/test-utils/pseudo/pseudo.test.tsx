@@ -33,16 +33,11 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/login',
   '/notifications',
   '/series/[id]',
-  '/staff/notices',
-  '/staff/student/[id]',
-  '/staff/students',
-  '/staff/enquiries',
   '/progress',
   '/staff/test/[id]/spread',
   '/attendance',
   '/exams as parent',
   '/library as parent',
-  '/staff/roll-call',
   '/alerts',
 ]);
 

@@ -1,6 +1,8 @@
 import { screen, within } from 'expo-router/testing-library';
 
 import type { Enquiry } from '@/api/types';
+import { showMessagesIn } from '@/i18n';
+import { staffText } from '@/i18n/screens';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
@@ -15,14 +17,29 @@ describe('an enquiry row', () => {
     ['converted', 'JOINED', 'success'],
     ['closed', 'CLOSED', 'neutral'],
     ['on_hold', 'ON HOLD', 'neutral'],
-  ])('status %p reads %p (%s)', (status, label, tone) => expect(enquiryBadge(status)).toEqual({ label, tone }));
+    // A status named like a field every object has is an unknown status, not that field.
+    ['constructor', 'CONSTRUCTOR', 'neutral'],
+  ])('status %p reads %p (%s)', (status, label, tone) => expect(enquiryBadge(status, staffText.get())).toEqual({ label, tone }));
 
   test.each([
     [{ course_interest: 'SSC CGL', phone: '+91 99', status: 'follow_up', follow_up_on: '2026-01-12' }, 'SSC CGL · +91 99 · call back 2026-01-12'],
     [{ status: 'new' }, 'asked 2026-01-06'],
     // A call-back day of an enquiry that is done is no longer news.
     [{ course_interest: 'NEET UG', status: 'converted', follow_up_on: '2026-01-12' }, 'NEET UG · asked 2026-01-06'],
-  ])('details %#', (over, line) => expect(enquiryDetails(enquiry({ id: 1, name: 'X', ...over }))).toBe(line));
+  ])('details %#', (over, line) => expect(enquiryDetails(enquiry({ id: 1, name: 'X', ...over }), staffText.get())).toBe(line));
+
+  test('in Hindi the day comes before its words', async () => {
+    const stop = staffText.listen(() => {});
+    await showMessagesIn('hi');
+    const t = staffText.get();
+    await showMessagesIn('en');
+    stop();
+    expect(enquiryDetails(enquiry({ id: 1, name: 'X', phone: '+91 99', status: 'follow_up', follow_up_on: '2026-01-12' }), t)).toBe(
+      '+91 99 · 2026-01-12 को वापस कॉल करें',
+    );
+    expect(enquiryDetails(enquiry({ id: 1, name: 'X', status: 'closed' }), t)).toBe('2026-01-06 को पूछा');
+    expect(enquiryBadge('converted', t)).toEqual({ label: 'दाख़िला हुआ', tone: 'success' });
+  });
 });
 
 describe('the enquiries screen', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
 import type { Notice } from '@/api/types';
+import { staffText } from '@/i18n/screens';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
@@ -49,7 +50,7 @@ describe('the list', () => {
     [false, 'HIDDEN', 'neutral'],
     [undefined, 'HIDDEN', 'neutral'],
   ])('active %p gives %s', (active, label, tone) => {
-    expect(visibilityBadge(active)).toEqual({ label, tone });
+    expect(visibilityBadge(active, staffText.get())).toEqual({ label, tone });
   });
 
   test('an empty list: the toggle, the heading and "No notices published yet."', async () => {

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { RollCallEntry } from '@/api/types';
+import { staffText } from '@/i18n/screens';
+import { choosePreferences } from '@/preferences';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
@@ -17,10 +19,10 @@ describe('the marks', () => {
     const first = tap(roll, 1);
     expect(first.send).toEqual({ student: 1, status: 'absent' });
     expect(shownMark(first.roll[0])).toBe('absent');
-    expect(rowNote(first.roll[0])).toBe('Saving…');
+    expect(rowNote(first.roll[0], staffText.get())).toBe('Saving…');
     expect(tap(first.roll, 1).send).toBeNull();
     const saved = settle(first.roll, 1, true);
-    expect([shownMark(saved[0]), rowNote(saved[0])]).toEqual(['absent', 'Saved']);
+    expect([shownMark(saved[0]), rowNote(saved[0], staffText.get())]).toEqual(['absent', 'Saved']);
     expect(tap(saved, 1).send).toEqual({ student: 1, status: 'present' });
   });
 
@@ -28,7 +30,7 @@ describe('the marks', () => {
     const step = tap(rollOf(entries), 2);
     expect(step.send).toEqual({ student: 2, status: 'present' });
     const failed = settle(step.roll, 2, false);
-    expect([shownMark(failed[1]), rowNote(failed[1])]).toEqual(['absent', 'Not saved. Tap to try again.']);
+    expect([shownMark(failed[1]), rowNote(failed[1], staffText.get())]).toEqual(['absent', 'Not saved. Tap to try again.']);
     expect(tap(failed, 2).send).toEqual({ student: 2, status: 'present' });
   });
 
@@ -70,6 +72,15 @@ describe('the Roll call screen', () => {
     await screen.findByText('Saved');
     expect(server.calls('PUT /staff/attendance/1/2026-03-10').map((r) => r.body)).toEqual([{ status: 'absent' }]);
     expect(screen.getByRole('switch', { name: 'Aarav Sharma: absent' })).toBeTruthy();
+  });
+
+  test('in Hindi: the day in Hindi, the counts in the sentence, the marks spoken', async () => {
+    await choosePreferences({ language: 'hi' });
+    await renderSignedIn('/staff/roll-call', { role: 'admin', until: 'GET /staff/roll-call?batch_id=7' });
+    expect(await screen.findByText('आज, मंगल, 10 मार्च')).toBeTruthy();
+    expect(screen.getByText('1 हाज़िर, 1 ग़ैरहाज़िर। किसी छात्र को ग़ैरहाज़िर लगाने के लिए उसके नाम पर टैप करें।')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Aarav Sharma: हाज़िर' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'JEE Morning, कोर्स: JEE' })).toBeTruthy();
   });
 
   test('a mark the server did not take goes back and says so', async () => {

@@ -3,7 +3,9 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import type { StudentRecord } from '@/api/types';
+import { choosePreferences } from '@/preferences';
 import { colors } from '@/theme';
+import { darkTheme } from '@/theme/palettes';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
 
@@ -100,6 +102,22 @@ describe('a student record', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     await act(async () => {});
     expect(screen.getByText('aarav Sharma')).toBeTruthy();
+  });
+});
+
+describe('in Hindi, in the dark', () => {
+  test('the words and figures in Hindi, the colours of the dark palette', async () => {
+    await choosePreferences({ language: 'hi', theme: 'dark' });
+    await atRecord(record);
+    expect(headerTitle()).toBe('aarav Sharma');
+    expect(screen.getByText('सक्रिय')).toBeTruthy();
+    expect(screen.getByText('14/17 दिन')).toBeTruthy();
+    expect(screen.getByText('₹4,000 जमा')).toBeTruthy();
+    expect(screen.getByText('₹8,000')).toHaveStyle({ color: darkTheme.colors.red });
+    expect(screen.getByText('82.4%')).toHaveStyle({ color: darkTheme.colors.emerald });
+    expect(screen.getByText('कॉल करें')).toHaveStyle({ color: darkTheme.colors.emerald });
+    expect(screen.getByRole('button', { name: 'ईमेल करें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पासवर्ड रीसेट करें' })).toBeTruthy();
   });
 });
 

@@ -3,9 +3,13 @@ import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import type { StudentListEntry } from '@/api/types';
+import { staffText } from '@/i18n/screens';
+import { choosePreferences } from '@/preferences';
 import { badgeTones } from '@/ui';
 import { server, type RecordedRequest, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
+
+import { statusBadge } from '../directory';
 
 /** Every screen here is a staff screen: the signed-in user is the demo admin. */
 const signedIn = { role: 'admin' };
@@ -203,5 +207,36 @@ describe('overlapping searches', () => {
     await reply(R, 0, { status: 500, body: { message: 'Down' } });
     expect(screen.getByText('Ravi Kumar')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
+  });
+});
+
+describe('the status badge', () => {
+  test.each([
+    ['active', { label: 'ACTIVE', tone: 'success' }],
+    ['on_hold', { label: 'ON_HOLD', tone: 'neutral' }],
+    ['left', { label: 'LEFT', tone: 'neutral' }],
+    // A status named like a field every object has is a status like any other.
+    ['toString', { label: 'TOSTRING', tone: 'neutral' }],
+    ['', null],
+  ])('%p', (status, badge) => {
+    expect(statusBadge(status, staffText.get())).toEqual(badge);
+  });
+});
+
+describe('in Hindi', () => {
+  test('the field, the rows spoken with their status, a search in Devanagari and its empty text', async () => {
+    await choosePreferences({ language: 'hi' });
+    server.on('GET /staff/students', { body: { students: [aarav, bare] } });
+    await renderSignedIn('/staff/students', signedIn);
+    const field = await screen.findByPlaceholderText('नाम, ID या फ़ोन से खोजें…');
+    expect(screen.getByRole('button', { name: 'Aarav Sharma, LUM-001 · JEE · JEE A, स्थिति: सक्रिय' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ravi Kumar, स्थिति: निष्क्रिय' })).toBeTruthy();
+    expect(screen.getByText('LUM-001 · JEE · JEE A')).toBeTruthy();
+
+    server.on('GET /staff/students', { body: { students: [] } });
+    fireEvent.changeText(field, 'रवि');
+    expect(await screen.findByText('आपकी खोज से कोई छात्र नहीं मिला।')).toBeTruthy();
+    expect(searches().at(-1)).toBe('/staff/students?search=%E0%A4%B0%E0%A4%B5%E0%A4%BF');
+    expect(screen.getByRole('button', { name: 'खोज साफ़ करें' })).toBeTruthy();
   });
 });
