@@ -191,9 +191,12 @@ export function subjectTone(subject?: string | null): Tone {
   return rule ? rule.tone : defaultTone;
 }
 
-/** The colour of an attendance percentage, wherever one is shown: emerald from 75, amber from 50, red below. */
-export function attendanceColor(percentage: number): string {
-  if (percentage >= 75) return colors.emerald;
-  if (percentage >= 50) return colors.amber;
-  return colors.red;
+/**
+ * The colour of an attendance percentage, wherever one is shown: emerald from 75, amber from 50, red below;
+ * from the palette in force when one is given (`useTheme().colors`), else the light one.
+ */
+export function attendanceColor(percentage: number, palette: { emerald: string; amber: string; red: string } = colors): string {
+  if (percentage >= 75) return palette.emerald;
+  if (percentage >= 50) return palette.amber;
+  return palette.red;
 }

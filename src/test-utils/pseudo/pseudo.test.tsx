@@ -60,12 +60,17 @@ const NOT_IN_THE_CATALOGUE = new Set([
 
 const ME = routeOf(session.me);
 
-/** Every text the served replies hold: the server's records are shown as they are, in any language. */
+/**
+ * Every text the served replies hold: the server's records are shown as they are, in any language. A
+ * person's first name (the first word of a text) counts as theirs too: the dashboards greet by it.
+ */
 function dataTexts(role: Role): Set<string> {
   const out = new Set<string>();
   const walk = (value: unknown) => {
-    if (typeof value === 'string') out.add(value.trim());
-    else if (Array.isArray(value)) value.forEach(walk);
+    if (typeof value === 'string') {
+      out.add(value.trim());
+      out.add(value.trim().split(' ')[0]);
+    } else if (Array.isArray(value)) value.forEach(walk);
     else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
   for (const good of Object.values({ ...goodReplies, ...roleReplies[role] })) walk(good.body);
@@ -75,12 +80,14 @@ function dataTexts(role: Role): Set<string> {
 
 const PROP = /^(accessibilityLabel|aria-label|accessibilityHint|placeholder|title|headerTitle|accessibilityValue): /;
 
-/** The texts that did not come from the catalogue. */
+/**
+ * The texts that did not come from the catalogue. Separate facts joined by " · " are read one by one: each
+ * is a message, the server's data or a figure.
+ */
 function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
   const own = new Set<string>(Object.values(languageNames));
-  return texts
-    .map((t) => t.replace(PROP, '').trim())
-    .filter((t) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t));
+  const outside = (t: string) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t);
+  return texts.map((t) => t.replace(PROP, '').trim()).filter((t) => outside(t) && t.split(' · ').some((part) => outside(part.trim())));
 }
 
 type Node = ReactTestRendererJSON | string;
@@ -91,6 +98,8 @@ function shown(node: Node | Node[] | null): Node | Node[] | null {
   if (Array.isArray(node)) return node.map(shown).filter((n): n is Node => n !== null && !Array.isArray(n));
   const p = node.props as Record<string, unknown>;
   if (p['aria-hidden'] === true || p.accessibilityElementsHidden === true || p.importantForAccessibility === 'no-hide-descendants') return null;
+  // A stack header that is not drawn (the tabs, the sign-in screen) is read by no one.
+  if (typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig' && p.hidden === true) return null;
   return { ...node, children: node.children ? (node.children.map(shown).filter((n) => n !== null) as Node[]) : null };
 }
 
