@@ -1,8 +1,8 @@
 // The pseudo-language check: every route of the app, for every role that reaches it, opened with good
 // replies while the messages are shown in the pseudo-language, where each one is bracketed and longer. A
 // text on screen (or a spoken label) that is not bracketed did not come from the catalogue, unless it is the
-// server's own data, has no letters (figures, amounts, marks), or names a language in itself. Screens
-// beneath the one shown, hidden from screen readers, are not read.
+// server's own data, has no letters (figures, amounts, marks), names a language in itself, or is the app's
+// name (the same in every language). Screens beneath the one shown, hidden from screen readers, are not read.
 //
 // Screens still written with their words in the code are listed in `NOT_IN_THE_CATALOGUE`; the check also
 // fails for a route on that list that has no such text left, so the list only ever shrinks.
@@ -13,6 +13,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { routeOf } from '@/api/endpoint';
 import { session } from '@/api/endpoints';
 import { languageNames, PSEUDO, showMessagesIn } from '@/i18n';
+import { APP_NAME } from '@/navigation/pageTitle';
 import { loadPreferences } from '@/preferences';
 
 import { fakeServer, type FakeServer } from '../fakeServer';
@@ -85,7 +86,7 @@ const PROP = /^(accessibilityLabel|aria-label|accessibilityHint|placeholder|titl
  * is a message, the server's data or a figure.
  */
 function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
-  const own = new Set<string>(Object.values(languageNames));
+  const own = new Set<string>([...Object.values(languageNames), APP_NAME]);
   const outside = (t: string) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t);
   return texts.map((t) => t.replace(PROP, '').trim()).filter((t) => outside(t) && t.split(' · ').some((part) => outside(part.trim())));
 }
