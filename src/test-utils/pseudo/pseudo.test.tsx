@@ -30,7 +30,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/fees',
   '/more',
   '/login',
-  '/notifications',
   '/profile',
   '/series/[id]',
   '/staff/dues',
