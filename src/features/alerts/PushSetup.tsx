@@ -1,6 +1,8 @@
+import { useStore } from '@nanostores/react';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
+import { preferencesReady } from '@/preferences';
 import { useAuth } from '@/session/AuthProvider';
 import { ownerOf } from '@/session/userStorage';
 
@@ -11,12 +13,14 @@ import { userStorage } from './storage';
 
 /**
  * Mounted once beside the stack: hears taps on pushes and opens their screens once someone is signed in
- * (a tap while signed out waits for the sign-in), and sets pushes up for whoever signs in.
+ * (a tap while signed out waits for the sign-in), and sets pushes up for whoever signs in, once the kept
+ * language is in force, so the question and the phone's channel are worded in it.
  */
 export function PushSetup() {
   const { user } = useAuth();
   const router = useRouter();
   const owner = ownerOf(user);
+  const ready = useStore(preferencesReady);
 
   useEffect(() => listenForPushTaps(setPendingRoute), []);
 
@@ -32,11 +36,11 @@ export function PushSetup() {
   }, [owner, router]);
 
   useEffect(() => {
-    if (!owner) return;
+    if (!owner || !ready) return;
     const storage = userStorage(owner);
     void setUpPushes(storage);
     return removeDeviceOnSignOut(storage);
-  }, [owner]);
+  }, [owner, ready]);
 
   return null;
 }

@@ -4,11 +4,12 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { DeviceBody } from '@/api/types';
+import { alertsText } from '@/i18n';
 
 import type { PushPermission } from './alerts';
 
-/** How a person turns alerts back on, in the device's own settings. */
-export const PUSH_HELP = 'To turn them on, open your phone\'s Settings, then Apps, Lumora, Notifications.';
+/** The message that says how a person turns alerts back on, in the device's own settings. */
+export const PUSH_HELP: 'helpPhone' | 'helpBrowser' = 'helpPhone';
 
 // A push that arrives while the app is open shows as a banner too.
 Notifications.setNotificationHandler({
@@ -40,8 +41,9 @@ export async function askPushPermission(): Promise<PushPermission> {
 /** The device to register, once pushes are allowed: the Expo push token of this install. */
 export async function pushDevice(): Promise<DeviceBody | null> {
   if (Platform.OS === 'android') {
+    // The channel is named in the language shown when the pushes are set up; the phone's settings list it so.
     await Notifications.setNotificationChannelAsync('default', {
-      name: 'Alerts',
+      name: alertsText.get().channel,
       importance: Notifications.AndroidImportance.HIGH,
     });
   }

@@ -6,7 +6,8 @@ import type { DeviceBody } from '@/api/types';
 
 import type { PushPermission } from './alerts';
 
-export const PUSH_HELP = 'To turn them on, click the icon left of the address bar, then allow Notifications for this site.';
+/** The message that says how a person turns alerts back on, in the browser's site settings. */
+export const PUSH_HELP: 'helpPhone' | 'helpBrowser' = 'helpBrowser';
 
 /**
  * The service worker that shows pushes: the export's one worker (/sw.js, the offline shell with the push

@@ -2,10 +2,11 @@
 // sign-out the device is removed from the account again.
 import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
+import { alertsText } from '@/i18n';
 import { addSignOutTask, type UserStorageHandle } from './storage';
 import { showAlert } from '@/ui/alert';
 
-import { ASK_MESSAGE, ASK_TITLE, pushStep, type PushPermission } from './alerts';
+import { pushStep, type PushPermission } from './alerts';
 import { askPushPermission, pushDevice, pushPermission } from './pushDevice';
 
 const DEVICE_KEY = 'push-device';
@@ -44,9 +45,10 @@ export async function setUpPushes(storage: UserStorageHandle): Promise<void> {
     const step = pushStep(permission, declined);
     if (step === 'register') await registerDevice(storage);
     if (step === 'ask') {
-      showAlert(ASK_TITLE, ASK_MESSAGE, [
-        { text: 'Not now', style: 'cancel', onPress: () => void storage.write(DECLINED_KEY, '1') },
-        { text: 'Turn on', onPress: () => void turnOnPushes(storage).catch(() => undefined) },
+      const t = alertsText.get();
+      showAlert(t.askTitle, t.askMessage, [
+        { text: t.notNow, style: 'cancel', onPress: () => void storage.write(DECLINED_KEY, '1') },
+        { text: t.turnOn, onPress: () => void turnOnPushes(storage).catch(() => undefined) },
       ]);
     }
   } catch {

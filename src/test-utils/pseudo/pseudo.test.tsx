@@ -53,7 +53,6 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/progress',
   '/staff/test/[id]/spread',
   '/staff/roll-call',
-  '/alerts',
   '/staff/test/[id]/live',
   '/staff/test/[id]/student/[studentId]',
 ]);
