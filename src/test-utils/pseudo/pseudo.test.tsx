@@ -60,17 +60,17 @@ const NOT_IN_THE_CATALOGUE = new Set([
 const ME = routeOf(session.me);
 
 /**
- * Every text the served replies hold: the server's records are shown as they are, in any language. A
- * person's first name (the first word of a text) counts as theirs too: the dashboards greet by it.
+ * Every text the served replies hold: the server's records are shown as they are, in any language. The
+ * first word of a person's `name` counts as theirs too: the dashboards greet by the first name.
  */
 function dataTexts(role: Role): Set<string> {
   const out = new Set<string>();
-  const walk = (value: unknown) => {
+  const walk = (value: unknown, key?: string) => {
     if (typeof value === 'string') {
       out.add(value.trim());
-      out.add(value.trim().split(' ')[0]);
-    } else if (Array.isArray(value)) value.forEach(walk);
-    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+      if (key === 'name') out.add(value.trim().split(' ')[0]);
+    } else if (Array.isArray(value)) value.forEach((v) => walk(v));
+    else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => walk(v, k));
   };
   for (const good of Object.values({ ...goodReplies, ...roleReplies[role] })) walk(good.body);
   walk(meReply(role).body);
