@@ -93,7 +93,7 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
         </Card>
       </View>
 
-      <View style={styles.actions}>
+      <View style={styles.actions} testID="shortcuts">
         {shortcuts.map((s) => (
           <QuickAction key={s.label} icon={s.icon} label={t[s.label]} tint={s.tint} onPress={() => go(s.route)} />
         ))}

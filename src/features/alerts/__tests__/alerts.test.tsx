@@ -226,7 +226,7 @@ describe('in Hindi and in the dark', () => {
       body: { preferences: { ...prefs(), kinds: { ...prefs().kinds, ...(req.body as { kinds: object }).kinds } }, time_zone: 'Asia/Kolkata' },
     }));
     await renderSignedIn('/alerts', { role: 'parent' });
-    const fee = screen.getByRole('switch', { name: 'फ़ीस की याद' });
+    const fee = await screen.findByRole('switch', { name: 'फ़ीस की याद' });
     expect(fee.props.accessibilityHint).toBe('फ़ीस की आख़िरी तारीख़ से 7, 3 और 1 दिन पहले, और उसके अगले दिन');
     // The way back follows the sentence about the refusal.
     expect(screen.getByText('इस डिवाइस पर Lumora के अलर्ट बंद हैं, इसलिए वे सिर्फ़ नोटिफ़िकेशन में दिखते हैं। इन्हें चालू करने के लिए फ़ोन की सेटिंग्स खोलें, फिर ऐप्स, Lumora, नोटिफ़िकेशन।')).toBeTruthy();
