@@ -1,6 +1,7 @@
 // Where the bytes of a web export's scripts come from, by package, read from the export's own source maps.
 //
 //   npx expo export -p web --output-dir /tmp/x --source-maps && npx tsx bench/bundle-sizes.ts /tmp/x
+//   BY=file TOP=80 npx tsx bench/bundle-sizes.ts /tmp/x      (the app's own files one by one)
 //
 // Each generated character is charged to the source file of the mapping that covers it; files under
 // node_modules are grouped by package, the app's own files by their folder under src.
@@ -17,7 +18,7 @@ function owner(source: string): string {
     return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   }
   const src = source.indexOf('src/');
-  if (src >= 0) return source.slice(src).split('/').slice(0, 3).join('/');
+  if (src >= 0) return process.env.BY === 'file' ? source.slice(src) : source.slice(src).split('/').slice(0, 3).join('/');
   return source || '(unmapped)';
 }
 

@@ -33,8 +33,8 @@ test.describe('fees', () => {
     await expect(card).toContainText('Payment pending');
     await alertButton(page, 'Payment order created', 'Pay now');
 
-    // The checkout opens in place of the app, on the server's signed order page.
-    await expect(page).toHaveURL(new RegExp(`/pay/orders/${escapeRegExp(encodeURIComponent(order))}\\?sig=[0-9a-f]+&return=%2Ffees$`));
+    // The checkout opens in place of the app, on the server's signed order page, in the app's language.
+    await expect(page).toHaveURL(new RegExp(`/pay/orders/${escapeRegExp(encodeURIComponent(order))}\\?sig=[0-9a-f]+&lang=en&return=%2Ffees$`));
     await expect(page.getByRole('heading', { name: 'Complete your payment' })).toBeVisible();
     await expect(page.getByText(unpaid!.title, { exact: true })).toBeVisible();
     await expect(page.getByText('Aarav Sharma', { exact: true }).first()).toBeVisible();

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 
+import { PREFERENCES_KEY } from '../src/preferences/preferencesKey';
 import { TOKEN_KEY } from '../src/session/tokenKey';
 
 import { addFindings, confirmedFindings, describeFindings, installAxe, type Finding } from './accessibility';
@@ -81,7 +82,11 @@ class ScreenAudit {
   private unseen = true;
   private looking: Promise<void> | null = null;
 
-  constructor(private readonly page: Page) {
+  /** `bothThemes`: each screen is looked at in the light theme and again in the dark one. */
+  constructor(
+    private readonly page: Page,
+    private readonly bothThemes: boolean,
+  ) {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) this.unseen = true;
     });
@@ -102,12 +107,31 @@ class ScreenAudit {
     const before = this.page.url();
     try {
       const found = await confirmedFindings(this.page);
+      if (this.bothThemes && this.page.url() === before) found.push(...(await this.lookInTheDark()));
       // The app moved on by itself mid-check (a guard's redirect): the new screen gets its own look.
       if (this.page.url() === before) addFindings(this.findings, found);
       else this.unseen = true;
     } catch {
       // The page navigated or closed mid-check.
       this.unseen = true;
+    }
+  }
+
+  /**
+   * The same screen in the dark theme: the app follows the device's scheme (the run keeps the theme at
+   * "System"), so the page's scheme is turned dark, the screen looked at, and turned light again.
+   */
+  private async lookInTheDark(): Promise<Finding[]> {
+    const scheme = (wanted: string) =>
+      this.page.waitForFunction((s) => document.documentElement.style.colorScheme === s, wanted, { timeout: 5000 });
+    await this.page.emulateMedia({ colorScheme: 'dark' });
+    try {
+      await scheme('dark');
+      const found = await confirmedFindings(this.page);
+      return found.map((f) => ({ ...f, screen: `${f.screen} (dark)` }));
+    } finally {
+      await this.page.emulateMedia({ colorScheme: 'light' });
+      await scheme('light').catch(() => undefined);
     }
   }
 
@@ -160,7 +184,21 @@ function refuseNotifications(): void {
   if (typeof Notification !== 'undefined') Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
 }
 
-export const test = base.extend<{ demo: DemoServer }, { browser: Browser }>({
+/**
+ * The theme at "System" unless a test kept another choice, so that the audit can look at each screen in
+ * both themes by turning the page's scheme (a light page looks exactly as the default light theme).
+ */
+function followTheDevicesTheme(key: string): void {
+  try {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, JSON.stringify({ theme: 'system' }));
+  } catch {
+    // No storage in this document.
+  }
+}
+
+export const test = base.extend<{ demo: DemoServer; bothThemes: boolean }, { browser: Browser }>({
+  /** Whether every screen is also looked at in the dark theme; a test of the theme choice itself turns it off. */
+  bothThemes: [true, { option: true }],
   browser: [
     async ({ browser }, provide) => {
       const newContext = browser.newContext.bind(browser);
@@ -181,14 +219,15 @@ export const test = base.extend<{ demo: DemoServer }, { browser: Browser }>({
   },
   baseURL: async ({ demo }, provide) => provide(demo.url),
   // Every screen a test visits must pass the accessibility checks (see ./accessibility.ts).
-  page: async ({ page }, provide, testInfo) => {
+  page: async ({ page, bothThemes }, provide, testInfo) => {
     const violations: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
     await page.context().addInitScript(refuseNotifications);
+    if (bothThemes) await page.addInitScript(followTheDevicesTheme, PREFERENCES_KEY);
     await installAxe(page);
-    const audit = new ScreenAudit(page);
+    const audit = new ScreenAudit(page, bothThemes);
     audits.set(page, audit);
     auditBeforeActions(page);
     await provide(page);

@@ -78,7 +78,24 @@ test.describe('a test run live', () => {
     const receipt = page.getByTestId('submission-receipt');
     await expect(receipt).toHaveText(/^Submitted .+ · 2 answered · [0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{2}$/);
     await staff.reload();
-    await expect(staff.getByTestId('staff-receipt')).toHaveText((await receipt.textContent()) ?? '');
+    const receiptText = (await receipt.textContent()) ?? '';
+    await expect(staff.getByTestId('staff-receipt')).toHaveText(receiptText);
     await studentContext.close();
+
+    // The demo student's parent reads the same receipt on the child's result, opened from the child's progress.
+    const parentContext = await browser.newContext({ baseURL: demo.url });
+    const parent = await parentContext.newPage();
+    await installAxe(parent);
+    await signIn(parent, 'parent');
+    const testId = /\/test\/(\d+)/.exec(detailPath)?.[1];
+    const { children } = await apiGet<{ children: { id: number; name: string }[] }>(parent, '/parent/children');
+    const child = children.find((c) => c.name === me.user.name);
+    expect(child, `${me.user.name} is a child of the demo parent`).toBeTruthy();
+    await parent.goto(`/progress`);
+    if (children[0].id !== child!.id) await parent.getByTestId('child-switch').getByRole('button', { name: child!.name }).click();
+    await parent.getByTestId(`progress-result-${testId}`).click();
+    await expect(parent).toHaveURL(new RegExp(`/test/${testId}/result\\?child=${child!.id}$`));
+    await expect(parent.getByTestId('submission-receipt')).toHaveText(receiptText);
+    await parentContext.close();
   });
 });

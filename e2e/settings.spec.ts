@@ -3,6 +3,9 @@ import { darkTheme } from '../src/theme/palettes';
 import { expect, expectAccessible, openFromMore, signIn, test } from './fixtures';
 
 test.describe('settings', () => {
+  // The choice itself is under test here: the run starts from the default, not from "System".
+  test.use({ bothThemes: false });
+
   test('a student switches to Hindi and the dark theme; both hold over a reload and reach the server', async ({ page }) => {
     await signIn(page, 'student');
     await openFromMore(page, 'Settings', /\/settings$/);

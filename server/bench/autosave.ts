@@ -20,6 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
 import autocannon from 'autocannon';
+import { acceptLanguage } from '../../src/i18n/languages';
 
 const QUESTIONS = 200;
 const DESIGN_CONNECTIONS = 1000;
@@ -258,8 +259,11 @@ function instance(target: Target, connections: number, firstToken: number, rate?
     ...(rate ? { overallRate: rate } : {}),
     setupClient: (client: Client) => {
       if (!target.tokens) return;
-      const token = target.tokens[next++ % target.tokens.length];
-      client.setHeaders({ 'content-type': 'application/json', authorization: `Bearer ${token}` });
+      const n = next++;
+      const token = target.tokens[n % target.tokens.length];
+      // Each student's saves carry the language its app speaks, as the app sends it: half Hindi, half English.
+      const language = acceptLanguage(n % 2 === 0 ? 'hi' : 'en');
+      client.setHeaders({ 'content-type': 'application/json', authorization: `Bearer ${token}`, 'accept-language': language });
     },
   });
 }

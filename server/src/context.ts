@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { ServerLanguage } from './messages';
 import type { Settings } from './settings';
 
 /** The signed-in account behind a request's bearer token. */
@@ -7,6 +8,8 @@ export interface AuthUser {
   role: string;
   name: string;
   email: string;
+  /** The language the account's alerts are written in: the one its requests last asked for. */
+  language: ServerLanguage;
   /** Set for a student account: the student record it belongs to. */
   studentId?: number;
   /** Set for a parent account: the parent record it belongs to. */

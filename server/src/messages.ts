@@ -30,6 +30,40 @@ export function pickLanguage(header: string | string[] | undefined): ServerLangu
   return 'en';
 }
 
+/** Whether a value (a stored one, say) names a language the server has. */
+export function isServerLanguage(value: unknown): value is ServerLanguage {
+  return typeof value === 'string' && (SERVER_LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The `Intl` locale of a language: Indian English, or Hindi of India (lakh grouping, Hindi month names). */
+export function localeOf(language: ServerLanguage): 'en-IN' | 'hi-IN' {
+  return language === 'hi' ? 'hi-IN' : 'en-IN';
+}
+
+const headerLanguages = new Map<string, ServerLanguage>();
+
+/**
+ * The language of an `Accept-Language` header as `pickLanguage` reads it, remembered by the header's text:
+ * the few headers the app sends are read once, however many requests carry them. None is null.
+ */
+export function headerLanguage(header: string | string[] | undefined): ServerLanguage | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string') return pickLanguage(header);
+  let language = headerLanguages.get(header);
+  if (language === undefined) {
+    language = pickLanguage(header);
+    // Bounded: headers written by hand (or by an attacker) cannot grow it without end.
+    if (headerLanguages.size >= 256) headerLanguages.clear();
+    headerLanguages.set(header, language);
+  }
+  return language;
+}
+
+/** The language a request asks for by its `Accept-Language`: English when it names none the server has. */
+export function requestLanguage(request: { headers: { 'accept-language'?: string | string[] } }): ServerLanguage {
+  return headerLanguage(request.headers['accept-language']) ?? 'en';
+}
+
 const KINDS_HI: [string, string][] = [
   ['text', 'टेक्स्ट'],
   ['a number', 'एक संख्या'],
@@ -60,6 +94,7 @@ export const HINDI: readonly (readonly [english: string, hindi: string])[] = [
   ['The new password needs at least 8 characters.', 'नए पासवर्ड में कम से कम 8 अक्षर होने चाहिए।'],
   ['The new password can have at most 200 characters.', 'नए पासवर्ड में ज़्यादा से ज़्यादा 200 अक्षर हो सकते हैं।'],
   ['The new password must differ from the current one.', 'नया पासवर्ड मौजूदा पासवर्ड से अलग होना चाहिए।'],
+  ['Choose a new password to continue.', 'आगे बढ़ने के लिए नया पासवर्ड चुनें।'],
   ['Choose a password of your own, not the demo password.', 'डेमो पासवर्ड नहीं, अपना खुद का पासवर्ड चुनें।'],
   ['This section is for students.', 'यह हिस्सा छात्रों के लिए है।'],
   ['This section is for parents.', 'यह हिस्सा अभिभावकों के लिए है।'],
@@ -81,9 +116,25 @@ export const HINDI: readonly (readonly [english: string, hindi: string])[] = [
   ['This test has no sections to move through.', 'इस टेस्ट में आगे बढ़ने के लिए कोई सेक्शन नहीं है।'],
   ['The result is available once the test is submitted.', 'टेस्ट जमा करने के बाद ही रिज़ल्ट दिखेगा।'],
   ['You have not taken this test.', 'आपने यह टेस्ट नहीं दिया है।'],
+  ['This test has not been taken yet.', 'यह टेस्ट अभी तक नहीं दिया गया है।'],
   ['The answer sheet must be an object.', 'उत्तर-पत्र एक ऑब्जेक्ट होना चाहिए।'],
   ['"answers" must map question ids to lists of answers.', '"answers" में हर प्रश्न की id के साथ उत्तरों की सूची होनी चाहिए।'],
   ['Every answer must be a short text.', 'हर उत्तर एक छोटा टेक्स्ट होना चाहिए।'],
+  ['"flagged" must be a list of question ids.', '"flagged" में प्रश्नों की id की सूची होनी चाहिए।'],
+  ['"time" must map question ids to seconds.', '"time" में हर प्रश्न की id के साथ सेकंड होने चाहिए।'],
+  ['"answers" names question {key}, which is not in this test.', '"answers" में प्रश्न {key} है, जो इस टेस्ट में नहीं है।'],
+  ['The answer to question {key} must be one number.', 'प्रश्न {key} का उत्तर एक ही संख्या होना चाहिए।'],
+  ['Question {key} takes one option.', 'प्रश्न {key} में एक ही विकल्प चुना जा सकता है।'],
+  ['The answer to question {key} must be among its options.', 'प्रश्न {key} का उत्तर उसके विकल्पों में से ही होना चाहिए।'],
+  ['The answer to question {key} names an option twice.', 'प्रश्न {key} के उत्तर में एक विकल्प दो बार है।'],
+  // A test run live, for staff.
+  ['Student not found.', 'यह छात्र नहीं मिला।'],
+  ['Give a reason of 3 to 200 characters.', '3 से 200 अक्षरों में कारण लिखें।'],
+  ['"minutes" must be a whole number from 1 to 180.', '"minutes" 1 से 180 तक की कोई पूरी संख्या होनी चाहिए।'],
+  ['This attempt is over. An attempt its time closed can be reopened instead.', 'यह प्रयास खत्म हो चुका है। जिस प्रयास का समय खत्म हुआ हो, उसे फिर से खोला जा सकता है।'],
+  ['That outage is not in this attempt.', 'यह रुकावट इस प्रयास में नहीं है।'],
+  ['That outage has already been given back.', 'इस रुकावट का समय पहले ही वापस दिया जा चुका है।'],
+  ['Only an attempt that timed out can be reopened, and only once.', 'सिर्फ़ वही प्रयास फिर से खोला जा सकता है जिसका समय खत्म हुआ हो, और सिर्फ़ एक बार।'],
   // Fees, assignments, notices, downloads.
   ['Nothing is due on this fee.', 'इस फ़ीस में कुछ भी बकाया नहीं है।'],
   ['This assignment is closed and no longer takes submissions.', 'यह असाइनमेंट बंद हो चुका है, अब इसमें कुछ जमा नहीं हो सकता।'],
@@ -160,6 +211,13 @@ const templates: Entry[] = [];
 for (const [english, hindi] of HINDI) {
   if (/\{\w+\}/.test(english)) templates.push(compile(english, hindi));
   else exact.set(english, hindi);
+}
+
+const byEnglish = new Map<string, string>(HINDI);
+
+/** A message written with its parts still in braces ("This test opens on {when}."), in the language. */
+export function templateIn(english: string, language: ServerLanguage): string {
+  return language === 'en' ? english : (byEnglish.get(english) ?? english);
 }
 
 /** The message in the language: its translation, the varying parts carried over; English as it is. */

@@ -124,6 +124,11 @@ describe('access matrix', () => {
       'parent.feePay': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
       'parent.feeCancelOrder': { own: dueFeeOf(children[0]), foreign: dueFeeOf(stranger) },
       'parent.receipt': { own: paymentOf(children[0]), foreign: paymentOf(stranger) },
+      // A test the first child handed in; a test that only another student took is the same 404 as none.
+      'parent.testResult': {
+        own: one("SELECT test_id AS id FROM test_attempts WHERE student_id = ? AND status = 'submitted' ORDER BY id", children[0]),
+        foreign: 999_999,
+      },
     };
     ids.staff = {
       'account.notificationRead': { own: notificationOf(staffUser), foreign: notificationOf(studentUser) },

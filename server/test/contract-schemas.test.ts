@@ -62,6 +62,13 @@ const probes: Partial<Record<EndpointName, Probe>> = {
   'student.testResult': {
     params: first('student/tests', 'tests', (e) => (e.attempt as { status?: string } | null)?.status === 'submitted'),
   },
+  'parent.testResult': {
+    params: async (s, token) => {
+      const { tests } = (await s.get('/api/parent/progress', token)).json() as { tests: { test_id: number }[] };
+      if (tests.length === 0) throw new Error('the first child has no graded test to ask about');
+      return { id: String(tests[tests.length - 1].test_id) };
+    },
+  },
   'student.testStart': { elsewhere: ATTEMPT },
   'student.testAutosave': { elsewhere: ATTEMPT },
   'student.testSectionNext': { elsewhere: ATTEMPT },

@@ -2,6 +2,7 @@
 // that give time, the live view, and the receipt of a submission. Each table replays (event, time) steps
 // through `inject` with a moved clock.
 import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addTest, attemptClient, MINUTE, SECOND, staffToken, studentToken, type FixtureTest } from './exam-helpers';
@@ -172,6 +173,10 @@ describe('the timeline', () => {
     assert.equal(outage.text, 'No saves for 1 min 30 s');
     assert.equal(outage.at, new Date(TEST_NOW + day * 3 * 24 * 60 * MINUTE + 30 * SECOND).toISOString(), 'an outage starts at the last save');
     assert.equal(t.events[4].text, 'Section 2: Chemistry');
+    // The sentences' parts, for the app to write them in its reader's language.
+    assert.deepEqual([t.events[4].section, t.events[4].section_name], [2, 'Chemistry']);
+    assert.equal(t.events[0].text, `Started on device ${t.events[0].device}`);
+    assert.match(t.events[0].device, /^[A-Z0-9_-]{6}$/);
     assert.equal(outage.can_give_back, false, 'the attempt is over: nothing to give back');
     assert.equal(t.state, 'submitted');
     assert.match(t.events[0].time, /^\d{1,2}:\d{2}:\d{2} [ap]m$/);
@@ -213,6 +218,7 @@ describe('staff actions', () => {
     assert.equal(reply.added_seconds, 300);
     const t = (await c.staff.timeline()).json();
     assert.match(t.events.at(-1).text, /^Extra time \+5 min by .+: Power cut in the hall$/);
+    assert.equal(t.events.at(-1).text, `Extra time +5 min by ${t.events.at(-1).by}: ${t.events.at(-1).reason}`);
     // Within the new time, past the old end, saves are taken.
     c.at(12 * MINUTE);
     assert.equal((await c.on(PHONE).save({})).statusCode, 200);
@@ -341,6 +347,15 @@ describe('the live view', () => {
     await others[3].save({ [q0]: ['A'] });
     const reused = (await c.staff.live()).json();
     assert.deepEqual(reused, view);
+    // The same reading compressed for a client that takes brotli, and left plain for one that refuses it.
+    const url = `/api/staff/tests/${c.fx.testId}/live`;
+    const staffToken_ = staffToken(s);
+    for (const [acceptEncoding, encoding] of [['gzip, deflate, br', 'br'], ['br;q=0, identity', undefined], ['identity', undefined]] as const) {
+      const res = await s.request({ method: 'GET', url, token: staffToken_, headers: { 'accept-encoding': acceptEncoding } });
+      assert.equal(res.headers['content-encoding'], encoding, acceptEncoding);
+      const text = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload).toString() : res.body;
+      assert.deepEqual(JSON.parse(text), view, acceptEncoding);
+    }
     await c.staff.extra(2);
     const fresh2 = (await c.staff.live()).json();
     assert.notDeepEqual(fresh2, view);
@@ -411,6 +426,45 @@ describe('the receipt', () => {
     assert.deepEqual(again.receipt, first.receipt, 'a second submission without a key');
     assert.deepEqual((await c.on(PHONE).result()).json().receipt, first.receipt, 'the result');
     assert.deepEqual((await c.staff.timeline()).json().receipt, first.receipt, 'the timeline');
+  });
+
+  test('a parent reads the child\'s result with the same receipt, and no other family\'s names', async () => {
+    const c = fresh(wholeTest, 4);
+    const [q0] = c.fx.questionIds.map(String);
+    // A parent who follows this student, and one who does not.
+    const db = s.app.db;
+    const parentOf = (email: string) => (db.prepare('SELECT p.id FROM parents p JOIN users u ON u.id = p.user_id WHERE u.email = ?').get(email) as { id: number }).id;
+    const own = parentOf('parent@demo.lumora');
+    db.prepare('INSERT OR IGNORE INTO parent_students (parent_id, student_id, position) VALUES (?, ?, 9)').run(own, c.sid);
+    const token = await s.login('parent@demo.lumora');
+    const url = (child: number) => `/api/parent/tests/${c.fx.testId}/result?child_id=${child}`;
+
+    const before = await s.get(url(c.sid), token);
+    assert.equal(before.statusCode, 404, 'before the child has started');
+    assert.equal(before.json().message, 'This test has not been taken yet.');
+
+    await c.on(PHONE).start();
+    assert.equal((await s.get(url(c.sid), token)).statusCode, 409, 'while the attempt is in progress');
+    // Another student of the same test ranks beside the child, so the child's own leaderboard names a stranger.
+    const other = attemptClient(s, studentToken(s, 5), c.fx.testId, TABLET);
+    await other.start();
+    c.at(4 * MINUTE);
+    await other.submit({ [q0]: ['B'] });
+    c.at(5 * MINUTE);
+    const submitted = (await c.on(PHONE).submit({ [q0]: ['B'] })).json();
+    const reply = await s.get(url(c.sid), token);
+    assert.equal(reply.statusCode, 200);
+    const body = reply.json();
+    assert.deepEqual(body.receipt, submitted.receipt, 'the receipt the child was given');
+    const childsOwn = (await c.on(PHONE).result()).json();
+    assert.deepEqual(childsOwn.receipt, body.receipt, 'the child\'s own result');
+    assert.equal(childsOwn.leaderboard.length, 2, 'the child sees the other student');
+    assert.ok(body.leaderboard.every((e: { you?: boolean }) => e.you === true), 'only the child\'s own row');
+    assert.equal(body.leaderboard.length, 1);
+
+    const stranger = (db.prepare('SELECT id FROM students WHERE id NOT IN (SELECT student_id FROM parent_students WHERE parent_id = ?) ORDER BY id').get(own) as { id: number }).id;
+    assert.equal((await s.get(url(stranger), token)).statusCode, 404, 'a child of another family');
+    assert.equal((await s.get(url(c.sid), studentToken(s, 4))).statusCode, 403, 'the student on the parent route');
   });
 
   test('a sheet that differs in one answer has another fingerprint', async () => {

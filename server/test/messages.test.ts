@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { LIVE_MESSAGES } from '../src/exam/live';
 import { MESSAGES } from '../src/exam/service';
 import { HINDI, hasTranslation, localise, pickLanguage } from '../src/messages';
 import { build, type TestServer } from './helpers';
@@ -72,13 +73,27 @@ describe('every refusal in the code has its Hindi', () => {
     const source = fs.readFileSync(file, 'utf8');
     const where = path.relative(root, file);
     // refusal(status, '…') and refusalNamed('code', status, '…')
-    for (const m of source.matchAll(/refusal(?:Named)?\(\s*(?:'[^']*'\s*,\s*)?\d+\s*,\s*(['`])((?:\\.|(?!\1)[^\\])*)\1/g)) {
+    for (const m of source.matchAll(/refusal(?:Named|With)?\(\s*(?:'[^']*'\s*,\s*)?\d+\s*,\s*(['`])((?:\\.|(?!\1)[^\\])*)\1/g)) {
       // A part the code fills in (`${…}`) stands for any text.
       found.push({ where, message: m[2].replace(/\$\{[^}]*\}/g, 'X').replace(/\\'/g, "'") });
     }
     for (const m of source.matchAll(/notFound\(\s*'([^']+)'\s*\)/g)) found.push({ where, message: `No such ${m[1]}.` });
+    // refusal(status, NAME) with `const NAME = '…'` in the same file.
+    for (const m of source.matchAll(/refusal(?:Named|With)?\(\s*(?:'[^']*'\s*,\s*)?\d+\s*,\s*([A-Z][A-Z0-9_]*)\s*[,)]/g)) {
+      const declared = new RegExp(`const ${m[1]} = '((?:\\\\.|[^'\\\\])*)'`).exec(source);
+      assert.ok(declared, `${where}: ${m[1]} is not a message written in the file`);
+      found.push({ where, message: declared[1].replace(/\\'/g, "'") });
+    }
   }
   for (const message of Object.values(MESSAGES)) found.push({ where: 'exam/service.ts', message });
+  for (const message of Object.values(LIVE_MESSAGES)) found.push({ where: 'exam/live.ts', message });
+  // The problems an answer sheet can have, each sent as a refusal: every text they return.
+  for (const file of [path.join(root, 'exam', 'sheet.ts'), path.join(root, '..', '..', 'src', 'api', 'sheet.ts')]) {
+    const source = fs.readFileSync(file, 'utf8');
+    for (const m of source.matchAll(/return (['`])((?:\\.|(?!\1)[^\\])*)\1/g)) {
+      found.push({ where: path.basename(file), message: m[2].replace(/\$\{[^}]*\}/g, 'X') });
+    }
+  }
 
   test('the source scan finds the refusals', () => assert.ok(found.length >= 40, `only ${found.length} found`));
   for (const { where, message } of found) {

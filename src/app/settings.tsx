@@ -1,1 +1,3 @@
-export { Settings as default } from '@/features/settings/Settings';
+import { signedInScreen } from '@/navigation/signedInScreen';
+
+export default signedInScreen('Settings');

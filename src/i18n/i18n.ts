@@ -5,7 +5,12 @@ import { createI18n, type Components, type ComponentsJSON } from '@nanostores/i1
 import { useStore } from '@nanostores/react';
 import { atom, type ReadableAtom } from 'nanostores';
 
-import { english } from './catalogue';
+import { kit } from './en/kit';
+import { nav } from './en/nav';
+import { counts } from './en/counts';
+import { errors } from './en/errors';
+import { auth } from './en/auth';
+import { routeTitles } from '@/navigation/paths';
 import { PSEUDO, type MessageLanguage } from './languages';
 import { loadHindi } from './loadHindi';
 import { pseudoCatalogue } from './pseudo';
@@ -17,6 +22,8 @@ export const messageLanguage: ReadableAtom<MessageLanguage> = current;
 
 async function catalogueOf(code: MessageLanguage): Promise<ComponentsJSON> {
   if (code === 'hi') return loadHindi();
+  // The groups defined so far; a screens' group defined later asks again when it is first used, and is
+  // bracketed then (the library asks for a group that a language's catalogue does not hold yet).
   if (code === PSEUDO) return pseudoCatalogue(i18n.cache.en as unknown as ComponentsJSON);
   return {};
 }
@@ -37,32 +44,14 @@ export async function showMessagesIn(code: MessageLanguage): Promise<void> {
   current.set(code);
 }
 
-export const kitText = i18n('kit', english.kit);
-export const navText = i18n('nav', english.nav);
-export const routeText = i18n('routes', english.routes);
-export const menuText = i18n('menu', english.menu);
-export const settingsText = i18n('settings', english.settings);
-export const countText = i18n('counts', english.counts);
-export const authText = i18n('auth', english.auth);
-export const accountText = i18n('account', english.account);
-export const homeText = i18n('home', english.home);
-export const testsText = i18n('tests', english.tests);
-export const attemptText = i18n('attempt', english.attempt);
-export const resultText = i18n('result', english.result);
-export const progressText = i18n('progress', english.progress);
-export const feesText = i18n('fees', english.fees);
-export const recordsText = i18n('records', english.records);
-export const assignmentsText = i18n('assignments', english.assignments);
-export const classesText = i18n('classes', english.classes);
-export const materialsText = i18n('materials', english.materials);
-export const notificationsText = i18n('notifications', english.notifications);
-export const alertsText = i18n('alerts', english.alerts);
-export const profileText = i18n('profile', english.profile);
-export const staffText = i18n('staff', english.staff);
-export const liveText = i18n('live', english.live);
-export const chartsText = i18n('charts', english.charts);
-export const errorsText = i18n('errors', english.errors);
-export const notFoundText = i18n('notFound', english.notFound);
+// The groups the frame of the app and the sign-in screen use; the signed-in screens' groups are in
+// screens.ts, which comes with their bundle, so a visitor's first screen carries none of their words.
+export const kitText = i18n('kit', kit);
+export const navText = i18n('nav', nav);
+export const routeText = i18n('routes', routeTitles);
+export const countText = i18n('counts', counts);
+export const errorsText = i18n('errors', errors);
+export const authText = i18n('auth', auth);
 
 /** A group's messages in the language shown now; the component draws again when the language changes. */
 export const useMessages = useStore;

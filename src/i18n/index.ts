@@ -1,36 +1,18 @@
 // Every word a person reads comes from here: the message groups, the formatters of the chosen language,
 // and the switch between languages.
-export { english, type Catalogue, type GroupName, type PluralForms, type TranslatedGroup } from './catalogue';
+// The catalogue of every group's English (`./catalogue`) is for types and tests; the screens' groups are in
+// './screens'.
+export type { Catalogue, GroupName, PluralForms, TranslatedGroup } from './catalogue';
 export { dateForms, formattersFor, useFormat, type DateForm, type Formatters } from './format';
 export {
-  countText,
   authText,
-  accountText,
-  homeText,
-  testsText,
-  attemptText,
-  resultText,
-  progressText,
-  feesText,
-  recordsText,
-  assignmentsText,
-  classesText,
-  materialsText,
-  notificationsText,
-  alertsText,
-  profileText,
-  staffText,
-  liveText,
-  chartsText,
+  countText,
   errorsText,
-  notFoundText,
   i18n,
   kitText,
-  menuText,
   messageLanguage,
   navText,
   routeText,
-  settingsText,
   showMessagesIn,
   useMessageLanguage,
   useMessages,

@@ -23,3 +23,4 @@ export function pseudoCatalogue(english: ComponentsJSON): ComponentsJSON {
   for (const [group, messages] of Object.entries(english)) out[group] = pseudoJson(messages) as ComponentsJSON[string];
   return out;
 }
+

@@ -13,6 +13,8 @@ export const paths = {
   takeTest: (id: Id, title?: string) => (title ? `/test/${id}/take?title=${encodeURIComponent(title)}` : `/test/${id}/take`),
   /** The result; `timeUp` when the clock ended the attempt, which the result then says. */
   result: (id: Id, timeUp = false) => (timeUp ? `/test/${id}/result?ended=time` : `/test/${id}/result`),
+  /** A parent's view of their child's result. */
+  childResult: (id: Id, child: Id) => `/test/${id}/result?child=${child}`,
   series: (id: Id) => `/series/${id}`,
   attendance: '/attendance',
   notices: '/notices',

@@ -1,7 +1,9 @@
 // Every screen behind the sign-in, in one module: the browser loads it apart from the sign-in screen (see
 // signedInScreen.web.tsx), so a visitor who is not signed in never fetches the records, tests, fees and
 // staff screens or their schemas.
+export { ChangePassword } from '@/features/account/ChangePassword';
 export { Alerts } from '@/features/alerts/Alerts';
+export { PushRegistration } from '@/features/alerts/PushRegistration';
 export { AssignmentDetail } from '@/features/assignments/AssignmentDetail';
 export { Assignments } from '@/features/assignments/Assignments';
 export { TakeTest } from '@/features/attempt/TakeTest';
@@ -23,6 +25,7 @@ export { Exams } from '@/features/records/Exams';
 export { Library } from '@/features/records/Library';
 export { Notices } from '@/features/records/Notices';
 export { Result } from '@/features/result/Result';
+export { Settings } from '@/features/settings/Settings';
 export { RollCall } from '@/features/staff/RollCall';
 export { StaffAttempt } from '@/features/staff/StaffAttempt';
 export { StaffEnquiries } from '@/features/staff/StaffEnquiries';

@@ -5,25 +5,29 @@ import { atom, type ReadableAtom } from 'nanostores';
 
 import { setRequestLanguage } from '@/api/client';
 import { decode, optional, record, v } from '@/api/schema';
-import { acceptLanguage, isLanguage, languageOfLocale, showMessagesIn, type Language } from '@/i18n';
+import { acceptLanguage, isLanguage, languageOfLocale, PSEUDO, showMessagesIn, type MessageLanguage } from '@/i18n';
 import { isThemeChoice, setThemeChoice, type ThemeChoice } from '@/theme/scheme';
 
 import { deviceLocale } from './deviceLocale';
 import { readPreferencesText, writePreferencesText } from './preferenceStore';
 
 export interface Preferences {
-  language: Language;
+  /**
+   * A language a person chose, or the pseudo-language, which no choice offers: the browser tests keep it in
+   * the store to see every screen with longer words.
+   */
+  language: MessageLanguage;
   theme: ThemeChoice;
 }
 
 const PreferencesRecord = record({
-  language: optional(v.custom<Language>(isLanguage)),
+  language: optional(v.custom<MessageLanguage>((value) => isLanguage(value) || value === PSEUDO)),
   theme: optional(v.custom<ThemeChoice>(isThemeChoice)),
 });
 
 /** What was kept, as chosen; nothing kept means the device's language when it is Hindi, else English, and the light theme. */
 export function readPreferences(text: string | null, locale: string | null): Preferences {
-  let kept: { language?: Language; theme?: ThemeChoice } = {};
+  let kept: { language?: MessageLanguage; theme?: ThemeChoice } = {};
   if (text !== null) {
     try {
       const read = decode(PreferencesRecord, JSON.parse(text));

@@ -1,10 +1,11 @@
 // Which of a parent's children the one-child screens (attendance, fees, library, exam results) are about:
 // chosen on any of them, kept while the app runs, for the account that chose it. Not saved on the device:
 // a new start begins with the first child again, as the server answers without a choice.
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+//
+// The list of children is loaded by the child switch (childSwitch.ts), which only the signed-in screens use,
+// so that the parent family's endpoints and their schemas stay off the way to the sign-in screen.
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { api } from '@/api/client';
-import { parent } from '@/api/endpoints/parent';
 import type { ChildEntry } from '@/api/types';
 
 import { useAuth } from './AuthProvider';
@@ -56,6 +57,16 @@ function set(next: ChildChoiceState) {
   for (const l of listeners) l();
 }
 
+/** The choice as the child switch reads and changes it; `loading` names the account whose list is on its way. */
+export const childChoiceStore = {
+  get: () => state,
+  set,
+  loading: () => loading,
+  setLoading: (owner: string | null) => {
+    loading = owner;
+  },
+};
+
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => {
@@ -70,7 +81,7 @@ export function resetChildChoice(): void {
   set(EMPTY);
 }
 
-function useOwnState(): { owner: string | null; mine: ChildChoiceState } {
+export function useOwnState(): { owner: string | null; mine: ChildChoiceState } {
   const { user } = useAuth();
   const owner = user?.role === 'parent' ? ownerOf(user) : null;
   const all = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -92,37 +103,4 @@ export function useChooseChild(): (child: ChildId) => void {
     },
     [owner],
   );
-}
-
-export interface ChildSwitchState {
-  /** The parent's children, once loaded; null before and for every other role. */
-  children: ChildEntry[] | null;
-  /** The child shown now: the chosen one or the first. */
-  shown: ChildId | null;
-  choose: (child: ChildId) => void;
-}
-
-/**
- * What the child switch draws. Its first use in a run loads the list of children; a failed load leaves the
- * switch out, and the next switch drawn asks again.
- */
-export function useChildSwitch(): ChildSwitchState {
-  const { owner, mine } = useOwnState();
-  const choose = useChooseChild();
-
-  useEffect(() => {
-    if (owner === null || stateFor(state, owner).children !== null || loading === owner) return;
-    loading = owner;
-    api
-      .call(parent.children)
-      .then((reply) => {
-        if (loading === owner) set(withChildren(state, owner, reply.children));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (loading === owner) loading = null;
-      });
-  }, [owner]);
-
-  return { children: owner === null ? null : mine.children, shown: owner === null ? null : shownChild(mine), choose };
 }

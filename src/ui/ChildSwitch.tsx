@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useChildSwitch } from '@/session';
+import { useChildSwitch } from '@/session/childSwitch';
 import { colors, fontSizes, radius, shadow } from '@/theme';
 
 import { chosenMark } from './selection';

@@ -1,39 +1,50 @@
 // The events people hear of, and the words they hear. Each builder answers an AlertEvent (or a broadcast);
-// the store writes it once per person, whatever calls it how often.
+// the store writes it once per person, whatever calls it how often. Each person's words are written in the
+// language their account last asked for (`users.language`), from the one table of alert texts (texts.ts).
 import { statement, type Db } from '../db';
-import { formatDate } from '../../../src/api/dates';
+import { formatsOf } from '../formats';
+import { isServerLanguage, type ServerLanguage } from '../messages';
 import { addDays, dayOf, dayTimeOf, daysBetween } from '../time';
 import type { AlertEvent, BroadcastInput, Recipient } from './store';
+import { alertText } from './texts';
+
+/** An account that hears of an event, and the language it reads. */
+interface Member {
+  userId: number;
+  language: ServerLanguage;
+}
 
 interface Family {
   studentName: string;
   /** The student's own account, when there is one. */
-  studentUser: number | null;
-  parentUsers: number[];
+  student: Member | null;
+  parents: Member[];
 }
 
+const languageOf = (stored: string | null | undefined): ServerLanguage => (isServerLanguage(stored) ? stored : 'en');
+
+const member = (r: { user_id: number; language: string | null }): Member => ({ userId: r.user_id, language: languageOf(r.language) });
+
 export function familyOf(db: Db, studentId: number): Family | null {
-  const s = statement(db, 'SELECT name, user_id FROM students WHERE id = ?').get(studentId) as
-    | { name: string; user_id: number | null }
-    | undefined;
+  const s = statement(
+    db,
+    'SELECT s.name, s.user_id, u.language FROM students s LEFT JOIN users u ON u.id = s.user_id WHERE s.id = ?',
+  ).get(studentId) as { name: string; user_id: number | null; language: string | null } | undefined;
   if (!s) return null;
   const parents = statement(
     db,
-    `SELECT p.user_id FROM parent_students ps JOIN parents p ON p.id = ps.parent_id
+    `SELECT p.user_id, u.language FROM parent_students ps JOIN parents p ON p.id = ps.parent_id
+     JOIN users u ON u.id = p.user_id
      WHERE ps.student_id = ? AND p.user_id IS NOT NULL ORDER BY p.user_id`,
-  ).all(studentId) as { user_id: number }[];
-  return { studentName: s.name, studentUser: s.user_id, parentUsers: parents.map((p) => p.user_id) };
+  ).all(studentId) as { user_id: number; language: string }[];
+  return {
+    studentName: s.name,
+    student: s.user_id === null ? null : member({ user_id: s.user_id, language: s.language }),
+    parents: parents.map(member),
+  };
 }
 
 const firstName = (name: string) => name.trim().split(/\s+/)[0] || name;
-
-/** "₹12,500". */
-export const rupees = (n: number) => `₹${Math.round(n).toLocaleString('en-IN')}`;
-
-/** "13 Mar". */
-export function shortDay(day: string): string {
-  return formatDate(day, 'dayMonth');
-}
 
 const clockOf = (ms: number, timeZone: string) => dayTimeOf(ms, timeZone).slice(11);
 
@@ -41,11 +52,14 @@ function marks(n: number): string {
   return Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100);
 }
 
-/** The student in the second person, each parent by the child's first name. */
-function toFamily(f: Family, title: string, own: string, theirs: (first: string) => string, parents = true): Recipient[] {
+/** What one reader is told: the title, and the body as the student (`first` absent) or a parent reads it. */
+type Words = (language: ServerLanguage, first?: string) => { title: string; body: string };
+
+/** The student in the second person, each parent by the child's first name; each in their own language. */
+function toFamily(f: Family, words: Words): Recipient[] {
   const out: Recipient[] = [];
-  if (f.studentUser !== null) out.push({ userId: f.studentUser, title, body: own });
-  if (parents) for (const p of f.parentUsers) out.push({ userId: p, title, body: theirs(firstName(f.studentName)) });
+  if (f.student !== null) out.push({ userId: f.student.userId, ...words(f.student.language) });
+  for (const p of f.parents) out.push({ userId: p.userId, ...words(p.language, firstName(f.studentName)) });
   return out;
 }
 
@@ -83,12 +97,13 @@ export function resultReady(db: Db, a: GradedAttempt): AlertEvent | null {
     key: `result:${a.attemptId}:graded`,
     kind: 'result',
     route: `/test/${a.testId}/result`,
-    recipients: toFamily(
-      f,
-      'Result ready',
-      `You scored ${figure} in ${a.testTitle}.`,
-      (first) => `${first} scored ${figure} in ${a.testTitle}.`,
-    ),
+    recipients: toFamily(f, (language, first) => ({
+      title: alertText(language, 'resultTitle'),
+      body:
+        first === undefined
+          ? alertText(language, 'resultOwn', { score: figure, test: a.testTitle })
+          : alertText(language, 'resultChild', { name: first, score: figure, test: a.testTitle }),
+    })),
   };
 }
 
@@ -104,12 +119,13 @@ export function paymentConfirmed(db: Db, paymentId: number): AlertEvent | null {
     key: `payment:${p.id}:confirmed`,
     kind: 'payment',
     route: '/fees',
-    recipients: toFamily(
-      f,
-      'Payment received',
-      `${rupees(p.amount)} received for ${p.title}. Receipt ${p.receipt_no}.`,
-      (first) => `${rupees(p.amount)} received for ${first}'s ${p.title}. Receipt ${p.receipt_no}.`,
-    ),
+    recipients: toFamily(f, (language, first) => {
+      const parts = { amount: formatsOf(language).rupees(p.amount), fee: p.title, receipt: p.receipt_no };
+      return {
+        title: alertText(language, 'paymentTitle'),
+        body: first === undefined ? alertText(language, 'paymentOwn', parts) : alertText(language, 'paymentChild', { ...parts, name: first }),
+      };
+    }),
   };
 }
 
@@ -136,25 +152,35 @@ export function feeReminders(db: Db, now: number, timeZone: string): AlertEvent[
     const f = familyOf(db, r.student_id);
     if (!f) continue;
     const ahead = daysBetween(today, r.due_date);
-    const due = rupees(r.total - r.paid);
-    const when = shortDay(r.due_date);
-    const title = ahead < 0 ? 'Fee overdue' : ahead === 1 ? 'Fee due tomorrow' : `Fee due in ${ahead} days`;
-    const tail = ahead < 0 ? `was due on ${when}` : `due on ${when}`;
+    const overdue = ahead < 0;
     out.push({
-      key: `fee:${r.id}:${ahead < 0 ? 'overdue-1' : `due-${ahead}`}`,
+      key: `fee:${r.id}:${overdue ? 'overdue-1' : `due-${ahead}`}`,
       kind: 'fee',
       route: '/fees',
-      recipients: toFamily(f, title, `${r.title}: ${due} ${tail}.`, (first) => `${first}'s ${r.title}: ${due} ${tail}.`),
+      recipients: toFamily(f, (language, first) => {
+        const formats = formatsOf(language);
+        const parts = { fee: r.title, amount: formats.rupees(r.total - r.paid), when: formats.date(r.due_date, 'dayMonth', timeZone) };
+        const title = overdue
+          ? alertText(language, 'feeOverdueTitle')
+          : ahead === 1
+            ? alertText(language, 'feeDueTomorrowTitle')
+            : alertText(language, 'feeDueInDaysTitle', { days: formats.number(ahead) });
+        const body =
+          first === undefined
+            ? alertText(language, overdue ? 'feeOverdueOwn' : 'feeDueOwn', parts)
+            : alertText(language, overdue ? 'feeOverdueChild' : 'feeDueChild', { ...parts, name: first });
+        return { title, body };
+      }),
     });
   }
   return out;
 }
 
-function studentAccounts(db: Db): { id: number; user_id: number }[] {
-  return statement(db, "SELECT id, user_id FROM students WHERE user_id IS NOT NULL AND status = 'active' ORDER BY id").all() as {
-    id: number;
-    user_id: number;
-  }[];
+function studentAccounts(db: Db): { id: number; user_id: number; language: string }[] {
+  return statement(
+    db,
+    "SELECT s.id, s.user_id, u.language FROM students s JOIN users u ON u.id = s.user_id WHERE s.status = 'active' ORDER BY s.id",
+  ).all() as { id: number; user_id: number; language: string }[];
 }
 
 /** Tests that open within 30 minutes; live tests that close within 2 hours, to those who have not started. */
@@ -176,11 +202,14 @@ export function testReminders(db: Db, now: number, timeZone: string): AlertEvent
       key: `test:${t.id}:opens-30`,
       kind: 'test',
       route: `/test/${t.id}`,
-      recipients: students.map((s) => ({
-        userId: s.user_id,
-        title: 'Test opens soon',
-        body: `${t.title} opens at ${clockOf(t.starts_at, timeZone)}.`,
-      })),
+      recipients: students.map((s) => {
+        const language = languageOf(s.language);
+        return {
+          userId: s.user_id,
+          title: alertText(language, 'testOpensTitle'),
+          body: alertText(language, 'testOpensBody', { test: t.title, time: clockOf(t.starts_at, timeZone) }),
+        };
+      }),
     });
   }
   for (const t of closing) {
@@ -195,11 +224,14 @@ export function testReminders(db: Db, now: number, timeZone: string): AlertEvent
       route: `/test/${t.id}`,
       recipients: students
         .filter((s) => !started.has(s.id))
-        .map((s) => ({
-          userId: s.user_id,
-          title: 'Test closes in 2 hours',
-          body: `${t.title} closes at ${clockOf(t.ends_at, timeZone)} and you have not started it.`,
-        })),
+        .map((s) => {
+          const language = languageOf(s.language);
+          return {
+            userId: s.user_id,
+            title: alertText(language, 'testClosesTitle'),
+            body: alertText(language, 'testClosesBody', { test: t.title, time: clockOf(t.ends_at, timeZone) }),
+          };
+        }),
     });
   }
   return out;
@@ -215,20 +247,25 @@ export function assignmentReminders(db: Db, now: number, timeZone: string): Aler
   return rows.map((a) => {
     const pending = statement(
       db,
-      `SELECT s.user_id FROM students s
-       WHERE s.batch_id = ? AND s.user_id IS NOT NULL AND s.status = 'active'
+      `SELECT s.user_id, u.language FROM students s JOIN users u ON u.id = s.user_id
+       WHERE s.batch_id = ? AND s.status = 'active'
          AND NOT EXISTS (SELECT 1 FROM submissions x WHERE x.assignment_id = ? AND x.student_id = s.id)
        ORDER BY s.id`,
-    ).all(a.batch_id, a.id) as { user_id: number }[];
+    ).all(a.batch_id, a.id) as { user_id: number; language: string }[];
     return {
       key: `assignment:${a.id}:due-tomorrow`,
       kind: 'assignment' as const,
       route: `/assignment/${a.id}`,
-      recipients: pending.map((p) => ({
-        userId: p.user_id,
-        title: 'Assignment due tomorrow',
-        body: `${a.title}${a.subject ? ` (${a.subject})` : ''} is due tomorrow and not handed in yet.`,
-      })),
+      recipients: pending.map((p) => {
+        const language = languageOf(p.language);
+        return {
+          userId: p.user_id,
+          title: alertText(language, 'assignmentTitle'),
+          body: a.subject
+            ? alertText(language, 'assignmentBodySubject', { assignment: a.title, subject: a.subject })
+            : alertText(language, 'assignmentBody', { assignment: a.title }),
+        };
+      }),
     };
   });
 }
@@ -249,18 +286,23 @@ export function classReminders(db: Db, now: number, timeZone: string): AlertEven
   return rows.map((c) => {
     const students = statement(
       db,
-      "SELECT user_id FROM students WHERE batch_id = ? AND user_id IS NOT NULL AND status = 'active' ORDER BY id",
-    ).all(c.batch_id) as { user_id: number }[];
+      "SELECT s.user_id, u.language FROM students s JOIN users u ON u.id = s.user_id WHERE s.batch_id = ? AND s.status = 'active' ORDER BY s.id",
+    ).all(c.batch_id) as { user_id: number; language: string }[];
     const at = clockOf(Date.parse(c.scheduled_at), timeZone);
     return {
       key: `class:${c.id}:starts-10`,
       kind: 'class' as const,
       route: '/classes',
-      recipients: students.map((s) => ({
-        userId: s.user_id,
-        title: 'Class starts soon',
-        body: `${c.title}${c.teacher ? ` with ${c.teacher}` : ''} starts at ${at}.`,
-      })),
+      recipients: students.map((s) => {
+        const language = languageOf(s.language);
+        return {
+          userId: s.user_id,
+          title: alertText(language, 'classTitle'),
+          body: c.teacher
+            ? alertText(language, 'classBodyTeacher', { class: c.title, teacher: c.teacher, time: at })
+            : alertText(language, 'classBody', { class: c.title, time: at }),
+        };
+      }),
     };
   });
 }
@@ -269,7 +311,7 @@ export function classReminders(db: Db, now: number, timeZone: string): AlertEven
 export const ABSENCE_DELAY_MS = 15 * MINUTE;
 
 /** Absences marked at least 15 minutes ago (and within the last day) that still stand, to the parents. */
-export function absenceAlerts(db: Db, now: number): AlertEvent[] {
+export function absenceAlerts(db: Db, now: number, timeZone: string): AlertEvent[] {
   const rows = statement(
     db,
     `SELECT a.student_id, a.day, b.name AS batch FROM attendance a LEFT JOIN batches b ON b.id = a.batch_id
@@ -283,16 +325,20 @@ export function absenceAlerts(db: Db, now: number): AlertEvent[] {
   for (const r of rows) {
     const f = familyOf(db, r.student_id);
     if (!f) continue;
-    const when = formatDate(r.day, 'weekdayDay');
     out.push({
       key: `absence:${r.student_id}:${r.day}`,
       kind: 'absence',
       route: '/attendance',
-      recipients: f.parentUsers.map((p) => ({
-        userId: p,
-        title: `${firstName(f.studentName)} was absent`,
-        body: `${f.studentName} was marked absent on ${when}${r.batch ? ` (${r.batch})` : ''}.`,
-      })),
+      recipients: f.parents.map((p) => {
+        const when = formatsOf(p.language).date(r.day, 'weekdayDay', timeZone);
+        return {
+          userId: p.userId,
+          title: alertText(p.language, 'absenceTitle', { name: firstName(f.studentName) }),
+          body: r.batch
+            ? alertText(p.language, 'absenceBodyBatch', { name: f.studentName, when, batch: r.batch })
+            : alertText(p.language, 'absenceBody', { name: f.studentName, when }),
+        };
+      }),
     });
   }
   return out;
@@ -306,6 +352,6 @@ export function dueEvents(db: Db, now: number, timeZone: string): AlertEvent[] {
     ...(hhmm >= EVENING_RUN ? assignmentReminders(db, now, timeZone) : []),
     ...testReminders(db, now, timeZone),
     ...classReminders(db, now, timeZone),
-    ...absenceAlerts(db, now),
+    ...absenceAlerts(db, now, timeZone),
   ];
 }

@@ -2,12 +2,26 @@ import fp from 'fastify-plugin';
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Family } from '../../../src/api/endpoint';
 import type { AuthUser } from '../context';
+import type { Db } from '../db';
+import { headerLanguage } from '../messages';
 import { refusal } from '../refusal';
-import { userForToken } from './tokens';
+import { setUserLanguage, userForToken } from './tokens';
 import { isStaffRole } from './roles';
 
 export { hashPassword, verifyPassword } from './passwords';
 export { issueToken, passwordHashOf, revokeOtherTokens, revokeToken, setPasswordHash, userByEmail } from './tokens';
+
+/**
+ * Keeps the account's language as its request asks for it (`Accept-Language`, read as every reply reads it),
+ * so alerts written later without a request speak it too. A request without the header changes nothing, and
+ * the account's row is written only when the language changed: the account was read with the token anyway.
+ */
+export function keepLanguage(db: Db, user: AuthUser, request: FastifyRequest): void {
+  const asked = headerLanguage(request.headers['accept-language']);
+  if (asked === null || asked === user.language) return;
+  setUserLanguage(db, user.id, asked);
+  user.language = asked;
+}
 export { isStaffRole } from './roles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -44,6 +58,7 @@ export const authPlugin = fp(
       const user = token ? userForToken(app.db, token, app.now(), lifetime) : null;
       if (!user) throw refusal(401, SIGN_IN_MESSAGE);
       request.user = user;
+      keepLanguage(app.db, user, request);
       // A one-time password from staff opens nothing but the way to choose one's own.
       if (user.mustChangePassword && !OPEN_WHILE_CHANGING.has(`${request.method} ${request.routeOptions.url ?? ''}`)) {
         throw refusal(403, PASSWORD_CHANGE_FIRST);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { statement, type Db } from '../db';
 import type { AuthUser, RandomBytes } from '../context';
+import { isServerLanguage, type ServerLanguage } from '../messages';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -46,16 +47,23 @@ interface UserRow {
   student_id: number | null;
   parent_id: number | null;
   must_change_password: number;
+  language: string;
 }
 
-const userColumns = `u.id, u.role, u.name, u.email, u.must_change_password,
+const userColumns = `u.id, u.role, u.name, u.email, u.must_change_password, u.language,
   (SELECT s.id FROM students s WHERE s.user_id = u.id) AS student_id,
   (SELECT p.id FROM parents p WHERE p.user_id = u.id) AS parent_id`;
 
 const userSelect = `SELECT ${userColumns} FROM users u`;
 
 function toAuthUser(row: UserRow): AuthUser {
-  const user: AuthUser = { id: row.id, role: row.role, name: row.name, email: row.email };
+  const user: AuthUser = {
+    id: row.id,
+    role: row.role,
+    name: row.name,
+    email: row.email,
+    language: isServerLanguage(row.language) ? row.language : 'en',
+  };
   if (row.student_id !== null) user.studentId = row.student_id;
   if (row.parent_id !== null) user.parentId = row.parent_id;
   if (row.must_change_password) user.mustChangePassword = true;
@@ -93,6 +101,11 @@ export function userForToken(db: Db, token: string, now: number, lifetime: Token
     statement(db, 'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash);
   }
   return toAuthUser(row);
+}
+
+/** Keeps the language the account reads the server's texts in (alerts written without a request). */
+export function setUserLanguage(db: Db, userId: number, language: ServerLanguage): void {
+  statement(db, 'UPDATE users SET language = ? WHERE id = ?').run(language, userId);
 }
 
 export function userById(db: Db, id: number): AuthUser | null {

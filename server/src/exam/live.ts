@@ -4,6 +4,9 @@
 // judge; nothing here penalises anyone by itself.
 
 import type { LiveReply, LiveRow, TimelineEvent, TimelineReply } from '../../../src/api/types/tests';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
 import type { Db } from '../db';
 import { secondsUntil } from './clock';
 import { formatInstant } from '../../../src/api/dates';
@@ -22,7 +25,9 @@ import {
   type LiveRowData,
 } from './liveRepo';
 import { attemptById, testMaterial, type Attempt, type TestMaterial } from './repo';
+import { localeOf, type ServerLanguage } from '../messages';
 import { refusal } from '../refusal';
+import { wording } from '../wording';
 import { currentAttempt, isLive, MESSAGES, OUTAGE_MS, receiptOf } from './service';
 
 export const LIVE_MESSAGES = {
@@ -97,22 +102,39 @@ function problemsFirst(a: LiveRow, b: LiveRow): number {
  */
 export const LIVE_VIEW_REUSE_MS = 2_000;
 
-const readings = new WeakMap<Db, Map<number, { at: number; reply: Promise<LiveReply> }>>();
+interface Reading {
+  at: number;
+  reply: Promise<LiveReply>;
+  /** The reply's bytes, written out and compressed once for everyone the reading serves. */
+  bytes?: Promise<LiveBytes>;
+}
+
+/** A live view's reply as sent: its JSON, and the same compressed with brotli. */
+export interface LiveBytes {
+  json: Buffer;
+  br: Buffer;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+/** The quality the server's compression uses for replies (fast enough for a reply made every 2 s). */
+const BROTLI_QUALITY = 4;
+
+const readings = new WeakMap<Db, Map<number, Reading>>();
 
 function forgetReading(db: Db, testId: number): void {
   readings.get(db)?.delete(testId);
 }
 
 /**
- * GET live: one row per student of the test (every active student, and anyone with an attempt). The rows
- * are read off the server's thread (liveReader.ts); staff asking while a reading runs share it.
+ * The reading of a test's live view that serves a request now: the one kept from the last 2 s, or a new one.
+ * The rows are read off the server's thread (liveReader.ts); staff asking while a reading runs share it.
  */
-export function liveView(db: Db, testId: number, now: number): Promise<LiveReply> {
+function readingOf(db: Db, testId: number, now: number): Reading {
   const material = staffTest(db, testId);
   let cache = readings.get(db);
   if (!cache) readings.set(db, (cache = new Map()));
   const kept = cache.get(material.test.id);
-  if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept.reply;
+  if (kept && now >= kept.at && now - kept.at < LIVE_VIEW_REUSE_MS) return kept;
   const reply = liveReaderOf(db)
     .rows(material.test.id, material.plan.sectional)
     .then((data): LiveReply => {
@@ -120,60 +142,115 @@ export function liveView(db: Db, testId: number, now: number): Promise<LiveReply
       rows.sort(problemsFirst);
       return { test: { id: material.test.id, title: material.test.title, is_live: isLive(material.test, now) }, rows };
     });
-  const entry = { at: now, reply };
+  const entry: Reading = { at: now, reply };
   cache.set(material.test.id, entry);
   // A reading that failed is not kept: the next request reads again.
   reply.catch(() => {
     if (cache.get(material.test.id) === entry) cache.delete(material.test.id);
   });
-  return reply;
+  return entry;
+}
+
+/** GET live: one row per student of the test (every active student, and anyone with an attempt). */
+export function liveView(db: Db, testId: number, now: number): Promise<LiveReply> {
+  return readingOf(db, testId, now).reply;
+}
+
+/**
+ * The live view as bytes to send. Twenty staff polling a view of a thousand rows would otherwise write out and
+ * compress the same 350 KB of JSON four times a second on the thread that takes the saves; here it is done
+ * once per reading, and the compression runs off that thread.
+ */
+export function liveViewBytes(db: Db, testId: number, now: number): Promise<LiveBytes> {
+  const entry = readingOf(db, testId, now);
+  entry.bytes ??= entry.reply.then(async (reply) => {
+    const json = Buffer.from(JSON.stringify(reply));
+    const br = await brotli(json, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } });
+    return { json, br };
+  });
+  return entry.bytes;
 }
 
 // ---- The timeline ----
 
-const minutesText = (seconds: number) => {
+/** The timeline's words, in each language staff may read it in. */
+export const TIMELINE_TEXTS = {
+  seconds: { en: '{s} s', hi: '{s} सेकंड' },
+  minutes: { en: '{m} min', hi: '{m} मिनट' },
+  minutesSeconds: { en: '{m} min {s} s', hi: '{m} मिनट {s} सेकंड' },
+  deviceWithoutId: { en: 'a device without an id', hi: 'बिना id वाला डिवाइस' },
+  device: { en: 'device {id}', hi: 'डिवाइस {id}' },
+  started: { en: 'Started on {device}', hi: '{device} पर शुरू किया' },
+  resumed: { en: 'Resumed on {device}', hi: '{device} पर फिर से खोला' },
+  moved: { en: 'Continued on another device: {device}', hi: 'दूसरे डिवाइस पर जारी रखा: {device}' },
+  section: { en: 'Section {number}', hi: 'सेक्शन {number}' },
+  sectionNamed: { en: 'Section {number}: {name}', hi: 'सेक्शन {number}: {name}' },
+  background: { en: 'The app went to the background', hi: 'ऐप बैकग्राउंड में चला गया' },
+  foreground: { en: 'The app came back', hi: 'ऐप फिर से खुला' },
+  outage: { en: 'No saves for {duration}', hi: '{duration} तक कोई सेव नहीं' },
+  submitted: { en: 'Submitted', hi: 'जमा किया' },
+  timedOut: { en: 'Timed out', hi: 'समय खत्म' },
+  extraTime: { en: 'Extra time +{duration}', hi: 'अतिरिक्त समय +{duration}' },
+  allowance: { en: 'Allowance before the start +{duration}', hi: 'शुरू होने से पहले दिया गया समय +{duration}' },
+  outageReturned: { en: 'Outage given back +{duration}', hi: 'रुकावट का समय वापस दिया +{duration}' },
+  reopened: { en: 'Reopened for {duration}', hi: '{duration} के लिए फिर से खोला' },
+  by: { en: '{text} by {staff}', hi: '{text} ({staff} द्वारा)' },
+  because: { en: '{text}: {reason}', hi: '{text}: {reason}' },
+} as const;
+
+const say = wording(TIMELINE_TEXTS);
+
+const minutesText = (seconds: number, language: ServerLanguage) => {
   const m = Math.floor(seconds / 60);
   const s = seconds % 60;
-  return m === 0 ? `${s} s` : s === 0 ? `${m} min` : `${m} min ${s} s`;
+  return m === 0 ? say(language, 'seconds', { s }) : s === 0 ? say(language, 'minutes', { m }) : say(language, 'minutesSeconds', { m, s });
 };
 
-/** A device as people read it: the first characters of its random id. */
-const deviceText = (device: string | null) =>
-  device === null || device === '' ? 'a device without an id' : `device ${device.slice(0, 6).toUpperCase()}`;
+/** A device's short name as people read it: the first characters of its random id, in capitals; "" without one. */
+const deviceCode = (device: string | null) => (device === null ? '' : device.slice(0, 6).toUpperCase());
 
-const by = (e: EventRow) => (e.staff_name ? ` by ${e.staff_name}` : '');
-const why = (e: EventRow) => (e.reason ? `: ${e.reason}` : '');
+const deviceText = (device: string | null, language: ServerLanguage) =>
+  deviceCode(device) === '' ? say(language, 'deviceWithoutId') : say(language, 'device', { id: deviceCode(device) });
 
-function eventText(e: EventRow, material: TestMaterial): string {
+/** A staff action's text, with who gave it and why. */
+function actionText(e: EventRow, language: ServerLanguage, key: 'extraTime' | 'allowance' | 'outageReturned' | 'reopened'): string {
+  let text = say(language, key, { duration: minutesText(e.seconds ?? 0, language) });
+  if (e.staff_name) text = say(language, 'by', { text, staff: e.staff_name });
+  if (e.reason) text = say(language, 'because', { text, reason: e.reason });
+  return text;
+}
+
+function eventText(e: EventRow, material: TestMaterial, language: ServerLanguage): string {
   switch (e.kind) {
     case 'started':
-      return `Started on ${deviceText(e.device_id)}`;
+      return say(language, 'started', { device: deviceText(e.device_id, language) });
     case 'resumed':
-      return `Resumed on ${deviceText(e.device_id)}`;
+      return say(language, 'resumed', { device: deviceText(e.device_id, language) });
     case 'moved':
-      return `Continued on another device: ${deviceText(e.device_id)}`;
+      return say(language, 'moved', { device: deviceText(e.device_id, language) });
     case 'section': {
       const section = e.section_index === null ? undefined : material.plan.sections[e.section_index];
-      return `Section ${(e.section_index ?? 0) + 1}${section ? `: ${section.name}` : ''}`;
+      const number = (e.section_index ?? 0) + 1;
+      return section ? say(language, 'sectionNamed', { number, name: section.name }) : say(language, 'section', { number });
     }
     case 'background':
-      return 'The app went to the background';
+      return say(language, 'background');
     case 'foreground':
-      return 'The app came back';
+      return say(language, 'foreground');
     case 'outage':
-      return `No saves for ${minutesText(e.seconds ?? 0)}`;
+      return say(language, 'outage', { duration: minutesText(e.seconds ?? 0, language) });
     case 'submitted':
-      return 'Submitted';
+      return say(language, 'submitted');
     case 'timed_out':
-      return 'Timed out';
+      return say(language, 'timedOut');
     case 'extra_time':
-      return `Extra time +${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+      return actionText(e, language, 'extraTime');
     case 'allowance':
-      return `Allowance before the start +${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+      return actionText(e, language, 'allowance');
     case 'outage_returned':
-      return `Outage given back +${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+      return actionText(e, language, 'outageReturned');
     case 'reopened':
-      return `Reopened for ${minutesText(e.seconds ?? 0)}${by(e)}${why(e)}`;
+      return actionText(e, language, 'reopened');
   }
 }
 
@@ -191,7 +268,7 @@ function studentOrRefuse(db: Db, studentId: number) {
 }
 
 /** GET an attempt's timeline (a student who has not started has none yet, only their allowances). */
-export function timeline(db: Db, testId: number, studentId: number, now: number, timeZone: string): TimelineReply {
+export function timeline(db: Db, testId: number, studentId: number, now: number, timeZone: string, language: ServerLanguage = 'en'): TimelineReply {
   const material = staffTest(db, testId);
   const student = studentOrRefuse(db, studentId);
   const attempt = currentAttempt(db, material, student.id, now);
@@ -217,7 +294,7 @@ export function timeline(db: Db, testId: number, studentId: number, now: number,
     reply.can_reopen = true;
     reply.reopen_minutes = lostMinutes(attempt);
   }
-  const receipt = receiptOf(attempt, timeZone);
+  const receipt = receiptOf(attempt, timeZone, language);
   if (receipt) reply.receipt = receipt;
   const rows = eventsOf(db, attempt.id);
   const returned = new Set(rows.filter((e) => e.ref_event_id !== null).map((e) => e.ref_event_id));
@@ -226,12 +303,21 @@ export function timeline(db: Db, testId: number, studentId: number, now: number,
     const event: TimelineEvent = {
       id: e.id,
       at: new Date(e.at).toISOString(),
-      time: formatInstant(e.at, 'timeSeconds', timeZone),
+      time: formatInstant(e.at, 'timeSeconds', timeZone, localeOf(language)),
       kind: e.kind,
-      text: eventText(e, material),
+      text: eventText(e, material, language),
     };
     if (e.seconds !== null) event.seconds = e.seconds;
     if (e.kind === 'outage') event.can_give_back = running && !returned.has(e.id);
+    // The parts of the sentence, for an app that writes it in its reader's language.
+    if (e.kind === 'started' || e.kind === 'resumed' || e.kind === 'moved') event.device = deviceCode(e.device_id);
+    if (e.kind === 'section') {
+      event.section = (e.section_index ?? 0) + 1;
+      const section = e.section_index === null ? undefined : material.plan.sections[e.section_index];
+      if (section) event.section_name = section.name;
+    }
+    if (e.staff_name) event.by = e.staff_name;
+    if (e.reason) event.reason = e.reason;
     return event;
   });
   return reply;
@@ -270,7 +356,16 @@ export interface Staff {
  * before the student starts, granted as an allowance the attempt opens with. The student's app takes the
  * new time from its next save's reply.
  */
-export function giveExtraTime(db: Db, staff: Staff, testId: number, studentId: number, body: unknown, now: number, timeZone: string): TimelineReply {
+export function giveExtraTime(
+  db: Db,
+  staff: Staff,
+  testId: number,
+  studentId: number,
+  body: unknown,
+  now: number,
+  timeZone: string,
+  language: ServerLanguage = 'en',
+): TimelineReply {
   const material = staffTest(db, testId);
   const student = studentOrRefuse(db, studentId);
   const minutes = minutesOf(body);
@@ -287,11 +382,20 @@ export function giveExtraTime(db: Db, staff: Staff, testId: number, studentId: n
   });
   run();
   forgetReading(db, material.test.id);
-  return timeline(db, material.test.id, student.id, now, timeZone);
+  return timeline(db, material.test.id, student.id, now, timeZone, language);
 }
 
 /** Gives back an outage of the timeline: its length is added to the running attempt, once. */
-export function giveBackOutage(db: Db, staff: Staff, testId: number, studentId: number, body: unknown, now: number, timeZone: string): TimelineReply {
+export function giveBackOutage(
+  db: Db,
+  staff: Staff,
+  testId: number,
+  studentId: number,
+  body: unknown,
+  now: number,
+  timeZone: string,
+  language: ServerLanguage = 'en',
+): TimelineReply {
   const material = staffTest(db, testId);
   const student = studentOrRefuse(db, studentId);
   const eventId = eventIdOf(body);
@@ -306,11 +410,20 @@ export function giveBackOutage(db: Db, staff: Staff, testId: number, studentId: 
   });
   run();
   forgetReading(db, material.test.id);
-  return timeline(db, material.test.id, student.id, now, timeZone);
+  return timeline(db, material.test.id, student.id, now, timeZone, language);
 }
 
 /** Reopens, once, an attempt that timed out, for the minutes lost since its last contact; its answers stay. */
-export function reopen(db: Db, staff: Staff, testId: number, studentId: number, body: unknown, now: number, timeZone: string): TimelineReply {
+export function reopen(
+  db: Db,
+  staff: Staff,
+  testId: number,
+  studentId: number,
+  body: unknown,
+  now: number,
+  timeZone: string,
+  language: ServerLanguage = 'en',
+): TimelineReply {
   const material = staffTest(db, testId);
   const student = studentOrRefuse(db, studentId);
   const reason = reasonOf(body);
@@ -328,5 +441,5 @@ export function reopen(db: Db, staff: Staff, testId: number, studentId: number, 
   });
   run();
   forgetReading(db, material.test.id);
-  return timeline(db, material.test.id, student.id, now, timeZone);
+  return timeline(db, material.test.id, student.id, now, timeZone, language);
 }

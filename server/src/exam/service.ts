@@ -37,7 +37,8 @@ import {
 } from './clock';
 import { gradeAttempt } from './grading';
 import { averageScore, percentileOf, rankOf, rankStandings, topScore, type RankedEntry } from './ranking';
-import { refusal, refusalNamed } from '../refusal';
+import { localeOf, type ServerLanguage } from '../messages';
+import { refusal, refusalNamed, refusalWith } from '../refusal';
 import { addEvent, countBackground, moveDevice, pendingAllowances, touchContact, useAllowances } from './liveRepo';
 import { answersFor, answersProblem, isWholeSheet, mergeSheet, sentSheet, sheetText, type IncomingSheet } from './sheet';
 import {
@@ -78,6 +79,7 @@ export const MESSAGES = {
   noSections: 'This test has no sections to move through.',
   resultNotReady: 'The result is available once the test is submitted.',
   notTaken: 'You have not taken this test.',
+  childNotTaken: 'This test has not been taken yet.',
 } as const;
 
 /** How many entries the result's leaderboard lists. */
@@ -383,7 +385,10 @@ export function startAttempt(
   const { test } = material;
   if (!isLive(test, now)) {
     if (test.starts_at !== null && now < test.starts_at) {
-      throw refusal(409, `This test opens on ${formatInstant(test.starts_at, 'dateTimeYear', timeZone)}.`);
+      const opens = test.starts_at;
+      throw refusalWith(409, 'This test opens on {when}.', {
+        when: (language) => formatInstant(opens, 'dateTimeYear', timeZone, localeOf(language)),
+      });
     }
     throw refusal(409, MESSAGES.closed);
   }
@@ -534,12 +539,12 @@ export function advanceSection(db: Db, studentId: number, testId: number, sectio
 }
 
 /** The receipt of a closed attempt as replies carry it. */
-export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | undefined {
+export function receiptOf(attempt: Attempt, timeZone: string, language: ServerLanguage = 'en'): SubmitReceipt | undefined {
   const r = attempt.receipt;
   if (!r) return undefined;
   return {
     submitted_at: new Date(r.at).toISOString(),
-    submitted_text: formatInstant(r.at, 'dateTimeSeconds', timeZone),
+    submitted_text: formatInstant(r.at, 'dateTimeSeconds', timeZone, localeOf(language)),
     answered: r.answered,
     fingerprint: fingerprint(r.sha256),
   };
@@ -550,7 +555,16 @@ export function receiptOf(attempt: Attempt, timeZone: string): SubmitReceipt | u
  * the same, receipt included. A sheet sent after the time and its grace ran out is not taken: the attempt
  * closed with the answers saved before, and the reply is 410 as for a late save.
  */
-export function submitAttempt(db: Db, studentId: number, testId: number, sheet: IncomingSheet, now: number, device = '', timeZone = 'UTC'): SubmitReply {
+export function submitAttempt(
+  db: Db,
+  studentId: number,
+  testId: number,
+  sheet: IncomingSheet,
+  now: number,
+  device = '',
+  timeZone = 'UTC',
+  language: ServerLanguage = 'en',
+): SubmitReply {
   const material = studentTest(db, testId);
   checkAnswers(material, sheet);
   let attempt = attemptOrRefuse(db, material, studentId, now);
@@ -561,7 +575,7 @@ export function submitAttempt(db: Db, studentId: number, testId: number, sheet: 
     attempt = finish(db, material, { ...saved, clock: submitClock(saved.clock, now) }, now);
   }
   const reply: SubmitReply = { status: 'submitted', attempt: attemptSummary(material, attempt, now) };
-  const receipt = receiptOf(attempt, timeZone);
+  const receipt = receiptOf(attempt, timeZone, language);
   if (receipt) reply.receipt = receipt;
   return reply;
 }
@@ -600,11 +614,24 @@ export function leaderboardOf(ranked: readonly RankedEntry[], ownAttemptId: numb
   return own ? [...top, entry(own)] : top;
 }
 
-/** GET result: only for the caller's own submitted attempt. */
-export function resultOf(db: Db, studentId: number, testId: number, now: number, timeZone = 'UTC'): TestResult {
+/**
+ * A student's result of a test, its receipt's time in `language`. `forParent` is the result a parent reads of
+ * their child's: the refusal of a test not taken is worded for the parent, and the leaderboard keeps only the
+ * child's own row, since the other students' names belong to other families (the rank and percentile are in
+ * the analysis).
+ */
+export function resultOf(
+  db: Db,
+  studentId: number,
+  testId: number,
+  now: number,
+  timeZone = 'UTC',
+  language: ServerLanguage = 'en',
+  forParent = false,
+): TestResult {
   const material = studentTest(db, testId);
   const attempt = currentAttempt(db, material, studentId, now);
-  if (!attempt) throw refusal(404, MESSAGES.notTaken);
+  if (!attempt) throw refusal(404, forParent ? MESSAGES.childNotTaken : MESSAGES.notTaken);
   if (attempt.clock.status !== 'submitted' || !attempt.result) throw refusal(409, MESSAGES.resultNotReady);
   settleTest(db, material, now);
 
@@ -613,7 +640,7 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
   const scores = rows.map((r) => r.score);
   const { perSection, perSubject, perDifficulty } = breakdowns(material.questions, result.grades);
   const ranked = rankStandings(rows.map((r) => ({ attemptId: r.id, name: r.name, score: r.score, timeSeconds: r.time_ms / 1000 })));
-  const leaderboard = leaderboardOf(ranked, attempt.id);
+  const leaderboard = leaderboardOf(ranked, attempt.id).filter((entry) => !forParent || entry.you === true);
   const flagged = new Set(attempt.sheet.flagged);
 
   // The key stays with the server while the test's window is open: a student who has submitted must not hand
@@ -644,7 +671,7 @@ export function resultOf(db: Db, studentId: number, testId: number, now: number,
 
   const started = attempt.clock.startedAt;
   const ended = attempt.clock.submittedAt ?? started;
-  const receipt = receiptOf(attempt, timeZone);
+  const receipt = receiptOf(attempt, timeZone, language);
   return {
     ...(receipt ? { receipt } : {}),
     ...(attempt.clock.endedReason === 'expired' ? { time_ran_out: true } : {}),

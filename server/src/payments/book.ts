@@ -13,12 +13,8 @@ import {
 } from '../repos/fees';
 import { dayOf } from '../time';
 
-/** The payment methods the payer chooses from, as stored on the payment and shown on the page. */
-export const PAYMENT_METHODS = [
-  { value: 'upi', label: 'UPI' },
-  { value: 'card', label: 'Card' },
-  { value: 'netbanking', label: 'Net banking' },
-] as const;
+/** The payment methods the payer chooses from, as stored on the payment (their names on the page: pages.ts). */
+export const PAYMENT_METHODS = [{ value: 'upi' }, { value: 'card' }, { value: 'netbanking' }] as const;
 
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number]['value'];
 

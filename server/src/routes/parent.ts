@@ -20,7 +20,9 @@ import { cancelFeeOrder, createPaymentOrder, feeStatementOf, receiptOf } from '.
 import { attendanceHistory } from '../progress/repo';
 import { attendanceMonths } from '../progress/series';
 import { route } from './route';
-import { notFound } from '../refusal';
+import { MESSAGES, resultOf } from '../exam/service';
+import { requestLanguage } from '../messages';
+import { notFound, refusal } from '../refusal';
 import { parseId, today } from './util';
 
 function parentId(request: FastifyRequest): number {
@@ -135,5 +137,14 @@ export const parentRoutes: FastifyPluginAsync<{ signer: Signer }> = async (app, 
   route(app, parent.communications, async (request) => {
     const body: CommunicationsReply = { communications: messagesOf(app.db, parentId(request)) };
     return body;
+  });
+
+  // A child's result of an online test, as the child reads it, receipt included: only for one of the parent's
+  // own children (the family's hook refuses any other `child_id`), and only once the child has submitted.
+  route(app, parent.testResult, async (request) => {
+    const child = reportedChild(request);
+    const id = parseId(request.params.id);
+    if (!child || id === null) throw refusal(404, MESSAGES.testNotFound);
+    return resultOf(app.db, child.id, id, app.now(), tz, requestLanguage(request), true);
   });
 };

@@ -11,6 +11,7 @@ import {
   paymentsOf,
   receiptById,
 } from '../repos/fees';
+import { headerLanguage } from '../messages';
 import { instituteName } from '../repos/people';
 import { notFound, refusal } from '../refusal';
 import { dayOf } from '../time';
@@ -31,13 +32,16 @@ function orderNumber(app: FastifyInstance): string {
  * once listening), or relative when it has none. Never from the request's Host header, which the caller
  * writes: the reply, and its stored replay, would send the payer wherever that header said.
  */
-function statusUrl(app: FastifyInstance, signer: Signer, number: string): string {
-  return (app.settings.publicUrl ?? '') + orderStatusPath(signer, number);
+function statusUrl(app: FastifyInstance, request: FastifyRequest, signer: Signer, number: string): string {
+  // The page speaks the language the app asked in: the browser that opens it sends its own.
+  const language = headerLanguage(request.headers['accept-language']);
+  return (app.settings.publicUrl ?? '') + orderStatusPath(signer, number, language);
 }
 
 /** An order as the app reads it, with the address of its payment page. */
 function orderView(
   app: FastifyInstance,
+  request: FastifyRequest,
   signer: Signer,
   o: { number: string; amount: number; gateway: string; feeId: number; status: string },
 ): PaymentOrder {
@@ -45,7 +49,7 @@ function orderView(
     number: o.number,
     amount: o.amount,
     gateway: o.gateway,
-    status_url: statusUrl(app, signer, o.number),
+    status_url: statusUrl(app, request, signer, o.number),
     status: o.status,
     fee_id: o.feeId,
   };
@@ -58,7 +62,7 @@ export function feeStatementOf(app: FastifyInstance, request: FastifyRequest, si
     const order = open.get(fee.id as number);
     // An order for an amount no longer due is replaced on the next pay request; it is not offered.
     return order && order.amount === fee.due
-      ? { ...fee, open_order: orderView(app, signer, { ...order, feeId: fee.id as number, status: 'created' }) }
+      ? { ...fee, open_order: orderView(app, request, signer, { ...order, feeId: fee.id as number, status: 'created' }) }
       : fee;
   });
   return { fees, payments: paymentsOf(app.db, studentId) };
@@ -117,7 +121,7 @@ export function createPaymentOrder(
 
     const reply = (number: string, statusCode: number): Outcome => {
       const body: PaymentOrderReply = {
-        order: orderView(app, signer, { number, amount: fee.due, gateway: app.settings.paymentGateway, feeId: fee.id, status: 'created' }),
+        order: orderView(app, request, signer, { number, amount: fee.due, gateway: app.settings.paymentGateway, feeId: fee.id, status: 'created' }),
       };
       return { statusCode, body };
     };

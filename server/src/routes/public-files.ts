@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Signer } from '../files/signing';
 import { displayName } from '../files/uploads';
 import { materialFile } from '../repos/academics';
+import type { ServerLanguage } from '../messages';
 import { notFound, refusal } from '../refusal';
 
 /** How long a signed material address stays valid. */
@@ -16,9 +17,13 @@ export function materialDownloadPath(signer: Signer, materialId: number, now: nu
   return `/files/materials/${materialId}?expires=${expires}&sig=${sig}`;
 }
 
-/** The signed address of an order's payment page, which the payment gateway's module serves. */
-export function orderStatusPath(signer: Signer, number: string): string {
-  return `/pay/orders/${encodeURIComponent(number)}?sig=${signer.sign('order', number)}`;
+/**
+ * The signed address of an order's payment page, which the payment gateway's module serves; with `language`,
+ * the page is written in it (`lang`), whatever language the browser that opens it asks for.
+ */
+export function orderStatusPath(signer: Signer, number: string, language?: ServerLanguage | null): string {
+  const lang = language ? `&lang=${language}` : '';
+  return `/pay/orders/${encodeURIComponent(number)}?sig=${signer.sign('order', number)}${lang}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { session } from '../../../src/api/endpoints/session';
 import type { User } from '../../../src/api/types';
-import { bearerToken, issueToken, revokeToken, userByEmail, verifyPassword } from '../auth';
+import { bearerToken, issueToken, keepLanguage, revokeToken, userByEmail, verifyPassword } from '../auth';
 import { verifyNothing } from '../auth/passwords';
 import { defaultThrottleLimits, LoginThrottle, type ThrottleLimits } from '../auth/throttle';
 import type { AuthUser } from '../context';
@@ -44,6 +44,7 @@ export const sessionRoutes: FastifyPluginAsync<SessionRoutesOptions> = async (ap
     if (!found || !ok) throw refusal(422, 'Invalid email or password.');
     throttle.succeed(begun.counted);
     const { passwordHash: _hash, ...user } = found;
+    keepLanguage(app.db, user, request);
     return {
       token: issueToken(app.db, user.id, app.randomBytes, app.now()),
       user: publicUser(user),

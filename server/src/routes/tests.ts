@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { staff } from '../../../src/api/endpoints/staff';
 import { student } from '../../../src/api/endpoints/student';
-import { giveBackOutage, giveExtraTime, LIVE_MESSAGES, liveView, reopen, timeline } from '../exam/live';
+import { giveBackOutage, giveExtraTime, LIVE_MESSAGES, liveViewBytes, reopen, timeline } from '../exam/live';
 import {
   advanceSection,
   autosave,
@@ -22,11 +22,12 @@ import {
 } from '../exam/service';
 import { studentRecordOf } from '../progress/repo';
 import { trendOf } from '../progress/series';
+import { requestLanguage } from '../messages';
 import { refusal } from '../refusal';
 import { bodyText } from './body';
 import { once } from './idempotency';
 import { route } from './route';
-import { parseId } from './util';
+import { acceptsBrotli, parseId } from './util';
 
 /** Largest answer sheet taken; a test's whole sheet is a few kilobytes. */
 const SHEET_BODY_LIMIT = 256 * 1024;
@@ -121,29 +122,35 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
       const device = deviceOf(request);
       return once(app, request, reply, () => ({
         statusCode: 200,
-        body: submitAttempt(app.db, studentId(request), testId(request), request.body, app.now(), device, app.settings.timeZone),
+        body: submitAttempt(app.db, studentId(request), testId(request), request.body, app.now(), device, app.settings.timeZone, requestLanguage(request)),
       }));
     },
     withSheet,
   );
 
-  route(app, student.testResult, async (request) => resultOf(app.db, studentId(request), testId(request), app.now(), app.settings.timeZone));
+  route(app, student.testResult, async (request) => resultOf(app.db, studentId(request), testId(request), app.now(), app.settings.timeZone, requestLanguage(request)));
 
   route(app, staff.tests, async () => ({ tests: staffTests(app.db, app.now()) }));
 
   // A test run live: every student's attempt, one attempt's timeline, and the actions that give time.
   const staffOf = (request: { user: { id: number } }) => ({ userId: request.user.id });
-  route(app, staff.testLive, async (request) => liveView(app.db, testId(request), app.now()));
+  // The live view goes out as bytes made once per reading (live.ts): compressed already when the client takes brotli.
+  route(app, staff.testLive, async (request, reply) => {
+    const bytes = await liveViewBytes(app.db, testId(request), app.now());
+    reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (!acceptsBrotli(request.headers['accept-encoding'])) return reply.send(bytes.json);
+    return reply.header('content-encoding', 'br').send(bytes.br);
+  });
   route(app, staff.testAttempt, async (request) =>
-    timeline(app.db, testId(request), studentOf(request), app.now(), app.settings.timeZone),
+    timeline(app.db, testId(request), studentOf(request), app.now(), app.settings.timeZone, requestLanguage(request)),
   );
   route(app, staff.testExtraTime, async (request) =>
-    giveExtraTime(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+    giveExtraTime(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone, requestLanguage(request)),
   );
   route(app, staff.testGiveBack, async (request) =>
-    giveBackOutage(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+    giveBackOutage(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone, requestLanguage(request)),
   );
   route(app, staff.testReopen, async (request) =>
-    reopen(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone),
+    reopen(app.db, staffOf(request), testId(request), studentOf(request), request.body, app.now(), app.settings.timeZone, requestLanguage(request)),
   );
 };

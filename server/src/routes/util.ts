@@ -12,3 +12,14 @@ export function parseId(value: unknown): number | null {
 export function today(app: FastifyInstance): string {
   return dayOf(app.now(), app.settings.timeZone);
 }
+
+/** True when a request's `Accept-Encoding` takes brotli: "br" listed with a weight above 0 (or none). */
+export function acceptsBrotli(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    if (name.trim().toLowerCase() !== 'br') return false;
+    const q = params.map((p) => p.trim()).find((p) => /^q\s*=/i.test(p));
+    return q === undefined || Number(q.split('=')[1]) > 0;
+  });
+}

@@ -6,6 +6,7 @@ import { AttendanceReport, CommunicationsReply, ExamsReply, LibraryReport, Notic
 import { ParentDashboard } from '../types/dashboards';
 import { CancelOrderReply, FeeStatement, PaymentOrderReply, ReceiptReply } from '../types/fees';
 import { ChildrenReply } from '../types/profile';
+import { TestResult } from '../types/tests';
 import { ChildQuery, ProgressReply } from '../types/progress';
 
 export const parent = {
@@ -22,4 +23,6 @@ export const parent = {
   notices: { method: 'GET', path: '/parent/notices', who: ['parent'], reply: NoticesReply },
   communications: { method: 'GET', path: '/parent/communications', who: ['parent'], reply: CommunicationsReply },
   progress: { method: 'GET', path: '/parent/progress', who: ['parent'], query: ChildQuery, reply: ProgressReply },
+  // A child's result of an online test, with the receipt of what was handed in.
+  testResult: { method: 'GET', path: '/parent/tests/:id/result', who: ['parent'], query: ChildQuery, reply: TestResult },
 } as const satisfies Record<string, Endpoint>;

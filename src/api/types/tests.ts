@@ -369,6 +369,14 @@ export const TimelineEvent = record({
   seconds: optional(v.number()),
   /** An outage staff can still give back. */
   can_give_back: optional(v.boolean()),
+  /** The parts of `text`, for the app to write it in its reader's language: the device's short name ("" for one without an id) of a start, resumption or move. */
+  device: optional(v.string()),
+  /** The number (from 1) of the section opened, and its name. */
+  section: optional(v.number()),
+  section_name: optional(v.string()),
+  /** The staff member who acted, and the reason they gave. */
+  by: optional(v.string()),
+  reason: optional(v.string()),
 });
 export type TimelineEvent = v.InferOutput<typeof TimelineEvent>;
 

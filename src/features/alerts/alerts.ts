@@ -2,7 +2,7 @@
 import type { StoreValue } from 'nanostores';
 
 import type { AlertKind, AlertPreferences } from '@/api/types';
-import type { alertsText } from '@/i18n';
+import type { alertsText } from '@/i18n/screens';
 
 /** What the device allows: pushes on, refused, not asked yet, or not possible here at all. */
 export type PushPermission = 'granted' | 'denied' | 'undetermined' | 'unsupported';

@@ -4,7 +4,6 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { DeviceBody } from '@/api/types';
-import { alertsText } from '@/i18n';
 
 import type { PushPermission } from './alerts';
 
@@ -38,12 +37,14 @@ export async function askPushPermission(): Promise<PushPermission> {
   }
 }
 
-/** The device to register, once pushes are allowed: the Expo push token of this install. */
-export async function pushDevice(): Promise<DeviceBody | null> {
+/**
+ * The device to register, once pushes are allowed: the Expo push token of this install. On Android the
+ * pushes arrive on a channel named `channel`, as the phone's settings list it.
+ */
+export async function pushDevice(channel: string): Promise<DeviceBody | null> {
   if (Platform.OS === 'android') {
-    // The channel is named in the language shown when the pushes are set up; the phone's settings list it so.
     await Notifications.setNotificationChannelAsync('default', {
-      name: alertsText.get().channel,
+      name: channel,
       importance: Notifications.AndroidImportance.HIGH,
     });
   }

@@ -38,8 +38,8 @@ function keyBytes(base64url: string): Uint8Array {
   return Uint8Array.from(raw, (c) => c.charCodeAt(0));
 }
 
-/** The browser's push subscription, made with the server's key when there is none yet. */
-export async function pushDevice(): Promise<DeviceBody | null> {
+/** The browser's push subscription, made with the server's key when there is none yet (a browser has no channels). */
+export async function pushDevice(_channel: string): Promise<DeviceBody | null> {
   if (!supported()) return null;
   const registration = await navigator.serviceWorker.register(PUSH_WORKER);
   await navigator.serviceWorker.ready;

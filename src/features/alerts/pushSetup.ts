@@ -1,8 +1,9 @@
 // After sign-in: ask for pushes once (one plain sentence), or register quietly when they are allowed; on
-// sign-out the device is removed from the account again.
+// sign-out the device is removed from the account again. Only signed-in screens use this module, so its
+// words come with their bundle (see PushRegistration).
 import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
-import { alertsText } from '@/i18n';
+import { alertsText } from '@/i18n/screens';
 import { addSignOutTask, type UserStorageHandle } from './storage';
 import { showAlert } from '@/ui/alert';
 
@@ -14,7 +15,7 @@ const DECLINED_KEY = 'push-declined';
 
 /** Registers this device's pushes with the account; answers whether it is registered. */
 export async function registerDevice(storage: UserStorageHandle): Promise<boolean> {
-  const body = await pushDevice();
+  const body = await pushDevice(alertsText.get().channel);
   if (!body) return false;
   const { id } = await api.call(account.deviceAdd, { body });
   await storage.write(DEVICE_KEY, String(id));

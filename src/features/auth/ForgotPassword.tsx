@@ -7,7 +7,7 @@ import type { InstituteContact } from '@/api/types/account';
 import { authText, useMessages } from '@/i18n';
 import { fontSizes, radius } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';
-import { openUrl } from '@/ui';
+import { openUrl } from '@/ui/openUrl';
 
 /** One way to reach the institute: a call or an e-mail, the number or address as shown, and the link opened. */
 export interface ContactLink {

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hourOf } from '@/api/dates';
-import { homeText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { homeText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { fontSizes, gradientEnd, gradientStart, radius } from '@/theme';
 import { themedStyles, useTheme } from '@/theme/useTheme';

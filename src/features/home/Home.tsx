@@ -1,7 +1,8 @@
 import { Redirect } from 'expo-router';
 
 import type { User } from '@/api/types';
-import { homeText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { homeText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { isStaffRole, useUser } from '@/session';
 import { ErrorState } from '@/ui';

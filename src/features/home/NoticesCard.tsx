@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { homeText, useMessages } from '@/i18n';
+import { useMessages } from '@/i18n';
+import { homeText } from '@/i18n/screens';
 import { fontSizes } from '@/theme';
 import { themedStyles } from '@/theme/useTheme';
 import { Card } from '@/ui';

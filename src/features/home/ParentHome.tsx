@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { parent } from '@/api/endpoints/parent';
 import { ParentDashboard, type ChildSummary } from '@/api/types';
-import { homeText, useFormat, useMessages } from '@/i18n';
+import { useFormat, useMessages } from '@/i18n';
+import { homeText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { useChooseChild } from '@/session';
 import { fontSizes, radius, rowTitle } from '@/theme';

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { staff } from '@/api/endpoints/staff';
 import { StaffDashboard } from '@/api/types';
-import { homeText, useFormat, useMessages } from '@/i18n';
+import { useFormat, useMessages } from '@/i18n';
+import { homeText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { useUser } from '@/session';
 import { fontSizes } from '@/theme';

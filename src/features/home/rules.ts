@@ -1,7 +1,7 @@
 // The small rules the three dashboards share: greeting, first name, unread badge, fee share.
 import type { StoreValue } from 'nanostores';
 
-import type { homeText } from '@/i18n';
+import type { homeText } from '@/i18n/screens';
 
 /** "Good morning," before noon, "Good afternoon," before five, "Good evening," after. */
 export function greeting(hour: number, t: StoreValue<typeof homeText>): string {

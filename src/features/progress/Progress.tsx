@@ -4,9 +4,13 @@ import { api } from '@/api/client';
 import { childQuery } from '@/api/endpoints/member';
 import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
+import type { ProgressTest } from '@/api/types';
+import { formatDate } from '@/api/dates';
+import { paths } from '@/navigation/paths';
 import { useAuth, useChosenChild } from '@/session';
+import { router } from 'expo-router';
 import { colors, fontSizes } from '@/theme';
-import { ChildSwitch, Empty, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
+import { ChildSwitch, Empty, fmtPercent, ListRow, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 import { BarChart, ScoreTrend } from '@/ui/charts';
 
 import {
@@ -18,6 +22,28 @@ import {
   topicBars,
   topicSummary,
 } from './progress';
+
+/**
+ * Each graded test, newest first, opening its result: the student's own, or for a parent the child's, whose
+ * result carries the receipt of what was handed in.
+ */
+function GradedTests({ tests, child }: { tests: readonly ProgressTest[]; child: string | number | null }) {
+  return (
+    <>
+      <SectionTitle>Results</SectionTitle>
+      {[...tests].reverse().map((t) => (
+        <ListRow
+          key={t.test_id}
+          icon={{ name: 'document-text' }}
+          title={t.title}
+          details={[formatDate(t.submitted_at, 'dayMonthYear'), `${fmtPercent(t.percentage)} · percentile ${fmtPercent(t.percentile)}`]}
+          onPress={() => router.push((child === null ? paths.result(t.test_id) : paths.childResult(t.test_id, child)) as never)}
+          testID={`progress-result-${t.test_id}`}
+        />
+      ))}
+    </>
+  );
+}
 
 /** "/progress": a student's graded tests over time, accuracy by subject, the weakest topics and the pace; a parent's is about a child. */
 export function Progress() {
@@ -67,6 +93,7 @@ export function Progress() {
                   testID="progress-time"
                 />
                 <Text style={styles.note}>{`A topic is listed once ${TOPIC_FLOOR} of its questions have been answered.`}</Text>
+                <GradedTests tests={reply.tests} child={reply.child?.id ?? null} />
               </>
             )}
           </Screen>

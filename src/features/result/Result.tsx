@@ -4,9 +4,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
+import { childQuery } from '@/api/endpoints/member';
+import { parent } from '@/api/endpoints/parent';
 import { student } from '@/api/endpoints/student';
 import { TestResult, type BreakdownRow, type LeaderboardEntry, type ResultAnalysis, type ReviewedAnswer } from '@/api/types';
 import { paths } from '@/navigation/paths';
+import { useAuth } from '@/session';
 import { colors, fontSizes, radius } from '@/theme';
 import { Btn, Card, Empty, fmtTime, LoadView, plainWords, ProgressBar, receiptLine, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
@@ -216,10 +219,20 @@ function Receipt({ data }: { data: TestResult }) {
   );
 }
 
-/** "/test/{id}/result": the score, the analysis and the review of one submitted attempt. */
+/**
+ * "/test/{id}/result": the score, the analysis and the review of one submitted attempt. A parent reads their
+ * child's ("?child=" names which; the server's first child without it), receipt included.
+ */
 export function Result() {
-  const { id, ended } = useLocalSearchParams<{ id: string; ended?: string }>();
-  const state = useFocusLoad(() => api.call(student.testResult, { params: { id: String(id) } }), [id]);
+  const { id, ended, child } = useLocalSearchParams<{ id: string; ended?: string; child?: string }>();
+  const role = useAuth().user?.role;
+  const state = useFocusLoad(
+    () =>
+      role === 'parent'
+        ? api.call(parent.testResult, { params: { id: String(id) }, query: childQuery(child ?? null) })
+        : api.call(student.testResult, { params: { id: String(id) } }),
+    [id, child, role],
+  );
   const [tab, setTab] = useState<Tab>('analysis');
   return (
     <LoadView state={state} fallback="Could not load the result.">

@@ -1,7 +1,8 @@
 import { useStore } from '@nanostores/react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LANGUAGES, languageNames, settingsText, useMessages, type Language } from '@/i18n';
+import { LANGUAGES, languageNames, useMessages, type Language } from '@/i18n';
+import { settingsText } from '@/i18n/screens';
 import { choosePreferences, preferences } from '@/preferences';
 import { fontSizes, radius } from '@/theme';
 import { THEME_CHOICES, type ThemeChoice } from '@/theme/scheme';

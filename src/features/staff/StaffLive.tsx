@@ -5,18 +5,28 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { api } from '@/api/client';
 import { staff } from '@/api/endpoints/staff';
 import type { LiveRow } from '@/api/types';
+import { countText, useMessages } from '@/i18n';
+import { liveText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
-import { colors, fontSizes } from '@/theme';
-import { Badge, Card, Empty, LoadView, useFocusLoad } from '@/ui';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
+import { Badge, Card, Empty, joinDetails, LoadView, useFocusLoad } from '@/ui';
 
 import { Avatar } from './Avatar';
-import { LIVE_FAILED, LIVE_REFRESH_MS, liveBadge, liveLine, NO_STUDENTS_LIVE, sameLiveRow } from './liveView';
+import { LIVE_REFRESH_MS, liveBadge, liveLine, sameLiveRow } from './liveView';
 
 function LiveCard({ row, onOpen }: { row: LiveRow; onOpen: (studentId: number) => void }) {
-  const badge = liveBadge(row);
-  const line = liveLine(row);
+  const t = useMessages(liveText);
+  const styles = useStyles();
+  const badge = liveBadge(row, t);
+  const line = liveLine(row, t);
   return (
-    <Card onPress={() => onOpen(row.student_id)} label={`${row.name}, ${badge.label.toLowerCase()}`} style={styles.row} testID={`live-${row.student_id}`}>
+    <Card
+      onPress={() => onOpen(row.student_id)}
+      label={t.rowLabel({ name: row.name, state: badge.label.toLowerCase() })}
+      style={styles.row}
+      testID={`live-${row.student_id}`}
+    >
       <Avatar name={row.name} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -33,7 +43,7 @@ function LiveCard({ row, onOpen }: { row: LiveRow; onOpen: (studentId: number) =
   );
 }
 
-/** One student: each refresh brings new objects, so the row is memoised on what it shows. */
+/** One student: each refresh brings new objects, so the row is memoised on what it shows (its words and colours follow the language and theme by themselves). */
 const LiveRowItem = memo(LiveCard, (a, b) => a.onOpen === b.onOpen && sameLiveRow(a.row, b.row));
 
 const keyOf = (r: LiveRow) => String(r.student_id);
@@ -44,6 +54,10 @@ const keyOf = (r: LiveRow) => String(r.student_id);
  */
 export function StaffLive() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const t = useMessages(liveText);
+  const c = useMessages(countText);
+  const { colors } = useTheme();
+  const styles = useStyles();
   const testId = String(id);
   const router = useRouter();
   const routerRef = useRef(router);
@@ -63,15 +77,15 @@ export function StaffLive() {
 
   const open = useCallback((studentId: number) => routerRef.current.push(paths.staffAttempt(testId, studentId) as Href), [testId]);
   const renderItem = useCallback<ListRenderItem<LiveRow>>(({ item }) => <LiveRowItem row={item} onOpen={open} />, [open]);
-  const empty = useMemo(() => <Empty text={NO_STUDENTS_LIVE} />, []);
+  const empty = useMemo(() => <Empty text={t.noStudents} />, [t]);
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.brand} colors={[colors.brand]} />,
-    [refreshing, refresh],
+    [refreshing, refresh, colors.brand],
   );
 
   return (
     <View style={styles.screen}>
-      <LoadView state={load} fallback={LIVE_FAILED}>
+      <LoadView state={load} fallback={t.liveFailed}>
         {(reply) => (
           <FlatList
             style={styles.list}
@@ -81,7 +95,7 @@ export function StaffLive() {
             renderItem={renderItem}
             ListHeaderComponent={
               <Text style={styles.head} accessibilityRole="header">
-                {`${reply.test.title} · ${reply.rows.length} students · refreshes every 5 s`}
+                {joinDetails(reply.test.title, c.students(reply.rows.length), t.refreshesEvery({ seconds: LIVE_REFRESH_MS / 1000 }))}
               </Text>
             }
             ListEmptyComponent={empty}
@@ -96,13 +110,15 @@ export function StaffLive() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  head: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  name: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
-  line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.bg },
+    list: { flex: 1 },
+    content: { padding: 16, paddingBottom: 32 },
+    head: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    body: { flex: 1 },
+    name: { fontSize: fontSizes.title, fontWeight: '800', color: colors.text },
+    line: { fontSize: fontSizes.small, color: colors.muted, marginTop: 3 },
+  }),
+);

@@ -1,19 +1,18 @@
 import type { TranslationJSON } from '@nanostores/i18n';
 
+import { english } from '../catalogue';
 import { hi } from '../hi';
+import { menuText, settingsText } from '../screens';
 import {
   countText,
-  english,
   formattersFor,
   i18n,
   intlLocale,
   kitText,
-  menuText,
   navText,
   PSEUDO,
   pseudoText,
   routeText,
-  settingsText,
   showMessagesIn,
   type GroupName,
   type TranslatedGroup,
@@ -168,11 +167,12 @@ describe('the pseudo-language', () => {
   test('every message of every group is bracketed and at least 40 % longer, placeholders filled', async () => {
     const listeners = [kitText, navText, routeText, menuText, settingsText, countText].map((s) => s.listen(() => {}));
     await showMessagesIn(PSEUDO);
-    for (const store of [kitText, navText, routeText, menuText, settingsText]) {
+    const stores = { kit: kitText, nav: navText, routes: routeText, menu: menuText, settings: settingsText };
+    for (const [group, store] of Object.entries(stores)) {
       const base = i18n.cache.en as unknown as Record<string, Record<string, string>>;
       for (const [key, text] of Object.entries(store.get() as Record<string, string>)) {
         expect([key, text]).toEqual([key, expect.stringMatching(/^\[.*\]$/s)]);
-        const english = Object.values(base).find((g) => key in g)?.[key] ?? '';
+        const english = base[group][key];
         expect(text.length - 2).toBeGreaterThanOrEqual(english.length * 1.4);
       }
     }

@@ -28,6 +28,8 @@ describe('what the kept record gives', () => {
     ['values of the wrong type', '{"language":1,"theme":null}', 'en-IN', { language: 'en', theme: 'light' }],
     ['not JSON', 'hi', 'en-IN', { language: 'en', theme: 'light' }],
     ['a list', '["hi","dark"]', 'en-IN', { language: 'en', theme: 'light' }],
+    ['the pseudo-language the browser tests keep', '{"language":"en-XA"}', 'en-IN', { language: 'en-XA', theme: 'light' }],
+    ['another made-up tag', '{"language":"en-XB"}', 'en-IN', { language: 'en', theme: 'light' }],
   ] as const)('%s', (_name, text, locale, expected) => {
     expect(readPreferences(text, locale)).toEqual(expected);
   });

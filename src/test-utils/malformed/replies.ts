@@ -176,10 +176,59 @@ const attemptTimeline = {
   added_seconds: 300,
   can_reopen: false,
   events: [
-    { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01' },
+    { id: 1, at: '2026-01-20T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'Started on device 3F9A01', device: '3F9A01' },
     { id: 2, at: '2026-01-20T04:40:00.000Z', time: '10:10:00 am', kind: 'outage', text: 'No saves for 3 min 10 s', seconds: 190, can_give_back: true },
   ],
 };
+
+/** A submitted attempt's result, as the student reads it and as a parent reads their child's. */
+const testResultBody = {
+      result: { score: 31, total_marks: 50 },
+      analysis: {
+        rank: 3,
+        percentile: 87.5,
+        accuracy: 66.7,
+        time_seconds: 2400,
+        correct: 33,
+        wrong: 10,
+        skipped: 7,
+        top_score: 46,
+        avg_score: 28.25,
+        total_attempts: 24,
+        per_section: [{ section: 'Quant', correct: 10, total: 15 }],
+        per_subject: [{ subject: 'Reasoning', correct: 23, total: 35 }],
+        per_difficulty: [{ level: 'hard', correct: 3, total: 8 }],
+      },
+      leaderboard: [
+        { rank: 1, name: 'Ishaan Verma', score: 46 },
+        { name: 'Aarav Sharma', score: 31 },
+      ],
+      answers: [
+        {
+          question_id: 61,
+          question: 'Which is a vector?',
+          type: 'single',
+          selected: ['Mass'],
+          is_correct: false,
+          marks_awarded: -1,
+          flagged: true,
+          correct_options: ['Velocity'],
+          explanation: 'Velocity has a direction.',
+        },
+        {
+          question_id: 62,
+          question: 'g in metres per second squared?',
+          type: 'numerical',
+          selected: [],
+          is_correct: null,
+          marks_awarded: 0,
+          flagged: false,
+          correct_options: ['9.8'],
+          answer_min: 9.7,
+          answer_max: 9.9,
+        },
+      ],
+    };
 
 export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
   sample(session.login, { token: 'tok-1', user: users.student }),
@@ -281,53 +330,7 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
       receipt: { submitted_at: '2026-01-20T05:12:07.000Z', submitted_text: '20 Jan, 10:42:07 am', answered: 2, fingerprint: '3F9A-C2E1-07' },
     }, { id: 1 }),
   sample(student.testPresence, { status: 'recorded' }, { id: 1 }),
-  sample(student.testResult, {
-      result: { score: 31, total_marks: 50 },
-      analysis: {
-        rank: 3,
-        percentile: 87.5,
-        accuracy: 66.7,
-        time_seconds: 2400,
-        correct: 33,
-        wrong: 10,
-        skipped: 7,
-        top_score: 46,
-        avg_score: 28.25,
-        total_attempts: 24,
-        per_section: [{ section: 'Quant', correct: 10, total: 15 }],
-        per_subject: [{ subject: 'Reasoning', correct: 23, total: 35 }],
-        per_difficulty: [{ level: 'hard', correct: 3, total: 8 }],
-      },
-      leaderboard: [
-        { rank: 1, name: 'Ishaan Verma', score: 46 },
-        { name: 'Aarav Sharma', score: 31 },
-      ],
-      answers: [
-        {
-          question_id: 61,
-          question: 'Which is a vector?',
-          type: 'single',
-          selected: ['Mass'],
-          is_correct: false,
-          marks_awarded: -1,
-          flagged: true,
-          correct_options: ['Velocity'],
-          explanation: 'Velocity has a direction.',
-        },
-        {
-          question_id: 62,
-          question: 'g in metres per second squared?',
-          type: 'numerical',
-          selected: [],
-          is_correct: null,
-          marks_awarded: 0,
-          flagged: false,
-          correct_options: ['9.8'],
-          answer_min: 9.7,
-          answer_max: 9.9,
-        },
-      ],
-    }, { id: 2 }),
+  sample(student.testResult, testResultBody, { id: 2 }),
   sample(student.fees, feeStatement()),
   sample(parent.fees, feeStatement({ id: 1, name: 'Aarav Sharma' })),
   sample(student.feePay, {
@@ -515,6 +518,7 @@ export const goodReplies: Record<string, GoodReply> = Object.fromEntries([
   sample(parent.receipt, { receipt: RECEIPT }, { id: 41 }),
   sample(student.progress, progressBody),
   sample(parent.progress, { ...progressBody, child: { id: 1, name: 'Aarav Sharma' } }),
+  sample(parent.testResult, testResultBody, { id: 2 }),
   sample(
     staff.testSpread,
     {

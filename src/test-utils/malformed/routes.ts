@@ -36,7 +36,7 @@ export const routeCases: Record<string, RouteCase> = {
   '/series/[id]': { url: '/series/7', student: [load(student.testSeriesDetail, { id: 7 })] },
   '/staff/dues': { staff: [load(staff.dues)] },
   '/test/[id]': { url: '/test/1', student: [load(student.test, { id: 1 })] },
-  '/test/[id]/result': { url: '/test/2/result', student: [load(student.testResult, { id: 2 })] },
+  '/test/[id]/result': { url: '/test/2/result', student: [load(student.testResult, { id: 2 })], parent: [load(parent.testResult, { id: 2 })] },
   '/test/[id]/take': { url: '/test/1/take', student: [load(student.test, { id: 1 }), load(student.testStart, { id: 1 })] },
   '/assignments': { student: [load(student.assignments)] },
   '/assignment/[id]': { url: '/assignment/71', student: [load(student.assignment, { id: 71 })] },

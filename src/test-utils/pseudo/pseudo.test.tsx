@@ -47,14 +47,11 @@ const NOT_IN_THE_CATALOGUE = new Set([
   '/staff/notices',
   '/staff/student/[id]',
   '/staff/students',
-  '/staff/tests',
   '/staff/enquiries',
   '/receipt/[id]',
   '/progress',
   '/staff/test/[id]/spread',
   '/staff/roll-call',
-  '/staff/test/[id]/live',
-  '/staff/test/[id]/student/[studentId]',
 ]);
 
 const ME = routeOf(session.me);
@@ -79,14 +76,31 @@ function dataTexts(role: Role): Set<string> {
 
 const PROP = /^(accessibilityLabel|aria-label|accessibilityHint|placeholder|title|headerTitle|accessibilityValue): /;
 
-/**
- * The texts that did not come from the catalogue. Separate facts joined by " · " are read one by one: each
- * is a message, the server's data or a figure.
- */
+/** A line of separate facts joined by " · " (outside any message's brackets), fact by fact: a record beside a message. */
+function factsOf(text: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '[') depth++;
+    else if (text[i] === ']') depth = Math.max(0, depth - 1);
+    else if (depth === 0 && text.startsWith(' · ', i)) {
+      out.push(text.slice(start, i));
+      start = i + 3;
+      i += 2;
+    }
+  }
+  out.push(text.slice(start));
+  return out;
+}
+
+/** The texts that did not come from the catalogue. */
 function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
   const own = new Set<string>([...Object.values(languageNames), APP_NAME]);
-  const outside = (t: string) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t);
-  return texts.map((t) => t.replace(PROP, '').trim()).filter((t) => outside(t) && t.split(' · ').some((part) => outside(part.trim())));
+  return texts
+    .flatMap((t) => factsOf(t.replace(PROP, '')))
+    .map((t) => t.trim())
+    .filter((t) => t !== '' && /[A-Za-z]/.test(t) && !/^\[[\s\S]*\]$/.test(t) && !data.has(t) && !own.has(t));
 }
 
 type Node = ReactTestRendererJSON | string;

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import type { AlertPreferences } from '@/api/types';
-import { alertsText } from '@/i18n';
+import { alertsText } from '@/i18n/screens';
 import { choosePreferences } from '@/preferences';
 import { darkTheme } from '@/theme/palettes';
 import { server } from '@/test-utils/fakeServer';

@@ -149,6 +149,23 @@ describe('the ways in', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/progress'));
   });
 
+  test.each([
+    ['a student opens their own result', 'student', 'GET /student/progress', {}, '/student/tests/2/result'],
+    ["a parent opens the child's result, receipt and all", 'parent', 'GET /parent/progress', { child: { id: 5, name: 'Diya Sharma' } }, '/parent/tests/2/result?child_id=5'],
+  ] as const)('%s from the list of results', async (_name, role, progressRoute, extra, asked) => {
+    server.on(progressRoute, { body: { ...reply, ...extra } });
+    const result = goodReplies['GET /student/tests/2/result'].body as { receipt?: unknown };
+    const receipt = { submitted_at: '2026-01-25T05:12:07.000Z', submitted_text: '25 Jan, 10:42:07 am', answered: 2, fingerprint: '3F9A-C2E1-07' };
+    server.on(`GET ${asked.split('?')[0]}`, { body: { ...result, receipt } });
+    await renderSignedIn('/progress', { role });
+    // Newest first.
+    const rows = await screen.findAllByTestId(/^progress-result-/);
+    expect(rows.map((r) => r.props.testID)).toEqual(['progress-result-2', 'progress-result-1']);
+    fireEvent.press(rows[0]);
+    expect(await screen.findByTestId('submission-receipt')).toHaveTextContent(/3F9A-C2E1-07/);
+    expect(server.requests.map((r) => r.path)).toContain(asked);
+  });
+
   test('a series page draws the line of its graded tests', async () => {
     const body = goodReplies['GET /student/test-series/7'].body as Record<string, unknown>;
     server.on('GET /student/test-series/7', { body });

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import type { LiveRow, TimelineReply } from '@/api/types';
+import type { LiveRow, TimelineEvent, TimelineReply } from '@/api/types';
+import { showMessagesIn } from '@/i18n';
+import { liveText } from '@/i18n/screens';
 import { server } from '@/test-utils/fakeServer';
 import { renderSignedIn } from '@/test-utils/renderApp';
 
-import { giveBackLabel, lastContact, liveBadge, liveLine, minutesOf, reasonOk, sameLiveRow, shortDuration } from '../liveView';
+import { eventText, giveBackLabel, lastContact, liveBadge, liveLine, minutesOf, reasonOk, sameLiveRow, shortDuration } from '../liveView';
+
+/** The messages in English, as the app starts. */
+const en = liveText.get();
 
 const signedIn = { role: 'admin' };
 
@@ -32,8 +37,8 @@ describe('the words of the live view', () => {
     ['trips away and two devices', { background_count: 3, device_count: 2 }, 'IN PROGRESS', '25:00 left · 12 answered · last save 12 s ago · left the app 3× · 2 devices'],
     ['a state the app does not know', { state: 'paused_by_staff' }, 'PAUSED BY STAFF', '12 answered · last save 12 s ago'],
   ])('%s', (_name, over, badge, line) => {
-    expect(liveBadge(row(over)).label).toBe(badge);
-    expect(liveLine(row(over))).toBe(line);
+    expect(liveBadge(row(over), en).label).toBe(badge);
+    expect(liveLine(row(over), en)).toBe(line);
   });
 
   test.each<[number, string]>([
@@ -45,11 +50,11 @@ describe('the words of the live view', () => {
     [3900, '1 h 5 min'],
     [-5, '0 s'],
   ])('%d s reads "%s"', (seconds, text) => {
-    expect(shortDuration(seconds)).toBe(text);
+    expect(shortDuration(seconds, en)).toBe(text);
   });
 
   test('before any contact the last save is "never"', () => {
-    expect(lastContact(undefined)).toBe('never');
+    expect(lastContact(undefined, en)).toBe('never');
   });
 
   test.each<[string, Partial<LiveRow>, boolean]>([
@@ -87,7 +92,47 @@ describe('the words of the live view', () => {
     [30, 'Give back 30 s'],
     [120, 'Give back 2 min'],
   ])('an outage of %d s offers "%s"', (seconds, label) => {
-    expect(giveBackLabel({ seconds })).toBe(label);
+    expect(giveBackLabel({ seconds }, en)).toBe(label);
+  });
+});
+
+describe('the timeline\'s sentences', () => {
+  const event = (over: Partial<TimelineEvent>): TimelineEvent => ({ id: 1, at: '2026-12-24T04:30:00.000Z', time: '10:00:00 am', kind: 'started', text: 'server text', ...over });
+
+  test.each<[string, Partial<TimelineEvent>, string]>([
+    ['a start on a device', { kind: 'started', device: '3F9A01' }, 'Started on device 3F9A01'],
+    ['a resumption on a device without an id', { kind: 'resumed', device: '' }, 'Resumed on a device without an id'],
+    ['a move', { kind: 'moved', device: 'B7C2D4' }, 'Continued on another device: device B7C2D4'],
+    ['a section with its name', { kind: 'section', section: 2, section_name: 'Chemistry' }, 'Section 2: Chemistry'],
+    ['a section without one', { kind: 'section', section: 3 }, 'Section 3'],
+    ['an outage', { kind: 'outage', seconds: 90 }, 'No saves for 1 min 30 s'],
+    ['extra time by whom and why', { kind: 'extra_time', seconds: 300, by: 'Meera Iyer', reason: 'Power cut' }, 'Extra time +5 min by Meera Iyer: Power cut'],
+    ['an allowance with no name kept', { kind: 'allowance', seconds: 600, reason: 'Late bus' }, 'Allowance before the start +10 min: Late bus'],
+    ['an outage given back', { kind: 'outage_returned', seconds: 190, by: 'Meera Iyer' }, 'Outage given back +3 min 10 s by Meera Iyer'],
+    ['a reopening', { kind: 'reopened', seconds: 420 }, 'Reopened for 7 min'],
+    ['the app leaving', { kind: 'background' }, 'The app went to the background'],
+    ['a start without its device: the server\'s sentence', { kind: 'started' }, 'server text'],
+    ['a section without its number: the server\'s sentence', { kind: 'section', section_name: 'Physics' }, 'server text'],
+    ['a kind the app does not know: the server\'s sentence', { kind: 'paused' }, 'server text'],
+  ])('%s', (_name, over, text) => {
+    expect(eventText(event(over), en)).toBe(text);
+  });
+
+  describe('in Hindi', () => {
+    // Each test starts in English: Hindi is chosen after that.
+    beforeEach(() => showMessagesIn('hi'));
+    afterEach(() => showMessagesIn('en'));
+
+    // Hindi puts what is given back after its length, the staff member after the action, and an hour alone in its own form.
+    test.each<[string, (t: typeof en) => string, string]>([
+      ['giving back', (t) => giveBackLabel({ seconds: 190 }, t), '3 मिनट 10 सेकंड वापस दें'],
+      ['an hour', (t) => shortDuration(3600, t), '1 घंटा'],
+      ['two hours', (t) => shortDuration(7200, t), '2 घंटे'],
+      ['an offline badge', (t) => liveBadge({ state: 'in_progress', offline_seconds: 190 }, t).label, 'ऑफ़लाइन 3 मिनट'],
+      ['an action by whom and why', (t) => eventText(event({ kind: 'extra_time', seconds: 300, by: 'Meera Iyer', reason: 'Power cut' }), t), 'अतिरिक्त समय +5 मिनट (Meera Iyer द्वारा) — कारण: Power cut'],
+    ])('%s', (_name, say, text) => {
+      expect(say(liveText.get())).toBe(text);
+    });
   });
 });
 

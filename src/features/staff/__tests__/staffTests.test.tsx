@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { StaffTest } from '@/api/types';
+import { formattersFor, showMessagesIn } from '@/i18n';
+import { liveText } from '@/i18n/screens';
 import { colors, subjectTone } from '@/theme';
 import { server, type Reply } from '@/test-utils/fakeServer';
 import { openSignedIn, renderSignedIn } from '@/test-utils/renderApp';
@@ -22,7 +24,7 @@ describe('the state badge', () => {
     ['"live" but not live', { is_live: false, status: 'live' }, { label: 'LIVE', tone: 'neutral' }],
     ['no status and not live', { is_live: false }, null],
   ])('%s', (_name, t, badge) => {
-    expect(testBadge(t)).toEqual(badge);
+    expect(testBadge(t, liveText.get())).toEqual(badge);
   });
 });
 
@@ -33,7 +35,19 @@ describe('the line under the title', () => {
     ['an end the app cannot read, as received', { questions: 10, ends_at: 'Sunday' }, '10 Qs · ends Sunday'],
     ['no end', { subject: 'Maths', questions: 1, ends_at: '' }, 'Maths · 1 Qs'],
   ])('%s', (_name, t, line) => {
-    expect(testLine(t)).toBe(line);
+    expect(testLine(t, liveText.get(), formattersFor('en'))).toBe(line);
+  });
+});
+
+describe('in Hindi', () => {
+  // Each test starts in English: Hindi is chosen after that.
+  beforeEach(() => showMessagesIn('hi'));
+  afterEach(() => showMessagesIn('en'));
+
+  test('the end comes after its date, in Hindi month names; a known status has its word', () => {
+    const t = liveText.get();
+    expect(testLine(live, t, formattersFor('hi'))).toBe('Physics · 30 प्रश्न · 15 जन॰, 09:30 am को खत्म');
+    expect(testBadge({ is_live: false, status: 'upcoming' }, t)).toEqual({ label: 'आने वाला', tone: 'neutral' });
   });
 });
 
