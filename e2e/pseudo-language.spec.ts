@@ -3,6 +3,7 @@
 // pseudo-language is kept in the device's preferences as a chosen language is; no choice offers it.
 import type { Page } from '@playwright/test';
 
+import { pseudoText } from '../src/i18n/pseudo';
 import { PREFERENCES_KEY } from '../src/preferences/preferencesKey';
 
 import { apiGet, expect, signIn, test, type DemoRole } from './fixtures';
@@ -96,6 +97,11 @@ test.describe('longer words at a small phone width', () => {
       const addresses = await addressesOf[role](page);
       await showInPseudoLanguage(page);
       const faults = await looksOver(page, addresses);
+      if (role === 'staff') {
+        // A screens' group comes with the screens' bundle, after the language was chosen: bracketed all the same.
+        await page.goto('/staff/tests');
+        await expect(page.getByText(pseudoText('Live'), { exact: true }).first()).toBeVisible();
+      }
       await page.screenshot({ path: test.info().outputPath(`pseudo-${role}-last.png`), fullPage: true });
       expect(faults, faults.join('\n')).toEqual([]);
     });
