@@ -67,11 +67,17 @@ function RootStack() {
   );
 }
 
-// Only signed-in screens ask for alerts; their host comes with them.
+// Only signed-in screens ask for alerts; their host comes with them, and so does the setting up of pushes.
 const AlertHost = signedInScreen('AlertHost', null);
+const PushRegistration = signedInScreen('PushRegistration', null);
 
 function Alerts() {
-  return useAuth().user === null ? null : <AlertHost />;
+  return useAuth().user === null ? null : (
+    <>
+      <AlertHost />
+      <PushRegistration />
+    </>
+  );
 }
 
 // expo-router's root already provides the safe-area insets.

@@ -3,6 +3,7 @@
 // staff screens or their schemas.
 export { ChangePassword } from '@/features/account/ChangePassword';
 export { Alerts } from '@/features/alerts/Alerts';
+export { PushRegistration } from '@/features/alerts/PushRegistration';
 export { AssignmentDetail } from '@/features/assignments/AssignmentDetail';
 export { Assignments } from '@/features/assignments/Assignments';
 export { TakeTest } from '@/features/attempt/TakeTest';

@@ -5,18 +5,6 @@ import { id, list, optional, record, v } from '../schema';
 export const ALERT_KINDS = ['notice', 'result', 'payment', 'fee', 'test', 'assignment', 'class', 'absence'] as const;
 export type AlertKind = (typeof ALERT_KINDS)[number];
 
-/** The words of each kind's switch on the Alerts screen. */
-export const ALERT_KIND_LABELS: Record<AlertKind, { label: string; hint: string }> = {
-  notice: { label: 'Notices', hint: 'A new notice from the institute' },
-  result: { label: 'Results', hint: 'A test has been graded' },
-  payment: { label: 'Payments', hint: 'A fee payment went through' },
-  fee: { label: 'Fee reminders', hint: '7, 3 and 1 days before a fee is due, and the day after' },
-  test: { label: 'Tests', hint: 'A test opens in 30 minutes, or closes in 2 hours unstarted' },
-  assignment: { label: 'Assignments', hint: 'Due tomorrow and not handed in' },
-  class: { label: 'Online classes', hint: 'Starting in 10 minutes' },
-  absence: { label: 'Absences', hint: 'Marked absent from a class' },
-};
-
 export const AlertPreferences = record({
   /** One entry per kind: true sends pushes of that kind (the in-app list always gets them). */
   kinds: record({

@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
-import { ALERT_KIND_LABELS, ALERT_KINDS, type AlertKind, type AlertPreferences, type AlertPreferencesBody } from '@/api/types';
+import { ALERT_KINDS, type AlertKind, type AlertPreferences, type AlertPreferencesBody } from '@/api/types';
+import { useMessages } from '@/i18n';
+import { alertsText } from '@/i18n/screens';
 import { ownerOf, useUser } from '@/session';
-import { colors, fontSizes, radius } from '@/theme';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Btn, Card, LoadView, Screen, SectionTitle, useFocusLoad } from '@/ui';
 
 import { normalClockTime, pushStatusText, withKind, withQuietHours, type PushPermission } from './alerts';
@@ -13,14 +16,12 @@ import { pushPermission, PUSH_HELP } from './pushDevice';
 import { turnOnPushes } from './pushSetup';
 import { userStorage } from './storage';
 
-const LOAD_FAILED = 'Could not load your alert choices.';
-const SAVE_FAILED = 'Not saved. Check the connection and try again.';
-
 /** "/alerts": which events reach this account as pushes, and the hours they wait through. */
 export function Alerts() {
   const state = useFocusLoad(() => api.call(account.alertPreferences));
+  const t = useMessages(alertsText);
   return (
-    <LoadView state={state} fallback={LOAD_FAILED}>
+    <LoadView state={state} fallback={t.loadFailed}>
       {(reply) => <AlertsBody initial={reply.preferences} />}
     </LoadView>
   );
@@ -30,6 +31,8 @@ type Saving = 'saving' | 'saved' | 'failed' | null;
 
 function AlertsBody({ initial }: { initial: AlertPreferences }) {
   const user = useUser();
+  const t = useMessages(alertsText);
+  const styles = useStyles();
   const [prefs, setPrefs] = useState(initial);
   const [saving, setSaving] = useState<Record<string, Saving>>({});
   const [permission, setPermission] = useState<PushPermission | null>(null);
@@ -102,18 +105,18 @@ function AlertsBody({ initial }: { initial: AlertPreferences }) {
     <Screen>
       <Card>
         <Text style={styles.lead}>
-          {permission === null ? ' ' : pushStatusText(permission, PUSH_HELP)}
+          {permission === null ? ' ' : pushStatusText(permission, t[PUSH_HELP], t)}
         </Text>
-        {permission === 'undetermined' && <Btn title="Turn on alerts" onPress={() => void turnOn()} />}
+        {permission === 'undetermined' && <Btn title={t.turnOnAlerts} onPress={() => void turnOn()} />}
       </Card>
 
-      <SectionTitle>Alert me about</SectionTitle>
+      <SectionTitle>{t.alertMeAbout}</SectionTitle>
       <Card>
         {ALERT_KINDS.map((kind, i) => (
           <ToggleRow
             key={kind}
-            label={ALERT_KIND_LABELS[kind].label}
-            hint={ALERT_KIND_LABELS[kind].hint}
+            label={t[kind]}
+            hint={t[`${kind}Hint`]}
             on={prefs.kinds[kind]}
             busy={busy(kind)}
             last={i === ALERT_KINDS.length - 1}
@@ -123,13 +126,13 @@ function AlertsBody({ initial }: { initial: AlertPreferences }) {
           </ToggleRow>
         ))}
       </Card>
-      <Text style={styles.footnote}>Everything also appears in Notifications, whatever is switched off here.</Text>
+      <Text style={styles.footnote}>{t.footnote}</Text>
 
-      <SectionTitle>Quiet hours</SectionTitle>
+      <SectionTitle>{t.quietHours}</SectionTitle>
       <Card>
         <ToggleRow
-          label="Quiet hours"
-          hint="Alerts wait until the quiet hours end (institute time)."
+          label={t.quietHours}
+          hint={t.quietHoursHint}
           on={prefs.quiet_hours.enabled}
           busy={busy('quiet')}
           last
@@ -137,8 +140,8 @@ function AlertsBody({ initial }: { initial: AlertPreferences }) {
         />
         {prefs.quiet_hours.enabled && (
           <View style={styles.times}>
-            <TimeField label="From" value={start} onChange={setStart} onDone={(t) => commitTime('start', t)} />
-            <TimeField label="Until" value={end} onChange={setEnd} onDone={(t) => commitTime('end', t)} />
+            <TimeField label={t.from} name={t.quietFrom} value={start} onChange={setStart} onDone={(time) => commitTime('start', time)} />
+            <TimeField label={t.until} name={t.quietUntil} value={end} onChange={setEnd} onDone={(time) => commitTime('end', time)} />
           </View>
         )}
         <SaveNote state={saving.quiet} />
@@ -165,6 +168,7 @@ function ToggleRow({
   onToggle: (on: boolean) => void;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="switch"
@@ -188,12 +192,27 @@ function ToggleRow({
   );
 }
 
-function TimeField({ label, value, onChange, onDone }: { label: string; value: string; onChange: (t: string) => void; onDone: (t: string) => void }) {
+/** A time of day typed in: `label` over the field, `name` its name for screen readers. */
+function TimeField({
+  label,
+  name,
+  value,
+  onChange,
+  onDone,
+}: {
+  label: string;
+  name: string;
+  value: string;
+  onChange: (t: string) => void;
+  onDone: (t: string) => void;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.timeField}>
       <Text style={styles.hint}>{label}</Text>
       <TextInput
-        accessibilityLabel={`Quiet hours ${label.toLowerCase()}`}
+        accessibilityLabel={name}
         value={value}
         onChangeText={onChange}
         onEndEditing={() => onDone(value)}
@@ -208,38 +227,42 @@ function TimeField({ label, value, onChange, onDone }: { label: string; value: s
 }
 
 function SaveNote({ state }: { state: Saving | undefined }) {
+  const t = useMessages(alertsText);
+  const styles = useStyles();
   if (!state) return null;
-  const text = state === 'saving' ? 'Saving…' : state === 'saved' ? 'Saved' : SAVE_FAILED;
+  const text = state === 'saving' ? t.saving : state === 'saved' ? t.saved : t.saveFailed;
   return <Text style={[styles.note, state === 'failed' && styles.noteFailed]}>{text}</Text>;
 }
 
-const styles = StyleSheet.create({
-  lead: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12, minHeight: 48 },
-  pressed: { backgroundColor: colors.cardAlt },
-  track: { width: 46, height: 28, borderRadius: 14, padding: 3, backgroundColor: colors.switchTrack },
-  trackOn: { backgroundColor: colors.brand },
-  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.card },
-  thumbOn: { transform: [{ translateX: 18 }] },
-  dim: { opacity: 0.6 },
-  separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  rowText: { flex: 1 },
-  label: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  hint: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
-  note: { fontSize: fontSizes.small, color: colors.emerald, marginTop: 4 },
-  noteFailed: { color: colors.red },
-  footnote: { fontSize: fontSizes.small, color: colors.faint, marginTop: -4, marginBottom: 12 },
-  times: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  timeField: { flex: 1 },
-  timeInput: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    backgroundColor: colors.cardAlt,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: fontSizes.title,
-    color: colors.text,
-    marginTop: 4,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    lead: { fontSize: fontSizes.label, lineHeight: 20, color: colors.text, marginBottom: 4 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12, minHeight: 48 },
+    pressed: { backgroundColor: colors.cardAlt },
+    track: { width: 46, height: 28, borderRadius: 14, padding: 3, backgroundColor: colors.switchTrack },
+    trackOn: { backgroundColor: colors.brand },
+    thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.card },
+    thumbOn: { transform: [{ translateX: 18 }] },
+    dim: { opacity: 0.6 },
+    separator: { borderBottomWidth: 1, borderBottomColor: colors.border },
+    rowText: { flex: 1 },
+    label: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+    hint: { fontSize: fontSizes.small, color: colors.muted, marginTop: 2 },
+    note: { fontSize: fontSizes.small, color: colors.emerald, marginTop: 4 },
+    noteFailed: { color: colors.red },
+    footnote: { fontSize: fontSizes.small, color: colors.faint, marginTop: -4, marginBottom: 12 },
+    times: { flexDirection: 'row', gap: 12, marginTop: 4 },
+    timeField: { flex: 1 },
+    timeInput: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.sm,
+      backgroundColor: colors.cardAlt,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      fontSize: fontSizes.title,
+      color: colors.text,
+      marginTop: 4,
+    },
+  }),
+);

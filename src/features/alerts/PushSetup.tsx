@@ -6,12 +6,11 @@ import { ownerOf } from '@/session/userStorage';
 
 import { onPendingRoute, setPendingRoute, takePendingRoute } from './pendingRoute';
 import { listenForPushTaps } from './pushDevice';
-import { removeDeviceOnSignOut, setUpPushes } from './pushSetup';
-import { userStorage } from './storage';
 
 /**
  * Mounted once beside the stack: hears taps on pushes and opens their screens once someone is signed in
- * (a tap while signed out waits for the sign-in), and sets pushes up for whoever signs in.
+ * (a tap while signed out waits for the sign-in). Setting pushes up is `PushRegistration`'s, which comes
+ * with the signed-in screens.
  */
 export function PushSetup() {
   const { user } = useAuth();
@@ -30,13 +29,6 @@ export function PushSetup() {
     open();
     return onPendingRoute(open);
   }, [owner, router]);
-
-  useEffect(() => {
-    if (!owner) return;
-    const storage = userStorage(owner);
-    void setUpPushes(storage);
-    return removeDeviceOnSignOut(storage);
-  }, [owner]);
 
   return null;
 }

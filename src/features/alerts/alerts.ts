@@ -1,5 +1,8 @@
 // The Alerts screen's rules, apart from drawing: what each change sends, and the words about pushes.
+import type { StoreValue } from 'nanostores';
+
 import type { AlertKind, AlertPreferences } from '@/api/types';
+import type { alertsText } from '@/i18n/screens';
 
 /** What the device allows: pushes on, refused, not asked yet, or not possible here at all. */
 export type PushPermission = 'granted' | 'denied' | 'undetermined' | 'unsupported';
@@ -28,23 +31,19 @@ export function withQuietHours(prefs: AlertPreferences, quiet: AlertPreferences[
   return { body: { quiet_hours: quiet }, next: { ...prefs, quiet_hours: quiet } };
 }
 
-/** The line under the switches about pushes on this device. */
-export function pushStatusText(permission: PushPermission, help: string): string {
+/** The line under the switches about pushes on this device; `help` says how to turn them back on here. */
+export function pushStatusText(permission: PushPermission, help: string, t: StoreValue<typeof alertsText>): string {
   switch (permission) {
     case 'granted':
-      return 'Alerts reach this device even when Lumora is closed.';
+      return t.pushGranted;
     case 'undetermined':
-      return 'This device has not been asked yet. Turn alerts on to hear of them when Lumora is closed.';
+      return t.pushUndetermined;
     case 'denied':
-      return `Alerts are turned off for Lumora on this device, so you see them only in Notifications. ${help}`;
+      return t.pushDenied({ help });
     default:
-      return 'This device cannot show alerts when Lumora is closed; they all appear in Notifications.';
+      return t.pushUnsupported;
   }
 }
-
-/** The one sentence the app asks with, after sign-in. */
-export const ASK_TITLE = 'Turn on alerts?';
-export const ASK_MESSAGE = 'Lumora can tell you about absences, fee dates, results and notices even when the app is closed.';
 
 /**
  * Whether to ask for pushes now, register quietly, or leave it: only a signed-in person is asked, once,

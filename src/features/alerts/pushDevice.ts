@@ -7,8 +7,8 @@ import type { DeviceBody } from '@/api/types';
 
 import type { PushPermission } from './alerts';
 
-/** How a person turns alerts back on, in the device's own settings. */
-export const PUSH_HELP = 'To turn them on, open your phone\'s Settings, then Apps, Lumora, Notifications.';
+/** The message that says how a person turns alerts back on, in the device's own settings. */
+export const PUSH_HELP: 'helpPhone' | 'helpBrowser' = 'helpPhone';
 
 // A push that arrives while the app is open shows as a banner too.
 Notifications.setNotificationHandler({
@@ -37,11 +37,14 @@ export async function askPushPermission(): Promise<PushPermission> {
   }
 }
 
-/** The device to register, once pushes are allowed: the Expo push token of this install. */
-export async function pushDevice(): Promise<DeviceBody | null> {
+/**
+ * The device to register, once pushes are allowed: the Expo push token of this install. On Android the
+ * pushes arrive on a channel named `channel`, as the phone's settings list it.
+ */
+export async function pushDevice(channel: string): Promise<DeviceBody | null> {
   if (Platform.OS === 'android') {
     await Notifications.setNotificationChannelAsync('default', {
-      name: 'Alerts',
+      name: channel,
       importance: Notifications.AndroidImportance.HIGH,
     });
   }

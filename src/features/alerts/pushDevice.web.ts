@@ -6,7 +6,8 @@ import type { DeviceBody } from '@/api/types';
 
 import type { PushPermission } from './alerts';
 
-export const PUSH_HELP = 'To turn them on, click the icon left of the address bar, then allow Notifications for this site.';
+/** The message that says how a person turns alerts back on, in the browser's site settings. */
+export const PUSH_HELP: 'helpPhone' | 'helpBrowser' = 'helpBrowser';
 
 /**
  * The service worker that shows pushes: the export's one worker (/sw.js, the offline shell with the push
@@ -37,8 +38,8 @@ function keyBytes(base64url: string): Uint8Array {
   return Uint8Array.from(raw, (c) => c.charCodeAt(0));
 }
 
-/** The browser's push subscription, made with the server's key when there is none yet. */
-export async function pushDevice(): Promise<DeviceBody | null> {
+/** The browser's push subscription, made with the server's key when there is none yet (a browser has no channels). */
+export async function pushDevice(_channel: string): Promise<DeviceBody | null> {
   if (!supported()) return null;
   const registration = await navigator.serviceWorker.register(PUSH_WORKER);
   await navigator.serviceWorker.ready;

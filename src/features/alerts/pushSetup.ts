@@ -1,11 +1,13 @@
 // After sign-in: ask for pushes once (one plain sentence), or register quietly when they are allowed; on
-// sign-out the device is removed from the account again.
+// sign-out the device is removed from the account again. Only signed-in screens use this module, so its
+// words come with their bundle (see PushRegistration).
 import { api } from '@/api/client';
 import { account } from '@/api/endpoints/account';
+import { alertsText } from '@/i18n/screens';
 import { addSignOutTask, type UserStorageHandle } from './storage';
 import { showAlert } from '@/ui/alert';
 
-import { ASK_MESSAGE, ASK_TITLE, pushStep, type PushPermission } from './alerts';
+import { pushStep, type PushPermission } from './alerts';
 import { askPushPermission, pushDevice, pushPermission } from './pushDevice';
 
 const DEVICE_KEY = 'push-device';
@@ -13,7 +15,7 @@ const DECLINED_KEY = 'push-declined';
 
 /** Registers this device's pushes with the account; answers whether it is registered. */
 export async function registerDevice(storage: UserStorageHandle): Promise<boolean> {
-  const body = await pushDevice();
+  const body = await pushDevice(alertsText.get().channel);
   if (!body) return false;
   const { id } = await api.call(account.deviceAdd, { body });
   await storage.write(DEVICE_KEY, String(id));
@@ -44,9 +46,10 @@ export async function setUpPushes(storage: UserStorageHandle): Promise<void> {
     const step = pushStep(permission, declined);
     if (step === 'register') await registerDevice(storage);
     if (step === 'ask') {
-      showAlert(ASK_TITLE, ASK_MESSAGE, [
-        { text: 'Not now', style: 'cancel', onPress: () => void storage.write(DECLINED_KEY, '1') },
-        { text: 'Turn on', onPress: () => void turnOnPushes(storage).catch(() => undefined) },
+      const t = alertsText.get();
+      showAlert(t.askTitle, t.askMessage, [
+        { text: t.notNow, style: 'cancel', onPress: () => void storage.write(DECLINED_KEY, '1') },
+        { text: t.turnOn, onPress: () => void turnOnPushes(storage).catch(() => undefined) },
       ]);
     }
   } catch {

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hourOf } from '@/api/dates';
+import { useMessages } from '@/i18n';
+import { homeText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
-import { colors, fontSizes, gradientEnd, gradients, gradientStart, onFillAlpha, radius, shadow } from '@/theme';
+import { fontSizes, gradientEnd, gradientStart, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { IconButton } from '@/ui';
 
 import { greeting, unreadBadgeText } from './rules';
-
-const white = colors.onFill;
-const badgeAmber = gradients.amber[0];
 
 /**
  * The gradient block at the top of every dashboard: greeting, first name, chips and the bell.
@@ -31,6 +31,9 @@ export function DashboardHeader({
 }) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
+  const t = useMessages(homeText);
   const badge = unreadBadgeText(unread);
   const shown = chips.filter((c): c is string => typeof c === 'string' && c !== '');
 
@@ -44,7 +47,7 @@ export function DashboardHeader({
       <View style={styles.circle} pointerEvents="none" />
       <View style={styles.row}>
         <View style={styles.who}>
-          <Text style={styles.greeting}>{greeting(hourOf(new Date().getTime()))}</Text>
+          <Text style={styles.greeting}>{greeting(hourOf(new Date().getTime()), t)}</Text>
           <Text style={styles.name} testID="header-name">
             {name}
           </Text>
@@ -60,8 +63,8 @@ export function DashboardHeader({
         </View>
         <IconButton
           name="notifications-outline"
-          label={badge === null ? 'Notifications' : `Notifications, ${badge} unread`}
-          color={white}
+          label={badge === null ? t.bell : t.bellUnread({ count: badge })}
+          color={colors.onFill}
           size={24}
           style={styles.bell}
           onPress={() => router.push(paths.notifications)}
@@ -77,56 +80,58 @@ export function DashboardHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: 20,
-    paddingBottom: 24,
-    borderBottomLeftRadius: radius.xl,
-    borderBottomRightRadius: radius.xl,
-    overflow: 'hidden',
-    marginBottom: 16,
-    ...shadow.raised,
-  },
-  circle: {
-    position: 'absolute',
-    top: -50,
-    right: -40,
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    backgroundColor: onFillAlpha(0.08),
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  who: { flex: 1, marginRight: 12 },
-  greeting: { color: onFillAlpha(0.85), fontSize: fontSizes.body, fontWeight: '600' },
-  name: { color: white, fontSize: fontSizes.displaySmall, fontWeight: '900', letterSpacing: -0.4, marginTop: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  chip: {
-    backgroundColor: onFillAlpha(0.12),
-    borderRadius: radius.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  chipText: { color: white, fontSize: fontSizes.caption, fontWeight: '700' },
-  bell: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: onFillAlpha(0.15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: badgeAmber,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: white, fontSize: fontSizes.chip, fontWeight: '800' },
-});
+const useStyles = themedStyles(({ colors, gradients, onFillAlpha, shadow }) =>
+  StyleSheet.create({
+    header: {
+      paddingHorizontal: 20,
+      paddingBottom: 24,
+      borderBottomLeftRadius: radius.xl,
+      borderBottomRightRadius: radius.xl,
+      overflow: 'hidden',
+      marginBottom: 16,
+      ...shadow.raised,
+    },
+    circle: {
+      position: 'absolute',
+      top: -50,
+      right: -40,
+      width: 160,
+      height: 160,
+      borderRadius: 80,
+      backgroundColor: onFillAlpha(0.08),
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    who: { flex: 1, marginRight: 12 },
+    greeting: { color: onFillAlpha(0.85), fontSize: fontSizes.body, fontWeight: '600' },
+    name: { color: colors.onFill, fontSize: fontSizes.displaySmall, fontWeight: '900', letterSpacing: -0.4, marginTop: 2 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+    chip: {
+      backgroundColor: onFillAlpha(0.12),
+      borderRadius: radius.pill,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+    },
+    chipText: { color: colors.onFill, fontSize: fontSizes.caption, fontWeight: '700' },
+    bell: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      backgroundColor: onFillAlpha(0.15),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badge: {
+      position: 'absolute',
+      top: 4,
+      right: 4,
+      minWidth: 18,
+      height: 18,
+      borderRadius: 9,
+      paddingHorizontal: 4,
+      backgroundColor: gradients.amber[0],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: colors.onFill, fontSize: fontSizes.chip, fontWeight: '800' },
+  }),
+);

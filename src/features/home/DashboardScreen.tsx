@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
 import type { Endpoint, ReplyOf } from '@/api/endpoint';
-import { DEFAULT_LOAD_ERROR, LoadView, Screen, useFocusLoad } from '@/ui';
+import { kitText, useMessages } from '@/i18n';
+import { LoadView, Screen, useFocusLoad } from '@/ui';
 
 /** The pull-to-refresh of a dashboard's page. */
 export interface Pull {
@@ -23,8 +24,9 @@ export function DashboardLoad<E extends Endpoint & { method: 'GET'; path: `/${st
   children: (d: ReplyOf<E>, pull: Pull) => ReactNode;
 }) {
   const state = useFocusLoad(() => api.call<Endpoint>(endpoint) as Promise<ReplyOf<E>>);
+  const kit = useMessages(kitText);
   return (
-    <LoadView state={state} fixedText={DEFAULT_LOAD_ERROR}>
+    <LoadView state={state} fixedText={kit.loadFailed}>
       {(d) => children(d, { refreshing: state.refreshing, onRefresh: () => void state.refresh() })}
     </LoadView>
   );

@@ -1,37 +1,45 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radius, shadow } from '@/theme';
+import { fontSizes, radius } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import type { IconName } from '@/ui';
 import { controlName } from '@/ui/controlName';
 
-/** A figure tile, two to a row; without `onPress` it is disabled and ignores touches. */
+import { tintOf, type Tint } from './tints';
+
+/**
+ * A figure tile, two to a row; without `onPress` it is disabled and ignores touches. `name` is what it is
+ * called aloud: its label with its figure, as one message.
+ */
 export function Kpi({
   icon,
   label,
+  name,
   value,
-  tone,
-  bg,
+  tint,
   onPress,
 }: {
   icon: IconName;
   label: string;
+  name: string;
   value: string;
-  tone: string;
-  bg: string;
+  tint: Tint;
   onPress?: () => void;
 }) {
+  const styles = useStyles();
+  const { fg, bg } = tintOf(useTheme().colors, tint);
   return (
     <Pressable
       accessibilityRole="button"
-      {...controlName(`${label}: ${value}`)}
+      {...controlName(name)}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.square, { backgroundColor: bg }]}>
-        <Ionicons name={icon} size={18} color={tone} />
+        <Ionicons name={icon} size={18} color={fg} />
       </View>
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
@@ -39,19 +47,21 @@ export function Kpi({
   );
 }
 
-const styles = StyleSheet.create({
-  // Two to a row with the same 12-unit gap as the cards below, so their edges line up at any width.
-  tile: {
-    flexGrow: 1,
-    flexBasis: '40%',
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: 14,
-    marginBottom: 12,
-    ...shadow.card,
-  },
-  pressed: { opacity: 0.85 },
-  square: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  value: { marginTop: 10, fontSize: fontSizes.figure, fontWeight: '900', color: colors.text },
-  label: { marginTop: 2, fontSize: fontSizes.small, color: colors.muted },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    // Two to a row with the same 12-unit gap as the cards below, so their edges line up at any width.
+    tile: {
+      flexGrow: 1,
+      flexBasis: '40%',
+      backgroundColor: colors.card,
+      borderRadius: radius.lg,
+      padding: 14,
+      marginBottom: 12,
+      ...shadow.card,
+    },
+    pressed: { opacity: 0.85 },
+    square: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+    value: { marginTop: 10, fontSize: fontSizes.figure, fontWeight: '900', color: colors.text },
+    label: { marginTop: 2, fontSize: fontSizes.small, color: colors.muted },
+  }),
+);

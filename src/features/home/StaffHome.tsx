@@ -4,23 +4,27 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { staff } from '@/api/endpoints/staff';
 import { StaffDashboard } from '@/api/types';
+import { useFormat, useMessages } from '@/i18n';
+import { homeText } from '@/i18n/screens';
 import { paths } from '@/navigation/paths';
 import { useUser } from '@/session';
-import { colors, fontSizes } from '@/theme';
-import { Card, money, SectionTitle, type IconName } from '@/ui';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
+import { Card, SectionTitle, type IconName } from '@/ui';
 
 import { DashboardHeader } from './DashboardHeader';
 import { DashboardLoad, DashboardScreen, type Pull } from './DashboardScreen';
 import { Kpi } from './Kpi';
 import { NoticesCard } from './NoticesCard';
 import { QuickAction } from './QuickAction';
-import { enquiryLine, firstName } from './rules';
+import { firstName } from './rules';
+import type { Tint } from './tints';
 
-const shortcuts: { icon: IconName; label: string; tone: string; bg: string; route: string }[] = [
-  { icon: 'people', label: 'Students', tone: colors.brand, bg: colors.brandLight, route: paths.staffStudents },
-  { icon: 'wallet', label: 'Fee Dues', tone: colors.amber, bg: colors.amberBg, route: paths.staffDues },
-  { icon: 'megaphone', label: 'Notices', tone: colors.pink, bg: colors.pinkBg, route: paths.staffNotices },
-  { icon: 'timer', label: 'Tests', tone: colors.sky, bg: colors.skyBg, route: paths.staffTests },
+const shortcuts: { icon: IconName; label: 'students' | 'feeDues' | 'notices' | 'tests'; tint: Tint; route: string }[] = [
+  { icon: 'people', label: 'students', tint: 'brand', route: paths.staffStudents },
+  { icon: 'wallet', label: 'feeDues', tint: 'amber', route: paths.staffDues },
+  { icon: 'megaphone', label: 'notices', tint: 'pink', route: paths.staffNotices },
+  { icon: 'timer', label: 'tests', tint: 'sky', route: paths.staffTests },
 ];
 
 /** The institute's figures of the day for staff, with shortcuts into the staff tools. */
@@ -32,9 +36,19 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
   const router = useRouter();
   const user = useUser();
   const go = (route: string) => router.push(route);
+  const t = useMessages(homeText);
+  const f = useFormat();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { stats } = d;
   const today = stats.attendance_today;
   const pending = stats.fees.pending_dues;
+  // Counts are written as plain digits, without grouping.
+  const students = String(stats.students);
+  const teachers = String(stats.teachers);
+  const present = today.percentage === null ? '—' : `${today.present}/${today.marked}`;
+  const liveTests = String(stats.live_tests);
+  const enquiries = t.pendingEnquiries(stats.pending_enquiries);
 
   return (
     <DashboardScreen
@@ -51,58 +65,52 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
       <View style={styles.grid}>
         <Kpi
           icon="people"
-          label="Students"
-          value={String(stats.students)}
-          tone={colors.brand}
-          bg={colors.brandLight}
+          label={t.students}
+          name={t.studentsFigure({ value: students })}
+          value={students}
+          tint="brand"
           onPress={() => go(paths.staffStudents)}
         />
-        <Kpi icon="school" label="Teachers" value={String(stats.teachers)} tone={colors.violet} bg={colors.violetBg} />
-        <Kpi
-          icon="calendar"
-          label="Present today"
-          value={today.percentage === null ? '—' : `${today.present}/${today.marked}`}
-          tone={colors.emerald}
-          bg={colors.emeraldBg}
-        />
+        <Kpi icon="school" label={t.teachers} name={t.teachersFigure({ value: teachers })} value={teachers} tint="violet" />
+        <Kpi icon="calendar" label={t.presentToday} name={t.presentTodayFigure({ value: present })} value={present} tint="emerald" />
         <Kpi
           icon="timer"
-          label="Live tests"
-          value={String(stats.live_tests)}
-          tone={colors.sky}
-          bg={colors.skyBg}
+          label={t.liveTestsShort}
+          name={t.liveTestsFigure({ value: liveTests })}
+          value={liveTests}
+          tint="sky"
           onPress={() => go(paths.staffTests)}
         />
       </View>
 
       <View style={styles.pair}>
         <Card style={styles.half}>
-          <Text style={[styles.amount, { color: colors.emerald }]}>{money(stats.fees.collected_today)}</Text>
-          <Text style={styles.cardLabel}>Collected today</Text>
+          <Text style={[styles.amount, { color: colors.emerald }]}>{f.money(stats.fees.collected_today)}</Text>
+          <Text style={styles.cardLabel}>{t.collectedToday}</Text>
         </Card>
-        <Card style={styles.half} onPress={() => go(paths.staffDues)} label="Pending dues →">
-          <Text style={[styles.amount, { color: pending > 0 ? colors.red : colors.emerald }]}>{money(pending)}</Text>
-          <Text style={styles.cardLabel}>Pending dues →</Text>
+        <Card style={styles.half} onPress={() => go(paths.staffDues)} label={t.pendingDues}>
+          <Text style={[styles.amount, { color: pending > 0 ? colors.red : colors.emerald }]}>{f.money(pending)}</Text>
+          <Text style={styles.cardLabel}>{t.pendingDues}</Text>
         </Card>
       </View>
 
-      <View style={styles.actions}>
+      <View style={styles.actions} testID="shortcuts">
         {shortcuts.map((s) => (
-          <QuickAction key={s.label} icon={s.icon} label={s.label} tone={s.tone} bg={s.bg} onPress={() => go(s.route)} />
+          <QuickAction key={s.label} icon={s.icon} label={t[s.label]} tint={s.tint} onPress={() => go(s.route)} />
         ))}
       </View>
 
       {stats.pending_enquiries > 0 && (
-        <Card style={styles.enquiries} onPress={() => go(paths.staffEnquiries)} label={enquiryLine(stats.pending_enquiries)}>
+        <Card style={styles.enquiries} onPress={() => go(paths.staffEnquiries)} label={enquiries}>
           <Ionicons name="call" size={18} color={colors.pink} />
-          <Text style={styles.enquiryText}>{enquiryLine(stats.pending_enquiries)}</Text>
+          <Text style={styles.enquiryText}>{enquiries}</Text>
           <Ionicons name="chevron-forward" size={18} color={colors.pink} />
         </Card>
       )}
 
       {d.notices.length > 0 && (
         <View>
-          <SectionTitle>Recent Notices</SectionTitle>
+          <SectionTitle>{t.recentNotices}</SectionTitle>
           <NoticesCard notices={d.notices} route={paths.staffNotices} />
         </View>
       )}
@@ -110,13 +118,15 @@ function StaffBoard({ d, pull }: { d: StaffDashboard; pull: Pull }) {
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1, alignItems: 'center' },
-  amount: { fontSize: fontSizes.headline, fontWeight: '900' },
-  cardLabel: { marginTop: 4, fontSize: fontSizes.small, fontWeight: '700', color: colors.muted },
-  actions: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  enquiries: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: colors.pinkBg },
-  enquiryText: { flex: 1, fontWeight: '800', color: colors.text },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+    pair: { flexDirection: 'row', gap: 12 },
+    half: { flex: 1, alignItems: 'center' },
+    amount: { fontSize: fontSizes.headline, fontWeight: '900' },
+    cardLabel: { marginTop: 4, fontSize: fontSizes.small, fontWeight: '700', color: colors.muted },
+    actions: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+    enquiries: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: colors.pinkBg },
+    enquiryText: { flex: 1, fontWeight: '800', color: colors.text },
+  }),
+);

@@ -1,10 +1,13 @@
 // The small rules the three dashboards share: greeting, first name, unread badge, fee share.
+import type { StoreValue } from 'nanostores';
+
+import type { homeText } from '@/i18n/screens';
 
 /** "Good morning," before noon, "Good afternoon," before five, "Good evening," after. */
-export function greeting(hour: number): string {
-  if (hour < 12) return 'Good morning,';
-  if (hour < 17) return 'Good afternoon,';
-  return 'Good evening,';
+export function greeting(hour: number, t: StoreValue<typeof homeText>): string {
+  if (hour < 12) return t.goodMorning;
+  if (hour < 17) return t.goodAfternoon;
+  return t.goodEvening;
 }
 
 /** The name up to its first space; the whole name when it has none. */
@@ -25,9 +28,4 @@ export function unreadBadgeText(count: number | null | undefined): string | null
 export function paidOfBilled(due: number, paid: number): number {
   const total = due + paid;
   return total > 0 ? (paid / total) * 100 : 100;
-}
-
-/** "1 pending enquiry to follow up", "2 pending enquiries to follow up". */
-export function enquiryLine(count: number): string {
-  return `${count} pending ${count === 1 ? 'enquiry' : 'enquiries'} to follow up`;
 }

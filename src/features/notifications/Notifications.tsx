@@ -4,11 +4,13 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
-import { formatDate } from '@/api/dates';
 import { account } from '@/api/endpoints/account';
 import { NotificationsReply, type AppNotification } from '@/api/types';
+import { useFormat, useMessages } from '@/i18n';
+import { notificationsText } from '@/i18n/screens';
 import { useAuth } from '@/session';
-import { colors, fontSizes } from '@/theme';
+import { fontSizes } from '@/theme';
+import { themedStyles, useTheme } from '@/theme/useTheme';
 import { Card, Empty, LoadView, Screen, useFocusLoad } from '@/ui';
 
 import { notificationTarget } from './target';
@@ -26,6 +28,8 @@ export function markedRead(reply: NotificationsReply, id: AppNotification['id'])
 export function Notifications() {
   const router = useRouter();
   const { user } = useAuth();
+  const t = useMessages(notificationsText);
+  const styles = useStyles();
   const state = useFocusLoad(() => api.call(account.notifications));
   const { setData, reload } = state;
   // Entries whose read request is still on its way: a second tap must not lower the count twice.
@@ -61,20 +65,20 @@ export function Notifications() {
   };
 
   return (
-    <LoadView state={state} fallback="Could not load notifications.">
+    <LoadView state={state} fallback={t.loadFailed}>
       {(data) => (
         <Screen refreshing={state.refreshing} onRefresh={() => void state.refresh()}>
           {data.unread_count > 0 && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Mark all as read"
+              accessibilityLabel={t.markAllRead}
               onPress={() => void markAllRead()}
               style={styles.markAll}
             >
-              <Text style={styles.markAllText}>Mark all as read</Text>
+              <Text style={styles.markAllText}>{t.markAllRead}</Text>
             </Pressable>
           )}
-          {data.notifications.length === 0 && <Empty text="No notifications." />}
+          {data.notifications.length === 0 && <Empty text={t.none} />}
           {data.notifications.map((n) => (
             <NotificationCard key={n.id} n={n} opens={notificationTarget(n, user?.role) !== null} onPress={() => open(n)} />
           ))}
@@ -85,13 +89,17 @@ export function Notifications() {
 }
 
 function NotificationCard({ n, opens, onPress }: { n: AppNotification; opens: boolean; onPress: () => void }) {
-  const heading = n.title ? n.title : 'Notification';
+  const t = useMessages(notificationsText);
+  const f = useFormat();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const heading = n.title ? n.title : t.untitled;
   return (
     <Card onPress={onPress} label={heading} style={[styles.card, !n.read && styles.unread]} testID={`notification-${n.id}`}>
       <View style={styles.text}>
         <Text style={[styles.title, { color: n.read ? colors.muted : colors.text }]}>{heading}</Text>
         {!!n.body && <Text style={styles.body}>{n.body}</Text>}
-        {!!n.created_at && <Text style={styles.when}>{formatDate(n.created_at, 'dateTime')}</Text>}
+        {!!n.created_at && <Text style={styles.when}>{f.when(n.created_at, 'dateTime')}</Text>}
       </View>
       {!n.read && <View style={styles.dot} testID="unread-dot" />}
       {opens && <Ionicons name="chevron-forward" size={18} color={colors.faint} style={styles.chevron} />}
@@ -99,15 +107,17 @@ function NotificationCard({ n, opens, onPress }: { n: AppNotification; opens: bo
   );
 }
 
-const styles = StyleSheet.create({
-  markAll: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginTop: -10 },
-  markAllText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.body },
-  card: { flexDirection: 'row', alignItems: 'center' },
-  unread: { borderLeftWidth: 4, borderLeftColor: colors.brand },
-  text: { flex: 1 },
-  title: { fontSize: fontSizes.title, fontWeight: '800' },
-  body: { color: colors.muted, fontSize: fontSizes.body, marginTop: 3, lineHeight: 18 },
-  when: { color: colors.faint, fontSize: fontSizes.caption, marginTop: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
-  chevron: { marginLeft: 8 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    markAll: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginTop: -10 },
+    markAllText: { color: colors.brand, fontWeight: '800', fontSize: fontSizes.body },
+    card: { flexDirection: 'row', alignItems: 'center' },
+    unread: { borderLeftWidth: 4, borderLeftColor: colors.brand },
+    text: { flex: 1 },
+    title: { fontSize: fontSizes.title, fontWeight: '800' },
+    body: { color: colors.muted, fontSize: fontSizes.body, marginTop: 3, lineHeight: 18 },
+    when: { color: colors.faint, fontSize: fontSizes.caption, marginTop: 6 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand, marginLeft: 10 },
+    chevron: { marginLeft: 8 },
+  }),
+);

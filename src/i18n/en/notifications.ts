@@ -1,2 +1,7 @@
 // Notifications and notices.
-export const notifications = {};
+export const notifications = {
+  loadFailed: 'Could not load notifications.',
+  markAllRead: 'Mark all as read',
+  none: 'No notifications.',
+  untitled: 'Notification',
+};

@@ -1,3 +1,24 @@
 import type { TranslatedGroup } from '../catalogue';
 
-export const auth: TranslatedGroup<'auth'> = {};
+export const auth: TranslatedGroup<'auth'> = {
+  tagline: 'सीखें। टेस्ट दें। आगे बढ़ें।',
+  welcome: 'फिर से स्वागत है',
+  subtitle: 'अपने छात्र, अभिभावक या स्टाफ़ खाते में साइन इन करें',
+  email: 'ईमेल',
+  emailPlaceholder: 'अपना ईमेल लिखें',
+  password: 'पासवर्ड',
+  signIn: 'साइन इन करें',
+  signingIn: 'साइन इन हो रहा है…',
+  footer: 'आपके संस्थान की ओर से · परीक्षा, फ़ीस और बहुत कुछ',
+  missingInput: 'अपना ईमेल और पासवर्ड डालें।',
+  wrongCredentials: 'ईमेल या पासवर्ड ग़लत है।',
+  signInFailed: 'साइन इन नहीं हो पाया। अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
+
+  forgotPassword: 'पासवर्ड भूल गए?',
+  resetHow:
+    'पासवर्ड संस्थान ही बदलता है। ऑफ़िस से पूछें: वे आपको एक बार काम आने वाला पासवर्ड देंगे, और उससे साइन इन करने पर आप अपना नया पासवर्ड चुनेंगे।',
+  lookingUp: 'संस्थान की जानकारी ढूँढ़ी जा रही है…',
+  contactUnreachable: 'संस्थान के सर्वर से संपर्क नहीं हो पाया। पासवर्ड बदलवाने के लिए फ़्रंट डेस्क पर पूछें।',
+  call: '{phone} पर कॉल करें',
+  emailTo: '{email} पर ईमेल करें',
+};

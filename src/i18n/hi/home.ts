@@ -1,3 +1,49 @@
 import type { TranslatedGroup } from '../catalogue';
 
-export const home: TranslatedGroup<'home'> = {};
+export const home: TranslatedGroup<'home'> = {
+  unsupported: 'इस तरह का खाता ऐप में नहीं चलता।',
+
+  goodMorning: 'सुप्रभात,',
+  goodAfternoon: 'नमस्ते,',
+  goodEvening: 'शुभ संध्या,',
+  bell: 'नोटिफ़िकेशन',
+  bellUnread: 'नोटिफ़िकेशन, {count} बिना पढ़े',
+  opensNotices: 'सूचनाएँ खोलता है',
+  notices: 'सूचनाएँ',
+
+  assignments: 'असाइनमेंट',
+  classes: 'क्लास',
+  library: 'लाइब्रेरी',
+  attendance: 'हाज़िरी',
+  daysPresent: '{present}/{total} दिन',
+  feeDue: 'बकाया फ़ीस',
+  feesPaid: 'जमा की गई फ़ीस',
+  viewFees: 'फ़ीस देखें →',
+  myProgress: 'मेरी प्रगति →',
+  liveTests: 'लाइव टेस्ट',
+  allTests: 'सभी टेस्ट और सीरीज़ →',
+
+  parentPortal: 'पेरेंट पोर्टल',
+  totalDue: 'कुल बकाया फ़ीस:',
+  totalDueLabel: 'कुल बकाया फ़ीस: {amount}',
+  children: 'बच्चे',
+  noChildren: 'कोई बच्चा जुड़ा नहीं है।',
+  childCard: '{name}, {percent} हाज़िरी',
+  childAttendance: '{percent} हाज़िरी',
+  childDue: '{amount} बकाया',
+
+  students: 'छात्र',
+  studentsFigure: 'छात्र: {value}',
+  teachers: 'शिक्षक',
+  teachersFigure: 'शिक्षक: {value}',
+  presentToday: 'आज हाज़िर',
+  presentTodayFigure: 'आज हाज़िर: {value}',
+  liveTestsFigure: 'लाइव टेस्ट: {value}',
+  liveTestsShort: 'लाइव टेस्ट',
+  collectedToday: 'आज जमा हुई फ़ीस',
+  pendingDues: 'कुल बकाया →',
+  feeDues: 'बकाया फ़ीस',
+  tests: 'टेस्ट',
+  pendingEnquiries: { one: '{count} पूछताछ का फ़ॉलो-अप बाक़ी है', other: '{count} पूछताछ का फ़ॉलो-अप बाक़ी है' },
+  recentNotices: 'हाल की सूचनाएँ',
+};

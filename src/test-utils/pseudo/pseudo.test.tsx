@@ -1,8 +1,9 @@
 // The pseudo-language check: every route of the app, for every role that reaches it, opened with good
 // replies while the messages are shown in the pseudo-language, where each one is bracketed and longer. A
 // text on screen (or a spoken label) that is not bracketed did not come from the catalogue, unless it is the
-// server's own data (or the initial of one), has no letters (figures, amounts, marks), or names a language in itself. Screens
-// beneath the one shown, hidden from screen readers, are not read.
+// server's own data (or the initial of one), has no letters (figures, amounts, marks), names a language in
+// itself, or is the app's name (the same in every language). Screens beneath the one shown, hidden from
+// screen readers, are not read.
 //
 // Screens still written with their words in the code are listed in `NOT_IN_THE_CATALOGUE`; the check also
 // fails for a route on that list that has no such text left, so the list only ever shrinks.
@@ -14,6 +15,7 @@ import type { DateForm } from '@/api/dates';
 import { routeOf } from '@/api/endpoint';
 import { session } from '@/api/endpoints';
 import { formattersFor, languageNames, PSEUDO, showMessagesIn } from '@/i18n';
+import { APP_NAME } from '@/navigation/pageTitle';
 import { loadPreferences } from '@/preferences';
 
 import { fakeServer, type FakeServer } from '../fakeServer';
@@ -26,20 +28,7 @@ import { renderApp, secureStore } from '../renderApp';
  * Routes whose screens do not take their words from the catalogue yet; "<route> as <role>" lists a route for
  * one role only (one whose screen for that role draws a part still outside).
  */
-const NOT_IN_THE_CATALOGUE = new Set([
-  '/',
-  '/tests',
-  '/fees',
-  '/login',
-  '/notifications',
-  '/series/[id]',
-  '/progress',
-  '/staff/test/[id]/spread',
-  '/attendance',
-  '/exams as parent',
-  '/library as parent',
-  '/alerts',
-]);
+const NOT_IN_THE_CATALOGUE = new Set<string>([]);
 
 const ME = routeOf(session.me);
 
@@ -59,17 +48,19 @@ const DATE_FORMS: readonly DateForm[] = [
 
 /**
  * Every text the served replies hold: the server's records are shown as they are, in any language, and its
- * dates as the formatters of the language shown write them.
+ * dates as the formatters of the language shown write them. The first word of a person's `name` counts as
+ * theirs too: the dashboards greet by the first name.
  */
 function dataTexts(role: Role): Set<string> {
   const out = new Set<string>();
   const { when } = formattersFor(PSEUDO);
-  const walk = (value: unknown) => {
+  const walk = (value: unknown, key?: string) => {
     if (typeof value === 'string') {
       out.add(value.trim());
+      if (key === 'name') out.add(value.trim().split(' ')[0]);
       for (const form of DATE_FORMS) out.add(when(value, form));
-    } else if (Array.isArray(value)) value.forEach(walk);
-    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    } else if (Array.isArray(value)) value.forEach((v) => walk(v));
+    else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => walk(v, k));
   };
   for (const good of Object.values({ ...goodReplies, ...roleReplies[role] })) walk(good.body);
   walk(meReply(role).body);
@@ -98,7 +89,7 @@ function factsOf(text: string): string[] {
 
 /** The texts that did not come from the catalogue. A lone capital that starts a server text is its initial (an avatar's). */
 function outsideTheCatalogue(texts: string[], data: Set<string>): string[] {
-  const own = new Set<string>(Object.values(languageNames));
+  const own = new Set<string>([...Object.values(languageNames), APP_NAME]);
   const initials = new Set([...data].map((t) => t.charAt(0).toUpperCase()));
   return texts
     .flatMap((t) => factsOf(t.replace(PROP, '')))
@@ -115,6 +106,8 @@ function shown(node: Node | Node[] | null): Node | Node[] | null {
   if (Array.isArray(node)) return node.map(shown).filter((n): n is Node => n !== null && !Array.isArray(n));
   const p = node.props as Record<string, unknown>;
   if (p['aria-hidden'] === true || p.accessibilityElementsHidden === true || p.importantForAccessibility === 'no-hide-descendants') return null;
+  // A stack header that is not drawn (the tabs, the sign-in screen) is read by no one.
+  if (typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig' && p.hidden === true) return null;
   return { ...node, children: node.children ? (node.children.map(shown).filter((n) => n !== null) as Node[]) : null };
 }
 

@@ -1,12 +1,19 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import type { AlertPreferences } from '@/api/types';
+import { alertsText } from '@/i18n/screens';
+import { choosePreferences } from '@/preferences';
+import { darkTheme } from '@/theme/palettes';
 import { server } from '@/test-utils/fakeServer';
-import { renderSignedIn } from '@/test-utils/renderApp';
+import { PREFERENCES_KEY } from '@/preferences/preferencesKey';
+import { renderSignedIn, secureStore } from '@/test-utils/renderApp';
 
-import { ASK_MESSAGE, ASK_TITLE, isAppRoute, normalClockTime, pushStatusText, pushStep } from '../alerts';
+import { isAppRoute, normalClockTime, pushStatusText, pushStep } from '../alerts';
+
+// The one question after sign-in, in English.
+const { askTitle: ASK_TITLE, askMessage: ASK_MESSAGE } = alertsText.get();
 
 const fake = (Notifications as unknown as {
   __fake: { permission: string; askAnswer: string; token: string; lastResponse: unknown; tapListeners: Set<(r: unknown) => void> };
@@ -71,7 +78,7 @@ describe('the rules', () => {
   });
 
   test('each state of the device has its line, the refusal with the way back', () => {
-    const lines = (['granted', 'undetermined', 'denied', 'unsupported'] as const).map((p) => pushStatusText(p, 'HELP'));
+    const lines = (['granted', 'undetermined', 'denied', 'unsupported'] as const).map((p) => pushStatusText(p, 'HELP', alertsText.get()));
     expect(new Set(lines).size).toBe(4);
     expect(lines[2]).toMatch(/HELP$/);
     expect(lines.join(' ')).not.toMatch(/undefined/);
@@ -208,5 +215,56 @@ describe('the notifications list', () => {
     fireEvent.press(screen.getByTestId('notification-5'));
     await screen.findByText('Recent days');
     expect(server.calls('POST /notifications/5/read')).toHaveLength(1);
+  });
+});
+
+describe('in Hindi and in the dark', () => {
+
+  test('the switches, the refusal with its way back and the saved state speak Hindi, in the dark palette', async () => {
+    await choosePreferences({ language: 'hi', theme: 'dark' });
+    server.on('PUT /alerts/preferences', (req) => ({
+      body: { preferences: { ...prefs(), kinds: { ...prefs().kinds, ...(req.body as { kinds: object }).kinds } }, time_zone: 'Asia/Kolkata' },
+    }));
+    await renderSignedIn('/alerts', { role: 'parent' });
+    const fee = await screen.findByRole('switch', { name: 'फ़ीस की याद' });
+    expect(fee.props.accessibilityHint).toBe('फ़ीस की आख़िरी तारीख़ से 7, 3 और 1 दिन पहले, और उसके अगले दिन');
+    // The way back follows the sentence about the refusal.
+    expect(screen.getByText('इस डिवाइस पर Lumora के अलर्ट बंद हैं, इसलिए वे सिर्फ़ नोटिफ़िकेशन में दिखते हैं। इन्हें चालू करने के लिए फ़ोन की सेटिंग्स खोलें, फिर ऐप्स, Lumora, नोटिफ़िकेशन।')).toBeTruthy();
+    expect(screen.getByLabelText('शांत समय कब से').props.placeholderTextColor).toBe(darkTheme.colors.faint);
+    fireEvent.press(fee);
+    expect(StyleSheet.flatten((await screen.findByText('सेव हो गया')).props.style).color).toBe(darkTheme.colors.emerald);
+  });
+
+  test('after sign-in the question is asked in Hindi', async () => {
+    await choosePreferences({ language: 'hi' });
+    fake.permission = 'undetermined';
+    await renderSignedIn('/', { role: 'parent' });
+    await waitFor(() => expect(alertSpy.mock.calls.filter(([title]) => title === 'अलर्ट चालू करें?')).toHaveLength(1));
+    const [call] = alertSpy.mock.calls.filter(([title]) => title === 'अलर्ट चालू करें?');
+    expect((call[2] as AlertButton[]).map((b) => b.text)).toEqual(['अभी नहीं', 'चालू करें']);
+  });
+
+  test('on a start with Hindi kept on the device, the question waits for the Hindi words, however late they come', async () => {
+    fake.permission = 'undetermined';
+    secureStore.set(PREFERENCES_KEY, JSON.stringify({ language: 'hi', theme: 'light' }));
+    // The Hindi catalogue arrives only after the session is back (a slow connection in the browser).
+    const loader = jest.requireMock<{ loadHindi: () => Promise<unknown> }>('@/i18n/loadHindi');
+    const actual = loader.loadHindi;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    loader.loadHindi = async () => {
+      await held;
+      return actual();
+    };
+    try {
+      await renderSignedIn('/', { role: 'student', until: 'GET /me' });
+      await act(async () => {});
+      release();
+      await screen.findByTestId('header-name');
+      await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+      expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['अलर्ट चालू करें?']);
+    } finally {
+      loader.loadHindi = actual;
+    }
   });
 });

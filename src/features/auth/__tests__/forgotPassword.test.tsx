@@ -2,11 +2,15 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import type { InstituteContact } from '@/api/types';
+import { authText } from '@/i18n';
+import { choosePreferences } from '@/preferences';
 import { server } from '@/test-utils/fakeServer';
 import { renderApp } from '@/test-utils/renderApp';
 
-import { CONTACT_UNREACHABLE, contactLinks, RESET_HOW } from '../ForgotPassword';
-import { SIGN_IN_SUBTITLE } from '../signIn';
+import { contactLinks } from '../ForgotPassword';
+
+// The sign-in screen's English.
+const { subtitle: SIGN_IN_SUBTITLE, resetHow: RESET_HOW, contactUnreachable: CONTACT_UNREACHABLE } = authText.get();
 
 const institute: InstituteContact = { name: 'Lumora Institute, Pune', phone: '+91 20 4010 2200', email: 'office@lumora.example', address: 'FC Road, Pune' };
 
@@ -45,6 +49,27 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
     expect(await screen.findByText(CONTACT_UNREACHABLE)).toBeTruthy();
     expect(screen.getByText(RESET_HOW)).toBeTruthy();
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => choosePreferences({ language: 'hi' }));
+
+  test('the sign-in screen, its refusals and the ways to reach the institute speak Hindi', async () => {
+    server.on('POST /login', { status: 422, body: { message: 'These credentials do not match.' } });
+    server.on('GET /institute/contact', { body: { institute } });
+    renderApp('/login');
+    expect(await screen.findByText('फिर से स्वागत है')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'साइन इन करें' }));
+    expect(await screen.findByText('अपना ईमेल और पासवर्ड डालें।')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('ईमेल'), 'a@b.c');
+    fireEvent.changeText(screen.getByLabelText('पासवर्ड'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'साइन इन करें' }));
+    expect(await screen.findByText('ईमेल या पासवर्ड ग़लत है।')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'पासवर्ड भूल गए?' }));
+    // The number comes first in Hindi.
+    expect(await screen.findByRole('link', { name: '+91 20 4010 2200 पर कॉल करें' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'office@lumora.example पर ईमेल करें' })).toBeTruthy();
   });
 });
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
+import { choosePreferences } from '@/preferences';
+import { darkTheme } from '@/theme/palettes';
 import { server } from '@/test-utils/fakeServer';
 import { studentDashboard } from '@/test-utils/fixtures';
 import { renderSignedIn } from '@/test-utils/renderApp';
@@ -177,5 +180,37 @@ describe('a tapped notice opens the notices of its audience', () => {
     const app = await openHome({ role, name: 'Aarav Sharma', email: 'a@demo.lumora' }, { [route]: { body } });
     fireEvent.press(await screen.findByRole('link', { name: 'Holi holiday on Friday' }));
     await waitFor(() => expect(app.getPathname()).toBe(expected));
+  });
+});
+
+describe('in Hindi and in the dark', () => {
+  beforeEach(() => choosePreferences({ language: 'hi', theme: 'dark' }));
+
+  test.each([
+    [
+      'student',
+      studentDashboard({ fees: { due: 123456, paid: 0, total: 123456 }, unread_notifications: 12 }),
+      ['41/50 दिन', 'बकाया फ़ीस', '₹1,23,456', 'फ़ीस देखें →'],
+      'नोटिफ़िकेशन, 9+ बिना पढ़े',
+    ],
+    [
+      'parent',
+      { ...parentDash, total_fees_due: 4500, children: [{ id: 1, name: 'Zoya', course: 'NEET', attendance_percentage: 74.5, fees_due: 4500 }] },
+      ['पेरेंट पोर्टल', 'बच्चे', '74.5% हाज़िरी', '₹4,500 बकाया'],
+      'Zoya, 74.5% हाज़िरी',
+    ],
+    [
+      'admin',
+      { ...staffDash, stats: { ...staffDash.stats, pending_enquiries: 1 } },
+      ['शिक्षक', 'आज हाज़िर', 'कुल बकाया →', '1 पूछताछ का फ़ॉलो-अप बाक़ी है'],
+      'शिक्षक: 9',
+    ],
+  ])('the %s dashboard speaks Hindi and is drawn in the dark palette', async (role, body, texts, spoken) => {
+    const route = role === 'admin' ? 'GET /staff/dashboard' : `GET /${role}/dashboard`;
+    await openHome({ role, name: 'Aarav Sharma', email: 'a@demo.lumora' }, { [route]: { body } });
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText(spoken)).toBeTruthy();
+    expect(screen.queryByText(/Good (morning|afternoon|evening)/)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('header-name').props.style).color).toBe(darkTheme.colors.onFill);
   });
 });

@@ -91,8 +91,8 @@ describe('shortcuts', () => {
   ])('%p opens %p', async (name, path) => {
     await show(dash());
     const push = jest.spyOn(router, 'push').mockImplementation(() => {});
-    // The figure tile and the tab bar hold the same words; the shortcut is the one labelled exactly so.
-    fireEvent.press(screen.getByLabelText(name));
+    // The figure tile and the tab bar hold the same words; the shortcut is the one in the row of shortcuts.
+    fireEvent.press(within(screen.getByTestId('shortcuts')).getByLabelText(name));
     expect(push).toHaveBeenCalledWith(path);
   });
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { StyleSheet } from 'react-native';
 
 import type { AppNotification, NotificationsReply } from '@/api/types';
+import { choosePreferences } from '@/preferences';
 import { colors } from '@/theme';
+import { darkTheme } from '@/theme/palettes';
 import { server } from '@/test-utils/fakeServer';
 import { studentDashboard } from '@/test-utils/fixtures';
 import { renderSignedIn } from '@/test-utils/renderApp';
@@ -199,5 +201,23 @@ describe('marking all read', () => {
     expect(hasMark(1)).toBe(true);
     expect(hasMark(2)).toBe(true);
     expect(screen.getByText('Mark all as read')).toBeTruthy();
+  });
+});
+
+describe('in Hindi and in the dark', () => {
+  beforeEach(() => choosePreferences({ language: 'hi', theme: 'dark' }));
+
+  test('the list speaks Hindi, its dates in Hindi months, and is drawn in the dark palette', async () => {
+    await open(reply(1, [note(1), note(2, { title: '', read: true })]));
+    expect(within(card(1)).getByText('22 दिस॰, 09:15 am')).toBeTruthy();
+    expect(within(card(2)).getByText('नोटिफ़िकेशन')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'सब पढ़ा हुआ मानें' })).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Notice 1').props.style).color).toBe(darkTheme.colors.text);
+    expect(StyleSheet.flatten(card(1).props.style).borderLeftColor).toBe(darkTheme.colors.brand);
+  });
+
+  test('an empty list says so in Hindi', async () => {
+    await open(reply(0, []));
+    expect(await screen.findByText('कोई नोटिफ़िकेशन नहीं है।')).toBeTruthy();
   });
 });
