@@ -11,11 +11,7 @@ const THEMED = [
   'src/ui/**',
   'src/navigation/**',
   'src/app/**',
-  'src/features/notFound/**',
-  'src/features/more/**',
-  'src/features/profile/**',
-  'src/features/account/**',
-  'src/features/settings/**',
+  'src/features/**',
 ];
 
 const fixedPalette = {
