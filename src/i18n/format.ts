@@ -69,17 +69,14 @@ export function formattersFor(code: MessageLanguage): Formatters {
   const known = formattersByLanguage.get(code);
   if (known) return known;
   const locale = intlLocale(code);
-  // The pseudo-language brackets the dates it writes, as it does its messages, so a date written past these
-  // formatters shows in the tests.
-  const mark = code === PSEUDO ? (text: string) => (text === '' ? text : `[${text}]`) : (text: string) => text;
   const made: Formatters = {
     locale,
     number: (n, options) => (typeof n === 'number' && Number.isFinite(n) ? numberFormat(locale, options).format(n) : '—'),
     // Intl rounds halves away from zero, as the amounts are meant to be rounded; "-0" is shown as 0.
     money: (amount) => `₹${numberFormat(locale, WHOLE).format(amountOf(amount)).replace(/^-0$/, '0')}`,
-    date: (value, form, timeZone) => (Number.isNaN(value.getTime()) ? '' : mark(dateFormat(locale, form, timeZone).format(value))),
-    when: (text, form) => mark(formatDate(text, form, INSTITUTE_TIME_ZONE, locale)),
-    at: (ms, form) => (Number.isFinite(ms) ? mark(formatInstant(ms, form, INSTITUTE_TIME_ZONE, locale)) : ''),
+    date: (value, form, timeZone) => (Number.isNaN(value.getTime()) ? '' : dateFormat(locale, form, timeZone).format(value)),
+    when: (text, form) => formatDate(text, form, INSTITUTE_TIME_ZONE, locale),
+    at: (ms, form) => (Number.isFinite(ms) ? formatInstant(ms, form, INSTITUTE_TIME_ZONE, locale) : ''),
   };
   const kept = code === PSEUDO ? pseudoDates(made) : made;
   formattersByLanguage.set(code, kept);

@@ -186,8 +186,8 @@ describe('the pseudo-language', () => {
   test('its dates are bracketed too, so a date written past the formatters shows; no date stays nothing', () => {
     const f = formattersFor(PSEUDO);
     expect([f.when('2026-12-22T04:05:00.000Z', 'dateTime'), f.date(new Date(2026, 11, 22), 'date'), f.when(null, 'dateTime'), f.at(Number.NaN, 'dateTime')]).toEqual([
-      '[22 Dec, 09:35 am]',
-      '[22 December 2026]',
+      expect.stringMatching(/^\[22 Dec, 09:35 am~+\]$/),
+      expect.stringMatching(/^\[22 December 2026~+\]$/),
       '',
       '',
     ]);
