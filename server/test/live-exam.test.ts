@@ -392,14 +392,19 @@ describe('the answered count of the live view', () => {
     }, 1],
     ['a submitted attempt counts its graded sheet', wholeTest, async (c, [ids]) => (await c.on(PHONE).start(), c.on(PHONE).submit({ [ids[0]]: ['B'], [ids[2]]: ['9.8'] })), 2],
   ];
+  // Each case as the server stores it now (a count kept with each sheet), and as an attempt stored before the
+  // counts were kept reads (counted from the sheets' JSON): the same figure.
   for (const [name, spec, run, answered] of cases) {
-    test(`${name}: ${answered}`, async () => {
-      const c = fresh(spec);
-      const ids = spec.sections ? c.fx.sectionQuestionIds.map((list) => list.map(String)) : [c.fx.questionIds.map(String)];
-      await run(c, ids);
-      const rows = (await c.staff.live()).json().rows as { student_id: number; answered: number }[];
-      assert.equal(rows.find((r) => r.student_id === c.sid)?.answered, answered);
-    });
+    for (const kept of [true, false]) {
+      test(`${name}: ${answered}${kept ? '' : ', counts not kept'}`, async () => {
+        const c = fresh(spec);
+        const ids = spec.sections ? c.fx.sectionQuestionIds.map((list) => list.map(String)) : [c.fx.questionIds.map(String)];
+        await run(c, ids);
+        if (!kept) s.app.db.prepare('UPDATE test_attempts SET sent_answered = NULL, sheet_answered = NULL WHERE test_id = ?').run(c.fx.testId);
+        const rows = (await c.staff.live()).json().rows as { student_id: number; answered: number }[];
+        assert.equal(rows.find((r) => r.student_id === c.sid)?.answered, answered);
+      });
+    }
   }
 });
 

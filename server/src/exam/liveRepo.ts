@@ -190,16 +190,22 @@ const answeredIn = (column: string) =>
   `(SELECT COUNT(*) FROM json_each(CASE WHEN json_valid(${column}) THEN ${column} ELSE '{}' END, '$.answers')
     WHERE json_type(value) = 'array' AND json_array_length(value) > 0)`;
 
+/** A sheet's count as stored with it, or taken from its JSON when it was stored without one. */
+const countOf = (column: 'sheet' | 'sent_sheet') =>
+  `COALESCE(a.${column === 'sheet' ? 'sheet_answered' : 'sent_answered'}, ${answeredIn(`a.${column}`)})`;
+
 /**
  * Every active student (a test is open to all of them) and every student with an attempt at the test, with
- * the attempt's figures: one statement for the whole view. The answered count is taken in SQLite, without
- * handing the sheets to JavaScript: the last sheet sent speaks for the questions open while it was sent
- * (the whole test on one clock), and in a sectional test the settled sheet adds the closed sections'.
+ * the attempt's figures: one statement for the whole view. The answered count is the one stored with each
+ * sheet (repo.ts counts it as it stores the sheet), so the reading is short and holds the database's
+ * snapshot only briefly while saves arrive; a sheet stored without one is counted in SQLite. The last sheet
+ * sent speaks for the questions open while it was sent (the whole test on one clock), and in a sectional
+ * test the settled sheet adds the closed sections'.
  */
 export function liveRows(db: Db, testId: number, sectional: boolean): LiveRowData[] {
   const answered = sectional
-    ? `${answeredIn('a.sent_sheet')} + ${answeredIn('a.sheet')}`
-    : `CASE WHEN a.sent_sheet = '' THEN ${answeredIn('a.sheet')} ELSE ${answeredIn('a.sent_sheet')} END`;
+    ? `${countOf('sent_sheet')} + ${countOf('sheet')}`
+    : `CASE WHEN a.sent_sheet = '' THEN ${countOf('sheet')} ELSE ${countOf('sent_sheet')} END`;
   return stmt(
     db,
     `SELECT s.id AS student_id, s.name, s.admission_no, a.id AS attempt_id, a.status, a.ended_reason, a.deadline,

@@ -433,14 +433,31 @@ function clockValues(clock: AttemptClock) {
   };
 }
 
-/** Stores an attempt in progress: its clock, its settled sheet and its sent one. Never touches a graded attempt. */
+/** Questions a sheet's answers answer: ids mapped to a list that is not empty (the live view's count). */
+export function answeredCount(answers: Record<string, unknown> | undefined): number {
+  let n = 0;
+  for (const value of Object.values(answers ?? {})) if (Array.isArray(value) && value.length > 0) n++;
+  return n;
+}
+
+/**
+ * Stores an attempt in progress: its clock, its settled sheet (and how many questions it answers) and its sent
+ * one, whose count is left to be taken when read. Never touches a graded attempt.
+ */
 export function saveAttempt(db: Db, attempt: Attempt, now: number): void {
   stmt(db,
     `UPDATE test_attempts SET section_index = @sectionIndex, section_started_at = @sectionStartedAt,
        section_deadline = @sectionDeadline, section_delivered = @sectionDelivered, sheet = @sheet, sent_sheet = @sent,
-       updated_at = @now
+       sheet_answered = @sheetAnswered, sent_answered = NULL, updated_at = @now
      WHERE id = @id AND status = 'in_progress'`,
-  ).run({ ...clockValues(attempt.clock), id: attempt.id, sheet: sheetText(attempt.sheet), sent: attempt.sent, now });
+  ).run({
+    ...clockValues(attempt.clock),
+    id: attempt.id,
+    sheet: sheetText(attempt.sheet),
+    sheetAnswered: answeredCount(attempt.sheet.answers),
+    sent: attempt.sent,
+    now,
+  });
 }
 
 /** The clock that runs now, as a sent sheet's store answers it. */
@@ -466,15 +483,17 @@ export function storeSentSheet(
   text: string,
   now: number,
   device = '',
+  /** How many questions the sheet answers, counted from the sheet as read; null to count it when read. */
+  answered: number | null = null,
 ): RunningClock | null {
   // The assignments read the row as it was: prev_contact_at takes the contact before this save.
   const row = stmt(
     db,
-    `UPDATE test_attempts SET sent_sheet = ?, updated_at = ?, prev_contact_at = last_contact_at, last_contact_at = ?
+    `UPDATE test_attempts SET sent_sheet = ?, sent_answered = ?, updated_at = ?, prev_contact_at = last_contact_at, last_contact_at = ?
      WHERE test_id = ? AND student_id = ? AND status = 'in_progress' AND device_id = ? AND deadline + grace_ms > ?
        AND (section_deadline IS NULL OR section_deadline + grace_ms > ?)
      RETURNING id, deadline, section_deadline, section_delivered, added_ms, prev_contact_at`,
-  ).get(text, now, now, testId, studentId, device, now, now) as
+  ).get(text, answered, now, now, testId, studentId, device, now, now) as
     | { id: number; deadline: number; section_deadline: number | null; section_delivered: number; added_ms: number; prev_contact_at: number | null }
     | undefined;
   return row
@@ -507,7 +526,8 @@ export function closeAttempt(db: Db, attempt: Attempt, result: AttemptResult, no
   const info = stmt(db,
       `UPDATE test_attempts SET status = 'submitted', ended_reason = @endedReason, submitted_at = @submittedAt,
          section_index = @sectionIndex, section_started_at = @sectionStartedAt, section_deadline = @sectionDeadline,
-         section_delivered = @sectionDelivered, sheet = @sheet, sent_sheet = '', score = @score, correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
+         section_delivered = @sectionDelivered, sheet = @sheet, sent_sheet = '', sent_answered = NULL,
+         sheet_answered = @receiptAnswered, score = @score, correct_count = @correct, wrong_count = @wrong, skipped_count = @skipped,
          grades = @grades, updated_at = @now, receipt_at = @receiptAt, receipt_answered = @receiptAnswered,
          receipt_sha256 = @receiptSha256
        WHERE id = @id AND status = 'in_progress'`,

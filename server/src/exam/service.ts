@@ -52,6 +52,7 @@ import {
   listPublishedTests,
   listSeries,
   overdueAttempts,
+  answeredCount,
   saveAttempt,
   saveClock,
   storeSentSheet,
@@ -482,7 +483,7 @@ export function autosave(
   if (whole) {
     // The common save: one statement, while no deadline has passed and the device is the attempt's. Anything
     // else settles the attempt first.
-    const running = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device);
+    const running = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device, text ? answeredCount(sheet.answers) : null);
     if (running) {
       noteGap(db, running.id, running.previousContact, now);
       return saveReply(running, running.sectionDeadline ?? running.deadline, running.addedMs, now);
@@ -495,7 +496,7 @@ export function autosave(
   }
   refuseOtherDevice(db, attempt, device, now);
   if (whole) {
-    const stored = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device);
+    const stored = storeSentSheet(db, material.test.id, studentId, text ?? '', now, device, text ? answeredCount(sheet.answers) : null);
     if (stored) noteGap(db, stored.id, stored.previousContact, now);
   } else {
     // A sheet that leaves a part out keeps that part of the sheet sent before it.
