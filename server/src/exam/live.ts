@@ -352,6 +352,27 @@ export interface Staff {
 }
 
 /**
+ * A staff action on one student's attempt: the test and the student are looked up first (404 for either),
+ * then `act` reads the body and writes in one transaction, so a refused action changes nothing. The kept
+ * live reading is dropped, and the answer is the attempt's timeline as it stands after.
+ */
+function staffAction(
+  db: Db,
+  testId: number,
+  studentId: number,
+  now: number,
+  timeZone: string,
+  language: ServerLanguage,
+  act: (material: TestMaterial, student: { id: number }) => void,
+): TimelineReply {
+  const material = staffTest(db, testId);
+  const student = studentOrRefuse(db, studentId);
+  db.transaction(() => act(material, student))();
+  forgetReading(db, material.test.id);
+  return timeline(db, material.test.id, student.id, now, timeZone, language);
+}
+
+/**
  * Extra time for one student: added to a running attempt (the open section's clock in a sectional test) or,
  * before the student starts, granted as an allowance the attempt opens with. The student's app takes the
  * new time from its next save's reply.
@@ -366,12 +387,9 @@ export function giveExtraTime(
   timeZone: string,
   language: ServerLanguage = 'en',
 ): TimelineReply {
-  const material = staffTest(db, testId);
-  const student = studentOrRefuse(db, studentId);
-  const minutes = minutesOf(body);
-  const reason = reasonOf(body);
-  const seconds = minutes * 60;
-  const run = db.transaction(() => {
+  return staffAction(db, testId, studentId, now, timeZone, language, (material, student) => {
+    const seconds = minutesOf(body) * 60;
+    const reason = reasonOf(body);
     const attempt = currentAttempt(db, material, student.id, now);
     if (!attempt) {
       addAllowance(db, material.test.id, student.id, seconds, reason, staff.userId, now);
@@ -380,9 +398,6 @@ export function giveExtraTime(
     if (!addTime(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.attemptOver);
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'extra_time', seconds, reason, staffUserId: staff.userId });
   });
-  run();
-  forgetReading(db, material.test.id);
-  return timeline(db, material.test.id, student.id, now, timeZone, language);
 }
 
 /** Gives back an outage of the timeline: its length is added to the running attempt, once. */
@@ -396,10 +411,8 @@ export function giveBackOutage(
   timeZone: string,
   language: ServerLanguage = 'en',
 ): TimelineReply {
-  const material = staffTest(db, testId);
-  const student = studentOrRefuse(db, studentId);
-  const eventId = eventIdOf(body);
-  const run = db.transaction(() => {
+  return staffAction(db, testId, studentId, now, timeZone, language, (material, student) => {
+    const eventId = eventIdOf(body);
     const attempt = currentAttempt(db, material, student.id, now);
     const outage = attempt ? eventById(db, attempt.id, eventId) : null;
     if (!attempt || !outage || outage.kind !== 'outage') throw refusal(404, LIVE_MESSAGES.outageNotFound);
@@ -408,9 +421,6 @@ export function giveBackOutage(
     if (!addTime(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.attemptOver);
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'outage_returned', seconds, staffUserId: staff.userId, refEventId: outage.id, reason: 'outage' });
   });
-  run();
-  forgetReading(db, material.test.id);
-  return timeline(db, material.test.id, student.id, now, timeZone, language);
 }
 
 /** Reopens, once, an attempt that timed out, for the minutes lost since its last contact; its answers stay. */
@@ -424,10 +434,8 @@ export function reopen(
   timeZone: string,
   language: ServerLanguage = 'en',
 ): TimelineReply {
-  const material = staffTest(db, testId);
-  const student = studentOrRefuse(db, studentId);
-  const reason = reasonOf(body);
-  const run = db.transaction(() => {
+  return staffAction(db, testId, studentId, now, timeZone, language, (material, student) => {
+    const reason = reasonOf(body);
     // Brought up to now inside the transaction: an attempt past its time is closed first, and a second
     // reopening at once finds it open.
     const found = currentAttempt(db, material, student.id, now);
@@ -439,7 +447,4 @@ export function reopen(
     if (!reopenAttempt(db, attempt.id, seconds * 1000, now)) throw refusal(409, LIVE_MESSAGES.notReopenable);
     addEvent(db, { attemptId: attempt.id, at: now, kind: 'reopened', seconds, reason, staffUserId: staff.userId });
   });
-  run();
-  forgetReading(db, material.test.id);
-  return timeline(db, material.test.id, student.id, now, timeZone, language);
 }
