@@ -3,10 +3,8 @@
 // text on screen (or a spoken label) that is not bracketed did not come from the catalogue, unless it is the
 // server's own data (or the initial of one), has no letters (figures, amounts, marks), names a language in
 // itself, or is the app's name (the same in every language). Screens beneath the one shown, hidden from
-// screen readers, are not read.
-//
-// Screens still written with their words in the code are listed in `NOT_IN_THE_CATALOGUE`; the check also
-// fails for a route on that list that has no such text left, so the list only ever shrinks.
+// screen readers, are not read. Every route passes it: a new screen takes its words from the catalogue from
+// the day it lands.
 import { act, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -23,12 +21,6 @@ import { readableTexts } from '../malformed/garbage';
 import { goodReplies, meReply, roleReplies, type Role } from '../malformed/replies';
 import { ROLES, routeCases } from '../malformed/routes';
 import { renderApp, secureStore } from '../renderApp';
-
-/**
- * Routes whose screens do not take their words from the catalogue yet; "<route> as <role>" lists a route for
- * one role only (one whose screen for that role draws a part still outside).
- */
-const NOT_IN_THE_CATALOGUE = new Set<string>([]);
 
 const ME = routeOf(session.me);
 
@@ -144,10 +136,6 @@ async function settle() {
 }
 
 describe('the pseudo-language on every route', () => {
-  test('the list of screens still outside the catalogue names only routes that exist', () => {
-    expect([...NOT_IN_THE_CATALOGUE].filter((r) => !(r.split(' as ')[0] in routeCases))).toEqual([]);
-  });
-
   test.each(cases.map((c) => [`${c.route} as ${c.role}`, c] as const))('%s', async (_name, c) => {
     const role = c.role === 'visitor' ? 'student' : c.role;
     for (const [route, good] of Object.entries({ ...goodReplies, ...roleReplies[role] })) server.on(route, { body: good.body });
@@ -160,11 +148,6 @@ describe('the pseudo-language on every route', () => {
     await settle();
 
     const left = outsideTheCatalogue(readableTexts(shown(screen.toJSON() as Node | Node[] | null) as never), dataTexts(role));
-    if (NOT_IN_THE_CATALOGUE.has(c.route) || NOT_IN_THE_CATALOGUE.has(`${c.route} as ${c.role}`)) {
-      // Once a listed screen has nothing left outside the catalogue, it leaves the list.
-      expect(left.length).toBeGreaterThan(0);
-    } else {
-      expect(left).toEqual([]);
-    }
+    expect(left).toEqual([]);
   });
 });
