@@ -3,8 +3,8 @@
 //   npm run bench:server            (BENCH_SECONDS=10 by default per run, BENCH_RUNS=3 runs)
 //
 // Each server runs in a process of its own on loopback; autocannon drives both from this process. The servers
-// and the driver are pinned to separate CPUs with taskset (BENCH_SERVER_CPUS, default "1,2"; BENCH_DRIVER_CPUS,
-// default "3"), so that neither the load generator nor the machine's other work shares the server's CPUs and
+// and the driver are pinned to separate CPUs with taskset (BENCH_SERVER_CPUS, default "1-4"; BENCH_DRIVER_CPUS,
+// default "5,6"), so that neither the load generator nor the machine's other work shares the server's CPUs and
 // the figures stop swinging from run to run; without taskset they run unpinned and say so. On a machine busy
 // with other work, BENCH_NICE (say -10; negative values need root) also raises their scheduling priority, so
 // that other processes on the same CPUs do not stretch the tail. The exam
@@ -28,8 +28,10 @@ const DESIGN_RATE = 2000;
 const SATURATED_CONNECTIONS = 100;
 const SECONDS = Math.max(5, Number(process.env.BENCH_SECONDS ?? 10));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '1,2';
-const DRIVER_CPUS = process.env.BENCH_DRIVER_CPUS ?? '3';
+// Four CPUs for each server: beside its event loop a server runs the WAL's checkpoint worker, V8's garbage
+// collection helpers and libuv's pool; on two, those took turns with the event loop and stretched its tail.
+const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? '1-4';
+const DRIVER_CPUS = process.env.BENCH_DRIVER_CPUS ?? '5,6';
 const NICE = process.env.BENCH_NICE;
 /** Groups of connections started one after another over a second (see `steady`). */
 const DESIGN_GROUPS = 250;
@@ -391,9 +393,10 @@ async function main(): Promise<void> {
     console.log(`\nSummary of ${RUNS} runs`);
     console.log(`    saturated  echo ${list((r) => r.echoSat.rps, 0)} req/s; autosave ${list((r) => r.examSat.rps, 0)} req/s; ratio ${list((r) => r.satRatio, 2)}`);
     console.log(`    design     echo p99 ${list((r) => r.echoDesign.p99, 1)} ms; autosave p50 ${list((r) => r.examDesign.p50, 1)} ms, p99 ${list((r) => r.examDesign.p99, 1)} ms; ratio ${list((r) => r.p99Ratio, 2)}; errors ${list((r) => r.errors, 0)}`);
-    const satMet = rounds.every((r) => r.satRatio >= SATURATED_AIM);
-    const p99Met = rounds.every((r) => r.p99Ratio <= P99_AIM && r.errors === 0);
-    console.log(`    aims       saturated ≥ ${SATURATED_AIM}× echo: ${satMet ? 'met' : 'NOT met'} in every run; design p99 ≤ ${P99_AIM}× echo with 0 errors: ${p99Met ? 'met' : 'NOT met'} in every run`);
+    const satMet = rounds.filter((r) => r.satRatio >= SATURATED_AIM).length;
+    const p99Met = rounds.filter((r) => r.p99Ratio <= P99_AIM && r.errors === 0).length;
+    const runs = (met: number) => (met === RUNS ? 'met in every run' : `met in ${met} of ${RUNS} runs (NOT met)`);
+    console.log(`    aims       saturated ≥ ${SATURATED_AIM}× echo: ${runs(satMet)}; design p99 ≤ ${P99_AIM}× echo with 0 errors: ${runs(p99Met)}`);
   } finally {
     exam.child.disconnect();
     echo.child.disconnect();

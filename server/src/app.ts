@@ -111,6 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('now', now);
   app.decorate('settings', settings);
   app.decorate('randomBytes', randomBytes);
+  app.decorate('writable', () => checkpointer?.ready());
   app.decorate('alerts', new Alerts(app, options.alerts));
   app.addHook('onClose', async () => {
     await app.alerts.close();

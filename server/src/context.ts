@@ -28,6 +28,11 @@ declare module 'fastify' {
     now: () => number;
     settings: Settings;
     randomBytes: RandomBytes;
+    /**
+     * Undefined when a write may go ahead now; while the WAL is being started over (db/checkpointer.ts), a
+     * promise of its end, which the frequent writes (the saves) await rather than sleep on the lock.
+     */
+    writable: () => Promise<void> | undefined;
   }
   interface FastifyRequest {
     /**

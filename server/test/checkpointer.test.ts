@@ -34,7 +34,7 @@ describe('WAL checkpoints off the request thread', () => {
   it('copies committed pages into the database file without the request connection checkpointing', async () => {
     const file = tempFile();
     const db = openDatabase(file);
-    const checkpointer = startCheckpointer(db, 5);
+    const checkpointer = startCheckpointer(db, { intervalMs: 5 });
     assert.ok(checkpointer);
     assert.equal(db.pragma('wal_autocheckpoint', { simple: true }), REQUEST_AUTOCHECKPOINT_PAGES);
 
@@ -61,6 +61,41 @@ describe('WAL checkpoints off the request thread', () => {
     } finally {
       reopened.close();
     }
+  });
+
+  it('starts the WAL over under a steady stream of writes, holding the writes back only while it does', async () => {
+    const file = tempFile();
+    const db = openDatabase(file);
+    const restartPages = 256;
+    const checkpointer = startCheckpointer(db, { intervalMs: 2, restartPages });
+    assert.ok(checkpointer);
+    db.exec('CREATE TABLE sheets (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+    const insert = db.prepare('INSERT INTO sheets (id, body) VALUES (?, ?)');
+    const update = db.prepare('UPDATE sheets SET body = ? WHERE id = ?');
+    db.transaction(() => {
+      for (let id = 1; id <= 100; id++) insert.run(id, ROW_TEXT);
+    })();
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    // Saves of 8 KB, five a millisecond, as requests come: about 25 times the restart threshold in all.
+    let held = 0;
+    let largestWal = 0;
+    for (let save = 0; save < 3000; save++) {
+      if (save % 5 === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        const wait = checkpointer.ready();
+        if (wait) {
+          held++;
+          await wait;
+        }
+        largestWal = Math.max(largestWal, fs.statSync(`${file}-wal`).size);
+      }
+      update.run(`${ROW_TEXT}${save}`, (save % 100) + 1);
+    }
+    await checkpointer.stop();
+    db.close();
+    // Each save writes two or three pages: without a restart the WAL would hold them all (about 25 MB).
+    assert.ok(held > 0, 'the writes were held back at least once');
+    assert.ok(largestWal < 8 * restartPages * pageSize, `the WAL grew to ${largestWal} bytes`);
   });
 
   const withoutWal: { name: string; open: () => Db }[] = [

@@ -2,12 +2,20 @@
 //
 // Every commit appends its pages to the WAL; a checkpoint copies them back into the database file and syncs
 // both. Left to SQLite, that copy runs inside whichever commit crosses the auto-checkpoint threshold, on the
-// event loop: on an exam day of saves that was a pause of 10-90 ms several times a second, felt by every
-// request queued behind it. Here a worker thread with a connection of its own runs PASSIVE checkpoints
-// (they never wait for, nor hold up, the writer) every few milliseconds, so the copying and syncing happen
-// off the event loop. The WAL can only start over from its beginning once every frame has been copied back;
-// the request connection keeps an auto-checkpoint, at a higher threshold, for that: by the time it fires the
-// worker has already copied all but the last few frames, so what remains on the event loop is short.
+// event loop: on an exam day of saves that was a pause of 10-90 ms every second or so, felt by every request
+// queued behind it. Here a worker thread with a connection of its own does all of it:
+// - every few milliseconds a PASSIVE checkpoint (it never waits for, nor holds up, the writer) copies what
+//   has been committed since the last one, so the copying and syncing happen off the event loop;
+// - the WAL can only start over from its beginning once every frame has been copied back and no commit has
+//   come since, which under a steady stream of saves a passive checkpoint never sees (a save always lands
+//   while it copies). So once the WAL holds RESTART_PAGES, the worker runs a RESTART checkpoint right after
+//   a passive one: it copies the frames of the last few milliseconds, syncs, and the next commit starts the
+//   WAL over. It holds the writer lock for a millisecond or two, and a commit that finds the lock taken
+//   sleeps in SQLite's busy handler, on the event loop, in steps of 1, 2, 5 and 10 ms (about 20 ms in all).
+//   So the worker first asks the request thread to hold the saves back (`ready()`), runs the RESTART, and
+//   lets them go: the saves of those milliseconds wait as promises while the event loop serves the rest.
+// The request connection keeps an auto-checkpoint, far above that, only as a backstop should the worker fall
+// behind; once the worker is gone it goes back to SQLite's default.
 //
 // Durability is that of the request connection: the same journal mode and synchronous level, and a
 // checkpoint syncs the WAL before copying and the database file after, whichever connection runs it.
@@ -15,13 +23,22 @@
 import { Worker } from 'node:worker_threads';
 import type { Db } from './index';
 
-/** Pages in the WAL before the request connection checkpoints by itself (SQLite's default is 1,000). */
-export const REQUEST_AUTOCHECKPOINT_PAGES = 10_000;
+/** Pages in the WAL before it is started over (32 MB of 4 KB pages). */
+export const RESTART_PAGES = 8000;
+/** Pages in the WAL before the request connection checkpoints by itself: only if the worker falls behind. */
+export const REQUEST_AUTOCHECKPOINT_PAGES = 50_000;
 const DEFAULT_AUTOCHECKPOINT_PAGES = 1000;
+/** The longest the saves are held back for a restart of the WAL, should the worker not answer. */
+const HOLD_LIMIT_MS = 50;
 /** Pause between two checkpoints of the worker. */
 const CHECKPOINT_INTERVAL_MS = 10;
 
 interface Checkpointer {
+  /**
+   * While the worker starts the WAL over, a promise of its end: the frequent writes (the saves) await it so
+   * that they do not sleep on the lock in the event loop. Otherwise undefined, and they go ahead at once.
+   */
+  ready(): Promise<void> | undefined;
   /** Stops the worker and closes its connection; the request connection can then close as usual. */
   stop(): Promise<void>;
 }
@@ -30,6 +47,7 @@ interface WorkerData {
   driver: string;
   file: string;
   intervalMs: number;
+  restartPages: number;
 }
 
 // Plain JavaScript: the worker runs without the TypeScript loader of the main thread.
@@ -39,16 +57,39 @@ const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('synchronous = NORMAL');
 let timer = null;
+let stopped = false;
+// How long the RESTART may wait for a writer or a reader before it gives up until the next pass.
+db.pragma('busy_timeout = 100');
+const next = () => {
+  if (!stopped) timer = setTimeout(pass, workerData.intervalMs);
+};
 const pass = () => {
+  timer = null;
   try {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    const [passive] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (passive && passive.log >= workerData.restartPages) {
+      // The request thread holds its saves back, then answers 'restart'.
+      parentPort.postMessage('hold');
+      return;
+    }
   } catch {
     // A busy or locked database is tried again on the next pass.
   }
-  timer = setTimeout(pass, workerData.intervalMs);
+  next();
+};
+const restart = () => {
+  try {
+    db.pragma('wal_checkpoint(RESTART)');
+  } catch {
+    // As above: the WAL is started over on a later pass.
+  }
+  parentPort.postMessage('released');
+  next();
 };
 parentPort.on('message', (message) => {
+  if (message === 'restart') return restart();
   if (message !== 'stop') return;
+  stopped = true;
   clearTimeout(timer);
   db.close();
   parentPort.close();
@@ -57,16 +98,37 @@ pass();
 `;
 
 /** Starts checkpointing the WAL of a database opened on a file (an in-memory database has none). */
-export function startCheckpointer(db: Db, intervalMs = CHECKPOINT_INTERVAL_MS): Checkpointer | null {
+export function startCheckpointer(
+  db: Db,
+  { intervalMs = CHECKPOINT_INTERVAL_MS, restartPages = RESTART_PAGES }: { intervalMs?: number; restartPages?: number } = {},
+): Checkpointer | null {
   if (db.memory || (db.pragma('journal_mode', { simple: true }) as string) !== 'wal') return null;
-  const data: WorkerData = { driver: require.resolve('better-sqlite3'), file: db.name, intervalMs };
+  const data: WorkerData = { driver: require.resolve('better-sqlite3'), file: db.name, intervalMs, restartPages };
   const worker = new Worker(workerSource, { eval: true, workerData: data });
   // A database left open (a script, a test) never keeps the process alive through its checkpointer.
   worker.unref();
   db.pragma(`wal_autocheckpoint = ${REQUEST_AUTOCHECKPOINT_PAGES}`);
+  // Saves held back while the worker restarts the WAL, let go on its word or, should it not come, soon after.
+  let held: { promise: Promise<void>; release: () => void } | undefined;
+  const release = () => {
+    held?.release();
+    held = undefined;
+  };
+  worker.on('message', (message) => {
+    if (message === 'hold' && !held) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      const timeout = setTimeout(release, HOLD_LIMIT_MS);
+      timeout.unref();
+      held = { promise, release: () => (clearTimeout(timeout), resolve()) };
+      // This runs between two requests, so no write of this connection is under way.
+      worker.postMessage('restart');
+    } else if (message === 'released') release();
+  });
   // Once the worker is gone (stopped, or failed), the request connection checkpoints as SQLite does by default.
   const exited = new Promise<void>((resolve) => {
     const done = () => {
+      release();
       if (db.open) db.pragma(`wal_autocheckpoint = ${DEFAULT_AUTOCHECKPOINT_PAGES}`);
       resolve();
     };
@@ -75,6 +137,7 @@ export function startCheckpointer(db: Db, intervalMs = CHECKPOINT_INTERVAL_MS): 
   });
   let stopping: Promise<void> | null = null;
   return {
+    ready: () => held?.promise,
     stop() {
       stopping ??= (async () => {
         // Held while it winds down, so that whoever awaits the stop is not left behind by an idle event loop.
