@@ -30,7 +30,7 @@ declare module 'fastify' {
     randomBytes: RandomBytes;
     /**
      * Undefined when a write may go ahead now; while the WAL is being started over (db/checkpointer.ts), a
-     * promise of its end, which the frequent writes (the saves) await rather than sleep on the lock.
+     * promise of its end, which every write route awaits (routes/route.ts) rather than sleep on the lock.
      */
     writable: () => Promise<void> | undefined;
   }

@@ -12,8 +12,9 @@
 //   a passive one: it copies the frames of the last few milliseconds, syncs, and the next commit starts the
 //   WAL over. It holds the writer lock for a millisecond or two, and a commit that finds the lock taken
 //   sleeps in SQLite's busy handler, on the event loop, in steps of 1, 2, 5 and 10 ms (about 20 ms in all).
-//   So the worker first asks the request thread to hold the saves back (`ready()`), runs the RESTART, and
-//   lets them go: the saves of those milliseconds wait as promises while the event loop serves the rest.
+//   So the worker first asks the request thread to hold the writes back (`ready()`, awaited by every write
+//   route), runs the RESTART, and lets them go: the writes of those 10-15 ms wait as promises while the
+//   event loop serves the rest. A write outside a route (a timer's) just meets the lock as before.
 // The request connection keeps an auto-checkpoint, far above that, only as a backstop should the worker fall
 // behind; once the worker is gone it goes back to SQLite's default.
 //
@@ -35,7 +36,7 @@ const CHECKPOINT_INTERVAL_MS = 10;
 
 interface Checkpointer {
   /**
-   * While the worker starts the WAL over, a promise of its end: the frequent writes (the saves) await it so
+   * While the worker starts the WAL over, a promise of its end: the write routes await it (routes/route.ts) so
    * that they do not sleep on the lock in the event loop. Otherwise undefined, and they go ahead at once.
    */
   ready(): Promise<void> | undefined;

@@ -49,6 +49,7 @@ export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, han
   const families = familiesOf(endpoint);
   const params = paramsSchema(paramNames(endpoint.path));
   const { body, query } = endpoint;
+  const writes = endpoint.method !== 'GET';
   app.route({
     method: endpoint.method,
     url: endpoint.path,
@@ -61,6 +62,11 @@ export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, han
     ...(families.length > 0 ? { onRequest: familyGuard(families) } : {}),
     ...(options.bodyLimit !== undefined ? { bodyLimit: options.bodyLimit } : {}),
     preHandler: async (request) => {
+      // A write waits out a restart of the WAL as a promise rather than asleep on its lock (db/checkpointer.ts).
+      if (writes) {
+        const wait = app.writable();
+        if (wait) await wait;
+      }
       if (query) request.query = readStrictly(query, request.query, 'parameter');
       if (body !== undefined && body !== 'form') request.body = readStrictly(body, request.body, 'field');
     },

@@ -100,11 +100,7 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     student.testAutosave,
-    async (request) => {
-      const wait = app.writable();
-      if (wait) await wait;
-      return autosave(app.db, studentId(request), testId(request), request.body, bodyText(request), app.now(), deviceOf(request));
-    },
+    async (request) => autosave(app.db, studentId(request), testId(request), request.body, bodyText(request), app.now(), deviceOf(request)),
     { ...withSheet, writeLimit: false },
   );
 
