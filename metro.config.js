@@ -7,7 +7,8 @@
 // development server) the icons are the package's own.
 //
 // Phone builds never ship the Material Symbols font: nothing in the app draws it (see
-// src/ui/icons/noMaterialSymbols.ts).
+// src/ui/icons/noMaterialSymbols.ts). Nor the router's Android toolbar kit, @expo/ui, which the app never
+// draws (src/ui/noToolbarKit.ts); with it goes react-native-worklets, which only that kit asks for.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (webIcons && moduleName === 'lumora-web-icons/glyphs.json') return sourceFile(path.join(webIcons, 'glyphs.json'));
   } else {
     if (moduleName === '@expo-google-fonts/material-symbols/400Regular') return sourceFile(path.join(icons, 'noMaterialSymbols.ts'));
+    if (/^@expo\/ui\/jetpack-compose(\/modifiers)?$/.test(moduleName) && /[\\/]expo-router[\\/]build[\\/]/.test(context.originModulePath)) {
+      return sourceFile(path.join(__dirname, 'src', 'ui', 'noToolbarKit.ts'));
+    }
     if (nativeIcons && moduleName === '@expo/vector-icons/Ionicons') return sourceFile(path.join(icons, 'IoniconsSubset.tsx'));
     if (nativeIcons && moduleName === 'lumora-native-icons/glyphs.json') return sourceFile(path.join(nativeIcons, 'glyphs.json'));
     if (nativeIcons && moduleName === 'lumora-native-icons/ionicons.ttf') return assetFile(path.join(nativeIcons, 'ionicons.ttf'));
