@@ -27,6 +27,15 @@
 //   The tab's token is now read at once, so a visitor's first draw is the sign-in screen; a second
 //   safe-area provider went too. The page also draws the app's mark before the script runs, which is the
 //   first content now.
+// - A profile of the sign-in load (bench/trace-first-screen.ts, and the CPU profiler on an unminified export)
+//   found the stack drawn for "/" and then moved to the sign-in address: two draws of the stack, ~430 ms of
+//   synchronous work at 4× where the blank app has 35. The router keeps the address it finds when its
+//   modules load, so src/entry.ts now sets a visitor's address first (src/navigation/visitorStart.ts): 1.54×
+//   to 1.34× first screen up. What is left is the router's own start for 38 route files (reading the route
+//   tree, its layouts' modules and the first state: ~230 ms against the blank app's 80), the drawing of the
+//   form, and ~10% more module evaluation.
+// - Tried and dropped: drawing the screen in the first pass instead of a spinner (the kept preferences read at
+//   once): no measurable gain.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
