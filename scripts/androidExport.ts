@@ -4,6 +4,7 @@
 //
 //   npm run export:android [-- --output-dir <folder>]
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildNativeIcons, NATIVE_ICONS_DIR } from './web-icons';
@@ -19,6 +20,8 @@ export async function exportAndroid(outDir = path.join(root, 'dist')): Promise<{
     env: { ...process.env, CI: process.env.CI ?? '1', LUMORA_NATIVE_ICONS: NATIVE_ICONS_DIR },
   });
   if (run.status !== 0) throw new Error('The phone export failed.');
+  // expo export copies public/ for every platform; the push worker is the browser's (a service worker).
+  fs.rmSync(path.join(outDir, 'push-worker.js'), { force: true });
   return { fontBytes: icons.fontBytes, glyphs: Object.keys(icons.glyphs).length };
 }
 
