@@ -8,13 +8,14 @@
 //   has been committed since the last one, so the copying and syncing happen off the event loop;
 // - the WAL can only start over from its beginning once every frame has been copied back and no commit has
 //   come since, which under a steady stream of saves a passive checkpoint never sees (a save always lands
-//   while it copies). So once the WAL holds RESTART_PAGES, the worker runs a RESTART checkpoint right after
-//   a passive one: it copies the frames of the last few milliseconds, syncs, and the next commit starts the
-//   WAL over. It holds the writer lock for a millisecond or two, and a commit that finds the lock taken
-//   sleeps in SQLite's busy handler, on the event loop, in steps of 1, 2, 5 and 10 ms (about 20 ms in all).
-//   So the worker first asks the request thread to hold the writes back (`ready()`, awaited by every write
-//   route), runs the RESTART, and lets them go: the writes of those 10-15 ms wait as promises while the
-//   event loop serves the rest. A write outside a route (a timer's) just meets the lock as before.
+//   while it copies). So once the WAL holds RESTART_PAGES, the worker asks the request thread to hold the
+//   writes back (`ready()`, awaited by every write route: they wait as promises while the event loop serves
+//   the rest), copies what is left (10-15 ms here, mostly its syncs) and lets them go; the next commit finds
+//   the WAL wholly copied and starts it over. That copy is PASSIVE too: SQLite's RESTART mode would also
+//   wait for readers (the live view's worker reads for tens of milliseconds) while holding the writer lock,
+//   and a commit that finds that lock taken sleeps in SQLite's busy handler on the event loop, in steps of
+//   1, 2, 5 and 10 ms. If a reader was still on the WAL, the commit appends instead and the next pass past
+//   the threshold tries again. A write outside a route (a timer's) is not held; it goes ahead as before.
 // The request connection keeps an auto-checkpoint, far above that, only as a backstop should the worker fall
 // behind; once the worker is gone it goes back to SQLite's default.
 //
@@ -59,8 +60,6 @@ const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('synchronous = NORMAL');
 let timer = null;
 let stopped = false;
-// How long the RESTART may wait for a writer or a reader before it gives up until the next pass.
-db.pragma('busy_timeout = 100');
 const next = () => {
   if (!stopped) timer = setTimeout(pass, workerData.intervalMs);
 };
@@ -69,7 +68,7 @@ const pass = () => {
   try {
     const [passive] = db.pragma('wal_checkpoint(PASSIVE)');
     if (passive && passive.log >= workerData.restartPages) {
-      // The request thread holds its saves back, then answers 'restart'.
+      // The request thread holds its writes back, then answers 'restart'.
       parentPort.postMessage('hold');
       return;
     }
@@ -80,7 +79,8 @@ const pass = () => {
 };
 const restart = () => {
   try {
-    db.pragma('wal_checkpoint(RESTART)');
+    // No commit can land meanwhile, so this copies every frame and leaves the WAL to start over.
+    db.pragma('wal_checkpoint(PASSIVE)');
   } catch {
     // As above: the WAL is started over on a later pass.
   }
