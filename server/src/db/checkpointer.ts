@@ -30,7 +30,7 @@ export const RESTART_PAGES = 8000;
 /** Pages in the WAL before the request connection checkpoints by itself: only if the worker falls behind. */
 export const REQUEST_AUTOCHECKPOINT_PAGES = 50_000;
 const DEFAULT_AUTOCHECKPOINT_PAGES = 1000;
-/** The longest the saves are held back for a restart of the WAL, should the worker not answer. */
+/** The longest the writes are held back for a restart of the WAL, should the worker not answer. */
 const HOLD_LIMIT_MS = 50;
 /** Pause between two checkpoints of the worker. */
 const CHECKPOINT_INTERVAL_MS = 10;
@@ -109,20 +109,23 @@ export function startCheckpointer(
   // A database left open (a script, a test) never keeps the process alive through its checkpointer.
   worker.unref();
   db.pragma(`wal_autocheckpoint = ${REQUEST_AUTOCHECKPOINT_PAGES}`);
-  // Saves held back while the worker restarts the WAL, let go on its word or, should it not come, soon after.
+  // Writes held back while the worker finishes the copy, let go on its word or, should it not come, soon after.
   let held: { promise: Promise<void>; release: () => void } | undefined;
   const release = () => {
     held?.release();
     held = undefined;
   };
   worker.on('message', (message) => {
-    if (message === 'hold' && !held) {
-      let resolve!: () => void;
-      const promise = new Promise<void>((r) => (resolve = r));
-      const timeout = setTimeout(release, HOLD_LIMIT_MS);
-      timeout.unref();
-      held = { promise, release: () => (clearTimeout(timeout), resolve()) };
-      // This runs between two requests, so no write of this connection is under way.
+    if (message === 'hold') {
+      if (!held) {
+        let resolve!: () => void;
+        const promise = new Promise<void>((r) => (resolve = r));
+        const timeout = setTimeout(release, HOLD_LIMIT_MS);
+        timeout.unref();
+        held = { promise, release: () => (clearTimeout(timeout), resolve()) };
+      }
+      // This runs between two requests, so no write of this connection is under way. The worker waits for
+      // this answer before it checkpoints again.
       worker.postMessage('restart');
     } else if (message === 'released') release();
   });
