@@ -9,6 +9,10 @@ const root = path.resolve(__dirname, '..');
 
 export const BLANK_TEXT = 'Edit app/index.tsx to edit this screen.';
 
+/** What the benchmarks wait for as each first screen: this app's sign-in form, the blank app's text. */
+export const SIGN_IN_READY = 'input[aria-label="Email"], input[placeholder="you@example.com"]';
+export const BLANK_READY = `text=${BLANK_TEXT}`;
+
 const TEMPLATE: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank-router-app', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2),
   'app.json': JSON.stringify(

@@ -19,12 +19,10 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { exportWeb, precompress } from '../scripts/webExport';
 import { buildServer } from '../server/src/app';
 
-import { exportBlankApp } from './blankApp';
+import { BLANK_READY, exportBlankApp, SIGN_IN_READY } from './blankApp';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
-const SIGN_IN_READY = 'input[aria-label="Email"], input[placeholder="you@example.com"]';
-const BLANK_READY = 'text=Edit app/index.tsx to edit this screen.';
 
 interface TraceEvent {
   name: string;
@@ -71,8 +69,9 @@ async function traceOnce(browser: Browser, url: string, ready: string, file: str
     const group = GROUPS.find(([re]) => re.test(e.name))?.[1];
     if (!group) continue;
     // Only the outermost event of a group is counted: nested ones (a compile inside an evaluation) would count twice.
-    const outer = main.some((o) => o !== e && o.ph === 'X' && o.dur && GROUPS.find(([re]) => re.test(o.name))?.[1] === group && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && (o.ts < e.ts || o.dur > e.dur));
-    if (!outer) byGroup.set(group, (byGroup.get(group) ?? 0) + e.dur / 1000);
+    const dur = e.dur;
+    const outer = main.some((o) => o !== e && o.ph === 'X' && o.dur && GROUPS.find(([re]) => re.test(o.name))?.[1] === group && o.ts <= e.ts && o.ts + o.dur >= e.ts + dur && (o.ts < e.ts || o.dur > dur));
+    if (!outer) byGroup.set(group, (byGroup.get(group) ?? 0) + dur / 1000);
   }
   return { fcp, up, tasks, byGroup, start };
 }

@@ -45,7 +45,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { exportWeb, precompress } from '../scripts/webExport';
 
-import { BLANK_TEXT, exportBlankApp } from './blankApp';
+import { BLANK_READY, exportBlankApp, SIGN_IN_READY } from './blankApp';
 import { subsetIonicons, usedGlyphNames } from '../scripts/web-icons';
 import { buildServer } from '../server/src/app';
 
@@ -143,7 +143,6 @@ async function signedIn(url: string, email: string): Promise<(context: BrowserCo
   };
 }
 
-const SIGN_IN_READY = 'input[aria-label="Email"], input[placeholder="you@example.com"]';
 /** The student home's first card. */
 const HOME_READY = '[data-testid="attendance-card"]';
 
@@ -171,7 +170,7 @@ async function main() {
     const loads: { app: Load[]; home: Load[]; blank: Load[] } = { app: [], home: [], blank: [] };
     for (let i = 0; i < RUNS; i++) {
       loads.app.push(await load(browser, `${app.url}/`, SIGN_IN_READY));
-      loads.blank.push(await load(browser, `${blank.url}/`, `text=${BLANK_TEXT}`));
+      loads.blank.push(await load(browser, `${blank.url}/`, BLANK_READY));
       loads.home.push(await load(browser, `${app.url}/`, HOME_READY, student));
       process.stdout.write(`  run ${i + 1}/${RUNS}\n`);
     }
